@@ -1,0 +1,96 @@
+// The premise editor's pure part: the form's first texts and the body it sends.
+
+export const KINDS = ['Квартира', 'Апартаменты', 'Комната', 'Дом'] as const;
+
+export const AMENITIES = [
+  'Wi-Fi',
+  'Кухня',
+  'Парковка',
+  'Кондиционер',
+  'Стиральная машина',
+  'Можно с животными',
+  'Можно с детьми',
+  'Телевизор',
+  'Балкон',
+] as const;
+
+export const FIELD_KEYS = [
+  'city',
+  'address',
+  'number',
+  'area',
+  'floor',
+  'rooms',
+  'beds',
+  'price_night',
+  'cleaning',
+  'price',
+  'description',
+  'rules',
+  'checkin_info',
+] as const;
+
+export type FieldKey = (typeof FIELD_KEYS)[number];
+export type Fields = Record<FieldKey, string>;
+
+/** Fields sent as the whole number they hold, "0" when they hold none. */
+const WHOLE: readonly FieldKey[] = ['area', 'rooms', 'beds', 'price_night', 'cleaning', 'price'];
+
+/** A premise record as the editor reads it: any key may be missing. */
+export type PremiseInput = Readonly<Record<string, unknown>> | null | undefined;
+
+/** "Wi-Fi, Кухня" → ["Wi-Fi", "Кухня"]: pieces trimmed, empty ones dropped. */
+export function splitAmenities(text: unknown): string[] {
+  if (typeof text !== 'string') return [];
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+/** The kind a form starts with. */
+export function initKind(p: PremiseInput): string {
+  const kind = p?.kind;
+  return kind === undefined || kind === null ? 'Квартира' : String(kind);
+}
+
+/** The amenities a form starts with, in their order, each once. */
+export function initAmenities(p: PremiseInput): string[] {
+  return [...new Set(splitAmenities(p?.amenities))];
+}
+
+/** The first text of one field; `p` is null for a new premise. */
+export function _init(p: PremiseInput, key: FieldKey): string {
+  if (key === 'city' || key === 'address') {
+    const whole = p?.address === undefined || p?.address === null ? '' : String(p.address);
+    const at = whole.indexOf(', ');
+    if (at <= 0) return key === 'city' ? '' : whole;
+    return key === 'city' ? whole.slice(0, at) : whole.slice(at + 2);
+  }
+  const v = p?.[key];
+  if (v === undefined || v === null) return !p && key === 'floor' ? '1-й' : '';
+  if (v === 0) return key === 'cleaning' ? '0' : '';
+  return String(v);
+}
+
+/** The decimal text of the whole number a field holds, "0" when it holds none. */
+export function wholeText(text: string): string {
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) return '0';
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? String(n) : '0';
+}
+
+/** Why the form cannot be sent, or null when it can. */
+export function saveRefusal(fields: Fields): string | null {
+  return fields.address.trim() === '' ? 'Укажите адрес' : null;
+}
+
+/** The body of a save: every value a text, numbers cleaned, an empty number left out. */
+export function _save(kind: string, amen: readonly string[], fields: Fields): Record<string, string> {
+  const body: Record<string, string> = { kind, amenities: amen.join(', ') };
+  for (const key of FIELD_KEYS) body[key] = fields[key].trim();
+  for (const key of WHOLE) body[key] = wholeText(body[key]);
+  if (body.number === '') delete body.number;
+  return body;
+}

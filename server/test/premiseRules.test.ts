@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import {
+  coverAfterRemoval,
+  joinAddress,
+  publishRefusal,
+  reportedState,
+  staysAhead,
+  staysOn,
+  stats,
+  wholeValue,
+} from '../src/domain/premises';
+
+describe('joinAddress', () => {
+  it.each([
+    ['Сочи', 'ул. Морская, 5, кв. 12', 'Сочи, ул. Морская, 5, кв. 12'],
+    ['', 'ул. Морская, 5', 'ул. Морская, 5'],
+    ['  Казань ', ' Баумана 1 ', 'Казань, Баумана 1'],
+    ['Казань', '', 'Казань'],
+    ['', '', ''],
+  ])('%j + %j → %j', (city, address, joined) => {
+    expect(joinAddress(city, address)).toBe(joined);
+  });
+});
+
+describe('reportedState', () => {
+  it.each([
+    ['listed', true, 'booked'],
+    ['unlisted', true, 'booked'],
+    ['rented', true, 'rented'],
+    ['listed', false, 'listed'],
+    ['unlisted', false, 'unlisted'],
+    ['rented', false, 'rented'],
+  ] as const)('%s with guests today %s → %s', (stored, guests, shown) => {
+    expect(reportedState(stored, guests)).toBe(shown);
+  });
+});
+
+describe('staysOn and staysAhead', () => {
+  const today = '2025-03-10';
+  it.each([
+    ['2025-03-10', '2025-03-12', true],
+    ['2025-03-08', '2025-03-10', false],
+    ['2025-03-08', '2025-03-11', true],
+    ['2025-03-11', '2025-03-12', false],
+  ])('stay %s → %s covers today: %s', (date_from, date_to, covers) => {
+    expect(staysOn({ date_from, date_to }, today)).toBe(covers);
+  });
+
+  it.each([
+    ['confirmed', '2025-03-11', true],
+    ['confirmed', '2025-03-10', false],
+    ['request', '2025-04-01', false],
+    ['done', '2025-04-01', false],
+    ['cancelled', '2025-04-01', false],
+  ])('%s ending %s lies ahead: %s', (status, date_to, ahead) => {
+    expect(staysAhead({ status, date_to }, today)).toBe(ahead);
+  });
+});
+
+describe('publishRefusal', () => {
+  const refusal = 'Укажите цену за сутки перед публикацией';
+  it.each([
+    [{ price_night: 3000, city: 'Сочи', address: 'Морская 5' }, null],
+    [{ price_night: 3000, city: '', address: 'Морская 5' }, null],
+    [{ price_night: 0, city: 'Сочи', address: 'Морская 5' }, refusal],
+    [{ price_night: 3000, city: ' ', address: ' ' }, refusal],
+  ])('%j → %j', (p, expected) => {
+    expect(publishRefusal(p)).toBe(expected);
+  });
+});
+
+describe('stats', () => {
+  it('counts the rest as free and never below zero', () => {
+    expect(stats({ total: 5, requests: 2, booked: 1, rented: 2 })).toEqual({
+      total: 5,
+      requests: 2,
+      booked: 1,
+      rented: 2,
+      free: 2,
+    });
+    expect(stats({ total: 0, requests: 0, booked: 0, rented: 0 }).free).toBe(0);
+  });
+});
+
+describe('wholeValue', () => {
+  it.each([
+    ['45', 45],
+    [' 7 ', 7],
+    ['', 0],
+    [0, 0],
+    [3500, 3500],
+    ['4.5', null],
+    ['4,5', null],
+    ['-3', null],
+    ['abc', null],
+    [2.5, null],
+    [-1, null],
+    [null, null],
+  ])('%j → %j', (v, expected) => {
+    expect(wholeValue(v)).toBe(expected);
+  });
+});
+
+describe('coverAfterRemoval', () => {
+  it.each([
+    [[1, 2, 3], 2, 1, 1],
+    [[1, 2, 3], 1, 1, 2],
+    [[1, 2, 3], 3, 3, 2],
+    [[1, 2, 3], 2, 2, 3],
+    [[1], 1, 1, null],
+    [[1, 2], 2, null, 1],
+  ])('photos %j without %d, cover %j → %j', (order, removed, cover, next) => {
+    expect(coverAfterRemoval(order, removed, cover)).toBe(next);
+  });
+});
