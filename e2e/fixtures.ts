@@ -47,11 +47,26 @@ export function authed(user: TestUser): { headers: Record<string, string> } {
   return { headers: { Authorization: `Bearer ${user.token}` } };
 }
 
-export const test = base.extend({
+// Marks both onboarding courses as seen, as on a device that has been used before.
+export async function skipIntro(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    for (const role of ['owner', 'guest']) {
+      if (localStorage.getItem('intro_' + role) === null) localStorage.setItem('intro_' + role, 'true');
+    }
+  });
+}
+
+// Every page starts on a device that has seen the courses, unless a test sets `introSeen: false`.
+export const test = base.extend<{ introSeen: boolean }>({
+  introSeen: [true, { option: true }],
   baseURL: async ({}, use) => {
     const url = process.env.E2E_BASE_URL;
     if (!url) throw new Error('E2E_BASE_URL is not set: the global set-up did not start the service');
     await use(url);
+  },
+  page: async ({ page, introSeen }, use) => {
+    if (introSeen) await skipIntro(page);
+    await use(page);
   },
 });
 
