@@ -1,0 +1,63 @@
+import { isoD, money, nightsBetween, plural } from '../core/format';
+import type { DateRange } from './searchQuery';
+
+// Nights are counted on the calendar, so a daylight-saving switch inside the stay cannot lose one.
+export function nightsOf(range: DateRange | null): number {
+  if (!range) return 0;
+  return Math.max(0, nightsBetween(isoD(range.from), isoD(range.to)));
+}
+
+export function nightsWord(n: number): string {
+  return plural(n, 'ночь', 'ночи', 'ночей');
+}
+
+// "8 500 ₽ за 3 ночи", or "" when no night is chosen.
+export function stayPriceText(night: number, cleaning: number | null | undefined, nights: number): string {
+  if (nights < 1) return '';
+  return `${money(night * nights + (cleaning ?? 0))} ₽ за ${nights} ${nightsWord(nights)}`;
+}
+
+export function cardTitle(l: { kind: string; area: number; rooms: number }): string {
+  return `${l.kind} · ${l.area} м² · ${l.rooms} комн`;
+}
+
+// "до 4 гостей · Wi-Fi, Кухня, Парковка": at most three amenities, each part kept as written.
+export function capacityLine(l: { beds: number; amenities: string }): string {
+  const base = `до ${l.beds} гостей`;
+  if (!l.amenities) return base;
+  return `${base} · ${l.amenities.split(',').slice(0, 3).join(',')}`;
+}
+
+// The listing page's amenity tags.
+export function amenityTags(amenities: string): string[] {
+  return amenities
+    .split(',')
+    .map((a) => a.trim())
+    .filter((a) => a !== '');
+}
+
+export interface QuoteLike {
+  free: boolean;
+  nights: number;
+  night: number;
+  cleaning?: number | null;
+  total: number;
+}
+
+// "3 ночи × 2 500 + уборка 1 000 = 8 500 ₽"
+export function quoteLine(q: QuoteLike): string {
+  const cleaning = q.cleaning ?? 0;
+  const cleaningPart = cleaning > 0 ? ` + уборка ${money(cleaning)}` : '';
+  return `${q.nights} ${nightsWord(q.nights)} × ${money(q.night)}${cleaningPart} = ${money(q.total)} ₽`;
+}
+
+export function factsLine(l: {
+  rooms: number;
+  beds: number;
+  floor: string;
+  cleaning?: number | null;
+}): string {
+  const cleaning = l.cleaning ?? 0;
+  const cleaningPart = cleaning > 0 ? ` · уборка ${money(cleaning)} ₽` : '';
+  return `${l.rooms} комн · до ${l.beds} гостей · ${l.floor} этаж${cleaningPart}`;
+}

@@ -1,0 +1,107 @@
+import { fmtD, isoD, money } from '../core/format';
+import { premiseKinds } from '../core/protocol';
+
+export interface DateRange {
+  from: Date;
+  to: Date;
+}
+
+export interface SearchFilters {
+  text: string;
+  range: DateRange | null;
+  guests: number;
+  priceMax: number;
+  kind: string;
+  sort: string;
+}
+
+export const noFilters: SearchFilters = { text: '', range: null, guests: 0, priceMax: 0, kind: '', sort: '' };
+
+// Form encoding as the service reads it: only A–Z a–z 0–9 - . _ ~ stay as they are, a blank is "+".
+export function encodeQueryValue(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+// The search request; keys in a fixed order, each only when set.
+export function listingsPath(f: SearchFilters): string {
+  const pairs: [string, string][] = [];
+  const q = f.text.trim();
+  if (q) pairs.push(['q', q]);
+  if (f.range) {
+    pairs.push(['date_from', isoD(f.range.from)]);
+    pairs.push(['date_to', isoD(f.range.to)]);
+  }
+  if (f.guests > 0) pairs.push(['guests', String(f.guests)]);
+  if (f.priceMax > 0) pairs.push(['price_max', String(f.priceMax)]);
+  if (f.kind) pairs.push(['kind', f.kind]);
+  if (f.sort) pairs.push(['sort', f.sort]);
+  if (pairs.length === 0) return '/api/listings';
+  return `/api/listings?${pairs.map(([k, v]) => `${encodeQueryValue(k)}=${encodeQueryValue(v)}`).join('&')}`;
+}
+
+// This count deliberately has no rule for 11–14 or endings in 1: 21 reads "21 вариантов".
+export function countLine(n: number, withDates: boolean): string {
+  const word = n === 1 ? 'вариант' : n >= 5 ? 'вариантов' : 'варианта';
+  return `${n} ${word}${withDates ? ' свободно на ваши даты' : ''}`;
+}
+
+export function guestWord(n: number): string {
+  return n === 1 ? 'гость' : n >= 2 && n <= 4 ? 'гостя' : 'гостей';
+}
+
+// The "Сбросить" chip is offered only while a filter (not the sort) is set.
+export function hasFilters(f: SearchFilters): boolean {
+  return f.range !== null || f.guests > 0 || f.priceMax > 0 || f.kind !== '';
+}
+
+export function resetFilters(f: SearchFilters): SearchFilters {
+  return { ...f, range: null, guests: 0, priceMax: 0, kind: '' };
+}
+
+// A picked range counts only when the check-out day is after the check-in day.
+export function acceptedRange(range: DateRange | null): DateRange | null {
+  if (!range) return null;
+  return isoD(range.to) > isoD(range.from) ? range : null;
+}
+
+export function datesLabel(range: DateRange | null): string {
+  return range ? `${fmtD(isoD(range.from))}–${fmtD(isoD(range.to))}` : 'Даты';
+}
+
+export function guestsLabel(guests: number): string {
+  return guests === 0 ? 'Гости' : `${guests} гост.`;
+}
+
+export function priceLabel(priceMax: number): string {
+  return priceMax === 0 ? 'Цена' : `до ${money(priceMax)} ₽`;
+}
+
+export function kindLabel(kind: string): string {
+  return kind === '' ? 'Тип' : kind;
+}
+
+export type Option<T> = [T, string];
+
+export const guestOptions: Option<number>[] = [
+  [0, 'Неважно'],
+  ...[1, 2, 3, 4, 5, 6, 7, 8].map((n): Option<number> => [n, `${n} ${guestWord(n)}`]),
+];
+
+export const priceOptions: Option<number>[] = [
+  [0, 'Любая'],
+  ...[2000, 3000, 4000, 5000, 7000, 10000].map((v): Option<number> => [v, `до ${money(v)} ₽`]),
+];
+
+export const kindOptions: Option<string>[] = [
+  ['', 'Любой'],
+  ...premiseKinds.map((k): Option<string> => [k, k]),
+];
+
+export const sortOptions: Option<string>[] = [
+  ['', 'Сначала новые'],
+  ['price', 'Сначала дешёвые'],
+  ['price_desc', 'Сначала дорогие'],
+  ['rating', 'По рейтингу'],
+];
