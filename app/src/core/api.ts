@@ -1,0 +1,104 @@
+import { session } from './session';
+
+// The single failure of a service call; its text is shown to the user unchanged.
+export class ApiError extends Error {
+  readonly detail: string;
+
+  constructor(detail: string) {
+    super(detail);
+    this.name = 'ApiError';
+    this.detail = detail;
+  }
+
+  override toString(): string {
+    return this.detail;
+  }
+}
+
+const timeoutMs = 20_000;
+
+// '' means the page's own origin.
+export function apiBase(): string {
+  return import.meta.env.VITE_API_BASE ?? '';
+}
+
+function authHeader(): Record<string, string> {
+  return session.token ? { Authorization: 'Bearer ' + session.token } : {};
+}
+
+// Built afresh for every call, so a login or logout takes effect at the next one.
+export function _h(): Record<string, string> {
+  return { 'Content-Type': 'application/json', ...authHeader() };
+}
+
+// Bounds a started request by the time-out (the request itself goes on) and maps every failure
+// to an ApiError.
+export function _wrap<T>(start: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new ApiError('Сервер не отвечает')), timeoutMs);
+    let started: Promise<T>;
+    try {
+      started = start();
+    } catch (e) {
+      started = Promise.reject(e);
+    }
+    started.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof ApiError ? e : new ApiError('Нет связи с сервером'));
+      },
+    );
+  });
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+// Throws a plain error (not an ApiError) for a body that is not UTF-8 JSON, whatever the status.
+export function _decode(status: number, bytes: Uint8Array): unknown {
+  const value: unknown = bytes.length === 0 ? null : JSON.parse(utf8.decode(bytes));
+  if (status >= 200 && status <= 299) return value;
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+    const detail = (value as Record<string, unknown>).detail;
+    if (typeof detail === 'string') throw new ApiError(detail);
+  }
+  throw new ApiError('Ошибка сервера (' + status + ')');
+}
+
+async function send(method: string, path: string, headers: Record<string, string>, body?: BodyInit): Promise<unknown> {
+  const res = await fetch(apiBase() + path, { method, headers, body });
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  return _decode(res.status, bytes);
+}
+
+function fileName(file: Blob & { name?: string }): string {
+  const path = file.name ?? '';
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  return name === '' ? 'photo.jpg' : name;
+}
+
+export const Api = {
+  get(path: string): Promise<unknown> {
+    return _wrap(() => send('GET', path, _h()));
+  },
+  post(path: string, body: object): Promise<unknown> {
+    return _wrap(() => send('POST', path, _h(), JSON.stringify(body)));
+  },
+  patch(path: string, body: object): Promise<unknown> {
+    return _wrap(() => send('PATCH', path, _h(), JSON.stringify(body)));
+  },
+  delete(path: string): Promise<unknown> {
+    return _wrap(() => send('DELETE', path, _h()));
+  },
+  // Multipart with one file part "file"; the encoder sets the content type and boundary.
+  uploadPhoto(premiseId: number, file: Blob & { name?: string }): Promise<unknown> {
+    return _wrap(() => {
+      const form = new FormData();
+      form.append('file', new Blob([file], { type: 'application/octet-stream' }), fileName(file));
+      return send('POST', '/api/premises/' + premiseId + '/photo', authHeader(), form);
+    });
+  },
+};

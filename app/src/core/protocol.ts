@@ -1,0 +1,328 @@
+// Records and enumerations that travel between the app and the service. Absent texts come as "".
+import { danger, faint, info, muted, success, violet, warning } from './palette';
+
+export interface User {
+  token?: string;
+  id?: number;
+  name: string | null;
+  phone: string | null;
+  email: string | null;
+}
+
+export interface PhotoRef {
+  id: number;
+  url: string;
+}
+
+export interface Premise {
+  id: number;
+  state: string;
+  kind: string;
+  number: string;
+  address: string;
+  area: number;
+  floor: string;
+  rooms: number;
+  beds: number;
+  night?: number | null;
+  price_night: number;
+  cleaning: number;
+  price: number;
+  photo: string;
+  photos: PhotoRef[];
+  amenities: string;
+  description: string;
+  rules: string;
+  checkin_info: string;
+  tenant: string;
+  lease_until: string;
+  reviews_count: number;
+  rating: number | null;
+}
+
+export interface Stats {
+  total?: number;
+  requests?: number;
+  booked?: number;
+  rented?: number;
+  free?: number;
+}
+
+export interface Booking {
+  id: number;
+  status: string;
+  pay_status: string;
+  source: string;
+  guest_id: number | null;
+  guest_name: string;
+  guest_phone: string;
+  premise: string;
+  date_from: string;
+  date_to: string;
+  nights: number;
+  guests: number;
+  amount: number;
+  signed_at: string;
+  comment: string;
+}
+
+export interface GuestBooking {
+  id: number;
+  status: string;
+  pay_status: string;
+  signed_at: string;
+  date_from: string;
+  date_to: string;
+  nights: number;
+  guests: number;
+  amount: number;
+  premise: string;
+  address: string;
+  photo: string;
+  owner_name: string;
+  checkin_info: string;
+  pay_note?: string;
+  reviewed: boolean;
+  cancel_refund?: number;
+  cancel_pct?: number;
+  cancel_rules: string;
+}
+
+export interface TripRow {
+  id: number;
+  status: string;
+  pay_status: string;
+  photo: string;
+  premise: string;
+  address: string;
+  date_from: string;
+  date_to: string;
+  amount: number;
+}
+
+export interface ListingRow {
+  id: number;
+  photo: string;
+  photos: unknown[];
+  fav: boolean;
+  kind: string;
+  area: number;
+  rooms: number;
+  rating: number | null;
+  address: string;
+  beds: number;
+  amenities: string;
+  night: number;
+  cleaning: number | null;
+}
+
+export interface BusyRange {
+  from?: string;
+  to?: string;
+  date_from?: string;
+  date_to?: string;
+}
+
+export interface Review {
+  author_name: string;
+  rating: number;
+  text: string;
+  at: string;
+}
+
+export interface Listing extends Omit<ListingRow, 'photos'> {
+  photos: { url: string }[];
+  reviews_count: number;
+  floor: string;
+  description: string;
+  rules: string;
+  owner_name: string;
+  busy: BusyRange[];
+  reviews: Review[];
+}
+
+export interface Quote {
+  free: boolean;
+  nights: number;
+  night: number;
+  cleaning?: number | null;
+  total: number;
+}
+
+export interface Contract {
+  text: string;
+  hash: string;
+}
+
+export interface ChatRow {
+  booking_id: number;
+  name: string;
+  premise: string;
+  dates: string;
+  msg: string;
+  un?: number;
+  status: string;
+}
+
+export interface Message {
+  id: number;
+  text: string;
+  at: string;
+  mine: boolean;
+  system: boolean;
+}
+
+export interface Template {
+  id: number;
+  title: string;
+  text: string;
+  owner_id: number;
+}
+
+export interface Tenant {
+  id: number;
+  name: string;
+  inn: string;
+  premise: string;
+  phone: string;
+  email: string;
+  lease_from: string;
+  lease_to: string;
+  rent: number;
+  pay_day: number;
+  indexation: number;
+  deposit_on: boolean;
+  deposit: number;
+  status: string;
+}
+
+export interface TermsEntry {
+  at: string;
+  title: string;
+  detail: string;
+}
+
+export interface PaymentRow {
+  tenant_id: number;
+  name: string;
+  pom: string;
+  area: number;
+  phone: string;
+  email: string;
+  inn: string;
+  lease_from: string;
+  lease_to: string;
+  rent: number | null;
+  pay_day: number;
+  deposit_on: boolean;
+  status: string;
+}
+
+export interface Expense {
+  id: number;
+  category: string;
+  amount: number | null;
+  date: string;
+  premise: string;
+  note: string;
+}
+
+export interface ChartItem {
+  n: string;
+  a: number;
+  c: string;
+  p: number;
+}
+
+export interface MonthSummary {
+  income: number;
+  expenses: number;
+  profit: number;
+  occupancy: number;
+  bookings: number;
+  income_items?: ChartItem[];
+  expense_items?: ChartItem[];
+}
+
+export interface Analytics {
+  cur: MonthSummary;
+  prev: MonthSummary;
+  year_ago: MonthSummary;
+}
+
+export interface Link {
+  id: number;
+  channel: string;
+  name: string;
+  mode: string;
+  last_sync: string;
+  last_error: string;
+  imported: number;
+  export_url: string;
+  item_id: string | null;
+  ical_url: string | null;
+}
+
+export interface Links {
+  links: Link[];
+  avito_keys: boolean;
+  export_url: string;
+}
+
+export interface AvitoKeys {
+  profile: string | null;
+  client_id: string | null;
+  has_secret: boolean;
+}
+
+type Labelled = Record<string, [label: string, color: number]>;
+
+const bookingStatuses: Labelled = {
+  request: ['Заявка', warning],
+  confirmed: ['Подтверждена', success],
+  rejected: ['Отклонена', danger],
+  cancelled: ['Отменена', faint],
+  done: ['Завершена', info],
+};
+
+const payStatuses: Labelled = {
+  paid: ['Оплачено', success],
+  prepaid: ['Предоплата', warning],
+  unpaid: ['Не оплачено', danger],
+};
+
+const premiseStates: Labelled = {
+  listed: ['Опубликован', success],
+  unlisted: ['Не опубликован', warning],
+  rented: ['Долгосрочная аренда', info],
+  booked: ['Забронирован', violet],
+};
+
+function entry(table: Labelled, value: string): [string, number] | undefined {
+  return Object.prototype.hasOwnProperty.call(table, value) ? table[value] : undefined;
+}
+
+// An unknown value is shown as itself, in `muted`.
+function labelIn(table: Labelled, value: string): string {
+  return entry(table, value)?.[0] ?? String(value);
+}
+
+function colorIn(table: Labelled, value: string): number {
+  return entry(table, value)?.[1] ?? muted;
+}
+
+export const bookingStatusLabel = (s: string): string => labelIn(bookingStatuses, s);
+export const bookingStatusColor = (s: string): number => colorIn(bookingStatuses, s);
+export const payStatusLabel = (s: string): string => labelIn(payStatuses, s);
+export const payStatusColor = (s: string): number => colorIn(payStatuses, s);
+export const premiseStateLabel = (s: string): string => labelIn(premiseStates, s);
+export const premiseStateColor = (s: string): number => colorIn(premiseStates, s);
+
+const prepayWords: Record<string, string> = { paid: 'оплачено', prepaid: 'предоплата', unpaid: 'нет' };
+
+// The Russian mirror of `pay_status`, always sent together with it.
+export function prepayFor(payStatus: string): string {
+  return Object.prototype.hasOwnProperty.call(prepayWords, payStatus) ? prepayWords[payStatus] : 'нет';
+}
+
+export const premiseKinds = ['Квартира', 'Апартаменты', 'Комната', 'Дом'];
