@@ -1,0 +1,206 @@
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { assertTimeZone } from './clock';
+
+export type NodeEnv = 'development' | 'production' | 'test';
+
+export interface Config {
+  nodeEnv: NodeEnv;
+  production: boolean;
+  port: number;
+  host: string;
+  /** null: SQLite in dataDir. */
+  databaseUrl: string | null;
+  dataDir: string;
+  sqliteFile: string;
+  photosDir: string;
+  /** The built client served at /. */
+  appDir: string;
+  publicUrl: string;
+  appTz: string;
+  demoData: boolean;
+  smtpUrl: string | null;
+  mailFrom: string;
+  secretKey: string;
+  avitoApiBase: string;
+  icalAllowPrivate: boolean;
+  tls: { cert: string; key: string } | null;
+  /** Code requests one client address may make in an hour. */
+  authIpHourlyLimit: number;
+  /** Passed to Fastify's trustProxy: false, true, a hop count or a list of addresses. */
+  trustProxy: boolean | number | string;
+}
+
+export class ConfigError extends Error {
+  constructor(
+    readonly setting: string,
+    message: string,
+  ) {
+    super(`Настройка ${setting}: ${message}`);
+    this.name = 'ConfigError';
+  }
+}
+
+export type Env = Record<string, string | undefined>;
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SECRET_FILE = 'secret.key';
+
+/** An unset or blank setting counts as absent. */
+function read(env: Env, name: string): string | undefined {
+  const v = env[name]?.trim();
+  return v ? v : undefined;
+}
+
+function readBool(env: Env, name: string, fallback: boolean): boolean {
+  const v = read(env, name)?.toLowerCase();
+  if (v === undefined) return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(v)) return true;
+  if (['0', 'false', 'no', 'off'].includes(v)) return false;
+  throw new ConfigError(name, `ожидается 1 или 0, получено «${env[name]}»`);
+}
+
+function readInt(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const v = read(env, name);
+  if (v === undefined) return fallback;
+  if (!/^\d+$/.test(v) || Number(v) < min || Number(v) > max) {
+    throw new ConfigError(name, `ожидается целое число от ${min} до ${max}, получено «${v}»`);
+  }
+  return Number(v);
+}
+
+function readUrl(env: Env, name: string, fallback: string, protocols: string[]): string {
+  const v = read(env, name) ?? fallback;
+  let url: URL;
+  try {
+    url = new URL(v);
+  } catch {
+    throw new ConfigError(name, `не похоже на адрес: «${v}»`);
+  }
+  if (!protocols.includes(url.protocol)) {
+    throw new ConfigError(name, `ожидается адрес ${protocols.map((p) => p + '//').join(' или ')}, получено «${v}»`);
+  }
+  return v.replace(/\/+$/, '');
+}
+
+function readFile(name: string, file: string): string {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    throw new ConfigError(name, `не удаётся прочитать файл «${file}»`);
+  }
+}
+
+/** The development key lives in DATA_DIR so restarts keep stored secrets readable. */
+function developmentSecret(dataDir: string): string {
+  const file = path.join(dataDir, SECRET_FILE);
+  if (existsSync(file)) {
+    const key = readFileSync(file, 'utf8').trim();
+    if (key.length >= 32) return key;
+  }
+  const key = randomBytes(32).toString('base64url');
+  writeFileSync(file, key + '\n', { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return key;
+}
+
+function readTrustProxy(env: Env): boolean | number | string {
+  const v = read(env, 'TRUST_PROXY');
+  if (v === undefined || ['0', 'false', 'no', 'off'].includes(v.toLowerCase())) return false;
+  if (['1', 'true', 'yes', 'on'].includes(v.toLowerCase())) return true;
+  if (/^\d+$/.test(v)) return Number(v);
+  return v;
+}
+
+/** Reads every setting once; throws ConfigError naming the first wrong one. */
+export function loadConfig(env: Env = process.env): Config {
+  const nodeEnvRaw = read(env, 'NODE_ENV') ?? 'development';
+  if (!['development', 'production', 'test'].includes(nodeEnvRaw)) {
+    throw new ConfigError('NODE_ENV', `ожидается development, production или test, получено «${nodeEnvRaw}»`);
+  }
+  const nodeEnv = nodeEnvRaw as NodeEnv;
+  const production = nodeEnv === 'production';
+
+  const port = readInt(env, 'PORT', 8080, 0, 65535);
+  const host = read(env, 'HOST') ?? '127.0.0.1';
+
+  const databaseUrl = read(env, 'DATABASE_URL') ?? null;
+  if (databaseUrl !== null && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new ConfigError('DATABASE_URL', 'ожидается адрес postgres://…; без настройки используется SQLite');
+  }
+
+  const dataDir = path.resolve(read(env, 'DATA_DIR') ?? './data');
+  try {
+    mkdirSync(dataDir, { recursive: true });
+  } catch {
+    throw new ConfigError('DATA_DIR', `не удаётся создать папку «${dataDir}»`);
+  }
+
+  const publicUrl = readUrl(env, 'PUBLIC_URL', `http://localhost:${port}`, ['http:', 'https:']);
+
+  const appTz = read(env, 'APP_TZ') ?? 'Europe/Moscow';
+  try {
+    assertTimeZone(appTz);
+  } catch {
+    throw new ConfigError('APP_TZ', `неизвестный часовой пояс «${appTz}»`);
+  }
+
+  const demoData = readBool(env, 'DEMO_DATA', !production);
+  if (production && demoData) {
+    throw new ConfigError('DEMO_DATA', 'демо-данные в production не загружаются');
+  }
+
+  const smtpRaw = read(env, 'SMTP_URL');
+  const smtpUrl = smtpRaw === undefined ? null : readUrl(env, 'SMTP_URL', '', ['smtp:', 'smtps:']);
+  if (production && smtpUrl === null) {
+    throw new ConfigError('SMTP_URL', 'обязательна в production: без неё коды входа не уйдут');
+  }
+  const mailFrom = read(env, 'MAIL_FROM') ?? `Домовея <noreply@${new URL(publicUrl).hostname}>`;
+
+  const secretRaw = read(env, 'SECRET_KEY');
+  if (secretRaw !== undefined && secretRaw.length < 32) {
+    throw new ConfigError('SECRET_KEY', 'не короче 32 символов');
+  }
+  if (production && secretRaw === undefined) {
+    throw new ConfigError('SECRET_KEY', 'обязательна в production');
+  }
+  const secretKey = secretRaw ?? developmentSecret(dataDir);
+
+  const avitoApiBase = readUrl(env, 'AVITO_API_BASE', 'https://api.avito.ru', ['http:', 'https:']);
+  const icalAllowPrivate = readBool(env, 'ICAL_ALLOW_PRIVATE', false);
+
+  const certFile = read(env, 'TLS_CERT');
+  const keyFile = read(env, 'TLS_KEY');
+  if ((certFile === undefined) !== (keyFile === undefined)) {
+    throw new ConfigError(certFile === undefined ? 'TLS_CERT' : 'TLS_KEY', 'TLS_CERT и TLS_KEY задаются вместе');
+  }
+  const tls =
+    certFile && keyFile ? { cert: readFile('TLS_CERT', certFile), key: readFile('TLS_KEY', keyFile) } : null;
+
+  const authIpHourlyLimit = readInt(env, 'AUTH_IP_HOURLY_LIMIT', 30, 1, 1_000_000_000);
+
+  return {
+    nodeEnv,
+    production,
+    port,
+    host,
+    databaseUrl,
+    dataDir,
+    sqliteFile: path.join(dataDir, 'domoveya.db'),
+    photosDir: path.join(dataDir, 'photos'),
+    appDir: path.resolve(serverRoot, '../app/dist'),
+    publicUrl,
+    appTz,
+    demoData,
+    smtpUrl,
+    mailFrom,
+    secretKey,
+    avitoApiBase,
+    icalAllowPrivate,
+    tls,
+    authIpHourlyLimit,
+    trustProxy: readTrustProxy(env),
+  };
+}

@@ -1,0 +1,49 @@
+import type { Kysely } from 'kysely';
+import type { AuthCodesTable } from './tables/auth_codes';
+import type { AuthEventsTable } from './tables/auth_events';
+import type { AvitoKeysTable } from './tables/avito_keys';
+import type { BookingsTable } from './tables/bookings';
+import type { ChatReadsTable } from './tables/chat_reads';
+import type { ExpensesTable } from './tables/expenses';
+import type { FavoritesTable } from './tables/favorites';
+import type { LinksTable } from './tables/links';
+import type { MessagesTable } from './tables/messages';
+import type { PhotosTable } from './tables/photos';
+import type { PremisesTable } from './tables/premises';
+import type { RentStatusTable } from './tables/rent_status';
+import type { ReviewsTable } from './tables/reviews';
+import type { SyncLeasesTable } from './tables/sync_leases';
+import type { TemplatesTable } from './tables/templates';
+import type { TenantHistoryTable } from './tables/tenant_history';
+import type { TenantsTable } from './tables/tenants';
+import type { TokensTable } from './tables/tokens';
+import type { UsersTable } from './tables/users';
+
+/**
+ * The whole schema, the same on SQLite and PostgreSQL. Dates are yyyy-mm-dd texts,
+ * date-times local yyyy-mm-ddThh:mm:ss texts, truth values integers 0/1.
+ */
+export interface Database {
+  users: UsersTable;
+  auth_codes: AuthCodesTable;
+  auth_events: AuthEventsTable;
+  tokens: TokensTable;
+  premises: PremisesTable;
+  photos: PhotosTable;
+  bookings: BookingsTable;
+  messages: MessagesTable;
+  chat_reads: ChatReadsTable;
+  reviews: ReviewsTable;
+  favorites: FavoritesTable;
+  templates: TemplatesTable;
+  tenants: TenantsTable;
+  tenant_history: TenantHistoryTable;
+  rent_status: RentStatusTable;
+  expenses: ExpensesTable;
+  links: LinksTable;
+  sync_leases: SyncLeasesTable;
+  avito_keys: AvitoKeysTable;
+}
+
+/** A database handle; an open transaction is one too, so queries take either. */
+export type Db = Kysely<Database>;

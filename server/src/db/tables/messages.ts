@@ -1,0 +1,16 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+/** Chat messages; ids grow over the whole service. */
+export interface MessagesTable {
+  id: Generated<number>;
+  booking_id: number;
+  /** null for the service's notices. */
+  sender_id: number | null;
+  /** 0/1 */
+  system: Generated<number>;
+  text: string;
+  at: string;
+}
+
+export type MessageRow = Selectable<MessagesTable>;
+export type NewMessage = Insertable<MessagesTable>;
