@@ -1,0 +1,41 @@
+// The owner's hand-made booking: what the form shows about the stay and what it sends.
+import { fmtDate, isoD, nightsBetween } from '../core/format';
+import { prepayFor } from '../core/protocol';
+import { nightsWord } from './bookingRow';
+import { wholeNumber } from './ownerBookingRules';
+
+export const payChips: [label: string, value: string][] = [
+  ['Оплачено', 'paid'],
+  ['Предоплата', 'prepaid'],
+  ['Не оплачено', 'unpaid'],
+];
+
+export function stayLine(checkIn: Date, checkOut: Date): string {
+  const nights = nightsBetween(isoD(checkIn), isoD(checkOut));
+  return fmtDate(checkIn) + ' → ' + fmtDate(checkOut) + ' · ' + nights + ' ' + nightsWord(nights);
+}
+
+export interface ManualForm {
+  checkIn: Date;
+  checkOut: Date;
+  guestName: string;
+  phone: string;
+  sum: string;
+  comment: string;
+  payStatus: string;
+}
+
+// Key order matters to nobody but reads like the form; a sum that is not a whole number is 0.
+export function manualBookingBody(premiseId: number, f: ManualForm) {
+  return {
+    premise_id: premiseId,
+    guest_name: f.guestName.trim(),
+    guest_phone: f.phone.trim(),
+    date_from: isoD(f.checkIn),
+    date_to: isoD(f.checkOut),
+    amount: wholeNumber(f.sum) ?? 0,
+    pay_status: f.payStatus,
+    prepay: prepayFor(f.payStatus),
+    comment: f.comment.trim(),
+  };
+}

@@ -1,0 +1,67 @@
+import { editBody, ownerButtons, question, wholeNumber } from './ownerBookingRules';
+import { testBooking } from './testBooking';
+
+const today = '2025-07-10';
+
+describe('ownerButtons', () => {
+  it.each([
+    ['a request from the app', { status: 'request', guest_id: 7 }, ['confirm', 'reject', 'chat']],
+    ['a manual booking, unpaid, check-in today', {}, ['done', 'cancel']],
+    ['an app booking, unpaid, check-in tomorrow', { guest_id: 7, date_from: '2025-07-11' }, ['chat', 'markPaid', 'cancel']],
+    ['an app booking, prepaid, check-in today', { guest_id: 7, pay_status: 'prepaid' }, ['chat', 'done', 'cancel']],
+    ['a manual booking, check-in tomorrow', { date_from: '2025-07-11' }, ['cancel']],
+    ['an imported booking, unpaid', { source: 'avito', date_from: '2025-07-01' }, ['done', 'cancel']],
+    ['a finished app booking', { status: 'done', guest_id: 7 }, ['chat']],
+    ['a cancelled manual booking', { status: 'cancelled' }, []],
+    ['a rejected request', { status: 'rejected', guest_id: 7 }, ['chat']],
+  ] as const)('%s', (_name, over, buttons) => {
+    expect(ownerButtons(testBooking(over), today)).toEqual(buttons);
+  });
+});
+
+describe('question', () => {
+  it.each([
+    ['confirm', {}, undefined],
+    ['reject', {}, 'Отклонить заявку?'],
+    ['done', {}, 'Завершить проживание?'],
+    ['cancel', { pay_status: 'paid', amount: 12500 }, 'Отменить? Гостю нужно вернуть 100% (12 500 ₽) тем же способом, которым он платил'],
+    ['cancel', { pay_status: 'prepaid' }, 'Отменить бронь?'],
+    ['cancel', { pay_status: 'unpaid' }, 'Отменить бронь?'],
+  ] as const)('%s %o', (action, over, text) => {
+    expect(question(action, testBooking(over))).toBe(text);
+  });
+});
+
+describe('wholeNumber', () => {
+  it.each([
+    ['12', 12],
+    [' 7000 ', 7000],
+    ['0', 0],
+    ['-5', -5],
+    ['12.5', null],
+    ['12,5', null],
+    ['12 000', null],
+    ['abc', null],
+    ['', null],
+    ['99999999999999999999', null],
+  ])('%j → %j', (text, n) => {
+    expect(wholeNumber(text)).toBe(n);
+  });
+});
+
+describe('editBody', () => {
+  it('keeps the stored amount when the sum is not a whole number, and saves the rest', () => {
+    const values = { guest_name: 'Ира', guest_phone: '+7 1', amount: '10 тыс', comment: 'поздний заезд' };
+    expect(editBody(values, testBooking({ amount: 9000 }))).toEqual({
+      guest_name: 'Ира',
+      guest_phone: '+7 1',
+      amount: 9000,
+      comment: 'поздний заезд',
+    });
+  });
+
+  it('sends a typed whole number', () => {
+    const values = { guest_name: '', guest_phone: '', amount: '11000', comment: '' };
+    expect(editBody(values, testBooking()).amount).toBe(11000);
+  });
+});

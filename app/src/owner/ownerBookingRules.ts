@@ -1,0 +1,75 @@
+// What the owner may do with one booking, and the bodies the booking card sends.
+import { money } from '../core/format';
+import type { Booking } from '../core/protocol';
+
+export type OwnerAction = 'confirm' | 'reject' | 'done' | 'cancel';
+
+export type OwnerButton = OwnerAction | 'chat' | 'markPaid';
+
+export const actionTexts: Record<OwnerAction, { button: string; ok: string }> = {
+  confirm: { button: 'Подтвердить бронь', ok: 'Бронь подтверждена' },
+  reject: { button: 'Отклонить', ok: 'Заявка отклонена' },
+  done: { button: 'Отметить: гость выехал', ok: 'Проживание завершено' },
+  cancel: { button: 'Отменить бронь', ok: 'Бронь отменена' },
+};
+
+// Confirming asks nothing; the other actions ask first, cancelling a paid stay names the refund.
+export function question(action: OwnerAction, b: Booking): string | undefined {
+  if (action === 'reject') return 'Отклонить заявку?';
+  if (action === 'done') return 'Завершить проживание?';
+  if (action === 'cancel') {
+    if (b.pay_status === 'paid') {
+      return 'Отменить? Гостю нужно вернуть 100% (' + money(b.amount) + ' ₽) тем же способом, которым он платил';
+    }
+    return 'Отменить бронь?';
+  }
+  return undefined;
+}
+
+export function fromApp(b: Booking): boolean {
+  return b.guest_id !== null && b.guest_id !== undefined;
+}
+
+// The buttons under the facts, top to bottom.
+export function ownerButtons(b: Booking, today: string): OwnerButton[] {
+  const out: OwnerButton[] = [];
+  if (b.status === 'request') out.push('confirm', 'reject');
+  if (fromApp(b)) out.push('chat');
+  if (b.status === 'confirmed') {
+    if (fromApp(b) && b.pay_status === 'unpaid') out.push('markPaid');
+    if (b.date_from <= today) out.push('done');
+    out.push('cancel');
+  }
+  return out;
+}
+
+export const payOptions: [value: string, label: string][] = [
+  ['paid', 'Оплачено'],
+  ['prepaid', 'Предоплата'],
+  ['unpaid', 'Не оплачено'],
+];
+
+// A typed whole number ("12", " -3 "), or null for anything else ("12.5", "12 000", "").
+export function wholeNumber(text: string): number | null {
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+export interface EditBody {
+  guest_name: string;
+  guest_phone: string;
+  amount: number;
+  comment: string;
+}
+
+// A sum that is not a whole number keeps the stored amount; the other fields are saved as typed.
+export function editBody(values: Record<string, string>, b: Booking): EditBody {
+  return {
+    guest_name: values.guest_name ?? '',
+    guest_phone: values.guest_phone ?? '',
+    amount: wholeNumber(values.amount ?? '') ?? b.amount,
+    comment: values.comment ?? '',
+  };
+}
