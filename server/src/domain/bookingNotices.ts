@@ -1,0 +1,47 @@
+// Texts of the service's notices in a booking's chat.
+import { dayMonth } from './dates';
+import type { Refund } from './refund';
+import { guestsWord, nightsWord, rub } from './words';
+
+interface Asked {
+  date_from: string;
+  date_to: string;
+  nights: number;
+  guests: number;
+  amount: number;
+}
+
+export function requestNotice(b: Asked): string {
+  return (
+    `Новая заявка на бронь: ${dayMonth(b.date_from)}–${dayMonth(b.date_to)}, ` +
+    `${nightsWord(b.nights)}, ${guestsWord(b.guests)}, ${rub(b.amount)}.`
+  );
+}
+
+export const CONFIRMED_NOTICE = 'Владелец подтвердил бронь. Как оплатить, он напишет в этом чате.';
+export const REJECTED_NOTICE = 'Владелец отклонил заявку.';
+export const TAKEN_NOTICE = 'Заявка отклонена: эти даты уже заняты.';
+export const SIGNED_NOTICE = 'Гость подписал договор.';
+export const DONE_NOTICE = 'Проживание завершено. Спасибо! Отзыв можно оставить в «Поездках».';
+
+export function ownerCancelNotice(r: Refund): string {
+  const back = r.refund > 0 ? ` Владелец вернёт всю оплату: ${rub(r.refund)}.` : '';
+  return `Владелец отменил бронь.${back}`;
+}
+
+export function guestCancelNotice(r: Refund, paid: boolean): string {
+  const back = paid ? ` По правилам отмены к возврату ${rub(r.refund)} (${r.pct}%).` : '';
+  return `Гость отменил бронь.${back}`;
+}
+
+const PAYMENT_TEXT: Record<string, string> = {
+  paid: 'Владелец получил оплату.',
+  prepaid: 'Владелец получил предоплату.',
+  unpaid: 'Владелец отметил: оплата не получена.',
+};
+
+/** The payment notice; the check-in instruction rides along the first time it is sent. */
+export function paymentNotice(payStatus: string, checkinInfo: string | null): string {
+  const head = PAYMENT_TEXT[payStatus] ?? `Статус оплаты: ${payStatus}.`;
+  return checkinInfo ? `${head}\n\nКак заселиться:\n${checkinInfo}` : head;
+}

@@ -1,0 +1,339 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import {
+  blockingClash,
+  covers,
+  isFree,
+  nightsOf,
+  overlappingRequests,
+  overlaps,
+  rangeRefusal,
+  type BookedStay,
+} from '../src/domain/availability';
+import {
+  guestCancelNotice,
+  ownerCancelNotice,
+  paymentNotice,
+  requestNotice,
+} from '../src/domain/bookingNotices';
+import { requestRefusal, type RequestFacts } from '../src/domain/bookingRequest';
+import { transition, type Actor } from '../src/domain/bookingTransitions';
+import { contractHash, contractText, type ContractFacts } from '../src/domain/contract';
+import { addDays, dayMonthYear, daysBetween, isIsoDay } from '../src/domain/dates';
+import { quote } from '../src/domain/quote';
+import { cancelRules, CANCEL_RULES, guestRefund, ownerRefund } from '../src/domain/refund';
+import { plural, rub } from '../src/domain/words';
+
+describe('dates', () => {
+  it.each([
+    ['2024-02-29', true],
+    ['2025-02-29', false],
+    ['2025-12-31', true],
+    ['2025-13-01', false],
+    ['2025-04-31', false],
+    ['2025-1-01', false],
+    ['', false],
+  ])('isIsoDay(%s) = %s', (text, ok) => expect(isIsoDay(text)).toBe(ok));
+
+  it.each([
+    ['2025-12-30', 3, '2026-01-02'],
+    ['2024-02-28', 1, '2024-02-29'],
+    ['2025-03-01', -1, '2025-02-28'],
+    ['2025-03-30', 0, '2025-03-30'],
+  ])('addDays(%s, %d) = %s', (day, n, want) => {
+    expect(addDays(day, n)).toBe(want);
+    expect(daysBetween(day, want)).toBe(n);
+  });
+
+  it('counts whole days across a month end', () => {
+    expect(daysBetween('2024-03-30', '2024-04-01')).toBe(2);
+    expect(dayMonthYear('2024-03-09')).toBe('09.03.2024');
+  });
+});
+
+const stay = (id: number, status: string, date_from: string, date_to: string): BookedStay => ({
+  id,
+  status,
+  date_from,
+  date_to,
+});
+
+describe('availability', () => {
+  const taken = stay(1, 'confirmed', '2025-07-10', '2025-07-13');
+  it.each([
+    ['ends on its check-in day', '2025-07-08', '2025-07-10', false],
+    ['starts on its check-out day', '2025-07-13', '2025-07-15', false],
+    ['shares its last night', '2025-07-12', '2025-07-14', true],
+    ['shares its first night', '2025-07-09', '2025-07-11', true],
+    ['lies inside it', '2025-07-11', '2025-07-12', true],
+    ['wraps it', '2025-07-01', '2025-07-31', true],
+  ])('a stay that %s: overlap %s', (_name, from, to, clash) => {
+    expect(overlaps({ date_from: from, date_to: to }, taken)).toBe(clash);
+    expect(isFree({ date_from: from, date_to: to }, [taken])).toBe(!clash);
+  });
+
+  it.each(['request', 'rejected', 'cancelled'])('a %s blocks nothing', (status) => {
+    const s = stay(2, status, '2025-07-10', '2025-07-13');
+    expect(blockingClash({ date_from: '2025-07-11', date_to: '2025-07-12' }, [s])).toBeNull();
+  });
+
+  it('finds a done stay as a clash, and skips the booking itself', () => {
+    const done = stay(3, 'done', '2025-07-10', '2025-07-13');
+    expect(blockingClash({ date_from: '2025-07-12', date_to: '2025-07-20' }, [done])).toBe(done);
+    expect(blockingClash(done, [done], 3)).toBeNull();
+  });
+
+  it('lists only the overlapping requests other than the one confirmed', () => {
+    const all = [
+      stay(1, 'request', '2025-07-10', '2025-07-13'),
+      stay(2, 'request', '2025-07-12', '2025-07-15'),
+      stay(3, 'request', '2025-07-13', '2025-07-15'),
+      stay(4, 'cancelled', '2025-07-10', '2025-07-13'),
+    ];
+    expect(overlappingRequests(all[0], all, 1).map((s) => s.id)).toEqual([2]);
+  });
+
+  it.each([
+    ['2025-07-10', '2025-07-13', null],
+    ['2025-07-10', '2025-07-10', 'Дата выезда должна быть позже даты заезда'],
+    ['2025-07-10', '2025-07-09', 'Дата выезда должна быть позже даты заезда'],
+    ['2025-02-30', '2025-03-02', 'Укажите дату заезда в виде ГГГГ-ММ-ДД'],
+    ['2025-03-01', '03.03.2025', 'Укажите дату выезда в виде ГГГГ-ММ-ДД'],
+  ])('range %s → %s refused with %s', (from, to, detail) => expect(rangeRefusal(from, to)).toBe(detail));
+
+  const day = fc.integer({ min: 0, max: 60 }).map((n) => addDays('2025-12-01', n));
+  const range = fc
+    .tuple(day, fc.integer({ min: 1, max: 20 }))
+    .map(([from, n]) => ({ date_from: from, date_to: addDays(from, n) }));
+
+  it('overlap means a shared occupied day, both ways round', () => {
+    fc.assert(
+      fc.property(range, range, (a, b) => {
+        const shared = Array.from({ length: nightsOf(a) }, (_, i) => addDays(a.date_from, i)).some((d) =>
+          covers(b, d),
+        );
+        expect(overlaps(a, b)).toBe(shared);
+        expect(overlaps(b, a)).toBe(shared);
+      }),
+    );
+  });
+});
+
+describe('quote', () => {
+  it.each([
+    [
+      { price_night: 2500, cleaning: 1000 },
+      '2025-07-10',
+      '2025-07-13',
+      { nights: 3, night: 2500, cleaning: 1000, total: 8500 },
+    ],
+    [
+      { price_night: 2500, cleaning: 0 },
+      '2025-12-31',
+      '2026-01-01',
+      { nights: 1, night: 2500, cleaning: 0, total: 2500 },
+    ],
+    [
+      { price_night: 0, cleaning: 500 },
+      '2025-07-01',
+      '2025-07-03',
+      { nights: 2, night: 0, cleaning: 500, total: 500 },
+    ],
+  ])('%o for %s → %s', (prices, from, to, want) => {
+    expect(quote(prices, { date_from: from, date_to: to }, true)).toEqual({ ...want, free: true });
+  });
+});
+
+describe('refunds', () => {
+  const checkIn = '2025-07-20';
+  it.each([
+    [8, 'paid', 100, 9000],
+    [7, 'paid', 100, 9000],
+    [6, 'paid', 50, 4500],
+    [3, 'prepaid', 50, 4500],
+    [2, 'paid', 0, 0],
+    [0, 'paid', 0, 0],
+    [-1, 'paid', 0, 0],
+    [8, 'unpaid', 0, 0],
+  ])('%d days before check-in, %s: %d%% = %d', (days, pay, pct, refund) => {
+    const today = addDays(checkIn, -days);
+    expect(guestRefund({ amount: 9000, pay_status: pay, date_from: checkIn }, today)).toEqual({
+      pct,
+      refund,
+    });
+  });
+
+  it('rounds to whole roubles', () => {
+    expect(guestRefund({ amount: 4999, pay_status: 'paid', date_from: checkIn }, '2025-07-15')).toEqual({
+      pct: 50,
+      refund: 2500,
+    });
+  });
+
+  it.each([
+    ['paid', { pct: 100, refund: 9000 }],
+    ['prepaid', { pct: 100, refund: 9000 }],
+    ['unpaid', { pct: 0, refund: 0 }],
+  ])('the owner cancelling a %s stay returns %o', (pay, want) => {
+    expect(ownerRefund({ amount: 9000, pay_status: pay })).toEqual(want);
+  });
+
+  it('states the rule, then the owner note', () => {
+    expect(cancelRules('  ')).toBe(CANCEL_RULES);
+    expect(cancelRules('Залог 3000 ₽ возвращается при выезде.')).toBe(
+      `${CANCEL_RULES}\nЗалог 3000 ₽ возвращается при выезде.`,
+    );
+  });
+});
+
+describe('transitions', () => {
+  const today = '2025-07-10';
+  const base = { date_from: '2025-07-10', date_to: '2025-07-13', signed_at: '' };
+  const NA = 'Действие недоступно для этой брони';
+  const cases: [Actor, string, string, Partial<typeof base>, string][] = [
+    ['owner', 'confirm', 'request', {}, 'confirmed'],
+    ['owner', 'reject', 'request', {}, 'rejected'],
+    ['owner', 'cancel', 'request', {}, 'cancelled'],
+    ['owner', 'cancel', 'confirmed', {}, 'cancelled'],
+    ['owner', 'done', 'confirmed', {}, 'done'],
+    ['owner', 'done', 'confirmed', { date_from: '2025-07-11' }, 'Завершить проживание можно с дня заезда'],
+    ['owner', 'done', 'request', {}, NA],
+    ['owner', 'confirm', 'confirmed', {}, NA],
+    ['owner', 'reject', 'confirmed', {}, NA],
+    ['owner', 'sign', 'confirmed', {}, NA],
+    ...(['rejected', 'cancelled', 'done'] as const).flatMap((s) =>
+      (['confirm', 'reject', 'cancel', 'done'] as const).map(
+        (a): [Actor, string, string, Partial<typeof base>, string] => ['owner', a, s, {}, NA],
+      ),
+    ),
+    ['guest', 'cancel', 'request', {}, 'cancelled'],
+    ['guest', 'cancel', 'confirmed', { date_from: '2025-07-08' }, 'cancelled'],
+    ['guest', 'cancel', 'confirmed', { date_to: '2025-07-10' }, 'Отменить бронь можно только до дня выезда'],
+    ['guest', 'cancel', 'cancelled', {}, NA],
+    ['guest', 'cancel', 'done', {}, NA],
+    ['guest', 'sign', 'confirmed', {}, 'confirmed'],
+    ['guest', 'sign', 'confirmed', { signed_at: '2025-07-01T10:00:00' }, 'Договор уже подписан'],
+    ['guest', 'sign', 'request', {}, NA],
+    ['guest', 'sign', 'done', {}, NA],
+    ['guest', 'confirm', 'request', {}, NA],
+    ['guest', 'done', 'confirmed', {}, NA],
+    ['guest', 'reject', 'request', {}, NA],
+    ['owner', 'archive', 'request', {}, NA],
+  ];
+  it.each(cases)('%s %s on %s %o → %s', (actor, action, status, over, want) => {
+    const got = transition(actor, action, { ...base, ...over, status }, today);
+    expect(got.ok ? got.next : got.detail).toBe(want);
+  });
+});
+
+describe('guest request refusals', () => {
+  const ok: RequestFacts = {
+    date_from: '2025-07-10',
+    date_to: '2025-07-13',
+    guests: 2,
+    beds: 2,
+    own: false,
+    phone: '+7 (900) 123-45-67',
+    today: '2025-07-01',
+  };
+  it.each([
+    ['nothing wrong', {}, null],
+    ['from today', { date_from: '2025-07-01' }, null],
+    ['90 nights', { date_to: addDays('2025-07-10', 90) }, null],
+    ['no phone', { phone: '' }, [422, 'Укажите телефон для связи']],
+    ['a short phone', { phone: '12-34' }, [422, 'Укажите телефон для связи']],
+    ['own premise', { own: true }, [409, 'Нельзя забронировать собственный объект']],
+    ['past dates', { date_from: '2025-06-30' }, [422, 'Дата заезда уже прошла']],
+    ['91 nights', { date_to: addDays('2025-07-10', 91) }, [422, 'Бронь — не больше 90 ночей']],
+    ['reversed dates', { date_to: '2025-07-09' }, [422, 'Дата выезда должна быть позже даты заезда']],
+    ['too many guests', { guests: 3 }, [422, 'Здесь могут жить не больше 2 гостей']],
+    ['one bed', { guests: 2, beds: 1 }, [422, 'Здесь могут жить не больше 1 гостя']],
+    ['no beds filled in', { guests: 1, beds: 0 }, null],
+  ] as const)('%s', (_name, over, want) => {
+    const got = requestRefusal({ ...ok, ...over });
+    expect(got && [got.status, got.detail]).toEqual(want);
+  });
+});
+
+describe('words and notices', () => {
+  it.each([
+    [1, 'ночь'],
+    [3, 'ночи'],
+    [5, 'ночей'],
+    [11, 'ночей'],
+    [21, 'ночь'],
+    [104, 'ночи'],
+    [112, 'ночей'],
+  ])('plural(%d) = %s', (n, want) => expect(plural(n, 'ночь', 'ночи', 'ночей')).toBe(want));
+
+  it.each([
+    [0, '0 ₽'],
+    [999, '999 ₽'],
+    [8500, '8 500 ₽'],
+    [1234567, '1 234 567 ₽'],
+  ])('rub(%d) = %s', (n, want) => expect(rub(n)).toBe(want));
+
+  it('writes the request, cancellations and the payment', () => {
+    expect(
+      requestNotice({ date_from: '2025-07-10', date_to: '2025-07-13', nights: 3, guests: 1, amount: 8500 }),
+    ).toBe('Новая заявка на бронь: 10.07–13.07, 3 ночи, 1 гость, 8 500 ₽.');
+    expect(guestCancelNotice({ pct: 50, refund: 4500 }, true)).toBe(
+      'Гость отменил бронь. По правилам отмены к возврату 4 500 ₽ (50%).',
+    );
+    expect(guestCancelNotice({ pct: 0, refund: 0 }, false)).toBe('Гость отменил бронь.');
+    expect(ownerCancelNotice({ pct: 100, refund: 9000 })).toBe(
+      'Владелец отменил бронь. Владелец вернёт всю оплату: 9 000 ₽.',
+    );
+    expect(paymentNotice('paid', 'Ключи у консьержа')).toBe(
+      'Владелец получил оплату.\n\nКак заселиться:\nКлючи у консьержа',
+    );
+    expect(paymentNotice('prepaid', null)).toBe('Владелец получил предоплату.');
+  });
+});
+
+describe('contract', () => {
+  const facts: ContractFacts = {
+    booking_id: 17,
+    made_on: '2025-07-01',
+    owner: { name: 'Ирина', email: 'irina@example.ru' },
+    guest: { name: 'Пётр', phone: '+79001234567', email: '' },
+    premise: { title: 'Квартира № 5', address: 'Казань, ул. Баумана, 1', area: 40 },
+    date_from: '2025-07-10',
+    date_to: '2025-07-13',
+    nights: 3,
+    guests: 2,
+    amount: 8500,
+    house_rules: 'Не курить.',
+    cancel_rules: CANCEL_RULES,
+  };
+
+  it('names the parties, the place, the dates, the sum and both rule sets', () => {
+    const text = contractText(facts);
+    for (const part of [
+      '№ 17',
+      'Ирина, e-mail irina@example.ru',
+      'Пётр, телефон +79001234567.',
+      'Квартира № 5, адрес: Казань, ул. Баумана, 1, площадь 40 м²',
+      'с 10.07.2025 (заезд) по 13.07.2025 (выезд), 3 ночи',
+      '2 гостя',
+      '8 500 ₽',
+      'Не курить.',
+      CANCEL_RULES,
+    ]) {
+      expect(text).toContain(part);
+    }
+  });
+
+  it.each([
+    ['amount', { amount: 9000 }],
+    ['dates', { date_to: '2025-07-14' }],
+    ['guests', { guests: 3 }],
+    ['house rules', { house_rules: 'Можно с животными.' }],
+    ['guest name', { guest: { ...facts.guest, name: 'Павел' } }],
+  ])('a change of %s changes the hash', (_name, over) => {
+    const before = contractHash(contractText(facts));
+    expect(before).toMatch(/^[0-9a-f]{64}$/);
+    expect(contractHash(contractText({ ...facts, ...over }))).not.toBe(before);
+    expect(contractHash(contractText({ ...facts }))).toBe(before);
+  });
+});
