@@ -10,9 +10,10 @@ import {
   wholeText,
   type FieldKey,
   type Fields,
+  type PremiseInput,
 } from './premiseForm';
 
-function fieldsOf(p: Record<string, unknown> | null): Fields {
+function fieldsOf(p: PremiseInput): Fields {
   return Object.fromEntries(FIELD_KEYS.map((k) => [k, _init(p, k)])) as Fields;
 }
 
@@ -36,7 +37,7 @@ const stored = {
 };
 
 describe('_init', () => {
-  it.each<[string, Record<string, unknown> | null, FieldKey, string]>([
+  it.each<[string, PremiseInput, FieldKey, string]>([
     ['new: floor starts as 1-й', null, 'floor', '1-й'],
     ['new: other fields empty', null, 'price_night', ''],
     ['new: city empty', null, 'city', ''],

@@ -1,4 +1,5 @@
 // The premise editor's pure part: the form's first texts and the body it sends.
+import type { Premise } from '../core/protocol';
 
 export const KINDS = ['Квартира', 'Апартаменты', 'Комната', 'Дом'] as const;
 
@@ -36,8 +37,8 @@ export type Fields = Record<FieldKey, string>;
 /** Fields sent as the whole number they hold, "0" when they hold none. */
 const WHOLE: readonly FieldKey[] = ['area', 'rooms', 'beds', 'price_night', 'cleaning', 'price'];
 
-/** A premise record as the editor reads it: any key may be missing. */
-export type PremiseInput = Readonly<Record<string, unknown>> | null | undefined;
+/** A premise record as the editor reads it: any key may be missing or null. */
+export type PremiseInput = { readonly [K in keyof Premise]?: Premise[K] | null } | null | undefined;
 
 /** "Wi-Fi, Кухня" → ["Wi-Fi", "Кухня"]: pieces trimmed, empty ones dropped. */
 export function splitAmenities(text: unknown): string[] {
@@ -67,7 +68,7 @@ export function _init(p: PremiseInput, key: FieldKey): string {
     if (at <= 0) return key === 'city' ? '' : whole;
     return key === 'city' ? whole.slice(0, at) : whole.slice(at + 2);
   }
-  const v = p?.[key];
+  const v = p?.[key as Exclude<FieldKey, 'city' | 'address'>];
   if (v === undefined || v === null) return !p && key === 'floor' ? '1-й' : '';
   if (v === 0) return key === 'cleaning' ? '0' : '';
   return String(v);

@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { accent, danger, success, violet } from '../core/palette';
+import type { Premise } from '../core/protocol';
+import {
+  deleteQuestion,
+  factRows,
+  passesFilter,
+  photoCount,
+  publishRefusal,
+  releaseQuestion,
+  rings,
+  rowDetail,
+  rowPrice,
+  rowTitle,
+  tenantSubtitle,
+  type FilterKey,
+} from './premiseText';
+
+const flat: Partial<Premise> = {
+  state: 'listed',
+  kind: 'Квартира',
+  number: '12',
+  area: 42,
+  floor: '3',
+  rooms: 2,
+  beds: 4,
+  night: 3500,
+  price: 0,
+  cleaning: 0,
+  tenant: '',
+  lease_until: '',
+  photos: [],
+};
+const rented: Partial<Premise> = { ...flat, state: 'rented', price: 55000, tenant: 'Иванов И.', lease_until: '01.09.26' };
+
+describe('premise row', () => {
+  it('writes the title, the detail and the price of a daily premise', () => {
+    expect(rowTitle(flat)).toBe('Квартира № 12 · 42 м² · 3 эт.');
+    expect(rowDetail(flat)).toBe('2 комн · 4 спальных мест');
+    expect(rowPrice(flat)).toBe('3 500 ₽/сутки');
+  });
+
+  it('shows a rented premise by its tenant and monthly rent, never the daily price', () => {
+    expect(rowDetail(rented)).toBe('Арендатор: Иванов И.');
+    expect(rowDetail({ ...rented, tenant: '' })).toBe('Арендатор: —');
+    expect(rowPrice(rented)).toBe('55 000 ₽/мес');
+  });
+
+  it.each([
+    [0, null],
+    [1, null],
+    [2, '2 фото'],
+    [7, '7 фото'],
+  ])('%d photos → %j', (n, caption) => {
+    const photos = Array.from({ length: n }, (_, i) => ({ id: i, url: `/photos/${i}.jpg` }));
+    expect(photoCount({ ...flat, photos })).toBe(caption);
+  });
+});
+
+describe('passesFilter', () => {
+  const states = ['listed', 'unlisted', 'rented', 'booked'];
+  it.each<[FilterKey, string[]]>([
+    ['all', ['listed', 'unlisted', 'rented', 'booked']],
+    ['listed', ['listed']],
+    ['unlisted', ['unlisted']],
+    ['rented', ['rented']],
+  ])('%s lets through %j', (filter, shown) => {
+    expect(states.filter((state) => passesFilter({ state }, filter))).toEqual(shown);
+  });
+});
+
+describe('rings', () => {
+  it('leaves every ring empty without premises', () => {
+    expect(rings({}).map((r) => [r.count, r.fraction])).toEqual([
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [0, 0],
+    ]);
+  });
+
+  it('fills the first ring once there is a premise and shares the rest of the total', () => {
+    expect(rings({ total: 4, booked: 1, rented: 2, free: 1, requests: 3 })).toEqual([
+      { label: 'Всего', count: 4, color: accent, fraction: 1 },
+      { label: 'Гости сейчас', count: 1, color: violet, fraction: 0.25 },
+      { label: 'Долгосрок', count: 2, color: success, fraction: 0.5 },
+      { label: 'Свободно', count: 1, color: danger, fraction: 0.25 },
+    ]);
+  });
+});
+
+describe('factRows', () => {
+  it('writes no cleaning and no long-term price as words', () => {
+    expect(factRows(flat)).toEqual([
+      ['Цена за сутки', '3 500 ₽'],
+      ['Уборка', 'не берётся'],
+      ['Долгосрочно', '—'],
+      ['Площадь', '42 м² · 3 этаж'],
+      ['Комнат / мест', '2 / 4'],
+    ]);
+  });
+
+  it.each<[Partial<Premise>, string]>([
+    [rented, 'Иванов И. до 01.09.26'],
+    [{ ...rented, lease_until: '' }, 'Иванов И.'],
+    [{ ...rented, tenant: '', lease_until: '' }, '—'],
+  ])('adds the tenant of a rented premise: %j', (p, tenantLine) => {
+    const rows = factRows({ ...p, cleaning: 1500 });
+    expect(rows).toContainEqual(['Уборка', '1 500 ₽']);
+    expect(rows).toContainEqual(['Долгосрочно', '55 000 ₽/мес']);
+    expect(rows[rows.length - 1]).toEqual(['Арендатор', tenantLine]);
+  });
+});
+
+describe('publishRefusal', () => {
+  it.each<[Partial<Premise>, string | null]>([
+    [{ state: 'unlisted', night: 0 }, 'Укажите цену за сутки перед публикацией'],
+    [{ state: 'booked', night: undefined }, 'Укажите цену за сутки перед публикацией'],
+    [{ state: 'unlisted', night: 2000 }, null],
+    [{ state: 'listed', night: 0 }, null],
+  ])('%j → %j', (p, refusal) => {
+    expect(publishRefusal(p)).toBe(refusal);
+  });
+});
+
+describe('questions and subtitles', () => {
+  it('names the tenant, the premise and the lease', () => {
+    expect(releaseQuestion(rented)).toBe('Арендатор Иванов И. будет откреплён, объект станет свободным.');
+    expect(releaseQuestion({})).toBe('Арендатор  будет откреплён, объект станет свободным.');
+    expect(deleteQuestion(flat)).toBe('Квартира № 12 будет удалён вместе с фото.');
+    expect(tenantSubtitle({ lease_to: '31.12.26', rent: 45000 })).toBe('до 31.12.26 · 45 000 ₽/мес');
+  });
+});
