@@ -1,0 +1,164 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import helmet from '@fastify/helmet';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { systemClock, type Clock } from './clock';
+import type { Config } from './config';
+import type { Db } from './db/database';
+import { handleError, tooMany } from './errors';
+import type { Deps, RouteModule, TypedApp } from './routing';
+import { authRoutes } from './routes/auth';
+import { meRoutes } from './routes/me';
+import { userForToken } from './services/sessions';
+import { mailerFromConfig, type Mailer } from './services/mail';
+
+/** Every route module, registered in this order. Append new modules here. */
+export const routeModules: RouteModule[] = [authRoutes, meRoutes];
+
+export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;
+
+/** Paths the client's index page never stands in for. */
+const SERVICE_PATHS = /^\/(api|photos|ical|help)(\/|$)/;
+
+export interface BuildOptions {
+  config: Config;
+  db: Db;
+  clock?: Clock;
+  mailer?: Mailer;
+  /** Fastify's logger setting; the default logs requests with secrets masked. */
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** Feed addresses carry their secret in the path; logs keep only the route. */
+function maskUrl(url: string): string {
+  return url.replace(/^\/ical\/[^/?#]+/, '/ical/***');
+}
+
+export function defaultLogger(level = 'info'): FastifyServerOptions['logger'] {
+  return {
+    level,
+    redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '***' },
+    serializers: {
+      req: (req: FastifyRequest) => ({ method: req.method, url: maskUrl(req.url), remoteAddress: req.ip }),
+    },
+  };
+}
+
+function bearerToken(header: string | undefined): string | null {
+  const m = header?.match(/^Bearer\s+(\S+)\s*$/i);
+  return m ? m[1] : null;
+}
+
+export function buildApp(options: BuildOptions): TypedApp {
+  const { config, db } = options;
+  const clock = options.clock ?? systemClock(config.appTz);
+  const mailer = options.mailer ?? mailerFromConfig(config);
+  const deps: Deps = { config, db, clock, mailer };
+
+  const app = Fastify({
+    logger: options.logger ?? defaultLogger(),
+    // A hop count is accepted at run time though the typings omit it.
+    trustProxy: config.trustProxy as boolean | string,
+    ...(config.tls ? { https: { cert: config.tls.cert, key: config.tls.key } } : {}),
+    ajv: { customOptions: { removeAdditional: 'all', coerceTypes: 'array', useDefaults: true } },
+  }).withTypeProvider<TypeBoxTypeProvider>() as unknown as TypedApp;
+
+  app.setErrorHandler(handleError);
+
+  // The client sends "Content-Type: application/json" also on GET and DELETE without a body.
+  const parseJson = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    parseJson(req, body as string, done);
+  });
+
+  app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: true,
+      directives: {
+        'default-src': ["'self'"],
+        'script-src': ["'self'"],
+        'style-src': ["'self'", "'unsafe-inline'"],
+        'img-src': ["'self'", 'data:', 'blob:'],
+        'font-src': ["'self'", 'data:'],
+        'connect-src': ["'self'"],
+        'worker-src': ["'self'"],
+        'manifest-src': ["'self'"],
+        // Plain-HTTP set-ups (development, behind a proxy) must not be bounced to https.
+        'upgrade-insecure-requests': config.tls ? [] : null,
+      },
+    },
+    hsts: config.tls ? undefined : false,
+  });
+  app.register(rateLimit, { global: false, errorResponseBuilder: () => tooMany() });
+  app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+
+  app.decorateRequest('user', null);
+  app.decorateRequest('tokenId', null);
+  app.addHook('onRequest', async (req) => {
+    const token = bearerToken(req.headers.authorization);
+    if (!token) return;
+    const session = await userForToken(db, clock, token);
+    if (session) {
+      req.user = session.user;
+      req.tokenId = session.tokenId;
+    }
+  });
+
+  // Clients treat an empty success body as a failure.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const empty = payload === undefined || payload === null || payload === '';
+    if (empty && reply.statusCode < 300 && req.url.startsWith('/api/')) {
+      reply.status(200).header('content-type', 'application/json; charset=utf-8');
+      return JSON.stringify({ ok: true });
+    }
+    return payload;
+  });
+
+  mkdirSync(config.photosDir, { recursive: true });
+  app.register(fastifyStatic, {
+    root: config.photosDir,
+    prefix: '/photos/',
+    decorateReply: false,
+    index: false,
+    maxAge: '365d',
+    immutable: true,
+  });
+
+  const appIndex = path.join(config.appDir, 'index.html');
+  const hasApp = existsSync(appIndex);
+  if (hasApp) {
+    app.register(fastifyStatic, {
+      root: config.appDir,
+      prefix: '/',
+      index: ['index.html'],
+      setHeaders(res, file: string) {
+        // Hashed build assets never change; everything else is checked on each load.
+        const hashed = file.startsWith(path.join(config.appDir, 'assets') + path.sep);
+        res.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const urlPath = req.url.split('?')[0];
+    const wantsPage = req.method === 'GET' || req.method === 'HEAD';
+    if (hasApp && wantsPage && !SERVICE_PATHS.test(urlPath) && req.headers.accept?.includes('text/html')) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', config.appDir);
+    }
+    return reply.status(404).send({ detail: 'Не найдено' });
+  });
+
+  for (const mod of routeModules) {
+    app.register(async (scope) => {
+      await mod(scope as unknown as TypedApp, deps);
+    });
+  }
+
+  return app;
+}

@@ -1,0 +1,165 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
+/** A refusal with its status and the Russian text the client shows as it stands. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly detail: string,
+    options?: ErrorOptions,
+  ) {
+    super(detail, options);
+    this.name = 'HttpError';
+  }
+}
+
+export const badRequest = (detail = 'Некорректный запрос') => new HttpError(400, detail);
+export const unauthorized = () => new HttpError(401, 'Требуется вход');
+export const forbidden = (detail = 'Действие запрещено') => new HttpError(403, detail);
+export const notFound = () => new HttpError(404, 'Не найдено');
+export const conflict = (detail: string) => new HttpError(409, detail);
+export const tooLarge = () => new HttpError(413, 'Файл слишком большой');
+export const unsupported = (detail: string) => new HttpError(415, detail);
+export const invalid = (detail: string) => new HttpError(422, detail);
+export const tooMany = (detail = 'Слишком много попыток, попробуйте позже') => new HttpError(429, detail);
+
+/**
+ * Russian names of request fields, for validation texts. Route modules add their own:
+ * `Object.assign(fieldNames, { my_key: 'Название' })`. An unknown key is shown as it is.
+ */
+export const fieldNames: Record<string, string> = {
+  email: 'E-mail',
+  code: 'Код',
+  name: 'Имя',
+  phone: 'Телефон',
+  kind: 'Тип',
+  amenities: 'Удобства',
+  city: 'Город',
+  address: 'Адрес',
+  number: 'Номер / название',
+  area: 'Площадь',
+  floor: 'Этаж',
+  rooms: 'Комнат',
+  beds: 'Спальных мест',
+  price_night: 'Цена за сутки',
+  cleaning: 'Уборка',
+  price: 'Цена в месяц',
+  description: 'Описание',
+  rules: 'Правила',
+  checkin_info: 'Инструкция по заселению',
+  cancel_rules: 'Правила отмены',
+  state: 'Статус',
+  tenant_id: 'Арендатор',
+  lease_until: 'Аренда до',
+  premise_id: 'Объект',
+  guest_name: 'Имя гостя',
+  guest_phone: 'Телефон гостя',
+  date_from: 'Дата заезда',
+  date_to: 'Дата выезда',
+  amount: 'Сумма',
+  pay_status: 'Оплата',
+  prepay: 'Оплата',
+  comment: 'Комментарий',
+  guests: 'Гостей',
+  action: 'Действие',
+  contract_hash: 'Договор',
+  rating: 'Оценка',
+  text: 'Текст',
+  title: 'Название',
+  q: 'Поиск',
+  price_max: 'Цена до',
+  sort: 'Сортировка',
+  role: 'Роль',
+  after: 'После',
+  status: 'Статус',
+  inn: 'ИНН',
+  lease_from: 'Аренда с',
+  lease_to: 'Аренда по',
+  rent: 'Арендная плата',
+  pay_day: 'День оплаты',
+  indexation: 'Индексация',
+  deposit: 'Депозит',
+  deposit_on: 'Депозит',
+  category: 'Категория',
+  note: 'Примечание',
+  date: 'Дата',
+  month: 'Месяц',
+  channel: 'Площадка',
+  item_id: 'Номер объявления',
+  ical_url: 'Ссылка на календарь',
+  profile: 'Номер профиля',
+  client_id: 'Client ID',
+  client_secret: 'Client secret',
+  id: 'Номер',
+  file: 'Файл',
+};
+
+interface SchemaIssue {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+}
+
+function fieldOf(issue: SchemaIssue): string {
+  const missing = issue.params.missingProperty;
+  if (typeof missing === 'string') return missing;
+  const parts = issue.instancePath.split('/').filter((p) => p !== '' && !/^\d+$/.test(p));
+  return parts.at(-1) ?? '';
+}
+
+/** One Russian sentence about the first schema failure, naming the field. */
+export function describeSchemaIssue(issue: SchemaIssue): string {
+  const key = fieldOf(issue);
+  if (!key) return 'Некорректный запрос';
+  const field = `«${fieldNames[key] ?? key}»`;
+  const limit = issue.params.limit;
+  switch (issue.keyword) {
+    case 'required':
+      return `Заполните поле ${field}`;
+    case 'maxLength':
+      return `Поле ${field}: не длиннее ${limit} символов`;
+    case 'minLength':
+      return limit === 1 ? `Заполните поле ${field}` : `Поле ${field}: не короче ${limit} символов`;
+    case 'minimum':
+      return `Поле ${field}: не меньше ${limit}`;
+    case 'exclusiveMinimum':
+      return `Поле ${field}: больше ${limit}`;
+    case 'maximum':
+      return `Поле ${field}: не больше ${limit}`;
+    case 'exclusiveMaximum':
+      return `Поле ${field}: меньше ${limit}`;
+    default:
+      return `Неверное значение поля ${field}`;
+  }
+}
+
+const STATUS_TEXTS: Record<number, string> = {
+  400: 'Некорректный запрос',
+  401: 'Требуется вход',
+  403: 'Действие запрещено',
+  404: 'Не найдено',
+  405: 'Метод не поддерживается',
+  406: 'Формат ответа не поддерживается',
+  408: 'Запрос не успел завершиться',
+  413: 'Файл слишком большой',
+  415: 'Формат запроса не поддерживается',
+  429: 'Слишком много попыток, попробуйте позже',
+};
+
+const INTERNAL = 'Внутренняя ошибка сервера';
+
+/** The one error handler: every refusal becomes {detail}; internals never leave the process. */
+export function handleError(error: FastifyError | HttpError | Error, req: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof HttpError) {
+    return reply.status(error.statusCode).send({ detail: error.detail });
+  }
+  const fe = error as FastifyError;
+  if (Array.isArray(fe.validation) && fe.validation.length > 0) {
+    return reply.status(422).send({ detail: describeSchemaIssue(fe.validation[0] as SchemaIssue) });
+  }
+  const status = typeof fe.statusCode === 'number' ? fe.statusCode : 500;
+  if (status >= 400 && status < 500) {
+    return reply.status(status).send({ detail: STATUS_TEXTS[status] ?? STATUS_TEXTS[400] });
+  }
+  req.log.error({ err: error, reqId: req.id }, 'request failed');
+  return reply.status(500).send({ detail: INTERNAL });
+}

@@ -1,0 +1,48 @@
+import { Type } from '@fastify/type-provider-typebox';
+import { isValidPhone, looksLikeEmail, normalizeEmail } from '../domain/contacts';
+import { invalid } from '../errors';
+import { requireUser, type RouteModule } from '../routing';
+import { requestCode, verifyCode } from '../services/login';
+import { revokeSession } from '../services/sessions';
+import { publicUser } from './me';
+
+const RequestBody = Type.Object({ email: Type.String({ maxLength: 320 }) });
+
+const VerifyBody = Type.Object({
+  email: Type.String({ maxLength: 320 }),
+  code: Type.String({ maxLength: 20 }),
+  name: Type.Optional(Type.String({ maxLength: 200 })),
+  phone: Type.Optional(Type.String({ maxLength: 40 })),
+});
+
+function emailOf(raw: string): string {
+  const email = normalizeEmail(raw);
+  if (!looksLikeEmail(email)) throw invalid('Введите e-mail');
+  return email;
+}
+
+export const authRoutes: RouteModule = (app, deps) => {
+  app.post('/api/auth/request', { schema: { body: RequestBody } }, async (req) => {
+    return requestCode(deps, emailOf(req.body.email), req.ip);
+  });
+
+  app.post('/api/auth/verify', { schema: { body: VerifyBody } }, async (req) => {
+    const name = (req.body.name ?? '').trim();
+    const phone = (req.body.phone ?? '').trim();
+    if (phone && !isValidPhone(phone)) throw invalid('Укажите телефон для связи');
+    const user = await verifyCode(deps, {
+      email: emailOf(req.body.email),
+      code: req.body.code.trim(),
+      name,
+      phone,
+      ip: req.ip,
+    });
+    return { ...publicUser(user), token: user.token };
+  });
+
+  app.post('/api/logout', async (req) => {
+    requireUser(req);
+    if (req.tokenId !== null) await revokeSession(deps.db, req.tokenId);
+    return { ok: true };
+  });
+};

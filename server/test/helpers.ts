@@ -1,0 +1,161 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyServerOptions } from 'fastify';
+import { sql } from 'kysely';
+import { inject, onTestFinished } from 'vitest';
+import { buildApp } from '../src/app';
+import { ManualClock } from '../src/clock';
+import { loadConfig, type Config, type Env } from '../src/config';
+import { openPostgres, openSqlite } from '../src/db/connection';
+import type { Db } from '../src/db/database';
+import { migrateToLatest } from '../src/db/migrate';
+import type { Deps, TypedApp } from '../src/routing';
+import { memoryMailer, type MailMessage, type Mailer } from '../src/services/mail';
+
+export const onPostgres = process.env.TEST_DB === 'pg';
+
+/** Where a fresh test app's clock starts: a Monday morning, local time of APP_TZ. */
+export const TEST_START = '2026-03-02T10:00:00';
+
+export interface TestApp {
+  app: TypedApp;
+  db: Db;
+  clock: ManualClock;
+  config: Config;
+  deps: Deps;
+  /** Mail sent by the app (unless a mailer was given). */
+  mail: MailMessage[];
+  close(): Promise<void>;
+}
+
+export interface TestAppOptions {
+  /** Settings on top of the test defaults (NODE_ENV test, DEMO_DATA 0, a temp DATA_DIR). */
+  env?: Env;
+  mailer?: Mailer;
+  /** Local date-time the clock starts at. */
+  start?: string;
+  logger?: FastifyServerOptions['logger'];
+}
+
+let adminDb: Db | undefined;
+let dbCounter = 0;
+
+async function freshPostgres(): Promise<{ url: string; drop: () => Promise<void> }> {
+  const adminUrl = inject('pgAdminUrl');
+  adminDb ??= openPostgres(adminUrl, 2);
+  const name = `t_${process.pid}_${++dbCounter}_${randomBytes(3).toString('hex')}`;
+  await sql`create database ${sql.id(name)}`.execute(adminDb);
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: async () => {
+      await sql`drop database if exists ${sql.id(name)} with (force)`.execute(adminDb!);
+    },
+  };
+}
+
+/**
+ * A real app on a fresh, migrated database (SQLite in a temp dir, or PostgreSQL with
+ * TEST_DB=pg), a clock that stands still, and mail kept in memory. Called inside a test,
+ * it is closed when the test ends; elsewhere call close() yourself.
+ */
+export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'domoveya-test-'));
+  const pg = onPostgres ? await freshPostgres() : null;
+  const config = loadConfig({
+    NODE_ENV: 'test',
+    DATA_DIR: dataDir,
+    DEMO_DATA: '0',
+    APP_TZ: 'Europe/Moscow',
+    DATABASE_URL: pg?.url ?? '',
+    ...options.env,
+  });
+  const db = pg ? openPostgres(pg.url, 4) : openSqlite(config.sqliteFile);
+  await migrateToLatest(db);
+  const clock = new ManualClock(config.appTz);
+  clock.setLocal(options.start ?? TEST_START);
+  const memory = memoryMailer();
+  const mailer = options.mailer ?? memory;
+  const app = buildApp({ config, db, clock, mailer, logger: options.logger ?? false });
+  await app.ready();
+
+  let closed = false;
+  const close = async () => {
+    if (closed) return;
+    closed = true;
+    await app.close();
+    await db.destroy();
+    await pg?.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    onTestFinished(close);
+  } catch {
+    // made outside a test (beforeAll): the caller closes it
+  }
+  return { app, db, clock, config, deps: { config, db, clock, mailer }, mail: memory.sent, close };
+}
+
+export function authHeader(token: string): { authorization: string } {
+  return { authorization: `Bearer ${token}` };
+}
+
+export interface ApiAnswer<T = any> {
+  status: number;
+  body: T;
+}
+
+type Injectable = Pick<TypedApp, 'inject'>;
+
+/** One JSON call the way the client makes it. */
+export async function call<T = any>(
+  app: Injectable,
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
+  url: string,
+  opts: { token?: string; body?: unknown; ip?: string } = {},
+): Promise<ApiAnswer<T>> {
+  const res = await app.inject({
+    method,
+    url,
+    headers: { 'content-type': 'application/json', ...(opts.token ? authHeader(opts.token) : {}) },
+    ...(opts.body !== undefined ? { payload: JSON.stringify(opts.body) } : {}),
+    ...(opts.ip ? { remoteAddress: opts.ip } : {}),
+  });
+  return { status: res.statusCode, body: res.body ? JSON.parse(res.body) : null };
+}
+
+let loginCounter = 0;
+
+/** Each login comes from its own client address, so the hourly per-address limit stays out of the way. */
+function nextLoginIp(): string {
+  loginCounter++;
+  return `10.${(loginCounter >> 16) & 255}.${(loginCounter >> 8) & 255}.${loginCounter & 255}`;
+}
+
+export interface LoggedIn {
+  token: string;
+  user: { id: number; name: string; phone: string; email: string };
+}
+
+/** Logs in through the API with the development code. */
+export async function loginAs(
+  app: Injectable,
+  email: string,
+  profile: { name?: string; phone?: string } = {},
+): Promise<LoggedIn> {
+  const ip = nextLoginIp();
+  const req = await call(app, 'POST', '/api/auth/request', { body: { email }, ip });
+  if (req.status !== 200 || typeof req.body?.dev_code !== 'string') {
+    throw new Error(`code request for ${email} failed: ${req.status} ${JSON.stringify(req.body)}`);
+  }
+  const ver = await call(app, 'POST', '/api/auth/verify', {
+    body: { email, code: req.body.dev_code, name: profile.name ?? '', phone: profile.phone ?? '' },
+    ip,
+  });
+  if (ver.status !== 200) throw new Error(`verify for ${email} failed: ${ver.status} ${JSON.stringify(ver.body)}`);
+  const { token, ...user } = ver.body;
+  return { token, user };
+}
