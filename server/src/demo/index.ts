@@ -1,0 +1,39 @@
+import type { Transaction } from 'kysely';
+import type { Database, Db } from '../db/database';
+import { writeTx } from '../db/tx';
+import type { Deps } from '../routing';
+import { seedUsers } from './users';
+
+/** What the seeders share; each fills in what it made for the ones after it. */
+export interface DemoContext {
+  /** The open transaction all seeders write in. */
+  db: Transaction<Database>;
+  config: Deps['config'];
+  clock: Deps['clock'];
+  users: { owner: number; owner2: number; guest: number };
+}
+
+export type DemoSeeder = (ctx: DemoContext) => Promise<void>;
+
+/** Seeders of every area, in order. Append new ones here. */
+export const demoSeeders: DemoSeeder[] = [seedUsers];
+
+/**
+ * Fills an empty database with demo data when DEMO_DATA is on. Everything is written in
+ * one transaction, so a failed seeding leaves the database empty for the next start.
+ */
+export async function seedDemo(db: Db, deps: Pick<Deps, 'config' | 'clock'>): Promise<boolean> {
+  if (!deps.config.demoData) return false;
+  return writeTx(db, async (trx) => {
+    const anyUser = await trx.selectFrom('users').select('id').limit(1).executeTakeFirst();
+    if (anyUser) return false;
+    const ctx: DemoContext = {
+      db: trx,
+      config: deps.config,
+      clock: deps.clock,
+      users: { owner: 0, owner2: 0, guest: 0 },
+    };
+    for (const seed of demoSeeders) await seed(ctx);
+    return true;
+  });
+}
