@@ -10,7 +10,7 @@ import {
   type AccountsFacts,
   type StayFact,
 } from '../src/domain/analytics';
-import { daysInMonth, isDay, isMonthKey, nightsWithin, shiftMonth } from '../src/domain/months';
+import { daysInMonth, isMonthKey, nightsWithin, shiftMonth } from '../src/domain/months';
 import { historyStamp, money, rentStatus, statusNote, termChanges, type Terms } from '../src/domain/rent';
 
 describe('months', () => {
@@ -43,15 +43,6 @@ describe('months', () => {
     expect(isMonthKey(m)).toBe(ok);
   });
 
-  it.each([
-    ['2024-02-29', true],
-    ['2025-02-29', false],
-    ['2025-04-31', false],
-    ['2025-04-30', true],
-    ['2025-4-30', false],
-  ])('day %s valid: %s', (d, ok) => {
-    expect(isDay(d)).toBe(ok);
-  });
 
   it.each([
     ['2025-01-30', '2025-02-03', '2025-02-01', '2025-03-01', 2],

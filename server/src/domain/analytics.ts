@@ -1,6 +1,7 @@
 // Month figures of an owner's business: income from stays and paid rents,
 // expenses, profit, occupancy, and the splits the chart draws.
-import { daysBetween, daysInMonth, firstDay, monthEnd, monthOf, nightsWithin, shiftMonth } from './months';
+import { daysBetween } from './dates';
+import { daysInMonth, firstDay, monthEnd, monthOf, nightsWithin, shiftMonth } from './months';
 
 export const EXPENSE_CATEGORIES = [
   'Коммунальные',

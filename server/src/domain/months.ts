@@ -1,21 +1,12 @@
 // Calendar months as yyyy-mm texts; days as yyyy-mm-dd texts. No time zones here:
 // callers pass "today" already taken in the service's calendar.
+import { daysBetween } from './dates';
 
 const MONTH_RE = /^(\d{4})-(0[1-9]|1[0-2])$/;
-const DAY_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** True for a real calendar month such as 2025-03. */
 export function isMonthKey(text: string): boolean {
   return MONTH_RE.test(text);
-}
-
-/** True for a real calendar day such as 2025-02-28 (2025-02-30 is not one). */
-export function isDay(text: string): boolean {
-  const m = DAY_RE.exec(text);
-  if (!m) return false;
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(`${m[1]}-${m[2]}`);
 }
 
 export function monthOf(day: string): string {
@@ -52,15 +43,6 @@ export function firstDay(month: string): string {
 /** The first day of the following month: the end (exclusive) of `month`. */
 export function monthEnd(month: string): string {
   return firstDay(shiftMonth(month, 1));
-}
-
-function dayNumber(day: string): number {
-  return Math.round(Date.parse(`${day}T00:00:00Z`) / 86_400_000);
-}
-
-/** Whole days from `from` to `to`; negative when `to` comes first. */
-export function daysBetween(from: string, to: string): number {
-  return dayNumber(to) - dayNumber(from);
 }
 
 /** Nights of the stay [from, to) that fall inside [start, end). */

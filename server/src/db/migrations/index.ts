@@ -1,5 +1,6 @@
 import type { Migration } from 'kysely';
 import * as m001 from './001_initial';
+import * as m500 from './500_tenant_archive';
 
 /**
  * Every migration, by name; they run in name order. Areas add theirs numbered by area
@@ -7,4 +8,5 @@ import * as m001 from './001_initial';
  */
 export const migrations: Record<string, Migration> = {
   '001_initial': m001,
+  '500_tenant_archive': m500,
 };

@@ -8,6 +8,8 @@ export interface RentStatusTable {
   /** yyyy-mm */
   month: string;
   status: RentStatus;
+  /** The rent at the time the month was marked; null for months stored before. */
+  amount: number | null;
 }
 
 export type RentStatusRow = Selectable<RentStatusTable>;

@@ -20,6 +20,8 @@ export interface TenantsTable {
   deposit_on: Generated<number>;
   /** The premise the tenant occupies. */
   premise_id: number | null;
+  /** Set when the owner deletes the tenant; the row stays for past months' figures. */
+  deleted_at: string | null;
   created_at: string;
 }
 
