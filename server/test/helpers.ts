@@ -12,7 +12,7 @@ import { openPostgres, openSqlite } from '../src/db/connection';
 import type { Db } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import type { Deps, TypedApp } from '../src/routing';
-import { memoryMailer, type MailMessage, type Mailer } from '../src/services/mail';
+import { mailerFromConfig, memoryMailer, type MailMessage, type Mailer } from '../src/services/mail';
 
 export const onPostgres = process.env.TEST_DB === 'pg';
 
@@ -34,6 +34,8 @@ export interface TestAppOptions {
   /** Settings on top of the test defaults (NODE_ENV test, DEMO_DATA 0, a temp DATA_DIR). */
   env?: Env;
   mailer?: Mailer;
+  /** Mail through the transport the settings name (SMTP_URL), as in production. */
+  realMail?: boolean;
   /** Local date-time the clock starts at. */
   start?: string;
   logger?: FastifyServerOptions['logger'];
@@ -78,7 +80,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   const clock = new ManualClock(config.appTz);
   clock.setLocal(options.start ?? TEST_START);
   const memory = memoryMailer();
-  const mailer = options.mailer ?? memory;
+  const mailer = options.mailer ?? (options.realMail ? mailerFromConfig(config) : memory);
   const app = buildApp({ config, db, clock, mailer, logger: options.logger ?? false });
   await app.ready();
 
