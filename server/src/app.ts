@@ -13,11 +13,15 @@ import { handleError, tooMany } from './errors';
 import type { Deps, RouteModule, TypedApp } from './routing';
 import { authRoutes } from './routes/auth';
 import { meRoutes } from './routes/me';
+import { premiseRoutes } from './routes/premises';
+import { photoRoutes } from './routes/photos';
+import { listingRoutes } from './routes/listings';
+import { favoriteRoutes } from './routes/favorites';
 import { userForToken } from './services/sessions';
 import { mailerFromConfig, type Mailer } from './services/mail';
 
 /** Every route module, registered in this order. Append new modules here. */
-export const routeModules: RouteModule[] = [authRoutes, meRoutes];
+export const routeModules: RouteModule[] = [authRoutes, meRoutes, listingRoutes, favoriteRoutes, premiseRoutes, photoRoutes];
 
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;
 

@@ -1,5 +1,6 @@
 // Text search over listings: case-insensitive for every script, and "ё" counts as "е",
 // done in code so SQLite and PostgreSQL answer alike.
+import { joinAddress } from './premises';
 
 /** The form both the query and the searched text are brought to before comparing. */
 export function searchKey(text: string): string {
@@ -9,7 +10,7 @@ export function searchKey(text: string): string {
 /** True when `query` (already a search key) occurs in the premise's city or address. */
 export function matchesPlace(query: string, city: string, address: string): boolean {
   if (query === '') return true;
-  const place = searchKey(city ? `${city}, ${address}` : address);
+  const place = searchKey(joinAddress(city, address));
   return place.includes(query);
 }
 
