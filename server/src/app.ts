@@ -17,11 +17,20 @@ import { premiseRoutes } from './routes/premises';
 import { photoRoutes } from './routes/photos';
 import { listingRoutes } from './routes/listings';
 import { favoriteRoutes } from './routes/favorites';
+import { helpRoutes } from './help/helpRoutes';
 import { userForToken } from './services/sessions';
 import { mailerFromConfig, type Mailer } from './services/mail';
 
 /** Every route module, registered in this order. Append new modules here. */
-export const routeModules: RouteModule[] = [authRoutes, meRoutes, listingRoutes, favoriteRoutes, premiseRoutes, photoRoutes];
+export const routeModules: RouteModule[] = [
+  authRoutes,
+  meRoutes,
+  listingRoutes,
+  favoriteRoutes,
+  premiseRoutes,
+  photoRoutes,
+  helpRoutes,
+];
 
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;
 

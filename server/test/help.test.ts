@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { makeTestApp } from './helpers';
+
+describe('knowledge base', () => {
+  it('is one self-contained Russian page with a section per role and every topic a newcomer meets', async () => {
+    const t = await makeTestApp();
+    const res = await t.app.inject({ method: 'GET', url: '/help' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    const html = res.body;
+    expect(html).toContain('<html lang="ru">');
+    expect(html).toContain('name="viewport"');
+    expect(html).toMatch(/<section id="owner">/);
+    expect(html).toMatch(/<section id="guest">/);
+    // Nothing is loaded from elsewhere: no outside scripts, styles, fonts or images.
+    expect(html).not.toMatch(/<(script|link|img|iframe)\b/i);
+    expect(html).not.toMatch(/url\(|@import|https?:\/\//i);
+    for (const topic of [
+      'опубликовать',
+      'Фото',
+      'Инструкция по заселению',
+      'Подтвердить бронь',
+      'Оплата',
+      'Договор',
+      'Отмена и возврат',
+      'Площадки и календарные ссылки',
+      'Долгосрочные арендаторы',
+      'Аналитика',
+    ]) {
+      expect(html, topic).toContain(topic);
+    }
+  });
+});
