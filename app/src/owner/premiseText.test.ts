@@ -31,7 +31,13 @@ const flat: Partial<Premise> = {
   lease_until: '',
   photos: [],
 };
-const rented: Partial<Premise> = { ...flat, state: 'rented', price: 55000, tenant: 'Иванов И.', lease_until: '01.09.26' };
+const rented: Partial<Premise> = {
+  ...flat,
+  state: 'rented',
+  price: 55000,
+  tenant: 'Иванов И.',
+  lease_until: '01.09.26',
+};
 
 describe('premise row', () => {
   it('writes the title, the detail and the price of a daily premise', () => {

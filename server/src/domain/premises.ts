@@ -55,16 +55,19 @@ export function stats(input: StatsInput): Stats {
 export const WHOLE_FIELDS = ['area', 'rooms', 'beds', 'price_night', 'cleaning', 'price'] as const;
 export type WholeField = (typeof WHOLE_FIELDS)[number];
 
+/** Largest value of a numeric field (prices, areas): fits every engine's integer. */
+export const MAX_WHOLE = 999_999_999;
+
 /**
- * A whole number of at least 0 from what the editor sent: a number or its decimal text.
+ * A whole number from 0 to MAX_WHOLE from what the editor sent: a number or its decimal text.
  * An empty text counts as 0; anything else is refused (null).
  */
 export function wholeValue(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? v : null;
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 && v <= MAX_WHOLE ? v : null;
   if (typeof v !== 'string') return null;
   const t = v.trim();
   if (t === '') return 0;
-  if (!/^\d{1,12}$/.test(t)) return null;
+  if (!/^\d{1,9}$/.test(t)) return null;
   return Number(t);
 }
 
@@ -80,3 +83,10 @@ export function coverAfterRemoval(order: number[], removed: number, cover: numbe
   const after = order.slice(at + 1).find((id) => id !== removed);
   return after ?? rest[rest.length - 1];
 }
+
+/** How the service names a premise to people: kind and number, or the kind alone. */
+export function premiseTitle(kind: string, number: string): string {
+  return number.trim() ? `${kind} № ${number.trim()}` : kind;
+}
+
+export const KINDS = ['Квартира', 'Апартаменты', 'Комната', 'Дом'] as const;

@@ -1,0 +1,276 @@
+import { randomBytes } from 'node:crypto';
+import type { Db } from '../database';
+import type { PremiseRow, PremiseUpdate } from '../tables/premises';
+import { joinAddress, reportedState, stats, type Stats } from '../../domain/premises';
+import { photoUrl } from '../../services/photoStore';
+
+/** The premise as its owner reads it. */
+export interface PremiseAnswer {
+  id: number;
+  state: string;
+  kind: string;
+  number: string;
+  address: string;
+  area: number;
+  floor: string;
+  rooms: number;
+  beds: number;
+  night: number;
+  price_night: number;
+  cleaning: number;
+  price: number;
+  photo: string;
+  photos: { id: number; url: string }[];
+  amenities: string;
+  description: string;
+  rules: string;
+  checkin_info: string;
+  tenant_id: number | null;
+  tenant: string;
+  lease_until: string;
+  reviews_count: number;
+  rating: number;
+}
+
+export type PremiseFields = Pick<
+  PremiseRow,
+  | 'kind'
+  | 'number'
+  | 'city'
+  | 'address'
+  | 'area'
+  | 'floor'
+  | 'rooms'
+  | 'beds'
+  | 'price_night'
+  | 'cleaning'
+  | 'price'
+  | 'description'
+  | 'rules'
+  | 'checkin_info'
+  | 'amenities'
+>;
+
+/** An owner's premise that is not deleted, or undefined: a foreign id is simply not found. */
+export async function findOwnPremise(db: Db, ownerId: number, id: number): Promise<PremiseRow | undefined> {
+  return db
+    .selectFrom('premises')
+    .selectAll()
+    .where('id', '=', id)
+    .where('owner_id', '=', ownerId)
+    .where('deleted_at', 'is', null)
+    .executeTakeFirst();
+}
+
+/** Ids of the given premises with a confirmed stay covering `today`. */
+async function withGuestsOn(db: Db, premiseIds: number[], today: string): Promise<Set<number>> {
+  if (premiseIds.length === 0) return new Set();
+  const rows = await db
+    .selectFrom('bookings')
+    .select('premise_id')
+    .distinct()
+    .where('premise_id', 'in', premiseIds)
+    .where('status', '=', 'confirmed')
+    .where('date_from', '<=', today)
+    .where('date_to', '>', today)
+    .execute();
+  return new Set(rows.map((r) => r.premise_id));
+}
+
+async function photosByPremise(
+  db: Db,
+  premiseIds: number[],
+): Promise<Map<number, { id: number; file: string }[]>> {
+  const byPremise = new Map<number, { id: number; file: string }[]>();
+  if (premiseIds.length === 0) return byPremise;
+  const rows = await db
+    .selectFrom('photos')
+    .select(['id', 'premise_id', 'file'])
+    .where('premise_id', 'in', premiseIds)
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
+  for (const r of rows) {
+    const list = byPremise.get(r.premise_id) ?? [];
+    list.push({ id: r.id, file: r.file });
+    byPremise.set(r.premise_id, list);
+  }
+  return byPremise;
+}
+
+async function tenantNames(db: Db, ownerId: number, tenantIds: number[]): Promise<Map<number, string>> {
+  if (tenantIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('tenants')
+    .select(['id', 'name'])
+    .where('owner_id', '=', ownerId)
+    .where('id', 'in', tenantIds)
+    .execute();
+  return new Map(rows.map((r) => [r.id, r.name]));
+}
+
+/** The answers for rows of one owner, in the rows' order. */
+async function answersFor(
+  db: Db,
+  ownerId: number,
+  rows: PremiseRow[],
+  today: string,
+): Promise<PremiseAnswer[]> {
+  const ids = rows.map((r) => r.id);
+  const tenantIds = rows.flatMap((r) => (r.tenant_id === null ? [] : [r.tenant_id]));
+  const [guests, photos, tenants] = await Promise.all([
+    withGuestsOn(db, ids, today),
+    photosByPremise(db, ids),
+    tenantNames(db, ownerId, tenantIds),
+  ]);
+  return rows.map((r) => {
+    const own = photos.get(r.id) ?? [];
+    const cover = own.find((p) => p.id === r.cover_photo_id) ?? own[0];
+    return {
+      id: r.id,
+      state: reportedState(r.state, guests.has(r.id)),
+      kind: r.kind,
+      number: r.number,
+      address: joinAddress(r.city, r.address),
+      area: r.area,
+      floor: r.floor,
+      rooms: r.rooms,
+      beds: r.beds,
+      night: r.price_night,
+      price_night: r.price_night,
+      cleaning: r.cleaning,
+      price: r.price,
+      photo: cover ? photoUrl(cover.file) : '',
+      photos: own.map((p) => ({ id: p.id, url: photoUrl(p.file) })),
+      amenities: r.amenities,
+      description: r.description,
+      rules: r.rules,
+      checkin_info: r.checkin_info,
+      tenant_id: r.tenant_id,
+      tenant: r.tenant_id === null ? '' : (tenants.get(r.tenant_id) ?? ''),
+      lease_until: r.lease_until,
+      reviews_count: r.reviews_count,
+      rating: Number(r.rating),
+    };
+  });
+}
+
+/** The owner's premises, newest first. */
+export async function ownPremises(db: Db, ownerId: number, today: string): Promise<PremiseAnswer[]> {
+  const rows = await db
+    .selectFrom('premises')
+    .selectAll()
+    .where('owner_id', '=', ownerId)
+    .where('deleted_at', 'is', null)
+    .orderBy('id', 'desc')
+    .execute();
+  return answersFor(db, ownerId, rows, today);
+}
+
+export async function ownPremise(
+  db: Db,
+  ownerId: number,
+  id: number,
+  today: string,
+): Promise<PremiseAnswer | undefined> {
+  const row = await findOwnPremise(db, ownerId, id);
+  if (!row) return undefined;
+  const [answer] = await answersFor(db, ownerId, [row], today);
+  return answer;
+}
+
+export async function insertPremise(
+  db: Db,
+  ownerId: number,
+  fields: PremiseFields,
+  now: string,
+): Promise<number> {
+  const row = await db
+    .insertInto('premises')
+    .values({
+      ...fields,
+      owner_id: ownerId,
+      state: 'unlisted',
+      tenant_id: null,
+      cover_photo_id: null,
+      feed_token: randomBytes(18).toString('base64url'),
+      deleted_at: null,
+      created_at: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function updateOwnPremise(
+  db: Db,
+  ownerId: number,
+  id: number,
+  changes: PremiseUpdate,
+): Promise<void> {
+  if (Object.keys(changes).length === 0) return;
+  await db
+    .updateTable('premises')
+    .set(changes)
+    .where('id', '=', id)
+    .where('owner_id', '=', ownerId)
+    .where('deleted_at', 'is', null)
+    .execute();
+}
+
+/** Detaches a long-term tenant from the premise; the tenant stays in the owner's list. */
+export async function detachTenant(db: Db, ownerId: number, premiseId: number): Promise<void> {
+  await db
+    .updateTable('tenants')
+    .set({ premise_id: null })
+    .where('owner_id', '=', ownerId)
+    .where('premise_id', '=', premiseId)
+    .execute();
+}
+
+/** Whether a confirmed stay of the premise has not ended by `today`. */
+export async function hasStaysAhead(db: Db, premiseId: number, today: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('bookings')
+    .select('id')
+    .where('premise_id', '=', premiseId)
+    .where('status', '=', 'confirmed')
+    .where('date_to', '>', today)
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Open requests of a premise, so they can be answered when it goes away. */
+export async function openRequestIds(db: Db, premiseId: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('bookings')
+    .select('id')
+    .where('premise_id', '=', premiseId)
+    .where('status', '=', 'request')
+    .execute();
+  return rows.map((r) => r.id);
+}
+
+export async function ownerStats(db: Db, ownerId: number, today: string): Promise<Stats> {
+  const premises = await db
+    .selectFrom('premises')
+    .select(['id', 'state'])
+    .where('owner_id', '=', ownerId)
+    .where('deleted_at', 'is', null)
+    .execute();
+  const ids = premises.map((p) => p.id);
+  const guests = await withGuestsOn(db, ids, today);
+  const requests =
+    ids.length === 0
+      ? { n: 0 }
+      : await db
+          .selectFrom('bookings')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('premise_id', 'in', ids)
+          .where('status', '=', 'request')
+          .executeTakeFirstOrThrow();
+  const rented = premises.filter((p) => p.state === 'rented').length;
+  const booked = premises.filter((p) => p.state !== 'rented' && guests.has(p.id)).length;
+  return stats({ total: premises.length, requests: Number(requests.n), booked, rented });
+}

@@ -1,0 +1,62 @@
+import { Type } from '@fastify/type-provider-typebox';
+import { badRequest, notFound, unsupported } from '../errors';
+import { addPhoto, deletePhotoRow, findOwnPhoto, makeCover } from '../db/queries/photos';
+import { findOwnPremise, ownPremise } from '../db/queries/premises';
+import { writeTx } from '../db/tx';
+import { requireUser, type RouteModule } from '../routing';
+import { normalisePhoto, removePhoto, storePhoto } from '../services/photoStore';
+
+const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+
+export const photoRoutes: RouteModule = (app, { db, clock, config }) => {
+  async function premiseAnswer(ownerId: number, premiseId: number) {
+    const p = await ownPremise(db, ownerId, premiseId, clock.today());
+    if (!p) throw notFound();
+    return p;
+  }
+
+  app.post('/api/premises/:id/photo', { schema: { params: IdParams } }, async (req) => {
+    const me = requireUser(req);
+    const premiseId = req.params.id;
+    if (!(await findOwnPremise(db, me.id, premiseId))) throw notFound();
+    if (!req.isMultipart()) throw badRequest('Прикрепите фото');
+    const part = await req.file();
+    if (!part) throw badRequest('Прикрепите фото');
+    // Over 15 MB this throws the plugin's 413, which the error handler words.
+    const upload = await part.toBuffer();
+    const jpeg = await normalisePhoto(upload);
+    if (!jpeg) throw unsupported('Файл не похож на фото');
+    const file = await storePhoto(config.photosDir, jpeg);
+    try {
+      await writeTx(db, async (trx) => {
+        // The premise may have gone while the photo was being processed.
+        if (!(await findOwnPremise(trx, me.id, premiseId))) throw notFound();
+        await addPhoto(trx, premiseId, file, clock.localDateTime());
+      });
+    } catch (err) {
+      await removePhoto(config.photosDir, file);
+      throw err;
+    }
+    return premiseAnswer(me.id, premiseId);
+  });
+
+  app.post('/api/photos/:id/cover', { schema: { params: IdParams } }, async (req) => {
+    const me = requireUser(req);
+    const photo = await findOwnPhoto(db, me.id, req.params.id);
+    if (!photo) throw notFound();
+    await makeCover(db, photo);
+    return premiseAnswer(me.id, photo.premise_id);
+  });
+
+  app.delete('/api/photos/:id', { schema: { params: IdParams } }, async (req) => {
+    const me = requireUser(req);
+    const photo = await writeTx(db, async (trx) => {
+      const found = await findOwnPhoto(trx, me.id, req.params.id);
+      if (!found) throw notFound();
+      await deletePhotoRow(trx, found);
+      return found;
+    });
+    await removePhoto(config.photosDir, photo.file);
+    return premiseAnswer(me.id, photo.premise_id);
+  });
+};

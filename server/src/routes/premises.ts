@@ -1,0 +1,215 @@
+import { Type, type Static } from '@fastify/type-provider-typebox';
+import {
+  KINDS,
+  WHOLE_FIELDS,
+  joinAddress,
+  premiseTitle,
+  publishRefusal,
+  wholeValue,
+  type StoredState,
+} from '../domain/premises';
+import { historyStamp, releasedNote } from '../domain/rent';
+import { conflict, fieldNames, invalid, notFound } from '../errors';
+import type { Db } from '../db/database';
+import { deleteAllPhotos } from '../db/queries/photos';
+import {
+  detachTenant,
+  findOwnPremise,
+  hasStaysAhead,
+  insertPremise,
+  ownPremise,
+  ownPremises,
+  ownerStats,
+  updateOwnPremise,
+  type PremiseFields,
+} from '../db/queries/premises';
+import type { PremiseRow, PremiseUpdate } from '../db/tables/premises';
+import { writeTx } from '../db/tx';
+import { requireUser, type Deps, type RouteModule } from '../routing';
+import { removePhoto } from '../services/photoStore';
+
+const text = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
+
+// Every value may come as a text: the editor sends numbers as their decimal texts.
+const FieldProps = {
+  kind: text(200),
+  amenities: text(2000),
+  city: text(200),
+  address: text(500),
+  number: text(200),
+  area: text(20),
+  floor: text(200),
+  rooms: text(20),
+  beds: text(20),
+  price_night: text(20),
+  cleaning: text(20),
+  price: text(20),
+  description: text(5000),
+  rules: text(5000),
+  checkin_info: text(5000),
+};
+
+const CreateBody = Type.Object(FieldProps);
+const PatchBody = Type.Object({
+  ...FieldProps,
+  state: Type.Optional(Type.Union([Type.Literal('listed'), Type.Literal('unlisted')])),
+  // Letting a premise goes through the tenants; here a tenant can only be released.
+  tenant_id: Type.Optional(Type.Null()),
+  lease_until: text(20),
+});
+const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+
+type FieldsIn = Static<typeof CreateBody>;
+
+/** The editor's fields as stored values; only the keys that came are returned. */
+function fieldChanges(body: FieldsIn): Partial<PremiseFields> {
+  const out: Partial<PremiseFields> = {};
+  for (const key of ['city', 'address', 'number', 'floor', 'description', 'rules', 'checkin_info'] as const) {
+    const v = body[key];
+    if (v !== undefined) out[key] = v.trim();
+  }
+  if (body.kind !== undefined) {
+    const kind = body.kind.trim();
+    if (!(KINDS as readonly string[]).includes(kind)) throw invalid('Выберите тип жилья');
+    out.kind = kind;
+  }
+  if (body.amenities !== undefined) {
+    out.amenities = body.amenities
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s !== '')
+      .join(', ');
+  }
+  for (const key of WHOLE_FIELDS) {
+    if (body[key] === undefined) continue;
+    const n = wholeValue(body[key]);
+    if (n === null) throw invalid(`Поле «${fieldNames[key] ?? key}»: целое число от 0 до 999 999 999`);
+    out[key] = n;
+  }
+  return out;
+}
+
+function requireAddress(p: { city: string; address: string }): void {
+  if (!joinAddress(p.city, p.address)) throw invalid('Укажите адрес');
+}
+
+/** Frees a let premise: the tenant stays in the owner's list with a note in their history. */
+async function releaseTenant(db: Db, deps: Deps, ownerId: number, row: PremiseRow): Promise<void> {
+  await detachTenant(db, ownerId, row.id);
+  if (row.tenant_id === null) return;
+  const note = releasedNote(premiseTitle(row.kind, row.number));
+  const tenant = await db
+    .selectFrom('tenants')
+    .select('id')
+    .where('id', '=', row.tenant_id)
+    .where('owner_id', '=', ownerId)
+    .executeTakeFirst();
+  if (!tenant) return;
+  await db
+    .insertInto('tenant_history')
+    .values({ tenant_id: tenant.id, at: historyStamp(deps.clock.localDateTime()), ...note })
+    .execute();
+}
+
+export const premiseRoutes: RouteModule = (app, deps) => {
+  const { db, clock } = deps;
+
+  async function answer(ownerId: number, id: number) {
+    const p = await ownPremise(db, ownerId, id, clock.today());
+    if (!p) throw notFound();
+    return p;
+  }
+
+  app.get('/api/stats', async (req) => {
+    const me = requireUser(req);
+    return ownerStats(db, me.id, clock.today());
+  });
+
+  app.get('/api/premises', async (req) => {
+    const me = requireUser(req);
+    return ownPremises(db, me.id, clock.today());
+  });
+
+  app.get('/api/premises/:id', { schema: { params: IdParams } }, async (req) => {
+    const me = requireUser(req);
+    return answer(me.id, req.params.id);
+  });
+
+  app.post('/api/premises', { schema: { body: CreateBody } }, async (req) => {
+    const me = requireUser(req);
+    const given = fieldChanges(req.body);
+    const fields: PremiseFields = {
+      kind: 'Квартира',
+      number: '',
+      city: '',
+      address: '',
+      area: 0,
+      floor: '',
+      rooms: 0,
+      beds: 0,
+      price_night: 0,
+      cleaning: 0,
+      price: 0,
+      description: '',
+      rules: '',
+      checkin_info: '',
+      amenities: '',
+      ...given,
+    };
+    requireAddress(fields);
+    const id = await insertPremise(db, me.id, fields, clock.localDateTime());
+    return answer(me.id, id);
+  });
+
+  app.patch('/api/premises/:id', { schema: { params: IdParams, body: PatchBody } }, async (req) => {
+    const me = requireUser(req);
+    const { id } = req.params;
+    const body = req.body;
+    await writeTx(db, async (trx) => {
+      const row = await findOwnPremise(trx, me.id, id);
+      if (!row) throw notFound();
+      const changes: PremiseUpdate = fieldChanges(body);
+      // Any new state for a let premise, or an explicit null tenant, ends the long-term lease.
+      const releasing = body.tenant_id === null || (body.state !== undefined && row.state === 'rented');
+      const state: StoredState = body.state ?? (releasing ? 'unlisted' : row.state);
+      if (state !== row.state) changes.state = state;
+      if (releasing) {
+        changes.tenant_id = null;
+        changes.lease_until = '';
+        changes.state = state === 'rented' ? 'unlisted' : state;
+      } else if (body.lease_until !== undefined && row.state === 'rented') {
+        changes.lease_until = body.lease_until.trim();
+      }
+      const next = { ...row, ...changes } as PremiseRow;
+      requireAddress(next);
+      if (next.state === 'listed') {
+        const refusal = publishRefusal(next);
+        if (refusal) throw invalid(refusal);
+      }
+      await updateOwnPremise(trx, me.id, id, changes);
+      if (releasing && row.state === 'rented') await releaseTenant(trx, deps, me.id, row);
+      else if (releasing) await detachTenant(trx, me.id, id);
+    });
+    return answer(me.id, id);
+  });
+
+  app.delete('/api/premises/:id', { schema: { params: IdParams } }, async (req) => {
+    const me = requireUser(req);
+    const { id } = req.params;
+    const files = await writeTx(db, async (trx) => {
+      const row = await findOwnPremise(trx, me.id, id);
+      if (!row) throw notFound();
+      if (await hasStaysAhead(trx, id, clock.today())) throw conflict('У объекта есть предстоящие брони');
+      if (row.state === 'rented') await releaseTenant(trx, deps, me.id, row);
+      await updateOwnPremise(trx, me.id, id, {
+        deleted_at: clock.localDateTime(),
+        state: 'unlisted',
+        tenant_id: null,
+        lease_until: '',
+      });
+      return deleteAllPhotos(trx, id);
+    });
+    for (const file of files) await removePhoto(deps.config.photosDir, file);
+    return { ok: true, id };
+  });
+};
