@@ -39,6 +39,10 @@ export interface TestAppOptions {
   /** Local date-time the clock starts at. */
   start?: string;
   logger?: FastifyServerOptions['logger'];
+  /** Settings that no environment variable carries (e.g. appDir). */
+  config?: Partial<Config>;
+  /** Adds routes or hooks before the app starts. */
+  beforeReady?: (app: TypedApp) => void;
 }
 
 let adminDb: Db | undefined;
@@ -67,7 +71,7 @@ async function freshPostgres(): Promise<{ url: string; drop: () => Promise<void>
 export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'domoveya-test-'));
   const pg = onPostgres ? await freshPostgres() : null;
-  const config = loadConfig({
+  const loaded = loadConfig({
     NODE_ENV: 'test',
     DATA_DIR: dataDir,
     DEMO_DATA: '0',
@@ -75,6 +79,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     DATABASE_URL: pg?.url ?? '',
     ...options.env,
   });
+  const config: Config = { ...loaded, ...options.config };
   const db = pg ? openPostgres(pg.url, 4) : openSqlite(config.sqliteFile);
   await migrateToLatest(db);
   const clock = new ManualClock(config.appTz);
@@ -82,6 +87,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   const memory = memoryMailer();
   const mailer = options.mailer ?? (options.realMail ? mailerFromConfig(config) : memory);
   const app = buildApp({ config, db, clock, mailer, logger: options.logger ?? false });
+  options.beforeReady?.(app);
   await app.ready();
 
   let closed = false;
