@@ -1,6 +1,7 @@
 // Reading a platform's calendar feed into stays: check-in day and check-out day per event.
 import ICAL from 'ical.js';
 import { formatLocal, fromLocal } from '../clock';
+import { addDays } from './dates';
 
 export interface FeedStay {
   /** The event's UID (one per occurrence of a recurring event), or its dates when it has none. */
@@ -26,11 +27,6 @@ export const NOT_A_CALENDAR = 'Ответ площадки не похож на 
 const DEFAULT_HORIZON_DAYS = 730;
 // A rule like FREQ=SECONDLY must not spin for ever before it reaches the horizon.
 const MAX_OCCURRENCE_STEPS = 5000;
-
-export function addDays(date: string, days: number): string {
-  const t = Date.parse(`${date}T00:00:00Z`) + days * 86_400_000;
-  return new Date(t).toISOString().slice(0, 10);
-}
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
