@@ -1,0 +1,105 @@
+import { useState, type ReactElement } from 'react';
+import { toast } from '../core/feedback';
+import { dateOf, isoD, monthTitle, today0 } from '../core/format';
+import { NavBox } from '../core/kit';
+import { usePage } from '../core/page';
+import { accent, css } from '../core/palette';
+import {
+  _tap,
+  busySelectFill,
+  cellFacts,
+  cellLook,
+  freeFill,
+  hint,
+  monthGrid,
+  noSelection,
+  type BusyEntry,
+  type Selection,
+} from './busyCalendarModel';
+import './BusyCalendar.css';
+
+const weekdays = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'];
+
+export interface BusyCalendarProps {
+  busy: readonly BusyEntry[];
+  select: boolean;
+  onRange?: (checkIn: Date, checkOut: Date) => void;
+  onDay?: (day: string) => void;
+}
+
+// One month of days with the occupied ones marked; in selection mode it picks a check-in and a
+// check-out enclosing no occupied night, in view mode it reports the tapped day.
+export function BusyCalendar({ busy, select, onRange, onDay }: BusyCalendarProps): ReactElement {
+  const ctx = usePage();
+  const [monthShift, setMonthShift] = useState(0);
+  const [sel, setSel] = useState<Selection>(noSelection);
+  const today = isoD(today0());
+  const grid = monthGrid(today0(), monthShift);
+
+  const tap = (day: string) => {
+    if (!select) {
+      onDay?.(day);
+      return;
+    }
+    const out = _tap(sel, day, busy);
+    if (out.clash) {
+      toast(ctx, 'В выбранном периоде есть занятые даты', { error: true });
+      return;
+    }
+    setSel(out.sel);
+    if (out.range) onRange?.(dateOf(out.range[0]), dateOf(out.range[1]));
+  };
+
+  return (
+    <div className="busycal" data-month={grid.year + '-' + String(grid.month).padStart(2, '0')}>
+      <div className="busycal__bar">
+        <NavBox icon="chevron_left" onTap={() => setMonthShift((s) => s - 1)} />
+        <div className="busycal__title">{monthTitle(grid.year, grid.month)}</div>
+        <NavBox icon="chevron_right" onTap={() => setMonthShift((s) => s + 1)} />
+      </div>
+      <div className="busycal__weekdays">
+        {weekdays.map((w) => (
+          <div key={w}>{w}</div>
+        ))}
+      </div>
+      <div className="busycal__grid">
+        {Array.from({ length: grid.lead }, (_, i) => (
+          <div key={'lead' + i} className="busycal__blank" />
+        ))}
+        {grid.days.map((day) => {
+          const facts = cellFacts(day, { busy, select, sel, today });
+          const look = cellLook(facts, select);
+          return (
+            <button
+              key={day}
+              type="button"
+              className={'busycal__day' + (look.strike ? ' busycal__day--struck' : '')}
+              style={{
+                background: css(look.background),
+                color: css(look.number),
+                boxShadow: look.border ? `inset 0 0 0 1.4px ${css(accent)}` : undefined,
+              }}
+              disabled={facts.past}
+              onClick={() => tap(day)}
+              data-day={day}
+              data-busy={facts.busy ? '' : undefined}
+              data-chosen={facts.chosen ? '' : undefined}
+              data-between={facts.between ? '' : undefined}
+              data-today={facts.today ? '' : undefined}
+              aria-pressed={select ? facts.chosen : undefined}
+            >
+              {Number(day.slice(8))}
+            </button>
+          );
+        })}
+      </div>
+      <div className="busycal__legend">
+        <span className="busycal__swatch" style={{ background: css(select ? busySelectFill : accent) }} />
+        <span>занято</span>
+        <span className="busycal__swatch" style={{ background: css(freeFill) }} />
+        <span>свободно</span>
+        {select ? <span className="busycal__hint">{hint(sel)}</span> : null}
+      </div>
+    </div>
+  );
+}
