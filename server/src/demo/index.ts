@@ -2,6 +2,7 @@ import type { Transaction } from 'kysely';
 import type { Database, Db } from '../db/database';
 import { writeTx } from '../db/tx';
 import type { Deps } from '../routing';
+import { seedPremises } from './premises';
 import { seedUsers } from './users';
 
 /** What the seeders share; each fills in what it made for the ones after it. */
@@ -11,12 +12,14 @@ export interface DemoContext {
   config: Deps['config'];
   clock: Deps['clock'];
   users: { owner: number; owner2: number; guest: number };
+  /** Premise ids by their key in DEMO_PREMISES (demo/premises.ts). */
+  premises: Record<string, number>;
 }
 
 export type DemoSeeder = (ctx: DemoContext) => Promise<void>;
 
 /** Seeders of every area, in order. Append new ones here. */
-export const demoSeeders: DemoSeeder[] = [seedUsers];
+export const demoSeeders: DemoSeeder[] = [seedUsers, seedPremises];
 
 /**
  * Fills an empty database with demo data when DEMO_DATA is on. Everything is written in
@@ -32,6 +35,7 @@ export async function seedDemo(db: Db, deps: Pick<Deps, 'config' | 'clock'>): Pr
       config: deps.config,
       clock: deps.clock,
       users: { owner: 0, owner2: 0, guest: 0 },
+      premises: {},
     };
     for (const seed of demoSeeders) await seed(ctx);
     return true;
