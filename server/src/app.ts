@@ -18,6 +18,11 @@ import { photoRoutes } from './routes/photos';
 import { listingRoutes } from './routes/listings';
 import { favoriteRoutes } from './routes/favorites';
 import { helpRoutes } from './help/helpRoutes';
+import { templateRoutes } from './routes/templates';
+import { tenantRoutes } from './routes/tenants';
+import { paymentRoutes } from './routes/payments';
+import { expenseRoutes } from './routes/expenses';
+import { analyticsRoutes } from './routes/analytics';
 import { userForToken } from './services/sessions';
 import { mailerFromConfig, type Mailer } from './services/mail';
 
@@ -30,6 +35,11 @@ export const routeModules: RouteModule[] = [
   premiseRoutes,
   photoRoutes,
   helpRoutes,
+  templateRoutes,
+  tenantRoutes,
+  paymentRoutes,
+  expenseRoutes,
+  analyticsRoutes,
 ];
 
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;

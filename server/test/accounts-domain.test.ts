@@ -163,6 +163,20 @@ describe('monthSummary', () => {
     expect(a.year_ago).toMatchObject({ income: 0, expenses: 0, profit: 0, occupancy: 0, bookings: 0 });
   });
 
+  it('counts a premise with stays in the month even when it was created later', () => {
+    const s = monthSummary('2025-01', {
+      premises: [
+        { id: 1, title: 'A', rented: false, createdDay: '2025-02-10', deletedDay: null },
+        { id: 2, title: 'B', rented: false, createdDay: '2025-02-10', deletedDay: null },
+      ],
+      stays: [{ premiseId: 1, dateFrom: '2025-01-30', dateTo: '2025-02-03', amount: 12_000 }],
+      rents: [],
+      expenses: [],
+    });
+    expect(s.occupancy).toBe(Math.round(200 / 31));
+    expect(s.income).toBe(6_000);
+  });
+
   it('leaves out premises that did not exist in the month, keeps soft-deleted ones for their past', () => {
     const s = monthSummary('2025-02', {
       premises: [

@@ -168,11 +168,15 @@ function toItems(buckets: Iterable<Bucket>): ChartItem[] {
   return list.map((b, i) => ({ n: b.name, a: b.amount, c: b.colour, p: shares[i] }));
 }
 
-/** A premise offers nights in the month when it existed then and is let daily (or had stays then). */
+/**
+ * A premise offers nights in a month it had stays in (also stays entered after the fact),
+ * or else when it existed then and is not let long-term.
+ */
 function offersNights(p: PremiseFact, start: string, end: string, hadNights: boolean): boolean {
+  if (hadNights) return true;
   if (p.createdDay >= end) return false;
   if (p.deletedDay !== null && p.deletedDay < start) return false;
-  return hadNights || !p.rented;
+  return !p.rented;
 }
 
 export function monthSummary(month: string, facts: AccountsFacts): MonthSummary {
