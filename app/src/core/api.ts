@@ -102,3 +102,10 @@ export const Api = {
     });
   },
 };
+
+// The text a user reads for a failure: an ApiError's bare detail, else the error's own message.
+export function errorText(e: unknown): string {
+  if (e instanceof ApiError) return e.detail;
+  if (e instanceof Error) return e.message || String(e);
+  return String(e);
+}
