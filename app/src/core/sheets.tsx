@@ -1,0 +1,204 @@
+import { useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { attachDragDown } from './dragDown';
+import { Icon } from './Icon';
+import { useKeyboardInset } from './keyboardInset';
+import { gap, primaryBtn, textHolder, tfield, type TextHolder } from './kit';
+import { ModalDialog, Scrim } from './ModalDialog';
+import { openModal } from './nav';
+import type { PageHandle } from './page';
+import { accent, css, danger as dangerColor, faint } from './palette';
+import './sheets.css';
+
+// Sheets and dialogs resolve with the value they close with, null (false for a question) when
+// dismissed by a tap outside, a drag down, Escape or the back gesture. Nothing opens for a page
+// that is gone.
+
+export function sheetHandle(): ReactElement {
+  return <div className="k-sheet-handle" aria-hidden="true" />;
+}
+
+function SheetFrame({ handle, children }: { handle: PageHandle; children: ReactNode }): ReactElement {
+  const panel = useRef<HTMLDivElement>(null);
+  const [drag, setDrag] = useState(0);
+  const keyboard = useKeyboardInset();
+  const dismiss = () => handle.close(null);
+
+  useEffect(() => {
+    const el = panel.current;
+    if (!el) return;
+    return attachDragDown(el, {
+      canStart: (target) =>
+        el.scrollTop <= 0 && !(target instanceof HTMLElement && target.closest('input, textarea, select')),
+      move: setDrag,
+      end: (dy, velocity) => {
+        if (dy > el.offsetHeight * 0.3 || velocity > 0.7) handle.close(null);
+        else setDrag(0);
+      },
+    });
+  }, [handle]);
+
+  return (
+    <ModalDialog onDismiss={dismiss}>
+      <Scrim onTap={dismiss} />
+      <div
+        ref={panel}
+        className={'k-sheet' + (drag > 0 ? ' k-sheet--dragging' : '')}
+        role="document"
+        style={{
+          bottom: keyboard,
+          maxHeight: `calc((100% - ${keyboard}px) * 0.9)`,
+          transform: drag > 0 ? `translateY(${drag}px)` : undefined,
+        }}
+      >
+        {children}
+      </div>
+    </ModalDialog>
+  );
+}
+
+export function showSheet<T>(ctx: PageHandle, builder: (close: (v: T) => void) => ReactNode): Promise<T | null> {
+  if (!ctx.mounted()) return Promise.resolve(null);
+  return openModal((handle) => (
+    <SheetFrame handle={handle}>{builder((v: T) => handle.close(v))}</SheetFrame>
+  )) as Promise<T | null>;
+}
+
+function sheetTitle(text: string): ReactElement {
+  return <div className="k-sheet-title">{text}</div>;
+}
+
+function AlertFrame({ onDismiss, label, children }: { onDismiss: () => void; label: string; children: ReactNode }): ReactElement {
+  return (
+    <ModalDialog onDismiss={onDismiss} label={label}>
+      <Scrim onTap={onDismiss} />
+      <div className="k-alert" role="alertdialog" aria-label={label}>
+        {children}
+      </div>
+    </ModalDialog>
+  );
+}
+
+export async function confirmDialog(
+  ctx: PageHandle,
+  title: string,
+  text: string,
+  opts: { danger?: boolean; yes?: string } = {},
+): Promise<boolean> {
+  if (!ctx.mounted()) return false;
+  const { danger = false, yes = 'Да' } = opts;
+  const answer = await openModal((handle) => (
+    <AlertFrame onDismiss={() => handle.close(false)} label={title}>
+      <div className="k-alert__title">{title}</div>
+      <div className="k-alert__text">{text}</div>
+      <div className="k-alert__actions">
+        <button type="button" className="k-alert__btn" style={{ color: css(accent) }} onClick={() => handle.close(false)}>
+          Отмена
+        </button>
+        <button
+          type="button"
+          className="k-alert__btn k-alert__btn--yes"
+          style={{ color: css(danger ? dangerColor : accent) }}
+          onClick={() => handle.close(true)}
+        >
+          {yes}
+        </button>
+      </div>
+    </AlertFrame>
+  ));
+  return answer === true;
+}
+
+// The toolkit's about dialog: name, version, text and a button that closes it.
+export async function showAbout(ctx: PageHandle, name: string, version: string, text: string): Promise<void> {
+  if (!ctx.mounted()) return;
+  await openModal((handle) => (
+    <AlertFrame onDismiss={() => handle.close()} label={name}>
+      <div className="k-alert__title">{name}</div>
+      <div className="k-alert__version">{version}</div>
+      <div className="k-alert__text">{text}</div>
+      <div className="k-alert__actions">
+        <button type="button" className="k-alert__btn" style={{ color: css(accent) }} onClick={() => handle.close()}>
+          Закрыть
+        </button>
+      </div>
+    </AlertFrame>
+  ));
+}
+
+// Field descriptions: [key, label, initial = "", flags = ""]; flags "n" numeric keyboard,
+// "m" up to 6 lines, "p" hidden text (secrets).
+function FormSheet({
+  title,
+  fields,
+  cta,
+  close,
+}: {
+  title: string;
+  fields: string[][];
+  cta: string;
+  close: (v: Record<string, string>) => void;
+}): ReactElement {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [holders] = useState<TextHolder[]>(() => fields.map((f) => textHolder(f[2] ?? '', redraw)));
+  const submit = () => {
+    const out: Record<string, string> = {};
+    fields.forEach((f, i) => {
+      out[f[0]] = holders[i].value.trim();
+    });
+    close(out);
+  };
+  return (
+    <>
+      {sheetHandle()}
+      {sheetTitle(title)}
+      {fields.map((f, i) => {
+        const flags = f[3] ?? '';
+        const secret = flags.includes('p');
+        return (
+          <div key={f[0]}>
+            {tfield(f[1] ?? '', holders[i], {
+              number: flags.includes('n'),
+              lines: flags.includes('m') && !secret ? 6 : 1,
+              secret,
+            })}
+          </div>
+        );
+      })}
+      {gap(18)}
+      {primaryBtn(cta, submit)}
+    </>
+  );
+}
+
+export function showFormSheet(
+  ctx: PageHandle,
+  title: string,
+  fields: string[][],
+  opts: { cta?: string } = {},
+): Promise<Record<string, string> | null> {
+  const cta = opts.cta ?? 'Сохранить';
+  return showSheet<Record<string, string>>(ctx, (close) => (
+    <FormSheet title={title} fields={fields} cta={cta} close={close} />
+  ));
+}
+
+// Options are [value, label, subtitle?]; a tap on a row closes the sheet with its value.
+export function pickFrom<T>(ctx: PageHandle, title: string, options: Array<[T, string, string?]>): Promise<T | null> {
+  return showSheet<T>(ctx, (close) => (
+    <>
+      {sheetHandle()}
+      {sheetTitle(title)}
+      <div className="k-picklist">
+        {options.map(([value, label, sub], i) => (
+          <button key={i} type="button" className="k-pick" onClick={() => close(value)}>
+            <span className="k-pick__texts">
+              <span className="k-pick__label">{label}</span>
+              {sub ? <span className="k-pick__sub">{sub}</span> : null}
+            </span>
+            <Icon name="chevron_right" size={22} color={faint} />
+          </button>
+        ))}
+      </div>
+    </>
+  ));
+}
