@@ -1,0 +1,118 @@
+import { Api } from '../core/api';
+import { fmtD } from '../core/format';
+import { card, emptyBox, expanded, futureView, gap, headerBar, iconBtn, row, txt } from '../core/kit';
+import { nav } from '../core/nav';
+import { Page } from '../core/Page';
+import { usePending } from '../core/usePending';
+import { accent, css, ink, muted } from '../core/palette';
+import { bookingStatusColor, type ChatRow } from '../core/protocol';
+import { ChatScreen } from './ChatScreen';
+import './ChatListScreen.css';
+
+// Statuses outside the booking table colour the avatar in the accent, not grey.
+const knownStatuses = ['request', 'confirmed', 'rejected', 'cancelled', 'done'];
+
+export function avatarColor(status: string): number {
+  return knownStatuses.includes(status) ? bookingStatusColor(status) : accent;
+}
+
+export function avatarLetter(name: string): string {
+  return name ? name.charAt(0).toUpperCase() : '?';
+}
+
+export function chatSubtitle(chat: Pick<ChatRow, 'premise' | 'dates'>): string {
+  const [from = '', to = ''] = String(chat.dates).split(' → ');
+  return `${chat.premise} · ${fmtD(from)}–${fmtD(to)}`;
+}
+
+export function emptyText(role: string): string {
+  return role === 'owner'
+    ? 'Переписка появится, когда гость отправит заявку на бронь.'
+    : 'Отправьте заявку на бронь — и сможете написать владельцу.';
+}
+
+// The conversations of the user in one mode, one per booking.
+export function ChatListScreen({ role }: { role: 'owner' | 'guest' }) {
+  const { pending, refresh: _refresh } = usePending(
+    () => Api.get('/api/chats?role=' + role) as Promise<ChatRow[]>,
+  );
+
+  const open = async (chat: ChatRow) => {
+    await nav.push(
+      <ChatScreen
+        bookingId={chat.booking_id}
+        title={String(chat.name)}
+        subtitle={chatSubtitle(chat)}
+        owner={role === 'owner'}
+      />,
+    );
+    void _refresh();
+  };
+
+  const chatRow = (chat: ChatRow) => {
+    const unread = (chat.un ?? 0) > 0;
+    const name = String(chat.name ?? '');
+    return card(
+      row(
+        [
+          <span key="a" className="chat-avatar" style={{ background: css(avatarColor(chat.status)) }}>
+            {avatarLetter(name)}
+          </span>,
+          gap(12),
+          expanded(
+            <>
+              {row([
+                <div key="n" className="chat-row__name">
+                  {txt(name, { size: 14, weight: 700, color: ink, lines: 1 })}
+                </div>,
+                gap(6),
+                txt(chat.premise, { size: 11.5, color: muted, lines: 1 }),
+              ])}
+              {gap(2)}
+              {txt(String(chat.msg ?? '').replace(/\r?\n/g, ' '), {
+                size: 12.5,
+                weight: unread ? 700 : 500,
+                color: unread ? ink : muted,
+                lines: 1,
+              })}
+            </>,
+          ),
+          unread ? (
+            <span key="b" className="chat-badge">
+              {chat.un}
+            </span>
+          ) : null,
+        ],
+        { align: 'center' },
+      ),
+      { padding: 11, margin: [0, 16, 9, 16], onTap: () => void open(chat) },
+    );
+  };
+
+  return (
+    <Page
+      header={headerBar('Сообщения', {
+        actions: [iconBtn('refresh', () => void _refresh(), { label: 'Обновить' })],
+      })}
+      onRefresh={_refresh}
+    >
+      {futureView(
+        pending,
+        (chats) =>
+          chats.length === 0 ? (
+            <>
+              {gap(8)}
+              {emptyBox('chat_bubble_outline', 'Диалогов пока нет', emptyText(role))}
+            </>
+          ) : (
+            <>
+              {chats.map((c) => (
+                <div key={c.booking_id}>{chatRow(c)}</div>
+              ))}
+            </>
+          ),
+        () => void _refresh(),
+      )}
+    </Page>
+  );
+}

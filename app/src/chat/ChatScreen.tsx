@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Api, errorText } from '../core/api';
+import { run } from '../core/feedback';
+import { Icon } from '../core/Icon';
+import { center, errBox, headerBar, iconBtn, spinner, tfield, txt, useText } from '../core/kit';
+import { Page } from '../core/Page';
+import { usePage } from '../core/page';
+import { accent, muted, white } from '../core/palette';
+import type { Message, Template } from '../core/protocol';
+import { pickFrom } from '../core/sheets';
+import { appendNew, cursorOf, dateOf, templateOptions, timeOf } from './chatRules';
+import './ChatScreen.css';
+
+export const pollMs = 4000;
+const scrollMs = 250;
+
+function _bubble(m: Message) {
+  if (m.system) {
+    return (
+      <div key={m.id} className="chat-notice">
+        <div className="chat-notice__text">{m.text}</div>
+        <div className="chat-notice__at">{`${dateOf(m.at)} ${timeOf(m.at)}`.trim()}</div>
+      </div>
+    );
+  }
+  return (
+    <div key={m.id} className={m.mine ? 'chat-bubble chat-bubble--mine' : 'chat-bubble'}>
+      <div className="chat-bubble__text">{m.text}</div>
+      <div className="chat-bubble__time">{timeOf(m.at)}</div>
+    </div>
+  );
+}
+
+// Eases the list to its end after the next frame, when it is on screen.
+function scrollToEnd(el: HTMLElement | null): void {
+  requestAnimationFrame(() => {
+    if (!el || !el.isConnected) return;
+    const from = el.scrollTop;
+    const to = el.scrollHeight - el.clientHeight;
+    if (to <= from) return;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / scrollMs);
+      el.scrollTop = from + (to - from) * (1 - Math.pow(1 - t, 3));
+      if (t < 1) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+// One booking's conversation, kept current by asking for newer messages every few seconds.
+export function ChatScreen({
+  bookingId,
+  title,
+  subtitle,
+  owner,
+}: {
+  bookingId: number;
+  title: string;
+  subtitle: string;
+  owner: boolean;
+}) {
+  const page = usePage();
+  const draft = useText();
+  const [messages, setMessages] = useState<Message[]>([]);
+  const held = useRef<Message[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const list = useRef<HTMLDivElement>(null);
+
+  const _toBottom = () => scrollToEnd(list.current);
+
+  const _fetch = useCallback(async () => {
+    try {
+      const answer = (await Api.get(
+        `/api/bookings/${bookingId}/messages?after=${cursorOf(held.current)}`,
+      )) as Message[];
+      if (!page.mounted()) return;
+      held.current = appendNew(held.current, Array.isArray(answer) ? answer : []);
+      setMessages(held.current);
+      setLoading(false);
+      setError(null);
+      if (Array.isArray(answer) && answer.length > 0) _toBottom();
+    } catch (e) {
+      if (!page.mounted() || held.current.length > 0) return;
+      setLoading(false);
+      setError(errorText(e));
+    }
+    // The page handle and booking stay the same for the life of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bookingId]);
+
+  useEffect(() => {
+    void _fetch();
+    const timer = setInterval(() => void _fetch(), pollMs);
+    return () => clearInterval(timer);
+  }, [_fetch]);
+
+  const _send = async () => {
+    const text = draft.value.trim();
+    if (text === '' || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    const sent = await run(page, () => Api.post(`/api/bookings/${bookingId}/messages`, { text }));
+    sendingRef.current = false;
+    if (!page.mounted()) return;
+    setSending(false);
+    if (sent !== null) {
+      draft.set('');
+      void _fetch();
+    }
+  };
+
+  const _templates = async () => {
+    const templates = await run(page, () => Api.get('/api/templates') as Promise<Template[]>);
+    if (!Array.isArray(templates) || !page.mounted()) return;
+    const chosen = await pickFrom(page, 'Шаблон сообщения', templateOptions(templates));
+    if (chosen !== null && page.mounted()) draft.set(chosen);
+  };
+
+  let body;
+  if (loading) body = center(spinner());
+  else if (error !== null) body = errBox(error, () => void _fetch());
+  else if (messages.length === 0) body = center(txt('Сообщений пока нет', { color: muted }));
+  else body = <div className="chat-list">{messages.map(_bubble)}</div>;
+
+  const composer = (
+    <div className="chat-composer">
+      {owner ? iconBtn('bolt', () => void _templates(), { color: accent, label: 'Шаблоны' }) : null}
+      <div className="chat-composer__field">{tfield('Сообщение', draft, { lines: 5 })}</div>
+      <button type="button" className="chat-send" aria-label="Отправить" onClick={() => void _send()}>
+        {sending ? spinner({ size: 20, color: white }) : <Icon name="send_rounded" size={20} color={white} />}
+      </button>
+    </div>
+  );
+
+  return (
+    <Page
+      header={headerBar(title, { sub: subtitle, onBack: () => page.close() })}
+      bottom={composer}
+      scrollRef={list}
+    >
+      {body}
+    </Page>
+  );
+}
