@@ -6,7 +6,10 @@ import path from 'node:path';
 
 function hasPgCtl() {
   try {
-    const dir = execFileSync('pg_config', ['--bindir'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    const dir = execFileSync('pg_config', ['--bindir'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
     if (existsSync(path.join(dir, 'pg_ctl'))) return true;
   } catch {
     // fall through to the Debian layout

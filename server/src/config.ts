@@ -80,7 +80,10 @@ function readUrl(env: Env, name: string, fallback: string, protocols: string[]):
     throw new ConfigError(name, `не похоже на адрес: «${v}»`);
   }
   if (!protocols.includes(url.protocol)) {
-    throw new ConfigError(name, `ожидается адрес ${protocols.map((p) => p + '//').join(' или ')}, получено «${v}»`);
+    throw new ConfigError(
+      name,
+      `ожидается адрес ${protocols.map((p) => p + '//').join(' или ')}, получено «${v}»`,
+    );
   }
   return v.replace(/\/+$/, '');
 }
@@ -174,7 +177,10 @@ export function loadConfig(env: Env = process.env): Config {
   const certFile = read(env, 'TLS_CERT');
   const keyFile = read(env, 'TLS_KEY');
   if ((certFile === undefined) !== (keyFile === undefined)) {
-    throw new ConfigError(certFile === undefined ? 'TLS_CERT' : 'TLS_KEY', 'TLS_CERT и TLS_KEY задаются вместе');
+    throw new ConfigError(
+      certFile === undefined ? 'TLS_CERT' : 'TLS_KEY',
+      'TLS_CERT и TLS_KEY задаются вместе',
+    );
   }
   const tls =
     certFile && keyFile ? { cert: readFile('TLS_CERT', certFile), key: readFile('TLS_KEY', keyFile) } : null;

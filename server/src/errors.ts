@@ -148,7 +148,11 @@ const STATUS_TEXTS: Record<number, string> = {
 const INTERNAL = 'Внутренняя ошибка сервера';
 
 /** The one error handler: every refusal becomes {detail}; internals never leave the process. */
-export function handleError(error: FastifyError | HttpError | Error, req: FastifyRequest, reply: FastifyReply) {
+export function handleError(
+  error: FastifyError | HttpError | Error,
+  req: FastifyRequest,
+  reply: FastifyReply,
+) {
   if (error instanceof HttpError) {
     return reply.status(error.statusCode).send({ detail: error.detail });
   }

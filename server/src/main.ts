@@ -30,7 +30,8 @@ async function main(): Promise<void> {
   });
 
   if (await seedDemo(db, { config, clock })) app.log.info('demo data loaded');
-  if (!config.smtpUrl) app.log.warn('SMTP_URL is not set: login codes are not mailed, only returned as dev_code');
+  if (!config.smtpUrl)
+    app.log.warn('SMTP_URL is not set: login codes are not mailed, only returned as dev_code');
 
   // Background jobs (channel synchronisation) start here, after the app is ready.
 

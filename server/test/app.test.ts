@@ -51,7 +51,10 @@ describe('error model', () => {
     }
     const errors = sink.lines().filter((l) => l.level === 50);
     expect(errors).toHaveLength(2);
-    expect(errors[0]).toMatchObject({ reqId: expect.any(String), err: { message: 'secret internals at db.ts:42' } });
+    expect(errors[0]).toMatchObject({
+      reqId: expect.any(String),
+      err: { message: 'secret internals at db.ts:42' },
+    });
   });
 
   test('schema failures answer 422 naming the field in Russian', async () => {
@@ -82,8 +85,14 @@ describe('error model', () => {
   });
 
   test.each([
-    [{ keyword: 'required', instancePath: '', params: { missingProperty: 'date_from' } }, 'Заполните поле «Дата заезда»'],
-    [{ keyword: 'maxLength', instancePath: '/text', params: { limit: 4000 } }, 'Поле «Текст»: не длиннее 4000 символов'],
+    [
+      { keyword: 'required', instancePath: '', params: { missingProperty: 'date_from' } },
+      'Заполните поле «Дата заезда»',
+    ],
+    [
+      { keyword: 'maxLength', instancePath: '/text', params: { limit: 4000 } },
+      'Поле «Текст»: не длиннее 4000 символов',
+    ],
     [{ keyword: 'maximum', instancePath: '/rating', params: { limit: 5 } }, 'Поле «Оценка»: не больше 5'],
     [{ keyword: 'minLength', instancePath: '/title', params: { limit: 1 } }, 'Заполните поле «Название»'],
     [{ keyword: 'type', instancePath: '/items/0/mystery', params: {} }, 'Неверное значение поля «mystery»'],
@@ -106,7 +115,10 @@ describe('error model', () => {
   test('unknown /api routes answer 404 {detail}, also with the client’s JSON header on a bodiless DELETE', async () => {
     const t = await makeTestApp();
     for (const method of ['GET', 'POST', 'DELETE'] as const) {
-      expect(await call(t.app, method, '/api/nothing/here')).toEqual({ status: 404, body: { detail: 'Не найдено' } });
+      expect(await call(t.app, method, '/api/nothing/here')).toEqual({
+        status: 404,
+        body: { detail: 'Не найдено' },
+      });
     }
   });
 
@@ -132,7 +144,10 @@ describe('error model', () => {
         app.post('/api/quiet', async (_req, reply) => reply.status(204).send());
       },
     });
-    expect(await call(t.app, 'POST', '/api/quiet', { body: {} })).toEqual({ status: 200, body: { ok: true } });
+    expect(await call(t.app, 'POST', '/api/quiet', { body: {} })).toEqual({
+      status: 200,
+      body: { ok: true },
+    });
   });
 
   test('uploads above 15 MB answer 413 "Файл слишком большой"', async () => {
@@ -148,7 +163,11 @@ describe('error model', () => {
     const upload = (bytes: number) => {
       const boundary = 'xBOUNDARYx';
       const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: application/octet-stream\r\n\r\n`;
-      const payload = Buffer.concat([Buffer.from(head), Buffer.alloc(bytes, 1), Buffer.from(`\r\n--${boundary}--\r\n`)]);
+      const payload = Buffer.concat([
+        Buffer.from(head),
+        Buffer.alloc(bytes, 1),
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
       return t.app.inject({
         method: 'POST',
         url: '/api/upload',
@@ -168,7 +187,9 @@ describe('error model', () => {
       beforeReady(app) {
         // Registered like a route module, after the plugin is in place.
         app.register(async (scope) => {
-          scope.get('/api/limited', { config: { rateLimit: { max: 2, timeWindow: 60_000 } } }, async () => ({ ok: 1 }));
+          scope.get('/api/limited', { config: { rateLimit: { max: 2, timeWindow: 60_000 } } }, async () => ({
+            ok: 1,
+          }));
         });
       },
     });
@@ -223,7 +244,11 @@ describe('static files', () => {
       expect(res.statusCode).toBe(404);
       expect(res.json()).toEqual({ detail: 'Не найдено' });
     }
-    const missingAsset = await t.app.inject({ method: 'GET', url: '/assets/gone.js', headers: { accept: '*/*' } });
+    const missingAsset = await t.app.inject({
+      method: 'GET',
+      url: '/assets/gone.js',
+      headers: { accept: '*/*' },
+    });
     expect(missingAsset.statusCode).toBe(404);
   });
 

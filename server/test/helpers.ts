@@ -111,6 +111,8 @@ export function authHeader(token: string): { authorization: string } {
   return { authorization: `Bearer ${token}` };
 }
 
+// Tests read answers freely by key; a wrong key fails the assertion, not the compiler.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export interface ApiAnswer<T = any> {
   status: number;
   body: T;
@@ -119,6 +121,7 @@ export interface ApiAnswer<T = any> {
 type Injectable = Pick<TypedApp, 'inject'>;
 
 /** One JSON call the way the client makes it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function call<T = any>(
   app: Injectable,
   method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
@@ -163,7 +166,8 @@ export async function loginAs(
     body: { email, code: req.body.dev_code, name: profile.name ?? '', phone: profile.phone ?? '' },
     ip,
   });
-  if (ver.status !== 200) throw new Error(`verify for ${email} failed: ${ver.status} ${JSON.stringify(ver.body)}`);
+  if (ver.status !== 200)
+    throw new Error(`verify for ${email} failed: ${ver.status} ${JSON.stringify(ver.body)}`);
   const { token, ...user } = ver.body;
   return { token, user };
 }

@@ -68,7 +68,17 @@ export default async function setup(project: TestProject): Promise<(() => void) 
   }
   const dataDir = path.join(dir, 'data');
   const port = await freePort();
-  asPostgres(path.join(bin, 'initdb'), ['-D', dataDir, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--no-sync']);
+  asPostgres(path.join(bin, 'initdb'), [
+    '-D',
+    dataDir,
+    '-U',
+    'postgres',
+    '-A',
+    'trust',
+    '-E',
+    'UTF8',
+    '--no-sync',
+  ]);
   asPostgres(path.join(bin, 'pg_ctl'), [
     '-D',
     dataDir,

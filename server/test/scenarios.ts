@@ -12,7 +12,9 @@ export async function newUser(
   userCounter++;
   return loginAs(t.app, profile.email ?? `user${userCounter}@example.ru`, {
     name: profile.name ?? `Пользователь ${userCounter}`,
-    phone: profile.phone ?? `+7 900 000-${String(userCounter).padStart(2, '0').slice(-2)}-${String(userCounter % 100).padStart(2, '0')}`,
+    phone:
+      profile.phone ??
+      `+7 900 000-${String(userCounter).padStart(2, '0').slice(-2)}-${String(userCounter % 100).padStart(2, '0')}`,
   });
 }
 

@@ -80,10 +80,15 @@ export function openDatabase(settings: { databaseUrl: string | null; sqliteFile:
 }
 
 /** Which engine a handle (or a transaction of it) runs on. */
-export function engineOf(db: KyselyType<any>): Engine {
+/** Any Kysely handle, whatever its schema type. */
+interface WithExecutor {
+  getExecutor(): { readonly adapter: object };
+}
+
+export function engineOf(db: WithExecutor): Engine {
   return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
 }
 
-export function isPostgres(db: KyselyType<any>): boolean {
+export function isPostgres(db: WithExecutor): boolean {
   return engineOf(db) === 'postgres';
 }

@@ -47,3 +47,9 @@ export interface Database {
 
 /** A database handle; an open transaction is one too, so queries take either. */
 export type Db = Kysely<Database>;
+/**
+ * What a migration works on. Migrations are frozen in time, so they must not lean on
+ * today's Database type.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type MigrationDb = Kysely<any>;

@@ -95,7 +95,12 @@ export async function requestCode(
     const expires = clock.localDateTime(new Date(clock.now().getTime() + CODE_TTL_SECONDS * 1000));
     const row = await trx
       .insertInto('auth_codes')
-      .values({ email, code_hash: hashCode(config.secretKey, email, code), created_at: now, expires_at: expires })
+      .values({
+        email,
+        code_hash: hashCode(config.secretKey, email, code),
+        created_at: now,
+        expires_at: expires,
+      })
       .returning('id')
       .executeTakeFirstOrThrow();
     const event = await trx

@@ -27,7 +27,14 @@ export async function userForToken(
   const row = await db
     .selectFrom('tokens')
     .innerJoin('users', 'users.id', 'tokens.user_id')
-    .select(['tokens.id as token_id', 'tokens.last_used_at', 'users.id', 'users.email', 'users.name', 'users.phone'])
+    .select([
+      'tokens.id as token_id',
+      'tokens.last_used_at',
+      'users.id',
+      'users.email',
+      'users.name',
+      'users.phone',
+    ])
     .where('tokens.token_hash', '=', hashToken(token))
     .executeTakeFirst();
   if (!row) return null;

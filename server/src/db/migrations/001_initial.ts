@@ -1,4 +1,5 @@
-import { sql, type ColumnDataType, type CreateTableBuilder, type Kysely } from 'kysely';
+import { sql, type ColumnDataType, type CreateTableBuilder } from 'kysely';
+import type { MigrationDb } from '../database';
 import { isPostgres } from '../connection';
 
 // The complete first schema of every area. Both engines run it; the few column types
@@ -37,7 +38,7 @@ const COMMON_TEMPLATES: { title: string; text: string }[] = [
   },
 ];
 
-export async function up(db: Kysely<any>): Promise<void> {
+export async function up(db: MigrationDb): Promise<void> {
   const pgsql = isPostgres(db);
   const dateType: ColumnDataType = pgsql ? 'date' : 'text';
   const millisType: ColumnDataType = pgsql ? 'bigint' : 'integer';
@@ -75,7 +76,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .$call((t) => text(t, 'ip'))
     .$call((t) => stamp(t, 'at'))
     .execute();
-  await db.schema.createIndex('auth_events_email').on('auth_events').columns(['kind', 'email', 'at']).execute();
+  await db.schema
+    .createIndex('auth_events_email')
+    .on('auth_events')
+    .columns(['kind', 'email', 'at'])
+    .execute();
   await db.schema.createIndex('auth_events_ip').on('auth_events').columns(['kind', 'ip', 'at']).execute();
 
   await withId(db.schema.createTable('tokens'))
@@ -189,7 +194,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     )
     .addCheckConstraint('bookings_pay_status', sql`pay_status in ('unpaid', 'prepaid', 'paid')`)
     .execute();
-  await db.schema.createIndex('bookings_premise_dates').on('bookings').columns(['premise_id', 'date_from']).execute();
+  await db.schema
+    .createIndex('bookings_premise_dates')
+    .on('bookings')
+    .columns(['premise_id', 'date_from'])
+    .execute();
   await db.schema.createIndex('bookings_guest').on('bookings').column('guest_id').execute();
   // One stored stay per event of a platform's feed; NULLs (the service's own stays) never clash.
   await db.schema
@@ -227,7 +236,9 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   // Reviews and favourites
   await withId(db.schema.createTable('reviews'))
-    .addColumn('booking_id', 'integer', (c) => c.notNull().unique().references('bookings.id').onDelete('cascade'))
+    .addColumn('booking_id', 'integer', (c) =>
+      c.notNull().unique().references('bookings.id').onDelete('cascade'),
+    )
     .addColumn('premise_id', 'integer', (c) => c.notNull().references('premises.id'))
     .addColumn('author_id', 'integer', (c) => c.notNull().references('users.id'))
     .addColumn('rating', 'integer', (c) => c.notNull())
@@ -282,7 +293,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('title', 'text', (c) => c.notNull())
     .$call((t) => text(t, 'detail'))
     .execute();
-  await db.schema.createIndex('tenant_history_tenant').on('tenant_history').columns(['tenant_id', 'id']).execute();
+  await db.schema
+    .createIndex('tenant_history_tenant')
+    .on('tenant_history')
+    .columns(['tenant_id', 'id'])
+    .execute();
 
   await db.schema
     .createTable('rent_status')
