@@ -1,0 +1,18 @@
+import { emptyBox, gap } from '../core/kit';
+import { Page } from '../core/Page';
+import { usePage } from '../core/page';
+import { ensureLogin } from '../auth/ensureLogin';
+
+// Shown in a guest tab that needs an account, until the guest logs in.
+export function LoginGate({ text, onDone }: { text: string; onDone: () => void }) {
+  const page = usePage();
+  const login = async () => {
+    if (await ensureLogin(page)) onDone();
+  };
+  return (
+    <Page>
+      {gap(60)}
+      {emptyBox('lock_outline', 'Нужен вход', text, { cta: 'Войти по почте', onCta: () => void login() })}
+    </Page>
+  );
+}

@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { Icon } from '../core/Icon';
+import { contactLine } from '../core/format';
+import { headerBar } from '../core/kit';
+import { nav } from '../core/nav';
+import { Page } from '../core/Page';
+import { usePage } from '../core/page';
+import { session } from '../core/session';
+import { showAbout } from '../core/sheets';
+import { openHelp } from '../help/openHelp';
+import { openIntro } from '../help/openIntro';
+import { AnalyticsScreen } from '../owner_more/AnalyticsScreen';
+import { ExpensesScreen } from '../owner_more/ExpensesScreen';
+import { TemplatesScreen } from '../owner_more/TemplatesScreen';
+import { TenantsScreen } from '../owner_more/TenantsScreen';
+import { editProfile } from './editProfile';
+import { GuestRoot } from './GuestRoot';
+import { logout } from './logout';
+import './MenuScreen.css';
+
+interface Entry {
+  icon: string;
+  label: string;
+  action: () => void;
+}
+
+// The owner's fifth tab: the account and the entries to the secondary tools.
+export function MenuScreen() {
+  const page = usePage();
+  const [, setDrawn] = useState(0);
+
+  const _account = async () => {
+    if ((await editProfile(page)) && page.mounted()) setDrawn((n) => n + 1);
+  };
+  const _open = (screen: React.ReactElement) => void nav.push(screen);
+
+  const entries: Entry[] = [
+    {
+      icon: 'insights_outlined',
+      label: 'Аналитика: доходы и загрузка',
+      action: () => _open(<AnalyticsScreen />),
+    },
+    { icon: 'receipt_long_outlined', label: 'Расходы', action: () => _open(<ExpensesScreen />) },
+    { icon: 'badge_outlined', label: 'Арендаторы (долгосрок)', action: () => _open(<TenantsScreen />) },
+    { icon: 'bolt', label: 'Шаблоны сообщений', action: () => _open(<TemplatesScreen />) },
+    {
+      icon: 'school_outlined',
+      label: 'Как пользоваться — краткий курс',
+      action: () => void openIntro(page, 'owner'),
+    },
+    { icon: 'menu_book_outlined', label: 'База знаний', action: () => openHelp(page, 'owner') },
+    {
+      icon: 'travel_explore',
+      label: 'Режим гостя — поиск жилья',
+      action: () => void nav.replace(<GuestRoot />),
+    },
+    {
+      icon: 'info_outline',
+      label: 'О приложении',
+      action: () =>
+        void showAbout(
+          page,
+          'Домовея',
+          '2.4.1',
+          'Посуточная аренда: объекты, шахматка, заявки, чат с гостями, учёт оплат и аналитика.',
+        ),
+    },
+  ];
+
+  return (
+    <Page header={headerBar('Меню')}>
+      <button type="button" className="menu-account" onClick={() => void _account()}>
+        <span className="menu-account__avatar">
+          <Icon name="person" size={28} color={0xffffffff} />
+        </span>
+        <span className="menu-account__text">
+          <span className="menu-account__name">{session.name ? session.name : 'Укажите имя'}</span>
+          <span className="menu-account__contact">{contactLine()}</span>
+        </span>
+        <Icon name="edit_outlined" size={20} color={0xb3ffffff} />
+      </button>
+      <div className="menu-entries">
+        {entries.map((e) => (
+          <button key={e.label} type="button" className="menu-entry" onClick={e.action}>
+            <span className="menu-entry__tile">
+              <Icon name={e.icon} size={18} />
+            </span>
+            <span className="menu-entry__label">{e.label}</span>
+            <Icon name="chevron_right" size={18} className="menu-entry__chevron" />
+          </button>
+        ))}
+      </div>
+      <button type="button" className="menu-logout" onClick={() => void logout(page)}>
+        <Icon name="logout" size={18} />
+        Выйти
+      </button>
+    </Page>
+  );
+}

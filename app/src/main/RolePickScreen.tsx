@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { Icon } from '../core/Icon';
+import { nav } from '../core/nav';
+import { usePage } from '../core/page';
+import { session } from '../core/session';
+import { ensureLogin } from '../auth/ensureLogin';
+import { GuestRoot } from './GuestRoot';
+import { Root } from './Root';
+import './RolePickScreen.css';
+
+function footerText(): string {
+  if (!session.token) return 'Роль можно сменить в любой момент';
+  return 'Вы вошли: ' + (session.name ? session.name : (session.email ?? ''));
+}
+
+function roleCard(iconName: string, title: string, text: string, onTap: () => void) {
+  return (
+    <button type="button" className="role-card" onClick={onTap}>
+      <span className="role-card__tile">
+        <Icon name={iconName} size={26} />
+      </span>
+      <span className="role-card__body">
+        <span className="role-card__title">{title}</span>
+        <span className="role-card__text">{text}</span>
+      </span>
+      <Icon name="chevron_right" size={24} className="role-card__chevron" />
+    </button>
+  );
+}
+
+// The home page: the mode is chosen here at every start.
+export function RolePickScreen() {
+  const page = usePage();
+  // The footer follows the session, which changes while the roots are open above this page.
+  const [, setDrawn] = useState(0);
+  const redraw = () => setDrawn((n) => n + 1);
+
+  const guest = () => {
+    void nav.push(<GuestRoot />).then(redraw);
+  };
+
+  const _owner = async () => {
+    const ok = await ensureLogin(page);
+    redraw();
+    if (!ok || !page.mounted()) return;
+    void nav.push(<Root />).then(redraw);
+  };
+
+  return (
+    <div className="role-pick">
+      <div className="role-pick__main">
+        <span className="role-pick__logo">
+          <Icon name="holiday_village" size={36} color={0xffffffff} />
+        </span>
+        <h1 className="role-pick__title">Домовея</h1>
+        <p className="role-pick__sub">Посуточная аренда — бронь, договор, чат</p>
+        <div className="role-pick__cards">
+          {roleCard('search', 'Ищу жильё', 'Поиск, бронирование и чат с хозяином', guest)}
+          {roleCard(
+            'apartment',
+            'Сдаю жильё',
+            'Объекты, шахматка, заявки, учёт оплат, аналитика',
+            () => void _owner(),
+          )}
+        </div>
+      </div>
+      <p className="role-pick__footer">{footerText()}</p>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { BottomTabBar, type TabItem } from './BottomTabBar';
+import './TabRoot.css';
+
+export interface Tab extends TabItem {
+  screen: (go: (index: number) => void) => ReactNode;
+}
+
+// What both roots share: five tab screens created at once and kept alive while hidden; a tap on a
+// tab (also the selected one) creates its screen afresh, so it loads again.
+export function TabRoot({ tabs, onFirstFrame }: { tabs: Tab[]; onFirstFrame?: () => void }) {
+  const [selected, setSelected] = useState(0);
+  const [tokens, setTokens] = useState(() => tabs.map(() => 0));
+  const firstFrame = useRef(onFirstFrame);
+
+  useEffect(() => {
+    const id = requestAnimationFrame(() => firstFrame.current?.());
+    return () => cancelAnimationFrame(id);
+  }, []);
+
+  const go = (index: number) => {
+    setSelected(index);
+    setTokens((old) => old.map((t, i) => (i === index ? t + 1 : t)));
+  };
+
+  return (
+    <div className="tabroot">
+      <div className="tabroot__screens">
+        {tabs.map((tab, i) => (
+          <div key={`${i}:${tokens[i]}`} className="tabroot__screen" hidden={i !== selected}>
+            {tab.screen(go)}
+          </div>
+        ))}
+      </div>
+      <BottomTabBar items={tabs} selected={selected} onSelect={go} />
+    </div>
+  );
+}

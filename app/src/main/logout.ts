@@ -1,0 +1,11 @@
+import { createElement } from 'react';
+import { nav } from '../core/nav';
+import type { PageHandle } from '../core/page';
+import { clearSession } from '../core/session';
+import { RolePickScreen } from './RolePickScreen';
+
+// Logging out leaves nothing but a fresh home page on the stack.
+export async function logout(ctx: PageHandle): Promise<void> {
+  await clearSession();
+  if (ctx.mounted()) nav.replaceAll(createElement(RolePickScreen));
+}

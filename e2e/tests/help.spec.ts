@@ -1,0 +1,120 @@
+import { expect, restoreSession, signUp, test } from '../fixtures';
+import { startService } from '../service';
+
+test.describe('onboarding course', () => {
+  test.use({ introSeen: false });
+
+  test('the owner course shows once per device, also after logout and another login', async ({ page, request }) => {
+    const owner = await signUp(request, { name: 'Ольга' });
+    await restoreSession(page, owner);
+    await page.goto('/');
+    await page.getByRole('button', { name: /Сдаю жильё/ }).click();
+    await expect(page.getByText('Как сдавать через приложение')).toBeVisible();
+    await expect(page.getByText('Шаг 1 из 5')).toBeVisible();
+    for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Далее' }).click();
+    await expect(page.getByRole('button', { name: 'Закрыть' })).toBeVisible();
+    await page.getByRole('button', { name: 'Понятно, начать' }).click();
+    await expect(page.getByText('Как сдавать через приложение')).toBeHidden();
+
+    // Logout, then a login of somebody else on the same device: no course.
+    await page.locator('nav.tabbar button', { hasText: 'Меню' }).click();
+    await page.getByRole('button', { name: 'Выйти' }).click();
+    await expect(page.getByText('Роль можно сменить в любой момент')).toBeVisible();
+    const other = await signUp(request, { name: 'Пётр' });
+    await page.evaluate((u) => {
+      localStorage.setItem('token', JSON.stringify(u.token));
+      localStorage.setItem('uname', JSON.stringify(u.name));
+    }, other);
+    await page.reload();
+    await page.getByRole('button', { name: /Сдаю жильё/ }).click();
+    await expect(page.locator('nav.tabbar')).toBeVisible();
+    await expect(page.getByText('Как сдавать через приложение')).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem('intro_owner'))).toBe('true');
+  });
+
+  test('quitting during the guest course does not bring it back', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: /Ищу жильё/ }).click();
+    await expect(page.getByText('Как снять жильё')).toBeVisible();
+    await page.reload();
+    await page.getByRole('button', { name: /Ищу жильё/ }).click();
+    await expect(page.locator('nav.tabbar')).toBeVisible();
+    await expect(page.getByText('Как снять жильё')).toBeHidden();
+  });
+});
+
+test.describe('menu and profile', () => {
+  test('guest mode from the menu replaces the owner root; back then returns home', async ({ page, request }) => {
+    const owner = await signUp(request, { name: '' });
+    await restoreSession(page, owner);
+    await page.goto('/');
+    await page.getByRole('button', { name: /Сдаю жильё/ }).click();
+    await page.locator('nav.tabbar button', { hasText: 'Меню' }).click();
+    await expect(page.getByText('Укажите имя')).toBeVisible();
+    await page.getByRole('button', { name: /Режим гостя — поиск жилья/ }).click();
+    await expect(page.locator('nav.tabbar button')).toHaveText(['Поиск', 'Избранное', 'Поездки', 'Чат', 'Профиль']);
+    await page.locator('nav.tabbar button', { hasText: 'Профиль' }).click();
+    await expect(page.getByText('Без имени')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: /Сдаю жильё/ })).toBeVisible();
+  });
+
+  test('the knowledge base opens in a new tab at its owner section', async ({ page, request }) => {
+    const owner = await signUp(request, { name: 'Анна' });
+    await restoreSession(page, owner);
+    await page.goto('/');
+    await page.getByRole('button', { name: /Сдаю жильё/ }).click();
+    await page.locator('nav.tabbar button', { hasText: 'Меню' }).click();
+    const [help] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByRole('button', { name: 'База знаний' }).click(),
+    ]);
+    await help.waitForLoadState();
+    expect(help.url()).toMatch(/\/help#owner$/);
+    await expect(help.locator('#owner')).toBeVisible();
+    await expect(help.locator('#guest')).toBeAttached();
+  });
+
+  test('logout from the guest profile leaves only the home page', async ({ page, request }) => {
+    const guest = await signUp(request, { name: 'Гость', phone: '+7 900 111-22-33' });
+    await restoreSession(page, guest);
+    await page.goto('/');
+    await page.getByRole('button', { name: /Ищу жильё/ }).click();
+    await page.locator('nav.tabbar button', { hasText: 'Профиль' }).click();
+    await page.getByRole('button', { name: 'Выйти' }).click();
+    await expect(page.getByText('Роль можно сменить в любой момент')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+    // Nothing of the app is left behind the home page: back leaves the app.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+});
+
+test.describe('installable app', () => {
+  test('Chromium finds the app installable and the shell loads with the service stopped', async ({ browser }) => {
+    const service = await startService();
+    const context = await browser.newContext({ serviceWorkers: 'allow' });
+    try {
+      const page = await context.newPage();
+      await page.goto(service.base + '/');
+      await expect(page.getByRole('heading', { name: 'Домовея' })).toBeVisible();
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+        installabilityErrors: unknown[];
+      };
+      expect(installabilityErrors).toEqual([]);
+      const manifest = await (await page.request.get(service.base + '/manifest.webmanifest')).json();
+      expect(manifest).toMatchObject({ name: 'Домовея', lang: 'ru', display: 'standalone' });
+
+      await service.stop();
+      await page.reload();
+      await expect(page.getByRole('heading', { name: 'Домовея' })).toBeVisible();
+    } finally {
+      await context.close();
+      await service.stop();
+    }
+  });
+});
