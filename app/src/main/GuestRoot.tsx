@@ -6,10 +6,13 @@ import { SearchScreen } from '../guest/SearchScreen';
 import { TripsScreen } from '../guest/TripsScreen';
 import { GuestProfile } from './GuestProfile';
 import { LoginGate } from './LoginGate';
+import { usePage } from '../core/page';
+import { maybeShowIntro } from '../help/openIntro';
 import { TabRoot, type Tab } from './TabRoot';
 
 // The guest's root: search is open to everybody, three tabs invite to log in first.
 export function GuestRoot() {
+  const page = usePage();
   const [, setDrawn] = useState(0);
   const redraw = () => setDrawn((n) => n + 1);
 
@@ -37,5 +40,5 @@ export function GuestRoot() {
     },
     { icon: 'person_outline', label: 'Профиль', screen: () => <GuestProfile onChanged={redraw} /> },
   ];
-  return <TabRoot tabs={tabs} />;
+  return <TabRoot tabs={tabs} onFirstFrame={() => void maybeShowIntro(page, 'guest')} />;
 }
