@@ -1,0 +1,260 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { Api } from '../core/api';
+import { run, toast } from '../core/feedback';
+import { Icon } from '../core/Icon';
+import {
+  card,
+  col,
+  expanded,
+  futureView,
+  gap,
+  headerBar,
+  iconBtn,
+  kv,
+  photoBox,
+  pill,
+  primaryBtn,
+  row,
+  secondaryBtn,
+  stars,
+  txt,
+} from '../core/kit';
+import { nav } from '../core/nav';
+import { Page } from '../core/Page';
+import { usePage } from '../core/page';
+import { pickAndUpload } from '../core/pickAndUpload';
+import { accent, danger, ink, muted, warning } from '../core/palette';
+import { premiseStateColor, premiseStateLabel, type PhotoRef, type Premise, type Tenant } from '../core/protocol';
+import { pickFrom, confirmDialog } from '../core/sheets';
+import { usePending } from '../core/usePending';
+import { splitAmenities } from './premiseForm';
+import { PremiseEditScreen } from './PremiseEditScreen';
+import {
+  deleteQuestion,
+  factRows,
+  premiseTitle,
+  publishRefusal,
+  releaseQuestion,
+  tenantSubtitle,
+} from './premiseText';
+import './PremiseDetail.css';
+
+function _textBlock(title: string, value: unknown, placeholder: string, opts: { warn?: boolean } = {}): ReactElement {
+  const filled = value !== undefined && value !== null && String(value) !== '';
+  return card(
+    col([
+      txt(title, { size: 14, weight: 700 }),
+      gap(6),
+      filled
+        ? txt(String(value), { size: 13.5, color: ink, height: 1.45 })
+        : txt(placeholder, { size: 13.5, color: muted, height: 1.45 }),
+    ]),
+    { leftColor: opts.warn ? warning : undefined },
+  );
+}
+
+// The owner's page of one premise: photos, facts, texts and everything done with it.
+export function PremiseDetail({ id }: { id: number }) {
+  const page = usePage();
+  const { pending: _f, refresh: _refresh } = usePending(() => Api.get('/api/premises/' + id) as Promise<Premise>, [id]);
+  // The header follows the last record that arrived.
+  const [shown, setShown] = useState<Premise | null>(null);
+  useEffect(() => {
+    let watched = true;
+    _f.then(
+      (p) => watched && p && setShown(p),
+      () => {},
+    );
+    return () => {
+      watched = false;
+    };
+  }, [_f]);
+
+  const reload = () => {
+    if (page.mounted()) void _refresh();
+  };
+
+  const _edit = async (p: Premise) => {
+    const saved = await nav.push(<PremiseEditScreen p={p} />);
+    if (saved && page.mounted()) void _refresh();
+  };
+
+  const _photoMenu = async (photo: PhotoRef) => {
+    const choice = await pickFrom<'cover' | 'del'>(page, 'Фото', [
+      ['cover', 'Сделать обложкой'],
+      ['del', 'Удалить фото'],
+    ]);
+    if (choice === 'cover') {
+      const done = await run(page, () => Api.post('/api/photos/' + photo.id + '/cover', {}), { ok: 'Обложка обновлена' });
+      if (done !== null) reload();
+    } else if (choice === 'del') {
+      const done = await run(page, () => Api.delete('/api/photos/' + photo.id), { ok: 'Фото удалено' });
+      if (done !== null) reload();
+    }
+  };
+
+  const _toggleListed = async (p: Premise) => {
+    const refusal = publishRefusal(p);
+    if (refusal) {
+      toast(page, refusal, { error: true });
+      return;
+    }
+    const wasListed = p.state === 'listed';
+    const done = await run(
+      page,
+      () => Api.patch('/api/premises/' + p.id, { state: wasListed ? 'unlisted' : 'listed' }),
+      { ok: wasListed ? 'Снято с публикации' : 'Опубликовано — гости видят объект в поиске' },
+    );
+    if (done !== null) reload();
+  };
+
+  const _assign = async (p: Premise) => {
+    const tenants = (await run(page, () => Api.get('/api/tenants'))) as Tenant[] | null;
+    if (tenants === null || !page.mounted()) return;
+    if (tenants.length === 0) {
+      toast(page, 'Сначала добавьте арендатора в Меню → Арендаторы');
+      return;
+    }
+    const chosen = await pickFrom<number>(
+      page,
+      'Заселить арендатора',
+      tenants.map((t) => [t.id, t.name, tenantSubtitle(t)]),
+    );
+    if (chosen === null) return;
+    const done = await run(page, () => Api.post('/api/tenants/' + chosen + '/assign', { premise_id: p.id }), {
+      ok: 'Арендатор заселён',
+    });
+    if (done !== null) reload();
+  };
+
+  const _release = async (p: Premise) => {
+    if (!(await confirmDialog(page, 'Освободить помещение?', releaseQuestion(p)))) return;
+    const done = await run(
+      page,
+      () => Api.patch('/api/premises/' + p.id, { state: 'unlisted', tenant_id: null, lease_until: '' }),
+      { ok: 'Помещение освобождено' },
+    );
+    if (done !== null) reload();
+  };
+
+  const _delete = async (p: Premise) => {
+    const sure = await confirmDialog(page, 'Удалить объект?', deleteQuestion(p), { yes: 'Удалить', danger: true });
+    if (!sure) return;
+    const done = await run(page, () => Api.delete('/api/premises/' + p.id), { ok: 'Объект удалён' });
+    if (done !== null && page.mounted()) page.close();
+  };
+
+  const photoStrip = (p: Premise) => (
+    <div className="premise-strip">
+      {p.photos.map((photo) => (
+        <button
+          key={photo.id}
+          type="button"
+          className="premise-strip__tile"
+          onClick={() => void _photoMenu(photo)}
+          aria-label={photo.url === p.photo ? 'Фото, обложка' : 'Фото'}
+        >
+          {photoBox(photo.url, 120, { w: 150 })}
+          {photo.url === p.photo ? <span className="premise-strip__cover">{pill('обложка', accent)}</span> : null}
+        </button>
+      ))}
+      <button
+        type="button"
+        className="premise-strip__add"
+        onClick={() => void pickAndUpload(page, p.id, reload)}
+      >
+        <Icon name="add_a_photo_outlined" size={26} color={accent} />
+        <span>Добавить фото</span>
+      </button>
+    </div>
+  );
+
+  const facts = (p: Premise) =>
+    card(
+      col([
+        row([
+          pill(premiseStateLabel(p.state), premiseStateColor(p.state)),
+          expanded(gap(0)),
+          (p.reviews_count ?? 0) > 0 ? stars(p.rating) : null,
+        ]),
+        gap(10),
+        col(
+          factRows(p).map(([k, v]) => kv(k, v)),
+          { gap: 8 },
+        ),
+      ]),
+    );
+
+  const amenities = (p: Premise) => {
+    const tags = splitAmenities(p.amenities);
+    if (tags.length === 0) return null;
+    return card(
+      <div className="premise-tags">
+        {tags.map((t, i) => (
+          <span key={i} className="premise-tag">
+            {t}
+          </span>
+        ))}
+      </div>,
+    );
+  };
+
+  const actions = (p: Premise) =>
+    col(
+      [
+        p.state !== 'rented'
+          ? p.state === 'listed'
+            ? primaryBtn('Снять с публикации', () => void _toggleListed(p), {
+                icon: 'visibility_off_outlined',
+                color: muted,
+              })
+            : primaryBtn('Опубликовать', () => void _toggleListed(p), { icon: 'public' })
+          : null,
+        p.state === 'rented'
+          ? secondaryBtn('Освободить помещение', () => void _release(p), 'logout')
+          : secondaryBtn('Сдать долгосрочно арендатору', () => void _assign(p), 'badge_outlined'),
+        secondaryBtn('Записать расход по объекту', undefined, 'receipt_long_outlined'),
+        secondaryBtn('Удалить объект', () => void _delete(p), 'delete_outline', { color: danger }),
+      ],
+      { gap: 10 },
+    );
+
+  const content = (p: Premise) => (
+    <>
+      {photoStrip(p)}
+      <div className="premise-links">
+        {col(
+          [
+            primaryBtn('Шахматка и брони', undefined, { icon: 'calendar_month' }),
+            secondaryBtn('Площадки: Авито, Суточно и другие', undefined, 'sync_alt'),
+          ],
+          { gap: 10 },
+        )}
+      </div>
+      {facts(p)}
+      {_textBlock('Описание', p.description, 'Опишите жильё — гости это читают в первую очередь.')}
+      {amenities(p)}
+      {_textBlock('Правила проживания', p.rules, 'Не заполнено')}
+      {_textBlock(
+        'Инструкция по заселению (гость видит, когда вы отметите оплату)',
+        p.checkin_info,
+        'Не заполнено — гость не получит коды и адрес автоматически.',
+        { warn: !p.checkin_info },
+      )}
+      <div className="premise-actions">{actions(p)}</div>
+    </>
+  );
+
+  return (
+    <Page
+      header={headerBar(shown ? premiseTitle(shown) : '', {
+        sub: shown?.address ?? '',
+        onBack: () => page.close(),
+        actions: [iconBtn('edit_outlined', shown ? () => void _edit(shown) : undefined, { label: 'Редактировать' })],
+      })}
+      onRefresh={_refresh}
+    >
+      {futureView(_f, content, () => void _refresh())}
+    </Page>
+  );
+}

@@ -1,0 +1,120 @@
+import { useReducer, useState, type ReactElement } from 'react';
+import { Api } from '../core/api';
+import { run, toast } from '../core/feedback';
+import {
+  chip,
+  col,
+  expanded,
+  gap,
+  headerBar,
+  primaryBtn,
+  row,
+  sectionTitle,
+  textHolder,
+  tfield,
+  txt,
+  type FieldOptions,
+  type TextHolder,
+} from '../core/kit';
+import { nav } from '../core/nav';
+import { Page } from '../core/Page';
+import { usePage } from '../core/page';
+import { muted } from '../core/palette';
+import type { Premise } from '../core/protocol';
+import {
+  AMENITIES,
+  FIELD_KEYS,
+  KINDS,
+  _init,
+  _save,
+  initAmenities,
+  initKind,
+  saveRefusal,
+  type FieldKey,
+  type Fields,
+} from './premiseForm';
+import { PremiseDetail } from './PremiseDetail';
+import './PremiseEditScreen.css';
+
+// The form for a new premise (no record) or for editing one; photos and publishing live on the card.
+export function PremiseEditScreen({ p }: { p?: Premise }) {
+  const page = usePage();
+  const isNew = !p;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [kind, setKind] = useState(() => initKind(p));
+  const [amen, setAmen] = useState<string[]>(() => initAmenities(p));
+  const [c] = useState(
+    () => Object.fromEntries(FIELD_KEYS.map((k) => [k, textHolder(_init(p, k), redraw)])) as Record<FieldKey, TextHolder>,
+  );
+  const [saving, setSaving] = useState(false);
+
+  const toggle = (label: string) =>
+    setAmen((old) => (old.includes(label) ? old.filter((a) => a !== label) : [...old, label]));
+
+  const save = async () => {
+    const fields = Object.fromEntries(FIELD_KEYS.map((k) => [k, c[k].value])) as Fields;
+    const refusal = saveRefusal(fields);
+    if (refusal) {
+      toast(page, refusal, { error: true });
+      return;
+    }
+    const body = _save(kind, amen, fields);
+    setSaving(true);
+    const reply = (await run(
+      page,
+      () => (p ? Api.patch('/api/premises/' + p.id, body) : Api.post('/api/premises', body)) as Promise<Premise>,
+      { ok: isNew ? 'Объект добавлен. Добавьте фото и опубликуйте.' : 'Сохранено' },
+    )) as Premise | null;
+    if (!page.mounted()) return;
+    setSaving(false);
+    if (reply === null) return;
+    if (isNew) void nav.replace(<PremiseDetail id={reply.id} />);
+    else page.close(reply);
+  };
+
+  const field = (key: FieldKey, label: string, opts: FieldOptions = {}) => tfield(label, c[key], opts);
+  const pair = (a: ReactElement, b: ReactElement) => row([expanded(a), gap(10), expanded(b)], { align: 'start' });
+
+  return (
+    <Page header={headerBar(isNew ? 'Новый объект' : 'Редактирование', { onBack: () => page.close() })}>
+      <div className="premise-form">
+        {col([
+          txt('Тип жилья', { size: 13, weight: 600, color: muted }),
+          gap(8),
+          row(
+            KINDS.map((k) => chip(k, kind === k, () => setKind(k))),
+            { gap: 8, wrap: true },
+          ),
+          pair(field('city', 'Город'), field('number', 'Номер / название')),
+          field('address', 'Адрес (улица, дом, кв.)'),
+          pair(field('area', 'Площадь, м²'), field('floor', 'Этаж')),
+          pair(field('rooms', 'Комнат', { number: true }), field('beds', 'Спальных мест', { number: true })),
+          gap(18),
+          sectionTitle('Цены'),
+          pair(
+            field('price_night', 'За сутки, ₽', { number: true }),
+            field('cleaning', 'Уборка за заезд, ₽', { number: true }),
+          ),
+          field('price', 'Долгосрочно, ₽/мес (необязательно)', { number: true }),
+          gap(18),
+          sectionTitle('Удобства'),
+          gap(10),
+          row(
+            AMENITIES.map((a) => chip(a, amen.includes(a), () => toggle(a))),
+            { gap: 8, wrap: true },
+          ),
+          field('description', 'Описание', { lines: 6 }),
+          field('rules', 'Правила проживания', { lines: 4, hint: 'Не курить, тишина после 23:00…' }),
+          field('checkin_info', 'Инструкция по заселению', {
+            lines: 5,
+            hint: 'Коды домофона и сейфа, Wi-Fi, время заезда/выезда',
+          }),
+          gap(6),
+          txt('Инструкция придёт гостю в чат, когда вы отметите оплату в брони.', { size: 12, color: muted }),
+          gap(18),
+          saving ? primaryBtn('Сохранение…') : primaryBtn('Сохранить', () => void save()),
+        ])}
+      </div>
+    </Page>
+  );
+}
