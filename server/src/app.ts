@@ -23,6 +23,8 @@ import { tenantRoutes } from './routes/tenants';
 import { paymentRoutes } from './routes/payments';
 import { expenseRoutes } from './routes/expenses';
 import { analyticsRoutes } from './routes/analytics';
+import { bookingRoutes } from './routes/bookings';
+import { quoteRoutes } from './routes/quotes';
 import { userForToken } from './services/sessions';
 import { mailerFromConfig, type Mailer } from './services/mail';
 
@@ -40,6 +42,8 @@ export const routeModules: RouteModule[] = [
   paymentRoutes,
   expenseRoutes,
   analyticsRoutes,
+  bookingRoutes,
+  quoteRoutes,
 ];
 
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;

@@ -260,3 +260,113 @@ export async function confirmedPaidStay(
   await markPaid(t, s.owner.token, s.booking.id, opts.payStatus ?? 'paid');
   return s;
 }
+
+/** The day `n` days after today on the test app's clock. */
+export function dayFromToday(t: Pick<TestApp, 'clock'>, n: number): string {
+  const d = new Date(`${t.clock.today()}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + n);
+  return d.toISOString().slice(0, 10);
+}
+
+/** A guest's booking request as the listing page sends it; throws unless it is accepted. */
+export async function requestStay(
+  t: Pick<TestApp, 'app'>,
+  token: string,
+  body: { premise_id: number; date_from: string; date_to: string; guests?: number; comment?: string },
+) {
+  const res = await call(t.app, 'POST', '/api/bookings', {
+    token,
+    body: { guests: 1, comment: '', ...body },
+  });
+  if (res.status !== 200) throw new Error(`request refused: ${res.status} ${JSON.stringify(res.body)}`);
+  return res.body;
+}
+
+/** The owner's manual booking as the booking form sends it; throws unless it is accepted. */
+export async function manualStay(
+  t: Pick<TestApp, 'app'>,
+  token: string,
+  body: { premise_id: number; date_from: string; date_to: string; amount?: number; pay_status?: string },
+) {
+  const pay = body.pay_status ?? 'unpaid';
+  const prepay = { paid: 'оплачено', prepaid: 'предоплата', unpaid: 'нет' }[pay];
+  const res = await call(t.app, 'POST', '/api/bookings', {
+    token,
+    body: {
+      guest_name: 'Гость с Авито',
+      guest_phone: '+7 911 000-00-00',
+      amount: 0,
+      comment: '',
+      ...body,
+      pay_status: pay,
+      prepay,
+    },
+  });
+  if (res.status !== 200)
+    throw new Error(`manual booking refused: ${res.status} ${JSON.stringify(res.body)}`);
+  return res.body;
+}
+
+/** An owner's action on a booking; throws unless it is accepted. */
+export async function ownerAct(t: Pick<TestApp, 'app'>, token: string, bookingId: number, action: string) {
+  const res = await call(t.app, 'POST', `/api/bookings/${bookingId}/action`, { token, body: { action } });
+  if (res.status !== 200) throw new Error(`${action} refused: ${res.status} ${JSON.stringify(res.body)}`);
+  return res.body;
+}
+
+/** Marks the payment as the owner's card does; throws unless it is accepted. */
+export async function markPaid(
+  t: Pick<TestApp, 'app'>,
+  token: string,
+  bookingId: number,
+  payStatus = 'paid',
+) {
+  const prepay = { paid: 'оплачено', prepaid: 'предоплата', unpaid: 'нет' }[payStatus];
+  const res = await call(t.app, 'PATCH', `/api/bookings/${bookingId}`, {
+    token,
+    body: { pay_status: payStatus, prepay },
+  });
+  if (res.status !== 200) throw new Error(`payment refused: ${res.status} ${JSON.stringify(res.body)}`);
+  return res.body;
+}
+
+export interface StayOptions {
+  /** Days from today to check-in (default 10) and the nights (default 3). */
+  inDays?: number;
+  nights?: number;
+  guests?: number;
+  comment?: string;
+  listing?: Record<string, string>;
+}
+
+/** A listed premise of a new owner and a new guest's request for it. */
+export async function guestWithRequest(t: Pick<TestApp, 'app' | 'clock'>, opts: StayOptions = {}) {
+  const { owner, premise } = await ownerWithListing(t, opts.listing);
+  const guest = await newUser(t);
+  const inDays = opts.inDays ?? 10;
+  const booking = await requestStay(t, guest.token, {
+    premise_id: premise.id,
+    date_from: dayFromToday(t, inDays),
+    date_to: dayFromToday(t, inDays + (opts.nights ?? 3)),
+    guests: opts.guests ?? 1,
+    comment: opts.comment ?? '',
+  });
+  return { owner, guest, premise, booking };
+}
+
+/** A guest's request that the owner has confirmed. */
+export async function confirmedStay(t: Pick<TestApp, 'app' | 'clock'>, opts: StayOptions = {}) {
+  const s = await guestWithRequest(t, opts);
+  await ownerAct(t, s.owner.token, s.booking.id, 'confirm');
+  return s;
+}
+
+/** A confirmed guest stay whose payment the owner has recorded. */
+export async function confirmedPaidStay(
+  t: Pick<TestApp, 'app' | 'clock'>,
+  opts: StayOptions & { payStatus?: 'paid' | 'prepaid' } = {},
+) {
+  const s = await confirmedStay(t, opts);
+  await markPaid(t, s.owner.token, s.booking.id, opts.payStatus ?? 'paid');
+  return s;
+}

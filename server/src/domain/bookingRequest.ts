@@ -1,5 +1,6 @@
 // Whether a guest may ask for a stay; the dates' availability is checked apart, in the write.
 import { nightsOf, rangeRefusal } from './availability';
+import { isValidPhone } from './contacts';
 import { plural } from './words';
 
 export const MAX_NIGHTS = 90;
@@ -22,19 +23,13 @@ export interface Refusal {
   detail: string;
 }
 
-/** A phone someone can call: 10 to 15 digits. */
-export function hasContactPhone(phone: string): boolean {
-  const digits = phone.replace(/\D/g, '').length;
-  return digits >= 10 && digits <= 15;
-}
-
 /** The most guests a premise takes; one at least, so an unfilled count does not shut it. */
 export function guestLimit(beds: number): number {
   return Math.max(1, beds);
 }
 
 export function requestRefusal(f: RequestFacts): Refusal | null {
-  if (!hasContactPhone(f.phone)) return { status: 422, detail: 'Укажите телефон для связи' };
+  if (!isValidPhone(f.phone)) return { status: 422, detail: 'Укажите телефон для связи' };
   if (f.own) return { status: 409, detail: 'Нельзя забронировать собственный объект' };
   const range = rangeRefusal(f.date_from, f.date_to);
   if (range) return { status: 422, detail: range };

@@ -1,0 +1,239 @@
+import type { Stay } from '../../domain/availability';
+import { photoUrl } from '../../services/photoStore';
+import { isPostgres } from '../connection';
+import type { Db } from '../database';
+import type { BookingRow, BookingUpdate, NewBooking } from '../tables/bookings';
+import { BLOCKING_STATUSES } from '../tables/bookings';
+import type { PremiseRow } from '../tables/premises';
+
+/** A booking row with the premise fields its lists show. */
+export type BookingListRow = BookingRow & { kind: string; number: string };
+
+/** A guest's trip row with the place it is in. */
+export type TripRow = BookingRow & {
+  kind: string;
+  number: string;
+  city: string;
+  premise_address: string;
+  cover_photo_id: number | null;
+};
+
+export interface BookingFilter {
+  premiseId?: number;
+  statuses?: string[];
+}
+
+/** Bookings of the owner's premises, oldest check-in first. */
+export async function ownerBookings(
+  db: Db,
+  ownerId: number,
+  filter: BookingFilter = {},
+): Promise<BookingListRow[]> {
+  if (filter.statuses && filter.statuses.length === 0) return [];
+  let q = db
+    .selectFrom('bookings')
+    .innerJoin('premises', 'premises.id', 'bookings.premise_id')
+    .selectAll('bookings')
+    .select(['premises.kind', 'premises.number'])
+    .where('premises.owner_id', '=', ownerId);
+  if (filter.premiseId !== undefined) q = q.where('bookings.premise_id', '=', filter.premiseId);
+  if (filter.statuses) q = q.where('bookings.status', 'in', filter.statuses as BookingRow['status'][]);
+  return q.orderBy('bookings.date_from').orderBy('bookings.id').execute();
+}
+
+/** The caller's own bookings as a guest, latest check-in first. */
+export async function guestTrips(db: Db, guestId: number): Promise<TripRow[]> {
+  return db
+    .selectFrom('bookings')
+    .innerJoin('premises', 'premises.id', 'bookings.premise_id')
+    .selectAll('bookings')
+    .select([
+      'premises.kind',
+      'premises.number',
+      'premises.city',
+      'premises.address as premise_address',
+      'premises.cover_photo_id',
+    ])
+    .where('bookings.guest_id', '=', guestId)
+    .orderBy('bookings.date_from', 'desc')
+    .orderBy('bookings.id', 'desc')
+    .execute();
+}
+
+export interface BookingOfCaller {
+  booking: BookingRow;
+  premise: PremiseRow;
+  role: 'owner' | 'guest';
+}
+
+/**
+ * The booking when the caller owns its premise or made it as a guest; anyone else gets
+ * nothing, as if it did not exist.
+ */
+export async function bookingOfCaller(
+  db: Db,
+  id: number,
+  userId: number,
+): Promise<BookingOfCaller | undefined> {
+  const booking = await db
+    .selectFrom('bookings')
+    .selectAll('bookings')
+    .innerJoin('premises', 'premises.id', 'bookings.premise_id')
+    .where('bookings.id', '=', id)
+    .where((eb) => eb.or([eb('premises.owner_id', '=', userId), eb('bookings.guest_id', '=', userId)]))
+    .executeTakeFirst();
+  if (!booking) return undefined;
+  const premise = await db
+    .selectFrom('premises')
+    .selectAll()
+    .where('id', '=', booking.premise_id)
+    .executeTakeFirstOrThrow();
+  return { booking, premise, role: premise.owner_id === userId ? 'owner' : 'guest' };
+}
+
+export async function bookingById(db: Db, id: number): Promise<BookingRow | undefined> {
+  return db.selectFrom('bookings').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/**
+ * Serialises every write to one premise's stays. On PostgreSQL the premise row is locked
+ * for the transaction; on SQLite BEGIN IMMEDIATE already holds the whole database.
+ */
+export async function lockPremise(db: Db, premiseId: number): Promise<void> {
+  if (!isPostgres(db)) return;
+  await db.selectFrom('premises').select('id').where('id', '=', premiseId).forUpdate().execute();
+}
+
+/** Bookings of the premise whose stays overlap `range`, optionally of some statuses only. */
+export async function overlapping(
+  db: Db,
+  premiseId: number,
+  range: Stay,
+  statuses: readonly BookingRow['status'][],
+  exceptId?: number,
+): Promise<BookingRow[]> {
+  let q = db
+    .selectFrom('bookings')
+    .selectAll()
+    .where('premise_id', '=', premiseId)
+    .where('status', 'in', [...statuses])
+    .where('date_from', '<', range.date_to)
+    .where('date_to', '>', range.date_from);
+  if (exceptId !== undefined) q = q.where('id', '!=', exceptId);
+  return q.orderBy('id').execute();
+}
+
+/** True when no confirmed or finished stay of the premise overlaps `range`. */
+export async function nightsFree(
+  db: Db,
+  premiseId: number,
+  range: Stay,
+  exceptId?: number,
+): Promise<boolean> {
+  const clash = await overlapping(db, premiseId, range, BLOCKING_STATUSES, exceptId);
+  return clash.length === 0;
+}
+
+export async function insertBooking(db: Db, values: NewBooking): Promise<BookingRow> {
+  return db.insertInto('bookings').values(values).returningAll().executeTakeFirstOrThrow();
+}
+
+/**
+ * Changes the booking only while it still has status `from`, so a change that lost a race
+ * touches nothing; undefined then.
+ */
+export async function updateBooking(
+  db: Db,
+  id: number,
+  changes: BookingUpdate,
+  from?: BookingRow['status'],
+): Promise<BookingRow | undefined> {
+  let q = db.updateTable('bookings').set(changes).where('id', '=', id);
+  if (from !== undefined) q = q.where('status', '=', from);
+  return q.returningAll().executeTakeFirst();
+}
+
+/** Marks the check-in instruction as sent; false when it already was. */
+export async function claimCheckinNotice(db: Db, id: number): Promise<boolean> {
+  const res = await db
+    .updateTable('bookings')
+    .set({ checkin_sent: 1 })
+    .where('id', '=', id)
+    .where('checkin_sent', '=', 0)
+    .executeTakeFirst();
+  return Number(res.numUpdatedRows) > 0;
+}
+
+/** Cover photo address of each premise: the chosen cover, else the first photo, else "". */
+export async function coverPhotos(
+  db: Db,
+  premises: { id: number; cover_photo_id: number | null }[],
+): Promise<Map<number, string>> {
+  const covers = new Map<number, string>();
+  if (premises.length === 0) return covers;
+  const rows = await db
+    .selectFrom('photos')
+    .select(['id', 'premise_id', 'file'])
+    .where(
+      'premise_id',
+      'in',
+      premises.map((p) => p.id),
+    )
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
+  const chosen = new Map(premises.map((p) => [p.id, p.cover_photo_id]));
+  for (const r of rows) {
+    if (!covers.has(r.premise_id) || chosen.get(r.premise_id) === r.id)
+      covers.set(r.premise_id, photoUrl(r.file));
+  }
+  return covers;
+}
+
+export async function hasReview(db: Db, bookingId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('reviews')
+    .select('id')
+    .where('booking_id', '=', bookingId)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Stores a review and brings the premise's mean rating and count up to date. */
+export async function addReview(
+  db: Db,
+  review: {
+    booking_id: number;
+    premise_id: number;
+    author_id: number;
+    rating: number;
+    text: string;
+    at: string;
+  },
+): Promise<void> {
+  await db.insertInto('reviews').values(review).execute();
+  const sums = await db
+    .selectFrom('reviews')
+    .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.sum<number>('rating').as('total')])
+    .where('premise_id', '=', review.premise_id)
+    .executeTakeFirstOrThrow();
+  const n = Number(sums.n);
+  const mean = n > 0 ? Math.round((Number(sums.total) / n) * 100) / 100 : 0;
+  await db
+    .updateTable('premises')
+    .set({ rating: mean, reviews_count: n })
+    .where('id', '=', review.premise_id)
+    .execute();
+}
+
+export async function userContacts(
+  db: Db,
+  userId: number,
+): Promise<{ name: string; email: string; phone: string }> {
+  const row = await db
+    .selectFrom('users')
+    .select(['name', 'email', 'phone'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  return row ?? { name: '', email: '', phone: '' };
+}

@@ -1,0 +1,199 @@
+import { Type } from '@fastify/type-provider-typebox';
+import { guestView, ownerView, tripRow } from '../domain/bookingViews';
+import type { Db } from '../db/database';
+import {
+  bookingOfCaller,
+  coverPhotos,
+  guestTrips,
+  hasReview,
+  ownerBookings,
+  userContacts,
+  type BookingOfCaller,
+} from '../db/queries/bookings';
+import type { BookingStatus } from '../db/tables/bookings';
+import { notFound } from '../errors';
+import { requireUser, type RouteModule } from '../routing';
+import {
+  actOnBooking,
+  contractOf,
+  createManualBooking,
+  createRequest,
+  editBooking,
+  leaveReview,
+} from '../services/bookingEngine';
+import type { Clock } from '../clock';
+
+const STATUSES: readonly BookingStatus[] = ['request', 'confirmed', 'rejected', 'cancelled', 'done'];
+const MAX_SUM = 999_999_999;
+
+const Id = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+const Day = Type.String({ maxLength: 10 });
+const PayStatus = Type.Union([Type.Literal('paid'), Type.Literal('prepaid'), Type.Literal('unpaid')]);
+
+const ListQuery = Type.Object({
+  status: Type.Optional(Type.String({ maxLength: 200 })),
+  premise_id: Type.Optional(Type.Integer({ minimum: 1 })),
+});
+
+// One body for both callers: the owner's form sends the guest's data, the sum and the
+// payment; a guest sends the number of guests.
+const CreateBody = Type.Object({
+  premise_id: Type.Integer({ minimum: 1 }),
+  date_from: Day,
+  date_to: Day,
+  guest_name: Type.Optional(Type.String({ maxLength: 200 })),
+  guest_phone: Type.Optional(Type.String({ maxLength: 200 })),
+  amount: Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_SUM })),
+  pay_status: Type.Optional(PayStatus),
+  prepay: Type.Optional(Type.String({ maxLength: 40 })),
+  guests: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
+  comment: Type.Optional(Type.String({ maxLength: 5000 })),
+});
+
+const PatchBody = Type.Object({
+  guest_name: Type.Optional(Type.String({ maxLength: 200 })),
+  guest_phone: Type.Optional(Type.String({ maxLength: 200 })),
+  amount: Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_SUM })),
+  comment: Type.Optional(Type.String({ maxLength: 5000 })),
+  pay_status: Type.Optional(PayStatus),
+  prepay: Type.Optional(Type.String({ maxLength: 40 })),
+});
+
+const ActionBody = Type.Object({
+  action: Type.Union(['confirm', 'reject', 'cancel', 'done', 'sign'].map((a) => Type.Literal(a))),
+  contract_hash: Type.Optional(Type.String({ maxLength: 200 })),
+});
+
+const ReviewBody = Type.Object({
+  rating: Type.Integer({ minimum: 1, maximum: 5 }),
+  text: Type.Optional(Type.String({ maxLength: 5000 })),
+});
+
+/** "confirmed,done,request" → the known statuses named. */
+function statusesOf(text: string | undefined): BookingStatus[] | undefined {
+  if (text === undefined) return undefined;
+  const named = text.split(',').map((s) => s.trim());
+  return STATUSES.filter((s) => named.includes(s));
+}
+
+/** The booking as the caller reads it: the owner's view or the guest's. */
+async function answerFor(db: Db, clock: Clock, found: BookingOfCaller) {
+  const { booking, premise } = found;
+  if (found.role === 'owner') return ownerView(booking, premise);
+  const [covers, owner, reviewed] = await Promise.all([
+    coverPhotos(db, [premise]),
+    userContacts(db, premise.owner_id),
+    hasReview(db, booking.id),
+  ]);
+  return guestView(booking, {
+    premise,
+    photo: covers.get(premise.id) ?? '',
+    owner_name: owner.name,
+    reviewed,
+    today: clock.today(),
+  });
+}
+
+export const bookingRoutes: RouteModule = (app, deps) => {
+  const { db, clock } = deps;
+
+  app.get('/api/bookings', { schema: { querystring: ListQuery } }, async (req) => {
+    const me = requireUser(req);
+    const rows = await ownerBookings(db, me.id, {
+      premiseId: req.query.premise_id,
+      statuses: statusesOf(req.query.status),
+    });
+    return rows.map((r) => ownerView(r, r));
+  });
+
+  app.get('/api/my/bookings', async (req) => {
+    const me = requireUser(req);
+    const rows = await guestTrips(db, me.id);
+    const covers = await coverPhotos(
+      db,
+      rows.map((r) => ({ id: r.premise_id, cover_photo_id: r.cover_photo_id })),
+    );
+    return rows.map((r) =>
+      tripRow(r, {
+        premise: { kind: r.kind, number: r.number, city: r.city, address: r.premise_address },
+        photo: covers.get(r.premise_id) ?? '',
+      }),
+    );
+  });
+
+  app.get('/api/bookings/:id', { schema: { params: Id } }, async (req) => {
+    const me = requireUser(req);
+    const found = await bookingOfCaller(db, req.params.id, me.id);
+    if (!found) throw notFound();
+    return answerFor(db, clock, found);
+  });
+
+  app.post('/api/bookings', { schema: { body: CreateBody } }, async (req) => {
+    const me = requireUser(req);
+    const b = req.body;
+    const manual = b.guest_name !== undefined || b.amount !== undefined || b.pay_status !== undefined;
+    if (manual) {
+      const row = await createManualBooking(deps, me.id, {
+        premise_id: b.premise_id,
+        guest_name: b.guest_name ?? '',
+        guest_phone: b.guest_phone ?? '',
+        date_from: b.date_from,
+        date_to: b.date_to,
+        amount: b.amount ?? 0,
+        pay_status: b.pay_status ?? 'unpaid',
+        comment: b.comment ?? '',
+      });
+      const found = await bookingOfCaller(db, row.id, me.id);
+      if (!found) throw notFound();
+      return answerFor(db, clock, found);
+    }
+    const row = await createRequest(deps, me, {
+      premise_id: b.premise_id,
+      date_from: b.date_from,
+      date_to: b.date_to,
+      guests: b.guests ?? 1,
+      comment: b.comment ?? '',
+    });
+    const found = await bookingOfCaller(db, row.id, me.id);
+    if (!found) throw notFound();
+    return answerFor(db, clock, found);
+  });
+
+  app.patch('/api/bookings/:id', { schema: { params: Id, body: PatchBody } }, async (req) => {
+    const me = requireUser(req);
+    const { guest_name, guest_phone, amount, comment, pay_status } = req.body;
+    const found = await editBooking(deps, me.id, req.params.id, {
+      guest_name,
+      guest_phone,
+      amount,
+      comment,
+      pay_status,
+    });
+    return answerFor(db, clock, found);
+  });
+
+  app.post('/api/bookings/:id/action', { schema: { params: Id, body: ActionBody } }, async (req) => {
+    const me = requireUser(req);
+    const found = await actOnBooking(deps, me, req.params.id, req.body.action, {
+      contract_hash: req.body.contract_hash,
+      ip: req.ip,
+    });
+    return answerFor(db, clock, found);
+  });
+
+  app.get('/api/bookings/:id/contract', { schema: { params: Id } }, async (req) => {
+    const me = requireUser(req);
+    const found = await bookingOfCaller(db, req.params.id, me.id);
+    if (!found) throw notFound();
+    return contractOf(db, found.booking, found.premise);
+  });
+
+  app.post('/api/bookings/:id/review', { schema: { params: Id, body: ReviewBody } }, async (req) => {
+    const me = requireUser(req);
+    const found = await leaveReview(deps, me, req.params.id, {
+      rating: req.body.rating,
+      text: req.body.text ?? '',
+    });
+    return answerFor(db, clock, found);
+  });
+};

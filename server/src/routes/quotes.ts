@@ -1,0 +1,19 @@
+import { Type } from '@fastify/type-provider-typebox';
+import type { RouteModule } from '../routing';
+import { quoteFor } from '../services/bookingEngine';
+
+const Params = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+const Query = Type.Object({
+  date_from: Type.String({ maxLength: 10 }),
+  date_to: Type.String({ maxLength: 10 }),
+});
+
+/** Public for listed premises; an owner may also price his own unlisted ones. */
+export const quoteRoutes: RouteModule = (app, { db }) => {
+  app.get('/api/listings/:id/quote', { schema: { params: Params, querystring: Query } }, async (req) => {
+    return quoteFor(db, req.params.id, req.user?.id ?? null, {
+      date_from: req.query.date_from,
+      date_to: req.query.date_to,
+    });
+  });
+};

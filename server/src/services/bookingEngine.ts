@@ -1,0 +1,371 @@
+// Every write to bookings: each runs in one write transaction that first takes the premise's
+// lock, so checking the nights and taking them cannot interleave with another write; on
+// PostgreSQL the exclusion constraint backs this, and its refusal answers like a failed check.
+import { isBlocking, nightsOf, rangeRefusal, type Stay } from '../domain/availability';
+import {
+  CONFIRMED_NOTICE,
+  DONE_NOTICE,
+  guestCancelNotice,
+  ownerCancelNotice,
+  paymentNotice,
+  REJECTED_NOTICE,
+  requestNotice,
+  SIGNED_NOTICE,
+  TAKEN_NOTICE,
+} from '../domain/bookingNotices';
+import { requestRefusal } from '../domain/bookingRequest';
+import { NOT_AVAILABLE, transition, type Actor } from '../domain/bookingTransitions';
+import { showsCheckin } from '../domain/bookingViews';
+import { contractHash, contractText } from '../domain/contract';
+import { joinAddress, premiseTitle } from '../domain/premises';
+import { quote } from '../domain/quote';
+import { cancelRules, guestRefund, isPaid, ownerRefund } from '../domain/refund';
+import { isOverlapViolation, isUniqueViolation } from '../db/constraints';
+import type { Db } from '../db/database';
+import {
+  addReview,
+  bookingById,
+  bookingOfCaller,
+  claimCheckinNotice,
+  hasReview,
+  insertBooking,
+  lockPremise,
+  nightsFree,
+  overlapping,
+  updateBooking,
+  userContacts,
+  type BookingOfCaller,
+} from '../db/queries/bookings';
+import type { BookingRow, BookingUpdate, PayStatus } from '../db/tables/bookings';
+import type { PremiseRow } from '../db/tables/premises';
+import { writeTx } from '../db/tx';
+import { conflict, forbidden, HttpError, invalid, notFound } from '../errors';
+import type { AuthUser, Deps } from '../routing';
+import { postMessage, postNotice } from './notices';
+
+export const TAKEN = 'Эти даты уже заняты';
+export const STALE_CONTRACT = 'Договор изменился — откройте его заново';
+
+/** The Russian mirror of a payment status that travels beside it. */
+export const PREPAY: Record<PayStatus, string> = { paid: 'оплачено', prepaid: 'предоплата', unpaid: 'нет' };
+
+type EngineDeps = Pick<Deps, 'db' | 'clock'>;
+
+/** Runs a write; PostgreSQL's refusal of overlapping stays answers 409 like the check does. */
+async function guarded<T>(db: Db, fn: (trx: Db) => Promise<T>): Promise<T> {
+  try {
+    return await writeTx(db, fn);
+  } catch (err) {
+    if (isOverlapViolation(err)) throw conflict(TAKEN);
+    throw err;
+  }
+}
+
+async function livePremise(db: Db, id: number): Promise<PremiseRow | undefined> {
+  return db
+    .selectFrom('premises')
+    .selectAll()
+    .where('id', '=', id)
+    .where('deleted_at', 'is', null)
+    .executeTakeFirst();
+}
+
+/** Turns down the requests that overlap a stay that has just become blocking. */
+async function turnDownRequests(trx: Db, stay: BookingRow, at: string): Promise<void> {
+  const requests = await overlapping(trx, stay.premise_id, stay, ['request'], stay.id);
+  for (const r of requests) {
+    const done = await updateBooking(trx, r.id, { status: 'rejected', updated_at: at }, 'request');
+    if (done && r.guest_id !== null) await postNotice(trx, r.id, TAKEN_NOTICE, at);
+  }
+}
+
+async function notify(trx: Db, b: BookingRow, text: string, at: string): Promise<void> {
+  // Only bookings made by a guest in the app have a chat.
+  if (b.guest_id !== null) await postNotice(trx, b.id, text, at);
+}
+
+export interface ManualBookingInput {
+  premise_id: number;
+  guest_name: string;
+  guest_phone: string;
+  date_from: string;
+  date_to: string;
+  amount: number;
+  pay_status: PayStatus;
+  comment: string;
+}
+
+/** The owner's own entry of a stay taken elsewhere: confirmed at once, no guest, no chat. */
+export async function createManualBooking(
+  { db, clock }: EngineDeps,
+  ownerId: number,
+  input: ManualBookingInput,
+): Promise<BookingRow> {
+  const premise = await livePremise(db, input.premise_id);
+  if (!premise || premise.owner_id !== ownerId) throw notFound();
+  const bad = rangeRefusal(input.date_from, input.date_to);
+  if (bad) throw invalid(bad);
+  return guarded(db, async (trx) => {
+    await lockPremise(trx, premise.id);
+    if (!(await nightsFree(trx, premise.id, input))) throw conflict(TAKEN);
+    const at = clock.localDateTime();
+    const row = await insertBooking(trx, {
+      premise_id: premise.id,
+      guest_id: null,
+      guest_name: input.guest_name.trim(),
+      guest_phone: input.guest_phone.trim(),
+      date_from: input.date_from,
+      date_to: input.date_to,
+      guests: 1,
+      amount: input.amount,
+      status: 'confirmed',
+      pay_status: input.pay_status,
+      prepay: PREPAY[input.pay_status],
+      comment: input.comment.trim(),
+      created_at: at,
+      updated_at: at,
+    });
+    await turnDownRequests(trx, row, at);
+    return row;
+  });
+}
+
+export interface RequestInput {
+  premise_id: number;
+  date_from: string;
+  date_to: string;
+  guests: number;
+  comment: string;
+}
+
+/** A guest's request for a listed premise; it opens the booking's chat with a notice. */
+export async function createRequest(
+  { db, clock }: EngineDeps,
+  guest: AuthUser,
+  input: RequestInput,
+): Promise<BookingRow> {
+  const premise = await livePremise(db, input.premise_id);
+  if (!premise || (premise.state !== 'listed' && premise.owner_id !== guest.id)) throw notFound();
+  const refusal = requestRefusal({
+    date_from: input.date_from,
+    date_to: input.date_to,
+    guests: input.guests,
+    beds: premise.beds,
+    own: premise.owner_id === guest.id,
+    phone: guest.phone,
+    today: clock.today(),
+  });
+  if (refusal) throw new HttpError(refusal.status, refusal.detail);
+  const comment = input.comment.trim();
+  return guarded(db, async (trx) => {
+    await lockPremise(trx, premise.id);
+    if (!(await nightsFree(trx, premise.id, input))) throw conflict(TAKEN);
+    const price = quote(premise, input, true);
+    const at = clock.localDateTime();
+    const row = await insertBooking(trx, {
+      premise_id: premise.id,
+      guest_id: guest.id,
+      guest_name: guest.name,
+      guest_phone: guest.phone,
+      date_from: input.date_from,
+      date_to: input.date_to,
+      guests: input.guests,
+      amount: price.total,
+      status: 'request',
+      pay_status: 'unpaid',
+      prepay: PREPAY.unpaid,
+      comment,
+      created_at: at,
+      updated_at: at,
+    });
+    await postNotice(trx, row.id, requestNotice({ ...row, nights: price.nights }), at);
+    if (comment) await postMessage(trx, row.id, guest.id, comment, at);
+    return row;
+  });
+}
+
+/** The lease text of a booking as it stands now, and its fingerprint. */
+export async function contractOf(
+  db: Db,
+  b: BookingRow,
+  p: PremiseRow,
+): Promise<{ text: string; hash: string }> {
+  const owner = await userContacts(db, p.owner_id);
+  const guestEmail = b.guest_id === null ? '' : (await userContacts(db, b.guest_id)).email;
+  const text = contractText({
+    booking_id: b.id,
+    made_on: b.created_at.slice(0, 10),
+    owner: { name: owner.name, email: owner.email },
+    guest: { name: b.guest_name, phone: b.guest_phone, email: guestEmail },
+    premise: { title: premiseTitle(p.kind, p.number), address: joinAddress(p.city, p.address), area: p.area },
+    date_from: b.date_from,
+    date_to: b.date_to,
+    nights: nightsOf(b),
+    guests: b.guests,
+    amount: b.amount,
+    house_rules: p.rules,
+    cancel_rules: cancelRules(p.cancel_rules),
+  });
+  return { text, hash: contractHash(text) };
+}
+
+export interface ActionExtra {
+  contract_hash?: string;
+  /** The client's address, kept with a signature as evidence. */
+  ip: string;
+}
+
+async function act(
+  trx: Db,
+  deps: EngineDeps,
+  role: Actor,
+  action: string,
+  b: BookingRow,
+  premise: PremiseRow,
+  extra: ActionExtra,
+): Promise<BookingRow> {
+  const today = deps.clock.today();
+  const step = transition(role, action, b, today);
+  if (!step.ok) throw conflict(step.detail);
+  const at = deps.clock.localDateTime();
+  const next = step.next as BookingRow['status'];
+
+  if (action === 'sign') {
+    const { hash } = await contractOf(trx, b, premise);
+    if (extra.contract_hash !== hash) throw conflict(STALE_CONTRACT);
+    const signed = await updateBooking(
+      trx,
+      b.id,
+      { signed_at: at, sign_hash: hash, sign_ip: extra.ip, updated_at: at },
+      b.status,
+    );
+    if (!signed) throw conflict(NOT_AVAILABLE);
+    await notify(trx, signed, SIGNED_NOTICE, at);
+    return signed;
+  }
+
+  if (action === 'confirm' && !(await nightsFree(trx, b.premise_id, b, b.id))) throw conflict(TAKEN);
+  const changed = await updateBooking(trx, b.id, { status: next, updated_at: at }, b.status);
+  if (!changed) throw conflict(NOT_AVAILABLE);
+  if (isBlocking(next) && !isBlocking(b.status)) await turnDownRequests(trx, changed, at);
+
+  if (action === 'confirm') await notify(trx, changed, CONFIRMED_NOTICE, at);
+  else if (action === 'reject') await notify(trx, changed, REJECTED_NOTICE, at);
+  else if (action === 'done') await notify(trx, changed, DONE_NOTICE, at);
+  else if (action === 'cancel') {
+    const text =
+      role === 'owner'
+        ? ownerCancelNotice(ownerRefund(b))
+        : guestCancelNotice(guestRefund(b, today), isPaid(b.pay_status));
+    await notify(trx, changed, text, at);
+  }
+  return changed;
+}
+
+/** An action of the owner or the guest on a booking they can see; anyone else gets 404. */
+export async function actOnBooking(
+  deps: EngineDeps,
+  user: AuthUser,
+  id: number,
+  action: string,
+  extra: ActionExtra,
+): Promise<BookingOfCaller> {
+  const found = await bookingOfCaller(deps.db, id, user.id);
+  if (!found) throw notFound();
+  const booking = await guarded(deps.db, async (trx) => {
+    await lockPremise(trx, found.premise.id);
+    const fresh = await bookingById(trx, id);
+    if (!fresh) throw notFound();
+    return act(trx, deps, found.role, action, fresh, found.premise, extra);
+  });
+  return { ...found, booking };
+}
+
+export interface BookingEdit {
+  guest_name?: string;
+  guest_phone?: string;
+  amount?: number;
+  comment?: string;
+  pay_status?: PayStatus;
+}
+
+/** The owner's edit of the guest's data, the sum, the comment or the payment. */
+export async function editBooking(
+  { db, clock }: EngineDeps,
+  ownerId: number,
+  id: number,
+  edit: BookingEdit,
+): Promise<BookingOfCaller> {
+  const found = await bookingOfCaller(db, id, ownerId);
+  if (!found || found.role !== 'owner') throw notFound();
+  const booking = await writeTx(db, async (trx) => {
+    const before = await bookingById(trx, id);
+    if (!before) throw notFound();
+    const at = clock.localDateTime();
+    const changes: BookingUpdate = { updated_at: at };
+    if (edit.guest_name !== undefined) changes.guest_name = edit.guest_name.trim();
+    if (edit.guest_phone !== undefined) changes.guest_phone = edit.guest_phone.trim();
+    if (edit.comment !== undefined) changes.comment = edit.comment.trim();
+    if (edit.amount !== undefined) changes.amount = edit.amount;
+    if (edit.pay_status !== undefined) {
+      changes.pay_status = edit.pay_status;
+      changes.prepay = PREPAY[edit.pay_status];
+    }
+    const after = await updateBooking(trx, id, changes);
+    if (!after) throw notFound();
+    if (edit.pay_status !== undefined && after.guest_id !== null) {
+      const info = found.premise.checkin_info.trim();
+      const withCheckin =
+        info !== '' && showsCheckin(after.status, after.pay_status) && (await claimCheckinNotice(trx, id));
+      if (withCheckin || after.pay_status !== before.pay_status) {
+        await postNotice(trx, id, paymentNotice(after.pay_status, withCheckin ? info : null), at);
+      }
+    }
+    return after;
+  });
+  return { ...found, booking };
+}
+
+/** The guest's review, once, from the check-out day of a stay that took place. */
+export async function leaveReview(
+  { db, clock }: EngineDeps,
+  user: AuthUser,
+  id: number,
+  review: { rating: number; text: string },
+): Promise<BookingOfCaller> {
+  const found = await bookingOfCaller(db, id, user.id);
+  if (!found) throw notFound();
+  if (found.role !== 'guest') throw forbidden('Отзыв может оставить только гость');
+  const b = found.booking;
+  if (await hasReview(db, id)) throw conflict('Вы уже оставили отзыв');
+  if (b.status !== 'confirmed' && b.status !== 'done') {
+    throw conflict('Отзыв можно оставить только о состоявшемся проживании');
+  }
+  if (clock.today() < b.date_to) throw conflict('Отзыв можно оставить с дня выезда');
+  try {
+    await writeTx(db, async (trx) => {
+      await lockPremise(trx, b.premise_id);
+      await addReview(trx, {
+        booking_id: id,
+        premise_id: b.premise_id,
+        author_id: user.id,
+        rating: review.rating,
+        text: review.text.trim(),
+        at: clock.localDateTime(),
+      });
+    });
+  } catch (err) {
+    if (isUniqueViolation(err)) throw conflict('Вы уже оставили отзыв');
+    throw err;
+  }
+  return found;
+}
+
+/** The price of a stay at a premise the caller may see: listed ones, and one's own. */
+export async function quoteFor(db: Db, premiseId: number, callerId: number | null, stay: Stay) {
+  const premise = await livePremise(db, premiseId);
+  if (!premise || (premise.state !== 'listed' && premise.owner_id !== callerId)) throw notFound();
+  const bad = rangeRefusal(stay.date_from, stay.date_to);
+  if (bad) throw invalid(bad);
+  return quote(premise, stay, await nightsFree(db, premise.id, stay));
+}

@@ -1,0 +1,26 @@
+import type { Db } from '../db/database';
+
+/**
+ * Posts a notice of the service (a message with system true and no sender) to the booking's
+ * chat. `at` is the local date-time of the service's calendar (clock.localDateTime()).
+ */
+export async function postNotice(db: Db, bookingId: number, text: string, at: string): Promise<void> {
+  await db
+    .insertInto('messages')
+    .values({ booking_id: bookingId, sender_id: null, system: 1, text, at })
+    .execute();
+}
+
+/** A message written by a participant, such as the comment of a guest's request. */
+export async function postMessage(
+  db: Db,
+  bookingId: number,
+  senderId: number,
+  text: string,
+  at: string,
+): Promise<void> {
+  await db
+    .insertInto('messages')
+    .values({ booking_id: bookingId, sender_id: senderId, system: 0, text, at })
+    .execute();
+}
