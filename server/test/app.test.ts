@@ -270,3 +270,48 @@ describe('static files', () => {
     expect(csp).not.toContain('upgrade-insecure-requests');
   });
 });
+
+describe('https', () => {
+  test('with TLS_CERT and TLS_KEY the service speaks HTTPS itself', async () => {
+    const { execFileSync } = await import('node:child_process');
+    const https = await import('node:https');
+    const dir = mkdtempSync(path.join(tmpdir(), 'domoveya-tls-'));
+    try {
+      const [cert, key] = [path.join(dir, 'cert.pem'), path.join(dir, 'key.pem')];
+      execFileSync(
+        'openssl',
+        [
+          'req',
+          '-x509',
+          '-newkey',
+          'rsa:2048',
+          '-nodes',
+          '-keyout',
+          key,
+          '-out',
+          cert,
+          '-days',
+          '1',
+          '-subj',
+          '/CN=localhost',
+        ],
+        { stdio: 'ignore' },
+      );
+      const t = await makeTestApp({ env: { TLS_CERT: cert, TLS_KEY: key } });
+      const address = await t.app.listen({ port: 0, host: '127.0.0.1' });
+      expect(address).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
+      const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+        https
+          .get(`${address}/api/me`, { rejectUnauthorized: false }, (res) => {
+            let body = '';
+            res.on('data', (c) => (body += c));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+          })
+          .on('error', reject);
+      });
+      expect(answer).toEqual({ status: 401, body: JSON.stringify({ detail: 'Требуется вход' }) });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
