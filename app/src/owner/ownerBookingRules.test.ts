@@ -1,4 +1,4 @@
-import { editBody, ownerButtons, question, wholeNumber } from './ownerBookingRules';
+import { editBody, facts, ownerButtons, question, wholeNumber } from './ownerBookingRules';
 import { testBooking } from './testBooking';
 
 const today = '2025-07-10';
@@ -63,5 +63,36 @@ describe('editBody', () => {
   it('sends a typed whole number', () => {
     const values = { guest_name: '', guest_phone: '', amount: '11000', comment: '' };
     expect(editBody(values, testBooking()).amount).toBe(11000);
+  });
+});
+
+describe('facts', () => {
+  const green = 0xff10b981;
+  it('a manual booking without phone, contract or comment', () => {
+    expect(facts(testBooking({ guest_name: '', amount: 12500 }), green)).toEqual([
+      { key: 'Гость', value: '—' },
+      { key: 'Даты', value: '10.07.2025 → 13.07.2025' },
+      { key: 'Ночей / гостей', value: '3 / 2' },
+      { key: 'Сумма', value: '12 500 ₽' },
+      { key: 'Источник', value: 'Внесено вручную' },
+    ]);
+  });
+
+  it('an app booking with phone, signature and comment', () => {
+    const b = testBooking({ guest_id: 3, guest_phone: '+79001234567', signed_at: '2025-07-01T10:00:00', comment: 'с котом' });
+    expect(facts(b, green)).toEqual([
+      { key: 'Гость', value: 'Анна' },
+      { key: 'Телефон', value: '+79001234567  ⧉', copy: '+79001234567' },
+      { key: 'Даты', value: '10.07.2025 → 13.07.2025' },
+      { key: 'Ночей / гостей', value: '3 / 2' },
+      { key: 'Сумма', value: '9 000 ₽' },
+      { key: 'Договор', value: 'подписан 2025-07-01T10:00:00', color: green },
+      { key: 'Комментарий', value: 'с котом' },
+      { key: 'Источник', value: 'Заявка из приложения' },
+    ]);
+  });
+
+  it('an imported booking reads as entered by hand', () => {
+    expect(facts(testBooking({ source: 'avito' }), green).at(-1)).toEqual({ key: 'Источник', value: 'Внесено вручную' });
   });
 });

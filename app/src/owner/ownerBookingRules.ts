@@ -1,5 +1,5 @@
 // What the owner may do with one booking, and the bodies the booking card sends.
-import { money } from '../core/format';
+import { fmtDY, money } from '../core/format';
 import type { Booking } from '../core/protocol';
 
 export type OwnerAction = 'confirm' | 'reject' | 'done' | 'cancel';
@@ -72,4 +72,27 @@ export function editBody(values: Record<string, string>, b: Booking): EditBody {
     amount: wholeNumber(values.amount ?? '') ?? b.amount,
     comment: values.comment ?? '',
   };
+}
+
+export interface Fact {
+  key: string;
+  value: string;
+  color?: number;
+  // Tapping the row copies this text.
+  copy?: string;
+}
+
+// The record's rows on the owner's card, in order; optional rows only when they have a value.
+export function facts(b: Booking, signedColor: number): Fact[] {
+  const out: Fact[] = [{ key: 'Гость', value: b.guest_name ? b.guest_name : '—' }];
+  if (b.guest_phone) out.push({ key: 'Телефон', value: b.guest_phone + '  ⧉', copy: b.guest_phone });
+  out.push(
+    { key: 'Даты', value: fmtDY(b.date_from) + ' → ' + fmtDY(b.date_to) },
+    { key: 'Ночей / гостей', value: b.nights + ' / ' + b.guests },
+    { key: 'Сумма', value: money(b.amount) + ' ₽' },
+  );
+  if (b.signed_at) out.push({ key: 'Договор', value: 'подписан ' + b.signed_at, color: signedColor });
+  if (b.comment) out.push({ key: 'Комментарий', value: b.comment });
+  out.push({ key: 'Источник', value: fromApp(b) ? 'Заявка из приложения' : 'Внесено вручную' });
+  return out;
 }

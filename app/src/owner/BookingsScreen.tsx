@@ -1,0 +1,50 @@
+import { Fragment, useState, type ReactElement } from 'react';
+import { Api } from '../core/api';
+import { isoD, today0 } from '../core/format';
+import { chip, emptyBox, futureView, gap, headerBar, iconBtn, pad } from '../core/kit';
+import { Page } from '../core/Page';
+import { usePage } from '../core/page';
+import type { Booking } from '../core/protocol';
+import { usePending } from '../core/usePending';
+import { addBooking } from './addBooking';
+import { bookingCard } from './bookingCard';
+import { emptyTexts, segmentKeys, segmentLabel, segments, shownSegment, type SegmentKey } from './bookingSegments';
+import './BookingsScreen.css';
+
+// The owner's bookings tab: requests, upcoming stays and the archive of every premise.
+export function BookingsScreen(): ReactElement {
+  const ctx = usePage();
+  const { pending: _f, refresh: _refresh } = usePending(() => Api.get('/api/bookings') as Promise<Booking[]>);
+  const [selected, setSelected] = useState<SegmentKey | null>(null);
+  const reload = () => void _refresh();
+
+  const content = (list: Booking[]) => {
+    const segs = segments(list, isoD(today0()));
+    const shown = shownSegment(selected, segs);
+    const [title, text] = emptyTexts(shown);
+    return (
+      <>
+        <div className="segment-chips">
+          {segmentKeys.map((key) => (
+            <Fragment key={key}>{chip(segmentLabel(key, segs[key].length), key === shown, () => setSelected(key))}</Fragment>
+          ))}
+        </div>
+        {segs[shown].length === 0
+          ? pad(emptyBox('event_busy_outlined', title, text), [12, 16])
+          : segs[shown].map((b) => <Fragment key={b.id}>{bookingCard(ctx, b, reload)}</Fragment>)}
+        {gap(12)}
+      </>
+    );
+  };
+
+  return (
+    <Page
+      header={headerBar('Брони', {
+        actions: [iconBtn('add', () => void addBooking(ctx, null, reload), { primary: true, label: 'Добавить бронь' })],
+      })}
+      onRefresh={_refresh}
+    >
+      {futureView(_f, content, reload)}
+    </Page>
+  );
+}

@@ -1,0 +1,48 @@
+import { Fragment, type ReactElement } from 'react';
+import { Api } from '../core/api';
+import { toast } from '../core/feedback';
+import { card, futureView, gap, headerBar, pad, primaryBtn, sectionTitle } from '../core/kit';
+import { Page } from '../core/Page';
+import { usePage } from '../core/page';
+import type { Booking } from '../core/protocol';
+import { usePending } from '../core/usePending';
+import { BusyCalendar } from '../guest/BusyCalendar';
+import { addBooking } from './addBooking';
+import { bookingCard } from './bookingCard';
+import { chartSets, dayMessage } from './occupancy';
+
+// "Шахматка": one premise's taken days, a way to add a booking by hand, and all its bookings.
+export function CalendarScreen({ premiseId, title }: { premiseId: number; title: string }): ReactElement {
+  const ctx = usePage();
+  const { pending: _f, refresh: _refresh } = usePending(
+    () => Api.get('/api/bookings?premise_id=' + premiseId) as Promise<Booking[]>,
+    [premiseId],
+  );
+  const reload = () => void _refresh();
+
+  const content = (list: Booking[]) => {
+    const { named, busy } = chartSets(list);
+    return (
+      <>
+        {gap(4)}
+        {card(<BusyCalendar busy={busy} select={false} onDay={(day) => toast(ctx, dayMessage(day, named))} />)}
+        {pad(primaryBtn('Добавить бронь вручную', () => void addBooking(ctx, premiseId, reload), { icon: 'add' }), [0, 16])}
+        {list.length > 0 ? (
+          <>
+            {pad(sectionTitle('Брони объекта'), [20, 16, 10, 16])}
+            {[...list].reverse().map((b) => (
+              <Fragment key={b.id}>{bookingCard(ctx, b, reload)}</Fragment>
+            ))}
+          </>
+        ) : null}
+        {gap(12)}
+      </>
+    );
+  };
+
+  return (
+    <Page header={headerBar('Шахматка', { sub: title, onBack: () => ctx.close() })}>
+      {futureView(_f, content, reload)}
+    </Page>
+  );
+}

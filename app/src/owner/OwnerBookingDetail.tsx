@@ -1,0 +1,165 @@
+import { Fragment, useEffect, useState, type ReactElement } from 'react';
+import { Api } from '../core/api';
+import { run, toast } from '../core/feedback';
+import { isoD, today0 } from '../core/format';
+import { card, col, gap, headerBar, iconBtn, kv, pad, pill, primaryBtn, row, secondaryBtn, futureView } from '../core/kit';
+import { Page } from '../core/Page';
+import { usePage } from '../core/page';
+import { danger, success } from '../core/palette';
+import { bookingStatusColor, bookingStatusLabel, payStatusColor, prepayFor, type Booking } from '../core/protocol';
+import { confirmDialog, pickFrom, showFormSheet } from '../core/sheets';
+import { usePending } from '../core/usePending';
+import { payLabel } from './bookingRow';
+import { actionTexts, editBody, facts, ownerButtons, payOptions, question, type OwnerAction, type OwnerButton } from './ownerBookingRules';
+import './OwnerBookingDetail.css';
+
+// The last booking that arrived, for the header, which stays while a reload runs.
+function useLoaded<T>(pending: Promise<T>): T | null {
+  const [value, setValue] = useState<T | null>(null);
+  useEffect(() => {
+    let watched = true;
+    pending.then(
+      (v) => watched && v !== null && v !== undefined && setValue(v),
+      () => {},
+    );
+    return () => {
+      watched = false;
+    };
+  }, [pending]);
+  return value;
+}
+
+// The owner's page for one booking: its facts and every decision on it; each change is one call,
+// then the booking is read again.
+export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
+  const ctx = usePage();
+  const { pending: _f, refresh: _refresh } = usePending(() => Api.get('/api/bookings/' + id) as Promise<Booking>, [id]);
+  const loaded = useLoaded(_f);
+
+  const done = (reply: unknown) => {
+    if (reply !== null && reply !== undefined && ctx.mounted()) void _refresh();
+  };
+
+  const _act = async (action: OwnerAction, ok: string, opts: { ask?: string } = {}) => {
+    if (opts.ask !== undefined) {
+      const yes = await confirmDialog(ctx, opts.ask, 'Гость получит уведомление в чате.');
+      if (!yes || !ctx.mounted()) return;
+    }
+    done(await run(ctx, () => Api.post('/api/bookings/' + id + '/action', { action }), { ok }));
+  };
+
+  const _pay = async () => {
+    const choice = await pickFrom<string>(ctx, 'Статус оплаты', payOptions.map(([value, label]) => [value, label]));
+    if (choice === null || !ctx.mounted()) return;
+    done(
+      await run(ctx, () => Api.patch('/api/bookings/' + id, { pay_status: choice, prepay: prepayFor(choice) }), {
+        ok: 'Сохранено',
+      }),
+    );
+  };
+
+  const _edit = async (b: Booking) => {
+    const values = await showFormSheet(ctx, 'Изменить бронь', [
+      ['guest_name', 'Имя гостя', b.guest_name],
+      ['guest_phone', 'Телефон', b.guest_phone],
+      ['amount', 'Сумма, ₽', String(b.amount), 'n'],
+      ['comment', 'Комментарий', b.comment, 'm'],
+    ]);
+    if (values === null || !ctx.mounted()) return;
+    done(await run(ctx, () => Api.patch('/api/bookings/' + id, editBody(values, b)), { ok: 'Сохранено' }));
+  };
+
+  const copyPhone = async (phone: string) => {
+    try {
+      await navigator.clipboard.writeText(phone);
+    } catch {
+      toast(ctx, 'Не удалось скопировать телефон', { error: true });
+      return;
+    }
+    toast(ctx, 'Телефон скопирован');
+  };
+
+  const button = (kind: OwnerButton, b: Booking): ReactElement | null => {
+    switch (kind) {
+      case 'confirm':
+        return primaryBtn(actionTexts.confirm.button, () => void _act('confirm', actionTexts.confirm.ok), { icon: 'check' });
+      case 'reject':
+        return secondaryBtn(
+          actionTexts.reject.button,
+          () => void _act('reject', actionTexts.reject.ok, { ask: question('reject', b) }),
+          'close',
+          { color: danger },
+        );
+      case 'chat':
+        return null;
+      case 'markPaid':
+        return primaryBtn('Отметить: оплата получена', () => void _pay(), { icon: 'payments_outlined' });
+      case 'done':
+        return secondaryBtn(
+          actionTexts.done.button,
+          () => void _act('done', actionTexts.done.ok, { ask: question('done', b) }),
+          'task_alt',
+        );
+      case 'cancel':
+        return secondaryBtn(
+          actionTexts.cancel.button,
+          () => void _act('cancel', actionTexts.cancel.ok, { ask: question('cancel', b) }),
+          'cancel_outlined',
+          { color: danger },
+        );
+    }
+  };
+
+  const body = (b: Booking) => {
+    const buttons = ownerButtons(b, isoD(today0()))
+      .map((kind) => [kind, button(kind, b)] as const)
+      .filter(([, el]) => el !== null);
+    return (
+      <>
+        {gap(4)}
+        {card(
+          col([
+            row(
+              [
+                pill(bookingStatusLabel(b.status), bookingStatusColor(b.status)),
+                <button type="button" className="obd-tap" onClick={() => void _pay()} aria-label="Статус оплаты">
+                  {pill(payLabel(b.pay_status) + ' ✎', payStatusColor(b.pay_status))}
+                </button>,
+              ],
+              { gap: 8 },
+            ),
+            gap(10),
+            ...facts(b, success).map((f) =>
+              f.copy !== undefined ? (
+                <button type="button" className="obd-tap obd-tap--row" onClick={() => void copyPhone(f.copy ?? '')}>
+                  {kv(f.key, f.value, { vColor: f.color })}
+                </button>
+              ) : (
+                kv(f.key, f.value, { vColor: f.color })
+              ),
+            ),
+          ]),
+        )}
+        {pad(
+          col(
+            buttons.map(([kind, el]) => <Fragment key={kind}>{el}</Fragment>),
+            { gap: 10 },
+          ),
+          [4, 16, 24, 16],
+        )}
+      </>
+    );
+  };
+
+  return (
+    <Page
+      header={headerBar('Бронь №' + id, {
+        sub: loaded?.premise ?? '',
+        onBack: () => ctx.close(),
+        actions: [iconBtn('edit_outlined', loaded ? () => void _edit(loaded) : undefined, { label: 'Изменить' })],
+      })}
+    >
+      {futureView(_f, body, () => void _refresh())}
+    </Page>
+  );
+}
