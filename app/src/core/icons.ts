@@ -49,16 +49,20 @@ import i_menu from '@material-symbols/svg-400/outlined/menu-fill.svg';
 import i_menu_book_outlined from '@material-symbols/svg-400/outlined/menu_book.svg';
 import i_notifications_active_outlined from '@material-symbols/svg-400/outlined/notifications_active.svg';
 import i_payments_outlined from '@material-symbols/svg-400/outlined/payments.svg';
+import i_people_outline from '@material-symbols/svg-400/outlined/group.svg';
 import i_person from '@material-symbols/svg-400/outlined/person-fill.svg';
 import i_person_outline from '@material-symbols/svg-400/outlined/person.svg';
 import i_photo_outlined from '@material-symbols/svg-400/outlined/photo.svg';
 import i_public from '@material-symbols/svg-400/outlined/public-fill.svg';
+import i_radio_button_off from '@material-symbols/svg-400/outlined/radio_button_unchecked.svg';
 import i_receipt_long_outlined from '@material-symbols/svg-400/outlined/receipt_long.svg';
 import i_refresh from '@material-symbols/svg-400/outlined/refresh-fill.svg';
+import i_remove_circle_outline from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg';
 import i_school_outlined from '@material-symbols/svg-400/outlined/school.svg';
 import i_search from '@material-symbols/svg-400/outlined/search-fill.svg';
 import i_search_off from '@material-symbols/svg-400/outlined/search_off-fill.svg';
 import i_send_rounded from '@material-symbols/svg-400/rounded/send-fill.svg';
+import i_sort from '@material-symbols/svg-400/outlined/sort-fill.svg';
 import i_star_outline from '@material-symbols/svg-400/outlined/star.svg';
 import i_star_rounded from '@material-symbols/svg-400/rounded/star-fill.svg';
 import i_sync from '@material-symbols/svg-400/outlined/sync-fill.svg';
@@ -118,16 +122,20 @@ export const icons: Record<string, string> = {
   menu_book_outlined: i_menu_book_outlined,
   notifications_active_outlined: i_notifications_active_outlined,
   payments_outlined: i_payments_outlined,
+  people_outline: i_people_outline,
   person: i_person,
   person_outline: i_person_outline,
   photo_outlined: i_photo_outlined,
   public: i_public,
+  radio_button_off: i_radio_button_off,
   receipt_long_outlined: i_receipt_long_outlined,
   refresh: i_refresh,
+  remove_circle_outline: i_remove_circle_outline,
   school_outlined: i_school_outlined,
   search: i_search,
   search_off: i_search_off,
   send_rounded: i_send_rounded,
+  sort: i_sort,
   star_outline: i_star_outline,
   star_rounded: i_star_rounded,
   sync: i_sync,

@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
+import { Api } from '../core/api';
+import { run } from '../core/feedback';
+import { Icon } from '../core/Icon';
+import { photoBox, pill, stars, txt } from '../core/kit';
+import { nav } from '../core/nav';
+import { usePage } from '../core/page';
+import { muted } from '../core/palette';
+import type { ListingRow } from '../core/protocol';
+import { money } from '../core/format';
+import { ensureLogin } from '../auth/ensureLogin';
+import { capacityLine, cardTitle, nightsOf, stayPriceText } from './listingLines';
+import { ListingDetail } from './ListingDetail';
+import type { DateRange } from './searchQuery';
+import './ListingCard.css';
+
+const heartOn = 0xffef4358;
+const heartOff = 0xff19223a;
+const countPill = 0x9919223a;
+
+export interface ListingCardProps {
+  listing: ListingRow;
+  range: DateRange | null;
+  onChanged: () => void;
+}
+
+// One listing in a list. The heart belongs to the record shown: a new record starts from its own `fav`.
+export function ListingCard({ listing, range, onChanged }: ListingCardProps): ReactElement {
+  const page = usePage();
+  const [mark, setMark] = useState({ record: listing, fav: listing.fav === true });
+  let fav = mark.fav;
+  if (mark.record !== listing) {
+    fav = listing.fav === true;
+    setMark({ record: listing, fav });
+  }
+  const shown = useRef({ alive: true, record: listing, fav });
+  shown.current.record = listing;
+  shown.current.fav = fav;
+  useEffect(() => {
+    const s = shown.current;
+    s.alive = true;
+    return () => {
+      s.alive = false;
+    };
+  }, []);
+  const stillShows = (record: ListingRow) =>
+    shown.current.alive && page.mounted() && shown.current.record === record;
+
+  const _fav = async (e: MouseEvent) => {
+    e.stopPropagation();
+    const record = listing;
+    if (!(await ensureLogin(page)) || !stillShows(record)) return;
+    const target = !shown.current.fav;
+    shown.current.fav = target;
+    setMark({ record, fav: target });
+    const path = `/api/favorites/${record.id}`;
+    const done = await run(page, () => (target ? Api.post(path, {}) : Api.delete(path)));
+    if (done === null && stillShows(record)) {
+      shown.current.fav = !target;
+      setMark({ record, fav: !target });
+    }
+  };
+
+  const open = () => {
+    void nav.push(<ListingDetail id={listing.id} range={range} />).then(() => onChanged());
+  };
+
+  const nights = nightsOf(range);
+  const stay = stayPriceText(listing.night, listing.cleaning, nights);
+  const photoCount = Array.isArray(listing.photos) ? listing.photos.length : 0;
+
+  return (
+    <div
+      className="listing-card"
+      role="button"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') open();
+      }}
+      data-listing={listing.id}
+    >
+      <div className="listing-card__photo">
+        {photoBox(listing.photo, 170, { radius: 0 })}
+        <button
+          type="button"
+          className="listing-card__heart"
+          aria-label={fav ? 'Убрать из избранного' : 'В избранное'}
+          aria-pressed={fav}
+          onClick={(e) => void _fav(e)}
+        >
+          <Icon name={fav ? 'favorite' : 'favorite_border'} size={20} color={fav ? heartOn : heartOff} />
+        </button>
+        {photoCount > 1 ? (
+          <div className="listing-card__count">{pill(`${photoCount} фото`, countPill)}</div>
+        ) : null}
+      </div>
+      <div className="listing-card__body">
+        <div className="listing-card__title-row">
+          <div className="listing-card__title">{cardTitle(listing)}</div>
+          {stars(listing.rating ?? 0, { size: 14 })}
+        </div>
+        {txt(listing.address, { size: 12.5, color: muted, lines: 1 })}
+        {txt(capacityLine(listing), { size: 12, color: muted, lines: 1 })}
+        <div className="listing-card__price-row">
+          <span className="listing-card__price">{money(listing.night)} ₽</span>
+          <span className="listing-card__per"> / сутки</span>
+          <span className="listing-card__spacer" />
+          {stay ? <span className="listing-card__stay">{stay}</span> : null}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,341 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Api } from '../core/api';
+import { run, toast } from '../core/feedback';
+import { fmtD, fmtDY, isoD, money } from '../core/format';
+import { Icon } from '../core/Icon';
+import {
+  card,
+  futureView,
+  headerBar,
+  iconBtn,
+  photoBox,
+  primaryBtn,
+  sectionTitle,
+  stars,
+  tfield,
+  txt,
+  useText,
+} from '../core/kit';
+import { ModalDialog, Scrim } from '../core/ModalDialog';
+import { nav, openModal } from '../core/nav';
+import { Page } from '../core/Page';
+import { usePage, type PageHandle } from '../core/page';
+import { accent, css, muted } from '../core/palette';
+import type { Listing, Quote } from '../core/protocol';
+import { usePending } from '../core/usePending';
+import { ensureLogin } from '../auth/ensureLogin';
+import { ensurePhone } from '../auth/ensurePhone';
+import { BusyCalendar } from './BusyCalendar';
+import { amenityTags, factsLine, quoteLine } from './listingLines';
+import type { DateRange } from './searchQuery';
+import { TripDetail } from './TripDetail';
+import { useSettled } from './useSettled';
+import './ListingDetail.css';
+
+const heartOn = 0xffef4358;
+const heartOff = 0xff19223a;
+const starOn = 0xfff59e0b;
+const starOff = 0x1a14203c;
+const doneGreen = 0xff10b981;
+
+// The dialog after a request was sent; it resolves once closed, by its button or otherwise.
+async function requestSentDialog(ctx: PageHandle): Promise<void> {
+  if (!ctx.mounted()) return;
+  await openModal((handle) => (
+    <ModalDialog onDismiss={() => handle.close()} label="Заявка отправлена">
+      <Scrim onTap={() => handle.close()} />
+      <div className="k-alert listing-sent" role="alertdialog" aria-label="Заявка отправлена">
+        <Icon name="check_circle" size={40} color={doneGreen} />
+        <div className="k-alert__title">Заявка отправлена</div>
+        <div className="k-alert__text">
+          Владелец подтвердит бронь — мы сообщим в «Поездках» и в чате. Оплата — напрямую владельцу, способ он
+          напишет в чате.
+        </div>
+        <div className="k-alert__actions">
+          <button
+            type="button"
+            className="k-alert__btn"
+            style={{ color: css(accent) }}
+            onClick={() => handle.close()}
+          >
+            Хорошо
+          </button>
+        </div>
+      </div>
+    </ModalDialog>
+  ));
+}
+
+function PhotoPager({ urls }: { urls: string[] }): ReactElement {
+  const [photoIndex, setPhotoIndex] = useState(0);
+  const onScroll = (el: HTMLDivElement) => {
+    const width = el.clientWidth || 1;
+    setPhotoIndex(Math.min(urls.length - 1, Math.max(0, Math.round(el.scrollLeft / width))));
+  };
+  return (
+    <div className="listing-pager">
+      <div
+        className="listing-pager__track"
+        onScroll={(e) => onScroll(e.currentTarget)}
+        data-testid="photo-pager"
+      >
+        {urls.map((url, i) => (
+          <div key={i} className="listing-pager__page">
+            {photoBox(url, 230, { radius: 16 })}
+          </div>
+        ))}
+      </div>
+      {urls.length > 1 ? (
+        <div className="listing-pager__dots" aria-hidden="true">
+          {urls.map((_, i) => (
+            <span
+              key={i}
+              className={'listing-pager__dot' + (i === photoIndex ? ' listing-pager__dot--on' : '')}
+            />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function reviewCard(r: Listing['reviews'][number], i: number): ReactElement {
+  const rating = Math.max(0, Math.min(5, Math.round(r.rating)));
+  return (
+    <div key={i}>
+      {card(
+        <div className="listing-review">
+          <div className="listing-review__head">
+            <span className="listing-review__author">{r.author_name}</span>
+            <span className="listing-review__stars" aria-label={`Оценка ${rating}`}>
+              {[1, 2, 3, 4, 5].map((n) => (
+                <Icon key={n} name="star_rounded" size={15} color={n <= rating ? starOn : starOff} />
+              ))}
+            </span>
+          </div>
+          {r.text ? <div className="listing-review__text">{r.text}</div> : null}
+          <div className="listing-review__date">{fmtDY(r.at)}</div>
+        </div>,
+      )}
+    </div>
+  );
+}
+
+export interface ListingDetailProps {
+  id: number;
+  range: DateRange | null;
+}
+
+// The guest's page of one listing: facts, calendar, quote of the chosen dates and the request.
+export function ListingDetail({ id, range }: ListingDetailProps): ReactElement {
+  const page = usePage();
+  const _f = usePending(() => Api.get(`/api/listings/${id}`) as Promise<Listing>);
+  const listing = useSettled(_f.pending);
+  const message = useText('');
+  const [dates, setDates] = useState<{ start: Date; end: Date } | null>(null);
+  const [quote, setQuote] = useState<Quote | null>(null);
+  const [guests, setGuests] = useState(1);
+  const [sending, setSending] = useState(false);
+  const [ownFav, setOwnFav] = useState<boolean | null>(null);
+  // Quotes can come back out of order; only the one for the range chosen last is kept.
+  const rangeSeq = useRef(0);
+  const latest = useRef({ dates, quote });
+  latest.current = { dates, quote };
+
+  const _range = async (first: Date, last: Date) => {
+    const seq = ++rangeSeq.current;
+    setDates({ start: first, end: last });
+    setQuote(null);
+    latest.current = { dates: { start: first, end: last }, quote: null };
+    const q = await run(
+      page,
+      () =>
+        Api.get(`/api/listings/${id}/quote?date_from=${isoD(first)}&date_to=${isoD(last)}`) as Promise<Quote>,
+    );
+    if (q && page.mounted() && seq === rangeSeq.current) setQuote(q);
+  };
+
+  const opening = useRef(range);
+  useEffect(() => {
+    const r = opening.current;
+    opening.current = null;
+    if (r) void _range(r.from, r.to);
+    // Only the dates the page was opened with are quoted at once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const favShown = ownFav ?? listing?.fav === true;
+
+  const _fav = async () => {
+    if (!listing) return;
+    if (!(await ensureLogin(page)) || !page.mounted()) return;
+    const next = !favShown;
+    setOwnFav(next);
+    const path = `/api/favorites/${listing.id}`;
+    await run(page, () => (next ? Api.post(path, {}) : Api.delete(path)), {
+      ok: next ? 'Добавлено в избранное' : 'Убрано из избранного',
+    });
+  };
+
+  const _book = async () => {
+    if (!listing) return;
+    const { dates: chosen, quote: q } = latest.current;
+    if (!chosen) {
+      toast(page, 'Выберите даты заезда и выезда в календаре', { error: true });
+      return;
+    }
+    if (q && q.free === false) {
+      toast(page, 'Эти даты уже заняты', { error: true });
+      return;
+    }
+    if (!(await ensureLogin(page)) || !page.mounted()) return;
+    if (!(await ensurePhone(page)) || !page.mounted()) return;
+    setSending(true);
+    const made = await run(
+      page,
+      () =>
+        Api.post('/api/bookings', {
+          premise_id: listing.id,
+          date_from: isoD(chosen.start),
+          date_to: isoD(chosen.end),
+          guests,
+          comment: message.value.trim(),
+        }) as Promise<{ id: number }>,
+    );
+    if (!page.mounted()) return;
+    setSending(false);
+    if (!made) return;
+    await requestSentDialog(page);
+    if (page.mounted()) void nav.replace(<TripDetail id={Number(made.id)} />);
+  };
+
+  const back = () => page.close();
+
+  const header = listing
+    ? headerBar(`${listing.kind} · ${listing.area} м²`, {
+        sub: listing.address,
+        onBack: back,
+        actions: [
+          iconBtn(favShown ? 'favorite' : 'favorite_border', () => void _fav(), {
+            color: favShown ? heartOn : heartOff,
+            label: favShown ? 'Убрать из избранного' : 'В избранное',
+          }),
+        ],
+      })
+    : headerBar('', { onBack: back });
+
+  const content = (l: Listing) => {
+    const urls = l.photos.length > 0 ? l.photos.map((p) => p.url) : [l.photo];
+    const tags = amenityTags(l.amenities ?? '');
+    const ownerName = l.owner_name ?? '';
+    return (
+      <div className="listing-detail">
+        <PhotoPager urls={urls} />
+        <div className="listing-detail__price-row">
+          <span className="listing-detail__price">{money(l.night)} ₽</span>
+          <span className="listing-detail__per"> / сутки</span>
+          <span className="listing-detail__spacer" />
+          {stars(l.rating ?? 0)}
+          {l.reviews_count > 0 ? (
+            <span className="listing-detail__count">{`  · ${l.reviews_count} отз.`}</span>
+          ) : null}
+        </div>
+        <div className="listing-detail__facts">{factsLine(l)}</div>
+        {l.description ? card(txt(l.description, { size: 13.5, height: 1.5 })) : null}
+        {tags.length > 0
+          ? card(
+              <>
+                <div className="listing-detail__card-title">Удобства</div>
+                <div className="listing-detail__tags">
+                  {tags.map((t, i) => (
+                    <span key={i} className="listing-detail__tag">
+                      {t}
+                    </span>
+                  ))}
+                </div>
+              </>,
+            )
+          : null}
+        {l.rules
+          ? card(
+              <>
+                <div className="listing-detail__card-title">Правила</div>
+                {txt(l.rules, { size: 13, height: 1.45 })}
+              </>,
+            )
+          : null}
+        {card(
+          <div className="listing-owner">
+            <span className="listing-owner__avatar">{ownerName ? ownerName.slice(0, 1) : 'В'}</span>
+            <div>
+              <div className="listing-owner__name">{ownerName}</div>
+              {txt('Владелец · почта подтверждена', { size: 12, color: muted })}
+            </div>
+          </div>,
+        )}
+        <div className="listing-detail__section">{sectionTitle('Выберите даты')}</div>
+        {card(<BusyCalendar busy={l.busy ?? []} select onRange={(a, b) => void _range(a, b)} />)}
+        <div className="listing-detail__section">{sectionTitle('Отзывы')}</div>
+        {l.reviews.length === 0 ? (
+          <div className="listing-detail__no-reviews">Пока нет отзывов — станьте первым гостем.</div>
+        ) : null}
+        {l.reviews.map(reviewCard)}
+      </div>
+    );
+  };
+
+  const panel = listing ? (
+    <div className="listing-panel">
+      <div className="listing-panel__row">
+        <div className="listing-panel__dates">
+          <div className="listing-panel__dates-text">
+            {dates ? `${fmtD(isoD(dates.start))} → ${fmtD(isoD(dates.end))}` : 'Даты не выбраны'}
+          </div>
+          {quote ? (
+            quote.free === false ? (
+              <div className="listing-panel__quote listing-panel__quote--taken">Даты заняты</div>
+            ) : (
+              <div className="listing-panel__quote">{quoteLine(quote)}</div>
+            )
+          ) : null}
+        </div>
+        <button
+          type="button"
+          className="listing-panel__step"
+          aria-label="Меньше гостей"
+          disabled={guests < 2}
+          onClick={() => setGuests((g) => g - 1)}
+        >
+          <Icon name="remove_circle_outline" size={26} />
+        </button>
+        <div className="listing-panel__guests">
+          <div className="listing-panel__guests-n" data-testid="guests">
+            {guests}
+          </div>
+          <div className="listing-panel__guests-word">гост.</div>
+        </div>
+        <button
+          type="button"
+          className="listing-panel__step"
+          aria-label="Больше гостей"
+          disabled={guests >= (listing.beds || 1)}
+          onClick={() => setGuests((g) => g + 1)}
+        >
+          <Icon name="add_circle_outline" size={26} />
+        </button>
+      </div>
+      {quote && quote.free !== false
+        ? tfield('Сообщение владельцу (необязательно)', message, { lines: 3 })
+        : null}
+      <div className="listing-panel__send">
+        {sending ? primaryBtn('Отправка…') : primaryBtn('Отправить заявку на бронь', () => void _book())}
+      </div>
+    </div>
+  ) : undefined;
+
+  return (
+    <Page header={header} bottom={panel}>
+      {futureView(_f.pending, content, () => void _f.refresh())}
+    </Page>
+  );
+}

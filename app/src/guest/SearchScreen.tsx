@@ -1,0 +1,153 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { Api } from '../core/api';
+import { pickDateRange } from '../core/datePickers';
+import { today0 } from '../core/format';
+import { Icon } from '../core/Icon';
+import { chip, emptyBox, futureView, headerBar, useText } from '../core/kit';
+import { Page } from '../core/Page';
+import { usePage } from '../core/page';
+import type { ListingRow } from '../core/protocol';
+import { pickFrom } from '../core/sheets';
+import { usePending } from '../core/usePending';
+import { ListingCard } from './ListingCard';
+import {
+  acceptedRange,
+  countLine,
+  datesLabel,
+  guestOptions,
+  guestsLabel,
+  hasFilters,
+  kindLabel,
+  kindOptions,
+  listingsPath,
+  noFilters,
+  priceLabel,
+  priceOptions,
+  resetFilters,
+  sortOptions,
+  type SearchFilters,
+} from './searchQuery';
+import './SearchScreen.css';
+
+const searchIconColor = 0xff97a2b8;
+
+// The first guest tab: free text, filter chips and the matching listings; every change reloads.
+export function SearchScreen(): ReactElement {
+  const page = usePage();
+  const text = useText('');
+  const [filters, setFilters] = useState<SearchFilters>(noFilters);
+  // Read by the request, so a filter set just now is in the very next query.
+  const current = useRef(filters);
+  const [focused, setFocused] = useState(false);
+
+  const _load = () =>
+    Api.get(listingsPath({ ...current.current, text: text.value })) as Promise<ListingRow[]>;
+  const _f = usePending(_load);
+  const _refresh = () => _f.refresh();
+
+  const apply = (next: SearchFilters) => {
+    current.current = next;
+    setFilters(next);
+    void _refresh();
+  };
+
+  const _pickDates = async () => {
+    const now = today0();
+    const picked = await pickDateRange(page, {
+      title: 'Заезд и выезд',
+      first: now,
+      last: new Date(now.getFullYear() + 2, 0, 1),
+      initial: current.current.range ?? undefined,
+    });
+    const range = acceptedRange(picked);
+    if (range && page.mounted()) apply({ ...current.current, range });
+  };
+
+  const pick = async <T,>(title: string, options: [T, string][], store: (v: T) => Partial<SearchFilters>) => {
+    const v = await pickFrom<T>(page, title, options);
+    if (v !== null && page.mounted()) apply({ ...current.current, ...store(v) });
+  };
+  const _pickGuests = () => pick('Сколько гостей', guestOptions, (guests) => ({ guests }));
+  const _pickPrice = () => pick('Цена за сутки до', priceOptions, (priceMax) => ({ priceMax }));
+  const _pickKind = () => pick('Тип жилья', kindOptions, (kind) => ({ kind }));
+  const _pickSort = () => pick('Сортировка', sortOptions, (sort) => ({ sort }));
+
+  const clear = () => {
+    text.set('');
+    void _refresh();
+  };
+
+  const results = (rows: ListingRow[]) => {
+    if (rows.length === 0) {
+      return emptyBox(
+        'search_off',
+        'Ничего не нашлось',
+        'Попробуйте другие даты или уберите часть фильтров.',
+      );
+    }
+    return (
+      <>
+        <div className="search-count">{countLine(rows.length, filters.range !== null)}</div>
+        {rows.map((l) => (
+          <ListingCard key={l.id} listing={l} range={filters.range} onChanged={() => void _refresh()} />
+        ))}
+      </>
+    );
+  };
+
+  return (
+    <Page header={headerBar('Найти жильё', { sub: 'Посуточно, без комиссии' })} onRefresh={_refresh}>
+      <div className="search-field">
+        <label
+          className={
+            'k-field search-field__box' +
+            (focused ? ' k-field--focus' : '') +
+            (focused || text.value ? ' k-field--up' : '')
+          }
+        >
+          <Icon name="search" size={22} color={searchIconColor} className="search-field__lead" />
+          <span className="k-field__label search-field__label">Город, улица или район</span>
+          <input
+            className="k-field__input search-field__input"
+            aria-label="Город, улица или район"
+            value={text.value}
+            enterKeyHint="search"
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onChange={(e) => text.set(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                void _refresh();
+              }
+            }}
+          />
+          {text.value ? (
+            <button type="button" className="search-field__clear" aria-label="Очистить" onClick={clear}>
+              <Icon name="close" size={18} />
+            </button>
+          ) : null}
+        </label>
+      </div>
+      <div className="search-chips">
+        {chip(datesLabel(filters.range), filters.range !== null, () => void _pickDates(), {
+          icon: 'calendar_today_outlined',
+        })}
+        {chip(guestsLabel(filters.guests), filters.guests >= 1, () => void _pickGuests(), {
+          icon: 'people_outline',
+        })}
+        {chip(priceLabel(filters.priceMax), filters.priceMax >= 1, () => void _pickPrice(), {
+          icon: 'payments_outlined',
+        })}
+        {chip(kindLabel(filters.kind), filters.kind !== '', () => void _pickKind(), {
+          icon: 'home_work_outlined',
+        })}
+        {chip('Сортировка', filters.sort !== '', () => void _pickSort(), { icon: 'sort' })}
+        {hasFilters(filters)
+          ? chip('Сбросить', false, () => apply(resetFilters(current.current)), { icon: 'close' })
+          : null}
+      </div>
+      {futureView(_f.pending, results, () => void _refresh())}
+    </Page>
+  );
+}

@@ -1,0 +1,232 @@
+import { useState, type ReactElement } from 'react';
+import { Api } from '../core/api';
+import { run } from '../core/feedback';
+import { fmtDY, isoD, money, today0 } from '../core/format';
+import { Icon } from '../core/Icon';
+import {
+  card,
+  futureView,
+  headerBar,
+  kv,
+  photoBox,
+  primaryBtn,
+  secondaryBtn,
+  textHolder,
+  tfield,
+} from '../core/kit';
+import { nav } from '../core/nav';
+import { Page } from '../core/Page';
+import { usePage } from '../core/page';
+import { accent, danger } from '../core/palette';
+import type { Contract, GuestBooking } from '../core/protocol';
+import { confirmDialog, sheetHandle, showSheet } from '../core/sheets';
+import { usePending } from '../core/usePending';
+import { ChatScreen } from '../chat/ChatScreen';
+import {
+  cancelQuestion,
+  closedText,
+  defaultPayNote,
+  tripActions,
+  tripFacts,
+  tripSteps,
+  type Step,
+} from './tripRules';
+import { useSettled } from './useSettled';
+import './TripDetail.css';
+
+const starOn = 0xfff59e0b;
+const starOff = 0x1a14203c;
+const stepDone = 0xff10b981;
+const stepOpen = 0xff97a2b8;
+
+function _step(s: Step, opts: { last?: boolean } = {}): ReactElement {
+  return (
+    <div className={'trip-step' + (s.done ? ' trip-step--done' : '')} data-done={s.done ? 'true' : 'false'}>
+      <div className="trip-step__mark">
+        <Icon
+          name={s.done ? 'check_circle' : 'radio_button_off'}
+          size={22}
+          color={s.done ? stepDone : stepOpen}
+        />
+        {opts.last ? null : <div className="trip-step__line" />}
+      </div>
+      <div className="trip-step__text">{s.text}</div>
+    </div>
+  );
+}
+
+function ContractSheet({ text, close }: { text: string; close: (yes: boolean) => void }): ReactElement {
+  const [agreed, setAgreed] = useState(false);
+  return (
+    <>
+      {sheetHandle()}
+      <div className="trip-sheet-title">Договор краткосрочного найма</div>
+      <div className="trip-contract">{text}</div>
+      <label className="trip-agree">
+        <input type="checkbox" checked={agreed} onChange={(e) => setAgreed(e.target.checked)} />
+        <span>Ознакомлен(а) и согласен(на) с условиями</span>
+      </label>
+      {primaryBtn('Подписать', agreed ? () => close(true) : undefined, { icon: 'draw_outlined' })}
+    </>
+  );
+}
+
+interface ReviewDraft {
+  rating: number;
+  text: string;
+}
+
+function ReviewSheet({ close }: { close: (draft: ReviewDraft) => void }): ReactElement {
+  const [rating, setRating] = useState(5);
+  const [, setTyped] = useState('');
+  const [holder] = useState(() => textHolder('', setTyped));
+  return (
+    <>
+      {sheetHandle()}
+      <div className="trip-sheet-title">Отзыв о проживании</div>
+      <div className="trip-stars" role="radiogroup" aria-label="Оценка">
+        {[1, 2, 3, 4, 5].map((n) => (
+          <button
+            key={n}
+            type="button"
+            className="trip-stars__star"
+            role="radio"
+            aria-checked={n === rating}
+            aria-label={`${n}`}
+            onClick={() => setRating(n)}
+          >
+            <Icon name="star_rounded" size={38} color={n <= rating ? starOn : starOff} />
+          </button>
+        ))}
+      </div>
+      {tfield('Что понравилось, что улучшить', holder, { lines: 4 })}
+      <div className="trip-sheet-gap" />
+      {primaryBtn('Отправить', () => close({ rating, text: holder.value.trim() }))}
+    </>
+  );
+}
+
+// The guest's card of one booking: facts, progress, check-in, contract, chat, cancellation, review.
+export function TripDetail({ id }: { id: number }): ReactElement {
+  const page = usePage();
+  const _f = usePending(() => Api.get(`/api/bookings/${id}`) as Promise<GuestBooking>);
+  const loaded = useSettled(_f.pending);
+  const [acting, setActing] = useState(false);
+  const _refresh = () => void _f.refresh();
+
+  const _act = async (action: string, ok: string, extra: Record<string, unknown> = {}) => {
+    setActing(true);
+    const done = await run(page, () => Api.post(`/api/bookings/${id}/action`, { action, ...extra }), { ok });
+    if (!page.mounted()) return;
+    setActing(false);
+    if (done !== null) _refresh();
+  };
+
+  const _sign = async () => {
+    const contract = await run(page, () => Api.get(`/api/bookings/${id}/contract`) as Promise<Contract>);
+    if (!contract || !page.mounted()) return;
+    const yes = await showSheet<boolean>(page, (close) => (
+      <ContractSheet text={contract.text} close={close} />
+    ));
+    if (yes === true) await _act('sign', 'Договор подписан', { contract_hash: contract.hash });
+  };
+
+  const _review = async () => {
+    const draft = await showSheet<ReviewDraft>(page, (close) => <ReviewSheet close={close} />);
+    if (!draft || !page.mounted()) return;
+    const done = await run(page, () => Api.post(`/api/bookings/${id}/review`, draft), {
+      ok: 'Спасибо за отзыв!',
+    });
+    if (done !== null && page.mounted()) _refresh();
+  };
+
+  const _cancel = async (b: GuestBooking, paid: boolean) => {
+    const yes = await confirmDialog(page, 'Отменить бронь?', cancelQuestion(paid, b), {
+      danger: true,
+      yes: 'Отменить',
+    });
+    if (yes && page.mounted()) await _act('cancel', 'Бронь отменена');
+  };
+
+  const _chat = (b: GuestBooking) => {
+    void nav.push(
+      <ChatScreen bookingId={b.id} title={b.owner_name || 'Владелец'} subtitle={b.premise} owner={false} />,
+    );
+  };
+
+  const content = (b: GuestBooking) => {
+    const facts = tripFacts(b, isoD(today0()));
+    const actions = tripActions(b.status, facts, b.reviewed === true);
+    const steps = tripSteps(b.status, facts);
+    return (
+      <div className="trip-detail">
+        <div className="trip-detail__photo">{photoBox(b.photo, 150, { radius: 16 })}</div>
+        {card(
+          <div className="trip-detail__facts">
+            {kv('Даты', `${fmtDY(b.date_from)} → ${fmtDY(b.date_to)}`)}
+            {kv('Ночей / гостей', `${b.nights} / ${b.guests}`)}
+            {kv('Сумма', `${money(b.amount)} ₽`)}
+            {kv('Владелец', b.owner_name ? b.owner_name : '—')}
+          </div>,
+        )}
+        {card(
+          facts.closed ? (
+            <div className="trip-closed">
+              <Icon name="cancel" size={22} color={danger} />
+              <span>{closedText(b.status)}</span>
+            </div>
+          ) : (
+            <div className="trip-steps">
+              {steps.map((s, i) => (
+                <div key={i}>{_step(s, { last: i === steps.length - 1 })}</div>
+              ))}
+            </div>
+          ),
+        )}
+        {facts.paid && b.checkin_info ? (
+          <div className="trip-checkin">
+            <div className="trip-checkin__head">
+              <Icon name="vpn_key" size={20} color={0xffffffff} />
+              <span>Как заселиться</span>
+            </div>
+            <div className="trip-checkin__text">{b.checkin_info}</div>
+          </div>
+        ) : null}
+        <div className="trip-actions">
+          {actions.payNote ? (
+            <div className="trip-paynote">
+              <Icon name="payments_outlined" size={20} color={accent} />
+              <span>{b.pay_note ?? defaultPayNote}</span>
+            </div>
+          ) : null}
+          {actions.sign
+            ? secondaryBtn('Подписать договор', acting ? undefined : () => void _sign(), 'draw_outlined', {
+                color: accent,
+              })
+            : null}
+          {secondaryBtn('Написать владельцу', () => _chat(b), 'chat_bubble_outline', { color: accent })}
+          {actions.review
+            ? primaryBtn('Оставить отзыв', () => void _review(), { icon: 'star_outline' })
+            : null}
+          {actions.reviewed ? <div className="trip-reviewed">Вы оставили отзыв — спасибо!</div> : null}
+          {actions.cancel
+            ? secondaryBtn(
+                'Отменить бронь',
+                acting ? undefined : () => void _cancel(b, facts.paid),
+                'cancel_outlined',
+                { color: danger },
+              )
+            : null}
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <Page
+      header={headerBar(loaded ? loaded.premise : '', { sub: loaded?.address, onBack: () => page.close() })}
+    >
+      {futureView(_f.pending, content, _refresh)}
+    </Page>
+  );
+}

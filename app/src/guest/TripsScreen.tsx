@@ -1,0 +1,65 @@
+import type { ReactElement } from 'react';
+import { Api } from '../core/api';
+import { fmtD, isoD, money, today0 } from '../core/format';
+import { card, emptyBox, futureView, headerBar, photoBox, pill, sectionTitle } from '../core/kit';
+import { nav } from '../core/nav';
+import { Page } from '../core/Page';
+import type { TripRow } from '../core/protocol';
+import { usePending } from '../core/usePending';
+import { TripDetail } from './TripDetail';
+import { splitTrips, tripPill } from './tripRules';
+import './TripsScreen.css';
+
+// The third guest tab: the guest's own bookings, the upcoming ones first.
+export function TripsScreen(): ReactElement {
+  const _f = usePending(() => Api.get('/api/my/bookings') as Promise<TripRow[]>);
+  const _refresh = () => _f.refresh();
+
+  const _trip = (t: TripRow) => {
+    const p = tripPill(t);
+    const open = () => void nav.push(<TripDetail id={t.id} />).then(() => _refresh());
+    return (
+      <div key={t.id}>
+        {card(
+          <div className="trip-row">
+            {photoBox(t.photo, 70, { w: 70 })}
+            <div className="trip-row__texts">
+              <div className="trip-row__premise">{t.premise}</div>
+              <div className="trip-row__address">{t.address}</div>
+              <div className="trip-row__dates">{`${fmtD(t.date_from)} → ${fmtD(t.date_to)} · ${money(t.amount)} ₽`}</div>
+            </div>
+            {pill(p.text, p.color)}
+          </div>,
+          { onTap: open, padding: 10 },
+        )}
+      </div>
+    );
+  };
+
+  const list = (rows: TripRow[]) => {
+    if (rows.length === 0) {
+      return emptyBox(
+        'luggage_outlined',
+        'Броней пока нет',
+        'Найдите жильё во вкладке «Поиск» и отправьте заявку.',
+      );
+    }
+    const { upcoming, others } = splitTrips(rows, isoD(today0()));
+    return (
+      <>
+        {upcoming.length > 0 ? <div className="trips-section">{sectionTitle('Предстоящие')}</div> : null}
+        {upcoming.map(_trip)}
+        {others.length > 0 ? (
+          <div className="trips-section">{sectionTitle('Прошедшие и отменённые')}</div>
+        ) : null}
+        {others.map(_trip)}
+      </>
+    );
+  };
+
+  return (
+    <Page header={headerBar('Поездки')} onRefresh={_refresh}>
+      {futureView(_f.pending, list, () => void _refresh())}
+    </Page>
+  );
+}
