@@ -59,6 +59,8 @@ export async function skipIntro(page: Page): Promise<void> {
 // Every page starts on a device that has seen the courses, unless a test sets `introSeen: false`.
 export const test = base.extend<{ introSeen: boolean }>({
   introSeen: [true, { option: true }],
+  // Playwright reads the fixtures a function needs from its first parameter's pattern.
+  // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use) => {
     const url = process.env.E2E_BASE_URL;
     if (!url) throw new Error('E2E_BASE_URL is not set: the global set-up did not start the service');
