@@ -1,0 +1,264 @@
+import fc from 'fast-check';
+import { sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { overlaps } from '../src/domain/availability';
+import { isOverlapViolation } from '../src/db/constraints';
+import type { Db } from '../src/db/database';
+import { call, makeTestApp, onPostgres, type TestApp } from './helpers';
+import { dayFromToday, newUser, ownerWithListing, requestStay } from './scenarios';
+
+const TAKEN = 'Эти даты уже заняты';
+const NA = 'Действие недоступно для этой брони';
+
+/** Pairs of blocking stays of one premise that share a night: always empty. */
+async function overlappingPairs(db: Db, premiseId: number) {
+  const stays = await db
+    .selectFrom('bookings')
+    .select(['id', 'date_from', 'date_to'])
+    .where('premise_id', '=', premiseId)
+    .where('status', 'in', ['confirmed', 'done'])
+    .execute();
+  return stays.flatMap((a, i) =>
+    stays
+      .slice(i + 1)
+      .filter((b) => overlaps(a, b))
+      .map((b) => [a.id, b.id]),
+  );
+}
+
+describe('races for the same nights', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await makeTestApp();
+  });
+  afterAll(async () => t.close());
+
+  it('50 concurrent manual bookings: exactly one wins', async () => {
+    const { owner, premise } = await ownerWithListing(t);
+    const body = {
+      premise_id: premise.id,
+      guest_name: 'Звонок',
+      guest_phone: '',
+      date_from: dayFromToday(t, 5),
+      date_to: dayFromToday(t, 8),
+      amount: 9000,
+      pay_status: 'unpaid',
+      prepay: 'нет',
+      comment: '',
+    };
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        // each one shifted a little, all sharing the night of day 7
+        call(t.app, 'POST', '/api/bookings', {
+          token: owner.token,
+          body: { ...body, date_from: dayFromToday(t, 5 + (i % 3)), date_to: dayFromToday(t, 8 + (i % 2)) },
+        }),
+      ),
+    );
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
+    expect(answers.filter((a) => a.status !== 200)).toEqual(
+      Array.from({ length: 49 }, () => ({ status: 409, body: { detail: TAKEN } })),
+    );
+    const stored = await t.db
+      .selectFrom('bookings')
+      .select('id')
+      .where('premise_id', '=', premise.id)
+      .execute();
+    expect(stored).toHaveLength(1);
+  });
+
+  it('50 concurrent confirmations of overlapping requests: exactly one wins, the rest are turned down', async () => {
+    const { owner, premise } = await ownerWithListing(t);
+    const guests = await Promise.all(Array.from({ length: 50 }, () => newUser(t)));
+    const requests = [];
+    for (const [i, g] of guests.entries()) {
+      requests.push(
+        await requestStay(t, g.token, {
+          premise_id: premise.id,
+          date_from: dayFromToday(t, 10 + (i % 2)),
+          date_to: dayFromToday(t, 12 + (i % 3)),
+        }),
+      );
+    }
+    const answers = await Promise.all(
+      requests.map((r) =>
+        call(t.app, 'POST', `/api/bookings/${r.id}/action`, {
+          token: owner.token,
+          body: { action: 'confirm' },
+        }),
+      ),
+    );
+    const winners = answers.filter((a) => a.status === 200);
+    expect(winners).toHaveLength(1);
+    for (const a of answers.filter((x) => x.status !== 200)) {
+      expect(a.status).toBe(409);
+      expect([TAKEN, NA]).toContain(a.body.detail);
+    }
+    const statuses = await t.db
+      .selectFrom('bookings')
+      .select(['id', 'status'])
+      .where('premise_id', '=', premise.id)
+      .execute();
+    expect(statuses.filter((s) => s.status === 'confirmed').map((s) => s.id)).toEqual([winners[0].body.id]);
+    expect(statuses.filter((s) => s.status === 'rejected')).toHaveLength(49);
+    const notices = await t.db
+      .selectFrom('messages')
+      .select('booking_id')
+      .where('text', '=', 'Заявка отклонена: эти даты уже заняты.')
+      .execute();
+    expect(notices).toHaveLength(49);
+  });
+
+  it.runIf(onPostgres)(
+    'the exclusion constraint refuses overlapping writes that skip the checks',
+    async () => {
+      const { premise } = await ownerWithListing(t);
+      const at = t.clock.localDateTime();
+      const results = await Promise.allSettled(
+        Array.from({ length: 20 }, (_, i) =>
+          t.db
+            .insertInto('bookings')
+            .values({
+              premise_id: premise.id,
+              guest_id: null,
+              date_from: dayFromToday(t, 30 + (i % 4)),
+              date_to: dayFromToday(t, 35),
+              status: 'confirmed',
+              link_id: null,
+              external_uid: null,
+              created_at: at,
+              updated_at: at,
+            })
+            .execute(),
+        ),
+      );
+      expect(results.filter((r) => r.status === 'fulfilled')).toHaveLength(1);
+      for (const r of results) if (r.status === 'rejected') expect(isOverlapViolation(r.reason)).toBe(true);
+      expect(await overlappingPairs(t.db, premise.id)).toEqual([]);
+      const count = await sql<{
+        n: number;
+      }>`select count(*)::int as n from bookings where premise_id = ${premise.id}`.execute(t.db);
+      expect(count.rows[0].n).toBe(1);
+    },
+  );
+});
+
+type Command =
+  | { kind: 'manual'; from: number; nights: number }
+  | { kind: 'request'; from: number; nights: number }
+  | { kind: 'confirm'; pick: number }
+  | { kind: 'cancel'; pick: number; byGuest: boolean };
+
+const window = { from: fc.integer({ min: 1, max: 25 }), nights: fc.integer({ min: 1, max: 6 }) };
+const command: fc.Arbitrary<Command> = fc.oneof(
+  fc.record({ kind: fc.constant('manual' as const), ...window }),
+  fc.record({ kind: fc.constant('request' as const), ...window }),
+  fc.record({ kind: fc.constant('confirm' as const), pick: fc.nat() }),
+  fc.record({ kind: fc.constant('cancel' as const), pick: fc.nat(), byGuest: fc.boolean() }),
+);
+
+interface Known {
+  id: number;
+  status: string;
+  date_from: string;
+  date_to: string;
+  guest: boolean;
+}
+
+describe('random sequences of bookings, confirmations and cancellations', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await makeTestApp();
+  });
+  afterAll(async () => t.close());
+
+  it('never leave two blocking stays overlapping, and answer as a simple model says', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(command, { minLength: 1, maxLength: 14 }), async (commands) => {
+        const { owner, premise } = await ownerWithListing(t);
+        const guest = await newUser(t);
+        const known: Known[] = [];
+        const blocked = (range: Known) =>
+          known.some(
+            (k) =>
+              k.id !== range.id && (k.status === 'confirmed' || k.status === 'done') && overlaps(k, range),
+          );
+        const takeNights = (stay: Known) => {
+          for (const k of known)
+            if (k.id !== stay.id && k.status === 'request' && overlaps(k, stay)) k.status = 'rejected';
+        };
+
+        for (const c of commands) {
+          if (c.kind === 'manual' || c.kind === 'request') {
+            const stay = {
+              id: 0,
+              status: '',
+              date_from: dayFromToday(t, c.from),
+              date_to: dayFromToday(t, c.from + c.nights),
+              guest: false,
+            };
+            const res =
+              c.kind === 'manual'
+                ? await call(t.app, 'POST', '/api/bookings', {
+                    token: owner.token,
+                    body: {
+                      premise_id: premise.id,
+                      date_from: stay.date_from,
+                      date_to: stay.date_to,
+                      amount: 100,
+                      pay_status: 'unpaid',
+                      prepay: 'нет',
+                      guest_name: '',
+                      guest_phone: '',
+                      comment: '',
+                    },
+                  })
+                : await call(t.app, 'POST', '/api/bookings', {
+                    token: guest.token,
+                    body: {
+                      premise_id: premise.id,
+                      date_from: stay.date_from,
+                      date_to: stay.date_to,
+                      guests: 1,
+                      comment: '',
+                    },
+                  });
+            const free = !blocked(stay);
+            expect(res.status).toBe(free ? 200 : 409);
+            if (res.status === 200) {
+              const made = { ...stay, id: res.body.id, status: res.body.status, guest: c.kind === 'request' };
+              known.push(made);
+              if (made.status === 'confirmed') takeNights(made);
+            }
+          } else if (known.length > 0) {
+            const target = known[c.pick % known.length];
+            const action = c.kind;
+            const byGuest = c.kind === 'cancel' && c.byGuest && target.guest;
+            const res = await call(t.app, 'POST', `/api/bookings/${target.id}/action`, {
+              token: byGuest ? guest.token : owner.token,
+              body: { action },
+            });
+            const allowed =
+              action === 'confirm'
+                ? target.status === 'request' && !blocked(target)
+                : target.status === 'request' || target.status === 'confirmed';
+            expect(res.status).toBe(allowed ? 200 : 409);
+            if (allowed) {
+              target.status = action === 'confirm' ? 'confirmed' : 'cancelled';
+              if (action === 'confirm') takeNights(target);
+            }
+          }
+          expect(await overlappingPairs(t.db, premise.id)).toEqual([]);
+        }
+        const stored = await t.db
+          .selectFrom('bookings')
+          .select(['id', 'status'])
+          .where('premise_id', '=', premise.id)
+          .orderBy('id')
+          .execute();
+        expect(stored).toEqual(known.map((k) => ({ id: k.id, status: k.status })));
+      }),
+      { numRuns: 25 },
+    );
+  });
+});
