@@ -3,54 +3,35 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { call, makeTestApp, type TestApp } from './helpers';
-import { newPremise, newUser, ownerWithPremise, testJpeg, uploadPhoto } from './scenarios';
+import {
+  manualStay,
+  newPremise,
+  newTenant,
+  newUser,
+  ownerAct,
+  ownerWithListing,
+  ownerWithPremise,
+  requestStay,
+  testJpeg,
+  uploadPhoto,
+} from './scenarios';
 
-/** A stay put straight into the table: the point here is what premises make of it. */
-async function stay(
-  t: TestApp,
-  premiseId: number,
-  date_from: string,
-  date_to: string,
-  status: 'request' | 'confirmed' | 'done' | 'cancelled' = 'confirmed',
-): Promise<number> {
-  const now = t.clock.localDateTime();
-  const row = await t.db
-    .insertInto('bookings')
-    .values({
-      premise_id: premiseId,
-      guest_id: null,
-      date_from,
-      date_to,
-      status,
-      created_at: now,
-      updated_at: now,
-      link_id: null,
-      external_uid: null,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
+/** A premise of the owner that guests can find and ask for. */
+async function listedPremise(t: TestApp, token: string) {
+  const p = await newPremise(t, token);
+  const res = await call(t.app, 'PATCH', `/api/premises/${p.id}`, { token, body: { state: 'listed' } });
+  expect(res.status).toBe(200);
+  return res.body;
 }
 
-/** A long-term tenant living in the premise, as letting leaves it. */
-async function letTo(t: TestApp, ownerId: number, premiseId: number, name: string): Promise<number> {
-  const tenant = await t.db
-    .insertInto('tenants')
-    .values({
-      owner_id: ownerId,
-      name,
-      premise_id: premiseId,
-      lease_to: '01.09.26',
-      rent: 45000,
-      created_at: t.clock.localDateTime(),
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await t.db
-    .updateTable('premises')
-    .set({ state: 'rented', tenant_id: tenant.id, lease_until: '01.09.26' })
-    .where('id', '=', premiseId)
-    .execute();
+/** Lets the premise long-term the way the tenants page does. */
+async function letTo(t: TestApp, token: string, premiseId: number, name: string): Promise<number> {
+  const tenant = await newTenant(t, token, { name, lease_to: '01.09.26' });
+  const res = await call(t.app, 'POST', `/api/tenants/${tenant.id}/assign`, {
+    token,
+    body: { premise_id: premiseId },
+  });
+  expect(res.status).toBe(200);
   return tenant.id;
 }
 
@@ -181,33 +162,50 @@ describe('premises', () => {
     const { owner, premise } = await ownerWithPremise(t);
     const state = async () =>
       (await call(t.app, 'GET', `/api/premises/${premise.id}`, { token: owner.token })).body.state;
-    await stay(t, premise.id, '2026-03-05', '2026-03-08');
+    await manualStay(t, owner.token, {
+      premise_id: premise.id,
+      date_from: '2026-03-05',
+      date_to: '2026-03-08',
+    });
     expect(await state()).toBe('unlisted');
     t.clock.setLocal('2026-03-05T09:00:00');
     expect(await state()).toBe('booked');
     t.clock.setLocal('2026-03-08T09:00:00');
     expect(await state()).toBe('unlisted');
-    await stay(t, premise.id, '2026-03-08', '2026-03-09', 'request');
-    expect(await state()).toBe('unlisted');
+
+    const let_ = await ownerWithPremise(t);
+    await manualStay(t, let_.owner.token, {
+      premise_id: let_.premise.id,
+      date_from: '2026-03-08',
+      date_to: '2026-03-10',
+    });
+    await letTo(t, let_.owner.token, let_.premise.id, 'Петров П.');
+    const rented = await call(t.app, 'GET', `/api/premises/${let_.premise.id}`, { token: let_.owner.token });
+    expect(rented.body).toMatchObject({ state: 'rented', tenant: 'Петров П.', lease_until: '01.09.26' });
   });
 
   it('counts premises, requests, guests today, long-term lets and the rest', async () => {
     const t = await makeTestApp();
     const owner = await newUser(t);
-    const other = await ownerWithPremise(t);
+    const guest = await newUser(t);
     const [a, b, c, d] = [
       await newPremise(t, owner.token),
-      await newPremise(t, owner.token),
-      await newPremise(t, owner.token),
+      await listedPremise(t, owner.token),
+      await listedPremise(t, owner.token),
       await newPremise(t, owner.token),
     ];
-    await stay(t, a.id, '2026-03-01', '2026-03-04');
-    await stay(t, b.id, '2026-03-10', '2026-03-12', 'request');
-    await stay(t, c.id, '2026-03-20', '2026-03-22', 'request');
-    await stay(t, c.id, '2026-02-20', '2026-03-02', 'done');
-    await letTo(t, owner.user.id, d.id, 'Петров П.');
-    await stay(t, d.id, '2026-03-01', '2026-03-05');
-    await stay(t, other.premise.id, '2026-03-01', '2026-03-03', 'request');
+    await manualStay(t, owner.token, { premise_id: a.id, date_from: '2026-03-02', date_to: '2026-03-05' });
+    await requestStay(t, guest.token, { premise_id: b.id, date_from: '2026-03-10', date_to: '2026-03-12' });
+    await requestStay(t, guest.token, { premise_id: c.id, date_from: '2026-03-20', date_to: '2026-03-22' });
+    await manualStay(t, owner.token, { premise_id: c.id, date_from: '2026-03-25', date_to: '2026-03-27' });
+    await manualStay(t, owner.token, { premise_id: d.id, date_from: '2026-03-01', date_to: '2026-03-04' });
+    await letTo(t, owner.token, d.id, 'Петров П.');
+    const other = await ownerWithListing(t);
+    await requestStay(t, guest.token, {
+      premise_id: other.premise.id,
+      date_from: '2026-03-10',
+      date_to: '2026-03-12',
+    });
 
     const stats = await call(t.app, 'GET', '/api/stats', { token: owner.token });
     expect(stats.body).toEqual({ total: 4, requests: 2, booked: 1, rented: 1, free: 2 });
@@ -224,13 +222,9 @@ describe('premises', () => {
   it('releases a let premise and notes it in the tenant history', async () => {
     const t = await makeTestApp();
     const { owner, premise } = await ownerWithPremise(t);
-    const tenantId = await letTo(t, owner.user.id, premise.id, 'Сидорова А.');
+    const tenantId = await letTo(t, owner.token, premise.id, 'Сидорова А.');
     const url = `/api/premises/${premise.id}`;
-    expect((await call(t.app, 'GET', url, { token: owner.token })).body).toMatchObject({
-      state: 'rented',
-      tenant: 'Сидорова А.',
-      lease_until: '01.09.26',
-    });
+    t.clock.setLocal('2026-03-04T18:30:00');
 
     const released = await call(t.app, 'PATCH', url, {
       token: owner.token,
@@ -238,52 +232,71 @@ describe('premises', () => {
     });
     expect(released.status).toBe(200);
     expect(released.body).toMatchObject({ state: 'unlisted', tenant: '', tenant_id: null, lease_until: '' });
-    const tenant = await t.db
-      .selectFrom('tenants')
-      .select('premise_id')
-      .where('id', '=', tenantId)
-      .executeTakeFirstOrThrow();
-    expect(tenant.premise_id).toBeNull();
-    const history = await t.db
-      .selectFrom('tenant_history')
-      .select(['title', 'detail', 'at'])
-      .where('tenant_id', '=', tenantId)
-      .execute();
-    expect(history).toEqual([
-      { title: 'Помещение освобождено', detail: `Квартира № ${premise.number}`, at: '02.03.2026 10:00' },
-    ]);
+    const tenant = await call(t.app, 'GET', `/api/tenants/${tenantId}`, { token: owner.token });
+    expect(tenant.body.premise).toBe('');
+    const history = await call(t.app, 'GET', `/api/tenants/${tenantId}/history`, { token: owner.token });
+    expect(history.body[0]).toEqual({
+      at: '04.03.2026 18:30',
+      title: 'Помещение освобождено',
+      detail: `Квартира № ${premise.number}`,
+    });
+    // Freed, the premise can be let again.
+    await letTo(t, owner.token, premise.id, 'Сидорова А.');
   });
 
   it('refuses deletion while a confirmed stay lies ahead, then deletes softly keeping past bookings', async () => {
     const t = await makeTestApp();
-    const { owner, premise } = await ownerWithPremise(t);
+    const { owner, premise } = await ownerWithListing(t);
+    const guest = await newUser(t);
     const url = `/api/premises/${premise.id}`;
-    const past = await stay(t, premise.id, '2026-02-10', '2026-02-12', 'done');
-    await stay(t, premise.id, '2026-03-01', '2026-03-03');
+    const past = await manualStay(t, owner.token, {
+      premise_id: premise.id,
+      date_from: '2026-03-02',
+      date_to: '2026-03-04',
+    });
+    await manualStay(t, owner.token, {
+      premise_id: premise.id,
+      date_from: '2026-03-06',
+      date_to: '2026-03-08',
+    });
+    const asked = await requestStay(t, guest.token, {
+      premise_id: premise.id,
+      date_from: '2026-03-20',
+      date_to: '2026-03-22',
+    });
     const photo = await uploadPhoto(t, owner.token, premise.id, await testJpeg());
     const file = path.join(t.config.photosDir, path.basename(photo.body.photo));
+    t.clock.setLocal('2026-03-04T12:00:00');
+    await ownerAct(t, owner.token, past.id, 'done');
 
     const refused = await call(t.app, 'DELETE', url, { token: owner.token });
     expect(refused).toEqual({ status: 409, body: { detail: 'У объекта есть предстоящие брони' } });
     expect((await call(t.app, 'GET', url, { token: owner.token })).status).toBe(200);
 
-    t.clock.setLocal('2026-03-03T12:00:00');
+    t.clock.setLocal('2026-03-08T12:00:00');
     const deleted = await call(t.app, 'DELETE', url, { token: owner.token });
     expect(deleted.status).toBe(200);
     expect(deleted.body).toBeTruthy();
     expect((await call(t.app, 'GET', url, { token: owner.token })).status).toBe(404);
     expect((await call(t.app, 'GET', '/api/premises', { token: owner.token })).body).toEqual([]);
-    expect((await call(t.app, 'GET', '/api/stats', { token: owner.token })).body.total).toBe(0);
+    expect((await call(t.app, 'GET', '/api/stats', { token: owner.token })).body).toMatchObject({
+      total: 0,
+      requests: 0,
+    });
+    expect((await call(t.app, 'GET', `/api/listings/${premise.id}`)).status).toBe(404);
     expect((await call(t.app, 'DELETE', url, { token: owner.token })).status).toBe(404);
 
-    const kept = await t.db
-      .selectFrom('bookings')
-      .select(['id', 'status'])
-      .where('premise_id', '=', premise.id)
-      .orderBy('id')
-      .execute();
-    expect(kept.map((b) => b.id)).toContain(past);
-    expect(kept).toHaveLength(2);
+    const kept = await call(t.app, 'GET', `/api/bookings/${past.id}`, { token: owner.token });
+    expect(kept.body).toMatchObject({ id: past.id, status: 'done' });
+    const trips = await call(t.app, 'GET', '/api/my/bookings', { token: guest.token });
+    expect(trips.body.find((b: { id: number }) => b.id === asked.id)).toMatchObject({ status: 'rejected' });
+    const chat = await call(t.app, 'GET', `/api/bookings/${asked.id}/messages?after=0`, {
+      token: guest.token,
+    });
+    expect(chat.body.at(-1)).toMatchObject({
+      system: true,
+      text: 'Заявка отклонена: владелец больше не сдаёт этот объект.',
+    });
     expect(existsSync(file)).toBe(false);
   });
 });

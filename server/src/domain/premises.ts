@@ -90,3 +90,6 @@ export function premiseTitle(kind: string, number: string): string {
 }
 
 export const KINDS = ['Квартира', 'Апартаменты', 'Комната', 'Дом'] as const;
+
+/** Told to a guest whose open request goes with the deleted premise. */
+export const WITHDRAWN_NOTICE = 'Заявка отклонена: владелец больше не сдаёт этот объект.';

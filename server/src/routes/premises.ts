@@ -6,17 +6,20 @@ import {
   premiseTitle,
   publishRefusal,
   wholeValue,
+  WITHDRAWN_NOTICE,
   type StoredState,
 } from '../domain/premises';
 import { historyStamp, releasedNote } from '../domain/rent';
 import { conflict, fieldNames, invalid, notFound } from '../errors';
 import type { Db } from '../db/database';
+import { updateBooking } from '../db/queries/bookings';
 import { deleteAllPhotos } from '../db/queries/photos';
+import { findTenant } from '../db/queries/tenants';
 import {
-  detachTenant,
   findOwnPremise,
   hasStaysAhead,
   insertPremise,
+  openRequestIds,
   ownPremise,
   ownPremises,
   ownerStats,
@@ -26,6 +29,7 @@ import {
 import type { PremiseRow, PremiseUpdate } from '../db/tables/premises';
 import { writeTx } from '../db/tx';
 import { requireUser, type Deps, type RouteModule } from '../routing';
+import { postNotice } from '../services/notices';
 import { removePhoto } from '../services/photoStore';
 
 const text = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
@@ -93,18 +97,12 @@ function requireAddress(p: { city: string; address: string }): void {
   if (!joinAddress(p.city, p.address)) throw invalid('Укажите адрес');
 }
 
-/** Frees a let premise: the tenant stays in the owner's list with a note in their history. */
-async function releaseTenant(db: Db, deps: Deps, ownerId: number, row: PremiseRow): Promise<void> {
-  await detachTenant(db, ownerId, row.id);
+/** A note in the history of the tenant who lived in the premise that is being freed. */
+async function noteRelease(db: Db, deps: Deps, ownerId: number, row: PremiseRow): Promise<void> {
   if (row.tenant_id === null) return;
-  const note = releasedNote(premiseTitle(row.kind, row.number));
-  const tenant = await db
-    .selectFrom('tenants')
-    .select('id')
-    .where('id', '=', row.tenant_id)
-    .where('owner_id', '=', ownerId)
-    .executeTakeFirst();
+  const tenant = await findTenant(db, ownerId, row.tenant_id);
   if (!tenant) return;
+  const note = releasedNote(premiseTitle(row.kind, row.number));
   await db
     .insertInto('tenant_history')
     .values({ tenant_id: tenant.id, at: historyStamp(deps.clock.localDateTime()), ...note })
@@ -187,8 +185,7 @@ export const premiseRoutes: RouteModule = (app, deps) => {
         if (refusal) throw invalid(refusal);
       }
       await updateOwnPremise(trx, me.id, id, changes);
-      if (releasing && row.state === 'rented') await releaseTenant(trx, deps, me.id, row);
-      else if (releasing) await detachTenant(trx, me.id, id);
+      if (releasing) await noteRelease(trx, deps, me.id, row);
     });
     return answer(me.id, id);
   });
@@ -200,7 +197,18 @@ export const premiseRoutes: RouteModule = (app, deps) => {
       const row = await findOwnPremise(trx, me.id, id);
       if (!row) throw notFound();
       if (await hasStaysAhead(trx, id, clock.today())) throw conflict('У объекта есть предстоящие брони');
-      if (row.state === 'rented') await releaseTenant(trx, deps, me.id, row);
+      await noteRelease(trx, deps, me.id, row);
+      // Guests waiting for an answer hear that the place is gone rather than wait forever.
+      const at = clock.localDateTime();
+      for (const bookingId of await openRequestIds(trx, id)) {
+        const rejected = await updateBooking(
+          trx,
+          bookingId,
+          { status: 'rejected', updated_at: at },
+          'request',
+        );
+        if (rejected) await postNotice(trx, bookingId, WITHDRAWN_NOTICE, at);
+      }
       await updateOwnPremise(trx, me.id, id, {
         deleted_at: clock.localDateTime(),
         state: 'unlisted',

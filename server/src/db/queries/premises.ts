@@ -218,16 +218,6 @@ export async function updateOwnPremise(
     .execute();
 }
 
-/** Detaches a long-term tenant from the premise; the tenant stays in the owner's list. */
-export async function detachTenant(db: Db, ownerId: number, premiseId: number): Promise<void> {
-  await db
-    .updateTable('tenants')
-    .set({ premise_id: null })
-    .where('owner_id', '=', ownerId)
-    .where('premise_id', '=', premiseId)
-    .execute();
-}
-
 /** Whether a confirmed stay of the premise has not ended by `today`. */
 export async function hasStaysAhead(db: Db, premiseId: number, today: string): Promise<boolean> {
   const row = await db
