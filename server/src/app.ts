@@ -25,6 +25,7 @@ import { expenseRoutes } from './routes/expenses';
 import { analyticsRoutes } from './routes/analytics';
 import { bookingRoutes } from './routes/bookings';
 import { quoteRoutes } from './routes/quotes';
+import { linkRoutes } from './routes/links';
 import { userForToken } from './services/sessions';
 import { mailerFromConfig, type Mailer } from './services/mail';
 
@@ -44,6 +45,7 @@ export const routeModules: RouteModule[] = [
   analyticsRoutes,
   bookingRoutes,
   quoteRoutes,
+  linkRoutes,
 ];
 
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;

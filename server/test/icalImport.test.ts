@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { planImport, settleClashes, type StoredImport } from '../src/domain/icalImport';
+import { clashText, planImport, type StoredImport } from '../src/domain/icalImport';
 
 const today = '2026-03-10';
 const stored = (id: number, uid: string | null, date_from: string, date_to: string, status = 'confirmed'): StoredImport => ({
@@ -91,56 +91,8 @@ describe('planImport', () => {
   });
 });
 
-describe('settleClashes', () => {
-  const own = { id: 40, status: 'confirmed', date_from: '2026-03-14', date_to: '2026-03-18' };
-  const request = { id: 41, status: 'request', date_from: '2026-03-01', date_to: '2026-04-01' };
-
-  it('keeps what fits and names the booking in the way', () => {
-    const { plan, clashes } = settleClashes(
-      {
-        remove: [],
-        update: [],
-        insert: [incoming('fits', '2026-03-11', '2026-03-14'), incoming('clash', '2026-03-17', '2026-03-20'), incoming('after', '2026-03-18', '2026-03-19')],
-        emptyFetches: 0,
-      },
-      [own, request],
-    );
-    expect(plan.insert.map((i) => i.key)).toEqual(['fits', 'after']);
-    expect(clashes).toEqual(['Пересечение с бронью №40, 14.03–18.03']);
-  });
-
-  it('lets a removal or a move free the days for what follows', () => {
-    const imported = { id: 7, status: 'confirmed', date_from: '2026-03-20', date_to: '2026-03-25' };
-    const { plan, clashes } = settleClashes(
-      {
-        remove: [],
-        update: [{ id: 7, key: 'm', date_from: '2026-03-25', date_to: '2026-03-27' }],
-        insert: [incoming('n', '2026-03-20', '2026-03-25')],
-        emptyFetches: 0,
-      },
-      [imported],
-    );
-    expect(clashes).toEqual([]);
-    expect(plan.update.map((u) => u.id)).toEqual([7]);
-    expect(plan.insert.map((i) => i.key)).toEqual(['n']);
-  });
-
-  it('keeps the old dates of a stay whose move would clash', () => {
-    const imported = { id: 7, status: 'confirmed', date_from: '2026-03-20', date_to: '2026-03-22' };
-    const { plan, clashes } = settleClashes(
-      { remove: [], update: [{ id: 7, key: 'm', date_from: '2026-03-16', date_to: '2026-03-21' }], insert: [], emptyFetches: 0 },
-      [imported, own],
-    );
-    expect(plan.update).toEqual([]);
-    expect(clashes).toEqual(['Пересечение с бронью №40, 14.03–18.03']);
-  });
-
-  it('names two events of one feed that overlap each other', () => {
-    const { plan, clashes } = settleClashes(
-      { remove: [], update: [], insert: [incoming('a', '2026-03-11', '2026-03-13'), incoming('b', '2026-03-12', '2026-03-14')], emptyFetches: 0 },
-      [],
-    );
-    expect(plan.insert.map((i) => i.key)).toEqual(['a']);
-    expect(clashes).toEqual(['Пересечение событий календаря площадки, 11.03–13.03']);
+describe('clashText', () => {
+  it('names the booking in the way with its days', () => {
+    expect(clashText({ id: 40, date_from: '2026-12-30', date_to: '2027-01-02' })).toBe('Пересечение с бронью №40, 30.12–02.01');
   });
 });

@@ -1,5 +1,5 @@
 // Turning what a platform reports into changes of a link's stored stays.
-import { blockingClash, isBlocking, type BookedStay, type Stay } from './availability';
+import { isBlocking, type BookedStay, type Stay } from './availability';
 import { dayMonth } from './dates';
 
 export interface IncomingStay extends Stay {
@@ -85,42 +85,5 @@ export function planImport(input: ImportInput): ImportPlan {
 
 /** "Пересечение с бронью №N, dd.mm–dd.mm", naming the stay that is in the way. */
 export function clashText(clash: { id: number } & Stay): string {
-  if (clash.id < 0) return `Пересечение событий календаря площадки, ${dayMonth(clash.date_from)}–${dayMonth(clash.date_to)}`;
   return `Пересечение с бронью №${clash.id}, ${dayMonth(clash.date_from)}–${dayMonth(clash.date_to)}`;
-}
-
-/**
- * Walks the plan against the premise's blocking stays in order (removals, moves, new stays),
- * keeping only changes that overlap nothing; the rest are named as clashes.
- */
-export function settleClashes(
-  plan: ImportPlan,
-  premiseStays: readonly BookedStay[],
-): { plan: ImportPlan; clashes: string[] } {
-  const removed = new Set(plan.remove);
-  let stays: BookedStay[] = premiseStays.filter((s) => !removed.has(s.id));
-  const clashes: string[] = [];
-  const update: ImportPlan['update'] = [];
-  for (const move of plan.update) {
-    const clash = blockingClash(move, stays, move.id);
-    if (clash) {
-      clashes.push(clashText(clash));
-      continue;
-    }
-    update.push(move);
-    stays = stays.map((s) => (s.id === move.id ? { ...s, date_from: move.date_from, date_to: move.date_to } : s));
-  }
-  const insert: IncomingStay[] = [];
-  let placeholder = -1;
-  for (const stay of plan.insert) {
-    const clash = blockingClash(stay, stays);
-    if (clash) {
-      clashes.push(clashText(clash));
-      continue;
-    }
-    insert.push(stay);
-    // Negative ids stand for stays this plan adds, so later ones are checked against them.
-    stays = [...stays, { id: placeholder--, status: 'confirmed', date_from: stay.date_from, date_to: stay.date_to }];
-  }
-  return { plan: { ...plan, update, insert }, clashes };
 }

@@ -1,0 +1,65 @@
+// Synchronises every link with a feed or an Avito listing every 15 minutes. Several processes
+// may run this at once: the lease and the due check keep each link to one run per round.
+import { syncableLinkIds } from '../db/queries/links';
+import { SYNC_INTERVAL_MS, syncIfDue, type SyncContext } from './linkSync';
+
+export interface Scheduler {
+  /** One round over every link; resolves when it is done. */
+  runOnce(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export interface SchedulerOptions {
+  intervalMs?: number;
+  /** The first round, soon after start, so a restart does not leave links stale. */
+  firstDelayMs?: number;
+  /** Links synchronised side by side within one round. */
+  parallel?: number;
+  onError?: (linkId: number, err: unknown) => void;
+}
+
+export function startScheduler(ctx: SyncContext, options: SchedulerOptions = {}): Scheduler {
+  const intervalMs = options.intervalMs ?? SYNC_INTERVAL_MS;
+  const parallel = Math.max(1, options.parallel ?? 4);
+  let running: Promise<void> | null = null;
+  let stopped = false;
+
+  async function round(): Promise<void> {
+    const queue = await syncableLinkIds(ctx.db);
+    const worker = async () => {
+      for (let id = queue.shift(); id !== undefined && !stopped; id = queue.shift()) {
+        try {
+          await syncIfDue(ctx, id);
+        } catch (err) {
+          options.onError?.(id, err);
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: parallel }, worker));
+  }
+
+  function runOnce(): Promise<void> {
+    // A round still going when the timer fires is not doubled.
+    running ??= round()
+      .catch((err: unknown) => options.onError?.(0, err))
+      .finally(() => {
+        running = null;
+      });
+    return running;
+  }
+
+  const first = setTimeout(() => void runOnce(), options.firstDelayMs ?? 30_000);
+  const timer = setInterval(() => void runOnce(), intervalMs);
+  first.unref();
+  timer.unref();
+
+  return {
+    runOnce,
+    async stop() {
+      stopped = true;
+      clearTimeout(first);
+      clearInterval(timer);
+      await running;
+    },
+  };
+}
