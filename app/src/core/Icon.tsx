@@ -25,7 +25,9 @@ export function Icon({ name, size = 24, color, className }: IconProps): ReactEle
     color: color === undefined ? undefined : css(color),
     '--k-icon': url === undefined ? undefined : `url("${url}")`,
   } as CSSProperties;
-  const classes = ['k-icon', url === undefined ? 'k-icon--missing' : '', className ?? ''].filter(Boolean).join(' ');
+  const classes = ['k-icon', url === undefined ? 'k-icon--missing' : '', className ?? '']
+    .filter(Boolean)
+    .join(' ');
   return <span className={classes} style={style} data-icon={name} aria-hidden="true" />;
 }
 

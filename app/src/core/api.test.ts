@@ -24,7 +24,12 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) });
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      });
       handler(req, res);
     });
   });
@@ -180,7 +185,9 @@ describe('requests', () => {
     expect(req.headers.authorization).toBe('Bearer tok-2');
     const type = req.headers['content-type'] ?? '';
     expect(type).toMatch(/^multipart\/form-data; boundary=/);
-    const form = await new Response(new Uint8Array(req.body), { headers: { 'Content-Type': type } }).formData();
+    const form = await new Response(new Uint8Array(req.body), {
+      headers: { 'Content-Type': type },
+    }).formData();
     expect([...form.keys()]).toEqual(['file']);
     const part = form.get('file') as File;
     expect(part.name).toBe('IMG_1.jpg');

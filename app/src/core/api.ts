@@ -68,7 +68,12 @@ export function _decode(status: number, bytes: Uint8Array): unknown {
   throw new ApiError('Ошибка сервера (' + status + ')');
 }
 
-async function send(method: string, path: string, headers: Record<string, string>, body?: BodyInit): Promise<unknown> {
+async function send(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: BodyInit,
+): Promise<unknown> {
   const res = await fetch(apiBase() + path, { method, headers, body });
   const bytes = new Uint8Array(await res.arrayBuffer());
   return _decode(res.status, bytes);

@@ -48,7 +48,11 @@ export function toast(ctx: PageHandle, text: string, opts: { error?: boolean } =
 }
 
 // Awaits the action; reports a failure in a red bar and yields null instead of throwing.
-export async function run<T>(ctx: PageHandle, action: () => Promise<T>, opts: { ok?: string } = {}): Promise<T | null> {
+export async function run<T>(
+  ctx: PageHandle,
+  action: () => Promise<T>,
+  opts: { ok?: string } = {},
+): Promise<T | null> {
   let result: T;
   try {
     result = await action();

@@ -65,7 +65,9 @@ export function fmtDate(date: Date): string {
 }
 
 export function isoD(date: Date): string {
-  return String(date.getFullYear()).padStart(4, '0') + '-' + pad2(date.getMonth() + 1) + '-' + pad2(date.getDate());
+  return (
+    String(date.getFullYear()).padStart(4, '0') + '-' + pad2(date.getMonth() + 1) + '-' + pad2(date.getDate())
+  );
 }
 
 // Read at every call, so a page open past midnight gets the new day at its next draw.
@@ -93,7 +95,9 @@ function utcDay(iso: string): number {
 
 export function addDays(iso: string, n: number): string {
   const t = new Date(utcDay(iso) + n * 86_400_000);
-  return String(t.getUTCFullYear()).padStart(4, '0') + '-' + pad2(t.getUTCMonth() + 1) + '-' + pad2(t.getUTCDate());
+  return (
+    String(t.getUTCFullYear()).padStart(4, '0') + '-' + pad2(t.getUTCMonth() + 1) + '-' + pad2(t.getUTCDate())
+  );
 }
 
 export function nightsBetween(from: string, to: string): number {
@@ -108,7 +112,9 @@ export function hexColor(text: string): number {
 }
 
 export function contactLine(): string {
-  return [session.email, session.phone].filter((v) => v !== undefined && v !== '' && v !== 'demo').join(' · ');
+  return [session.email, session.phone]
+    .filter((v) => v !== undefined && v !== '' && v !== 'demo')
+    .join(' · ');
 }
 
 export function plural(n: number, one: string, few: string, many: string): string {

@@ -173,7 +173,15 @@ export function spinner(opts: { size?: number; color?: number } = {}): ReactElem
       aria-label="Загрузка"
       style={{ color: css(color) }}
     >
-      <circle cx="24" cy="24" r="20" fill="none" stroke="currentColor" strokeWidth="4" strokeLinecap="round" />
+      <circle
+        cx="24"
+        cy="24"
+        r="20"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="4"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -225,7 +233,14 @@ export function card(
     );
   }
   return (
-    <div className="k-card k-card--tap" style={style} role="button" tabIndex={0} onClick={onTap} onKeyDown={tapKeys(onTap)}>
+    <div
+      className="k-card k-card--tap"
+      style={style}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={tapKeys(onTap)}
+    >
       {child}
     </div>
   );
@@ -250,7 +265,12 @@ export function pill(text: ReactNode, color: number): ReactElement {
   );
 }
 
-export function chip(text: ReactNode, selected: boolean, action?: Action, opts: { icon?: string } = {}): ReactElement {
+export function chip(
+  text: ReactNode,
+  selected: boolean,
+  action?: Action,
+  opts: { icon?: string } = {},
+): ReactElement {
   const className = 'k-chip' + (selected ? ' k-chip--selected' : '');
   return (
     <button type="button" className={className} onClick={action} disabled={!action} aria-pressed={selected}>
@@ -262,7 +282,11 @@ export function chip(text: ReactNode, selected: boolean, action?: Action, opts: 
 
 // ---- buttons ----
 
-export function primaryBtn(text: ReactNode, action?: Action, opts: { color?: number; icon?: string } = {}): ReactElement {
+export function primaryBtn(
+  text: ReactNode,
+  action?: Action,
+  opts: { color?: number; icon?: string } = {},
+): ReactElement {
   const style: CSSProperties | undefined =
     action && opts.color !== undefined ? { background: css(opts.color) } : undefined;
   return (
@@ -280,7 +304,12 @@ export function primaryBtn(text: ReactNode, action?: Action, opts: { color?: num
 }
 
 // Always drawn enabled: it has no disabled look.
-export function secondaryBtn(text: ReactNode, action: Action | undefined, icon: string, opts: { color?: number } = {}): ReactElement {
+export function secondaryBtn(
+  text: ReactNode,
+  action: Action | undefined,
+  icon: string,
+  opts: { color?: number } = {},
+): ReactElement {
   const color = opts.color ?? ink;
   return (
     <button type="button" className="k-secondary" style={{ color: css(color) }} onClick={action}>
@@ -290,20 +319,40 @@ export function secondaryBtn(text: ReactNode, action: Action | undefined, icon: 
   );
 }
 
-export function iconBtn(icon: string, action?: Action, opts: { color?: number; primary?: boolean; label?: string } = {}): ReactElement {
+export function iconBtn(
+  icon: string,
+  action?: Action,
+  opts: { color?: number; primary?: boolean; label?: string } = {},
+): ReactElement {
   const { color = ink, primary = false, label } = opts;
   const className = 'k-iconbtn' + (primary ? ' k-iconbtn--primary' : '') + (action ? '' : ' k-iconbtn--off');
   return (
-    <button type="button" className={className} onClick={action} disabled={!action} aria-label={label ?? icon}>
+    <button
+      type="button"
+      className={className}
+      onClick={action}
+      disabled={!action}
+      aria-label={label ?? icon}
+    >
       <Icon name={icon} size={21} color={primary ? white : color} />
     </button>
   );
 }
 
-export function textBtn(text: ReactNode, action?: Action, opts: { color?: number; icon?: string } = {}): ReactElement {
+export function textBtn(
+  text: ReactNode,
+  action?: Action,
+  opts: { color?: number; icon?: string } = {},
+): ReactElement {
   const color = action ? (opts.color ?? accent) : faint;
   return (
-    <button type="button" className="k-textbtn" style={{ color: css(color) }} onClick={action} disabled={!action}>
+    <button
+      type="button"
+      className="k-textbtn"
+      style={{ color: css(color) }}
+      onClick={action}
+      disabled={!action}
+    >
       {opts.icon ? <Icon name={opts.icon} size={18} /> : null}
       <span>{text}</span>
     </button>
@@ -398,7 +447,10 @@ function TextField({
   const multi = lines > 1;
   const floated = focused || holder.value !== '';
   const className =
-    'k-field' + (focused ? ' k-field--focus' : '') + (floated ? ' k-field--up' : '') + (style === 'code' ? ' k-field--code' : '');
+    'k-field' +
+    (focused ? ' k-field--focus' : '') +
+    (floated ? ' k-field--up' : '') +
+    (style === 'code' ? ' k-field--code' : '');
   const common = {
     className: 'k-field__input',
     value: holder.value,
@@ -425,7 +477,15 @@ function TextField({
             {...common}
             type={secret ? 'password' : email || style === 'email' ? 'email' : 'text'}
             inputMode={number ? 'numeric' : email || style === 'email' ? 'email' : undefined}
-            autoComplete={secret ? 'off' : email || style === 'email' ? 'email' : style === 'code' ? 'one-time-code' : undefined}
+            autoComplete={
+              secret
+                ? 'off'
+                : email || style === 'email'
+                  ? 'email'
+                  : style === 'code'
+                    ? 'one-time-code'
+                    : undefined
+            }
             enterKeyHint={onSubmit ? 'go' : undefined}
             onKeyDown={(e) => {
               if (e.key === 'Enter' && onSubmit) {
@@ -442,7 +502,12 @@ function TextField({
 
 // ---- empty, error and pending views ----
 
-export function emptyBox(icon: string, title: ReactNode, text: ReactNode, opts: { cta?: string; onCta?: Action } = {}): ReactElement {
+export function emptyBox(
+  icon: string,
+  title: ReactNode,
+  text: ReactNode,
+  opts: { cta?: string; onCta?: Action } = {},
+): ReactElement {
   return (
     <div className="k-empty">
       {tile(icon, { size: 54, radius: 15, iconSize: 28 })}
@@ -466,8 +531,18 @@ export function errBox(error: unknown, retry: Action): ReactElement {
 // Draws one pending request: a spinner until the first outcome, then the builder's content or an
 // error box. A new request keeps the last outcome on screen until it completes; outcomes of
 // requests no longer watched are dropped. A null value keeps the spinner.
-export function futureView<T>(pending: Promise<T>, builder: (value: T) => ReactNode, retry: Action): ReactElement {
-  return <FutureView pending={pending as Promise<unknown>} builder={builder as (v: unknown) => ReactNode} retry={retry} />;
+export function futureView<T>(
+  pending: Promise<T>,
+  builder: (value: T) => ReactNode,
+  retry: Action,
+): ReactElement {
+  return (
+    <FutureView
+      pending={pending as Promise<unknown>}
+      builder={builder as (v: unknown) => ReactNode}
+      retry={retry}
+    />
+  );
 }
 
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
@@ -515,7 +590,15 @@ export function stars(rating: number | null | undefined, opts: { size?: number }
 }
 
 // A ring: the grey track, and an arc from 12 o'clock clockwise by `fraction` of the circle.
-export function RingPainter({ fraction, color, size }: { fraction: number; color: number; size: number }): ReactElement {
+export function RingPainter({
+  fraction,
+  color,
+  size,
+}: {
+  fraction: number;
+  color: number;
+  size: number;
+}): ReactElement {
   const r = size / 2 - 3;
   const c = size / 2;
   const length = 2 * Math.PI * r;
@@ -560,7 +643,17 @@ export function photoBox(
   return <PhotoBox path={path ?? ''} height={height} radius={opts.radius ?? 12} w={opts.w} />;
 }
 
-function PhotoBox({ path, height, radius, w }: { path: string; height: number; radius: number; w?: number }): ReactElement {
+function PhotoBox({
+  path,
+  height,
+  radius,
+  w,
+}: {
+  path: string;
+  height: number;
+  radius: number;
+  w?: number;
+}): ReactElement {
   const [broken, setBroken] = useState<string | null>(null);
   const style: CSSProperties = { height, width: w ?? '100%', borderRadius: radius };
   if (path === '' || broken === path) {

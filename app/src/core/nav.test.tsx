@@ -30,7 +30,9 @@ function layer(name: string): HTMLElement {
 }
 
 function waitPop(): Promise<void> {
-  return new Promise((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
+  return new Promise((resolve) =>
+    window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }),
+  );
 }
 
 afterEach(() => {

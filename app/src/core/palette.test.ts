@@ -17,6 +17,8 @@ describe('palette', () => {
   });
 
   it('runs the gradient from accent to violet', () => {
-    expect(accentGradient).toBe('linear-gradient(90deg, rgba(99, 102, 241, 1) 0%, rgba(139, 92, 246, 1) 100%)');
+    expect(accentGradient).toBe(
+      'linear-gradient(90deg, rgba(99, 102, 241, 1) 0%, rgba(139, 92, 246, 1) 100%)',
+    );
   });
 });

@@ -17,17 +17,35 @@ afterEach(() => vi.restoreAllMocks());
 describe('session', () => {
   it('starts empty on a first start', async () => {
     await loadSession();
-    expect(session).toEqual({ token: undefined, uid: undefined, name: undefined, phone: undefined, email: undefined });
+    expect(session).toEqual({
+      token: undefined,
+      uid: undefined,
+      name: undefined,
+      phone: undefined,
+      email: undefined,
+    });
     expect(loggedIn()).toBe(false);
   });
 
   it('saves a verification record and reads it back after a restart', async () => {
-    const ok = await saveSession({ token: 't1', id: 9, name: 'Анна', phone: '+79001112233', email: 'a@b.ru' });
+    const ok = await saveSession({
+      token: 't1',
+      id: 9,
+      name: 'Анна',
+      phone: '+79001112233',
+      email: 'a@b.ru',
+    });
     expect(ok).toBe(true);
     expect(loggedIn()).toBe(true);
     expect(storeKeys()).toEqual(['token', 'uemail', 'uid_i', 'uname', 'uphone']);
     expect(prefs.getInt('uid_i')).toBe(9);
-    Object.assign(session, { token: undefined, uid: undefined, name: undefined, phone: undefined, email: undefined });
+    Object.assign(session, {
+      token: undefined,
+      uid: undefined,
+      name: undefined,
+      phone: undefined,
+      email: undefined,
+    });
     await loadSession();
     expect(session).toEqual({ token: 't1', uid: 9, name: 'Анна', phone: '+79001112233', email: 'a@b.ru' });
   });
@@ -82,7 +100,13 @@ describe('session', () => {
     });
     await clearSession();
     expect(tokenAtCall).toEqual(['t1']);
-    expect(session).toEqual({ token: undefined, uid: undefined, name: undefined, phone: undefined, email: undefined });
+    expect(session).toEqual({
+      token: undefined,
+      uid: undefined,
+      name: undefined,
+      phone: undefined,
+      email: undefined,
+    });
     expect(removed).toEqual(['token', 'uid_i', 'uname', 'uphone', 'uemail', 'uid']);
     expect(storeKeys()).toEqual(['intro_guest', 'intro_owner']);
   });

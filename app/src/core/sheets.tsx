@@ -56,7 +56,10 @@ function SheetFrame({ handle, children }: { handle: PageHandle; children: ReactN
   );
 }
 
-export function showSheet<T>(ctx: PageHandle, builder: (close: (v: T) => void) => ReactNode): Promise<T | null> {
+export function showSheet<T>(
+  ctx: PageHandle,
+  builder: (close: (v: T) => void) => ReactNode,
+): Promise<T | null> {
   if (!ctx.mounted()) return Promise.resolve(null);
   return openModal((handle) => (
     <SheetFrame handle={handle}>{builder((v: T) => handle.close(v))}</SheetFrame>
@@ -67,7 +70,15 @@ function sheetTitle(text: string): ReactElement {
   return <div className="k-sheet-title">{text}</div>;
 }
 
-function AlertFrame({ onDismiss, label, children }: { onDismiss: () => void; label: string; children: ReactNode }): ReactElement {
+function AlertFrame({
+  onDismiss,
+  label,
+  children,
+}: {
+  onDismiss: () => void;
+  label: string;
+  children: ReactNode;
+}): ReactElement {
   return (
     <ModalDialog onDismiss={onDismiss} label={label}>
       <Scrim onTap={onDismiss} />
@@ -91,7 +102,12 @@ export async function confirmDialog(
       <div className="k-alert__title">{title}</div>
       <div className="k-alert__text">{text}</div>
       <div className="k-alert__actions">
-        <button type="button" className="k-alert__btn" style={{ color: css(accent) }} onClick={() => handle.close(false)}>
+        <button
+          type="button"
+          className="k-alert__btn"
+          style={{ color: css(accent) }}
+          onClick={() => handle.close(false)}
+        >
           Отмена
         </button>
         <button
@@ -117,7 +133,12 @@ export async function showAbout(ctx: PageHandle, name: string, version: string, 
       <div className="k-alert__version">{version}</div>
       <div className="k-alert__text">{text}</div>
       <div className="k-alert__actions">
-        <button type="button" className="k-alert__btn" style={{ color: css(accent) }} onClick={() => handle.close()}>
+        <button
+          type="button"
+          className="k-alert__btn"
+          style={{ color: css(accent) }}
+          onClick={() => handle.close()}
+        >
           Закрыть
         </button>
       </div>
@@ -183,7 +204,11 @@ export function showFormSheet(
 }
 
 // Options are [value, label, subtitle?]; a tap on a row closes the sheet with its value.
-export function pickFrom<T>(ctx: PageHandle, title: string, options: Array<[T, string, string?]>): Promise<T | null> {
+export function pickFrom<T>(
+  ctx: PageHandle,
+  title: string,
+  options: Array<[T, string, string?]>,
+): Promise<T | null> {
   return showSheet<T>(ctx, (close) => (
     <>
       {sheetHandle()}
