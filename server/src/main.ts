@@ -5,6 +5,8 @@ import { openDatabase } from './db/connection';
 import { migrateToLatest } from './db/migrate';
 import { seedDemo } from './demo/index';
 import { mailerFromConfig } from './services/mail';
+import { syncContext } from './services/linkSync';
+import { startScheduler } from './services/scheduler';
 
 function settingsOrExit(): Config {
   try {
@@ -34,6 +36,12 @@ async function main(): Promise<void> {
     app.log.warn('SMTP_URL is not set: login codes are not mailed, only returned as dev_code');
 
   // Background jobs (channel synchronisation) start here, after the app is ready.
+  const scheduler = startScheduler(syncContext({ db, config, clock }), {
+    onError: (linkId, err) => app.log.error({ err, linkId }, 'channel synchronisation failed'),
+  });
+  app.addHook('preClose', async () => {
+    await scheduler.stop();
+  });
 
   const address = await app.listen({ port: config.port, host: config.host });
   const engine = config.databaseUrl ? 'PostgreSQL' : `SQLite ${config.sqliteFile}`;

@@ -1,5 +1,5 @@
 import ICAL from 'ical.js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../src/app';
 import { openPostgres, openSqlite } from '../src/db/connection';
 import { ERR_PRIVATE } from '../src/domain/icalAddress';
@@ -330,6 +330,27 @@ describe('synchronisation across processes', () => {
     } finally {
       await Promise.all(schedulers.map((s) => s.stop()));
       await other.close();
+    }
+  });
+
+  it('starts a round soon after start and then every 15 minutes', async () => {
+    const t = await setUp();
+    t.feed.serve('/feed.ics', ics([{ uid: 'a', from: d(t, 3), to: d(t, 6) }]));
+    await link(t);
+    const hits = () => t.feed.hits('/feed.ics');
+    const start = hits();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const scheduler = startScheduler(syncContext(t.deps));
+    try {
+      t.clock.advanceMinutes(16);
+      await vi.advanceTimersByTimeAsync(30_000);
+      await vi.waitFor(() => expect(hits() - start).toBe(1));
+      t.clock.advanceMinutes(16);
+      await vi.advanceTimersByTimeAsync(15 * 60_000);
+      await vi.waitFor(() => expect(hits() - start).toBe(2));
+    } finally {
+      vi.useRealTimers();
+      await scheduler.stop();
     }
   });
 });
