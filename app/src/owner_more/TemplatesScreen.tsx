@@ -1,0 +1,113 @@
+import type { ReactElement } from 'react';
+import { Api } from '../core/api';
+import { run, toast } from '../core/feedback';
+import {
+  card,
+  col,
+  expanded,
+  futureView,
+  gap,
+  headerBar,
+  iconBtn,
+  noteBox,
+  pad,
+  row,
+  textBtn,
+  txt,
+} from '../core/kit';
+import { Page } from '../core/Page';
+import { usePage } from '../core/page';
+import { accent, danger, ink } from '../core/palette';
+import { copyText } from '../core/platform';
+import type { Template } from '../core/protocol';
+import { confirmDialog, showFormSheet } from '../core/sheets';
+import { usePending } from '../core/usePending';
+import './accounts.css';
+
+// Common templates come from the service with owner 0; a record without an owner is one's own.
+export function isCommon(t: Pick<Template, 'owner_id'>): boolean {
+  return t.owner_id === 0;
+}
+
+// Ready texts for guests: the service's common ones and the owner's own.
+export function TemplatesScreen() {
+  const page = usePage();
+  const { pending: _f, refresh: _refresh } = usePending(
+    () => Api.get('/api/templates') as Promise<Template[]>,
+  );
+  const reload = () => {
+    if (page.mounted()) void _refresh();
+  };
+
+  const _edit = async (t?: Template) => {
+    const form = await showFormSheet(page, t ? 'Шаблон' : 'Новый шаблон', [
+      ['title', 'Название', t?.title ?? ''],
+      ['text', 'Текст', t?.text ?? '', 'm'],
+    ]);
+    if (form === null) return;
+    const body = { title: form.title, text: form.text };
+    const done = await run(
+      page,
+      () => (t ? Api.patch('/api/templates/' + t.id, body) : Api.post('/api/templates', body)),
+      {
+        ok: 'Сохранено',
+      },
+    );
+    if (done !== null) reload();
+  };
+
+  const _del = async (t: Template) => {
+    if (!(await confirmDialog(page, 'Удалить шаблон?', t.title, { yes: 'Удалить', danger: true }))) return;
+    const done = await run(page, () => Api.delete('/api/templates/' + t.id), { ok: 'Удалено' });
+    if (done !== null) reload();
+  };
+
+  const _copy = async (t: Template) => {
+    await copyText(t.text);
+    toast(page, 'Скопировано');
+  };
+
+  const templateCard = (t: Template): ReactElement =>
+    card(
+      col([
+        row(
+          [
+            expanded(txt(t.title, { size: 15, weight: 700 })),
+            isCommon(t) ? <span className="acc-tag">общий</span> : null,
+          ],
+          { gap: 8 },
+        ),
+        gap(6),
+        <div className="acc-multiline">{txt(t.text, { size: 13.5, color: ink, height: 1.45 })}</div>,
+        gap(4),
+        row(
+          [
+            isCommon(t) ? null : textBtn('Удалить', () => void _del(t), { color: danger }),
+            textBtn('Изменить', () => void _edit(t), { color: accent }),
+            textBtn('Копировать', () => void _copy(t), { color: accent }),
+          ],
+          { justify: 'end' },
+        ),
+      ]),
+    );
+
+  const content = (list: Template[]) => list.map((t) => <div key={t.id}>{templateCard(t)}</div>);
+
+  return (
+    <Page
+      header={headerBar('Шаблоны сообщений', {
+        onBack: () => page.close(),
+        actions: [iconBtn('add', () => void _edit(), { primary: true, label: 'Новый шаблон' })],
+      })}
+    >
+      {pad(
+        noteBox(
+          'Готовые тексты для гостей. В чате — кнопка ⚡. Общие шаблоны при правке сохраняются как ваши.',
+          accent,
+        ),
+        [0, 16, 12, 16],
+      )}
+      {futureView(_f, content, () => void _refresh())}
+    </Page>
+  );
+}

@@ -1,0 +1,85 @@
+import { useState, type ReactElement } from 'react';
+import { Api } from '../core/api';
+import { pickDate } from '../core/datePickers';
+import { run, toast } from '../core/feedback';
+import { fmtDate, isoD, today0 } from '../core/format';
+import { chip, gap, primaryBtn, tfield, useText } from '../core/kit';
+import { usePage, type PageHandle } from '../core/page';
+import type { Premise } from '../core/protocol';
+import { sheetHandle, showSheet } from '../core/sheets';
+import { EXPENSE_CATEGORIES, expenseAmount, premiseChipLabel } from './expenseRules';
+import './accounts.css';
+
+function ExpenseForm({
+  premises,
+  premiseId,
+  close,
+}: {
+  premises: Premise[];
+  premiseId: number | null;
+  close: (saved: boolean) => void;
+}): ReactElement {
+  const sheet = usePage();
+  const [category, setCategory] = useState('Уборка');
+  const [chosen, setChosen] = useState<number | null>(premiseId);
+  const [date, setDate] = useState<Date>(today0);
+  const amount = useText();
+  const note = useText();
+
+  const _pickDate = async () => {
+    const picked = await pickDate(sheet, {
+      initial: date,
+      first: new Date(2020, 0, 1),
+      last: new Date(new Date().getFullYear() + 2, 0, 1),
+    });
+    if (picked && sheet.mounted()) setDate(picked);
+  };
+
+  const _save = async () => {
+    const sum = expenseAmount(amount.value);
+    if (sum === null) {
+      toast(sheet, 'Укажите сумму', { error: true });
+      return;
+    }
+    const body = { category, amount: sum, note: note.value.trim(), premise_id: chosen, date: isoD(date) };
+    const done = await run(sheet, () => Api.post('/api/expenses', body));
+    if (done !== null && sheet.mounted()) close(true);
+  };
+
+  return (
+    <>
+      {sheetHandle()}
+      <div className="k-sheet-title">Новый расход</div>
+      <div className="acc-chips">
+        {EXPENSE_CATEGORIES.map((c) => (
+          <span key={c}>{chip(c, c === category, () => setCategory(c))}</span>
+        ))}
+      </div>
+      {tfield('Сумма, ₽', amount, { number: true })}
+      {tfield('Комментарий', note)}
+      {gap(12)}
+      <div className="acc-chips">
+        {chip('Общие', chosen === null, () => setChosen(null))}
+        {premises.map((p) => (
+          <span key={p.id}>{chip(premiseChipLabel(p), p.id === chosen, () => setChosen(p.id))}</span>
+        ))}
+      </div>
+      {gap(12)}
+      <div className="acc-chips">
+        {chip('Дата: ' + fmtDate(date), false, () => void _pickDate(), { icon: 'calendar_today_outlined' })}
+      </div>
+      {gap(18)}
+      {primaryBtn('Записать', () => void _save())}
+    </>
+  );
+}
+
+// The new-expense form; true when an expense was saved, false when it was closed otherwise.
+export async function addExpenseSheet(ctx: PageHandle, opts: { premiseId?: number } = {}): Promise<boolean> {
+  const premises = (await run(ctx, () => Api.get('/api/premises'))) as Premise[] | null;
+  if (premises === null || !ctx.mounted()) return false;
+  const saved = await showSheet<boolean>(ctx, (close) => (
+    <ExpenseForm premises={premises} premiseId={opts.premiseId ?? null} close={close} />
+  ));
+  return saved === true;
+}

@@ -1,0 +1,90 @@
+import { useState, type ReactElement } from 'react';
+import { Api } from '../core/api';
+import { run, toast } from '../core/feedback';
+import { gap, primaryBtn, sectionTitle, textHolder, tfield, txt, type TextHolder } from '../core/kit';
+import { usePage, type PageHandle } from '../core/page';
+import { muted } from '../core/palette';
+import type { Tenant, TermsEntry } from '../core/protocol';
+import { sheetHandle, showSheet } from '../core/sheets';
+import { termsBody, termsTexts, type TermsTexts } from './tenantForms';
+import './accounts.css';
+
+const FIELDS: [keyof TermsTexts, string, boolean][] = [
+  ['lease_to', 'Аренда до (дд.мм.гг)', false],
+  ['rent', 'Арендная плата, ₽/мес', true],
+  ['pay_day', 'Оплата до, число месяца', true],
+  ['indexation', 'Индексация, %/год', true],
+  ['deposit', 'Депозит, ₽', true],
+];
+
+function TermsSheet({
+  tenant,
+  history,
+  close,
+}: {
+  tenant: Tenant;
+  history: TermsEntry[];
+  close: (saved: boolean) => void;
+}): ReactElement {
+  const sheet = usePage();
+  const [holders] = useState<Record<keyof TermsTexts, TextHolder>>(() => {
+    const start = termsTexts(tenant);
+    const out = {} as Record<keyof TermsTexts, TextHolder>;
+    for (const [key] of FIELDS) out[key] = textHolder(start[key]);
+    return out;
+  });
+
+  const save = async () => {
+    const texts = {} as TermsTexts;
+    for (const [key] of FIELDS) texts[key] = holders[key].value;
+    const done = await run(sheet, () =>
+      Api.post('/api/tenants/' + tenant.id + '/terms', termsBody(texts, tenant)),
+    );
+    if (done !== null && sheet.mounted()) close(true);
+  };
+
+  return (
+    <>
+      {sheetHandle()}
+      <div className="k-sheet-title">{'Условия · ' + tenant.name}</div>
+      {FIELDS.map(([key, label, number]) => (
+        <div key={key}>{tfield(label, holders[key], { number })}</div>
+      ))}
+      {gap(16)}
+      {sectionTitle('История изменений')}
+      {gap(4)}
+      {history.length === 0
+        ? txt('Пока пусто', { size: 13, color: muted })
+        : history.map((h, i) => (
+            <div key={i} className="acc-history-row">
+              <div className="acc-history-row__what">{`${h.at} · ${h.title}`}</div>
+              <div className="acc-history-row__detail">{h.detail}</div>
+            </div>
+          ))}
+      {gap(16)}
+      {primaryBtn('Сохранить (запишется в историю)', () => void save())}
+    </>
+  );
+}
+
+// The lease terms of a tenant with their history; a save runs `afterSave`. Loads afresh each time.
+export async function showTermsSheet(
+  ctx: PageHandle,
+  tenantId: number,
+  afterSave: () => void,
+): Promise<void> {
+  const loaded = await run(ctx, () =>
+    Promise.all([
+      Api.get('/api/tenants/' + tenantId) as Promise<Tenant>,
+      Api.get('/api/tenants/' + tenantId + '/history') as Promise<TermsEntry[]>,
+    ]),
+  );
+  if (loaded === null || !ctx.mounted()) return;
+  const [tenant, history] = loaded;
+  const saved = await showSheet<boolean>(ctx, (close) => (
+    <TermsSheet tenant={tenant} history={history ?? []} close={close} />
+  ));
+  if (saved !== true) return;
+  afterSave();
+  if (ctx.mounted()) toast(ctx, 'Сохранено, записано в историю');
+}
