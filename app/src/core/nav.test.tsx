@@ -68,6 +68,35 @@ describe('nav', () => {
     expect(screen.getByTestId('page-home')).toBeTruthy();
   });
 
+  it('keeps a page opened right after another page closed in code, and back then closes it', async () => {
+    await renderStack();
+    let login: Promise<unknown> = Promise.resolve();
+    act(() => {
+      login = nav.push(<Screen name="login" />);
+    });
+    let next: Promise<unknown> = Promise.resolve('x');
+    const opened = login.then(() => {
+      next = nav.push(<Screen name="root" />);
+    });
+    const popped = waitPop();
+    act(() => handles.login.close(true));
+    await act(async () => {
+      await opened;
+      await popped;
+    });
+    await act(async () => {});
+    expect(screen.getByTestId('page-root')).toBeTruthy();
+    expect(layer('root').dataset.top).toBe('true');
+    expect(history.state).toEqual({ dv: 1 });
+    const back = waitPop();
+    act(() => history.back());
+    await act(async () => {
+      await back;
+    });
+    expect(await next).toBeUndefined();
+    expect(screen.queryByTestId('page-root')).toBeNull();
+  });
+
   it('closes the top page with undefined on the browser back', async () => {
     await renderStack();
     let a: Promise<unknown> = Promise.resolve('x');

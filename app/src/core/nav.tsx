@@ -38,6 +38,17 @@ const listeners = new Set<() => void>();
 let attached = false;
 // History traversals started here whose popstate has not arrived yet.
 let pendingPops = 0;
+// Entries pushed while such a traversal runs wait for it: a push before it lands would be undone by it.
+let deferredPushes: Array<() => void> = [];
+
+function pushEntry(layer: Layer): void {
+  const push = () => {
+    const depth = layers.indexOf(layer) + 1;
+    if (depth > 0) history.pushState({ dv: depth }, '');
+  };
+  if (pendingPops > 0) deferredPushes.push(push);
+  else push();
+}
 
 function emit(): void {
   snapshot = { home, layers };
@@ -102,7 +113,7 @@ function open(kind: Kind, make: (handle: PageHandle) => ReactNode): Promise<unkn
     };
     layer.element = make(layer.handle);
     layers = [...layers, layer];
-    if (attached) history.pushState({ dv: layers.length }, '');
+    if (attached) pushEntry(layer);
     emit();
   });
 }
@@ -110,8 +121,13 @@ function open(kind: Kind, make: (handle: PageHandle) => ReactNode): Promise<unkn
 function onPopState(): void {
   const target = historyDepth();
   if (pendingPops > 0) {
+    // Our own step back landed; pages opened meanwhile get their entries now.
     pendingPops -= 1;
     if (pendingPops > 0) return;
+    const pushes = deferredPushes;
+    deferredPushes = [];
+    for (const push of pushes) push();
+    return;
   }
   if (target < layers.length) {
     closeFrom(target, dismissedValue(layers[target]), true);
@@ -136,6 +152,7 @@ function attach(homeElement: ReactNode): void {
   layers = [];
   attached = true;
   pendingPops = 0;
+  deferredPushes = [];
   window.addEventListener('popstate', onPopState);
   // A reload inside the stack starts at the home page again, on the app's first history entry.
   const stale = historyDepth();
