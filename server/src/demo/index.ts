@@ -2,6 +2,7 @@ import type { Transaction } from 'kysely';
 import type { Database, Db } from '../db/database';
 import { writeTx } from '../db/tx';
 import type { Deps } from '../routing';
+import { seedAccounts } from './accounts';
 import { seedFavorites } from './favorites';
 import { seedPremises } from './premises';
 import { seedUsers } from './users';
@@ -20,7 +21,7 @@ export interface DemoContext {
 export type DemoSeeder = (ctx: DemoContext) => Promise<void>;
 
 /** Seeders of every area, in order. Append new ones here. */
-export const demoSeeders: DemoSeeder[] = [seedUsers, seedPremises, seedFavorites];
+export const demoSeeders: DemoSeeder[] = [seedUsers, seedPremises, seedFavorites, seedAccounts];
 
 /**
  * Fills an empty database with demo data when DEMO_DATA is on. Everything is written in
