@@ -24,6 +24,7 @@ import { accent, faint, ink, muted, warning } from '../core/palette';
 import { premiseStateColor, premiseStateLabel, type Booking, type Premise, type Stats } from '../core/protocol';
 import { session } from '../core/session';
 import { usePending } from '../core/usePending';
+import { OwnerMonthCalendar } from './OwnerMonthCalendar';
 import { PremiseDetail } from './PremiseDetail';
 import { PremiseEditScreen } from './PremiseEditScreen';
 import {
@@ -96,7 +97,7 @@ export function ObjectsScreen({ onRequests }: { onRequests: () => void }) {
     );
   };
 
-  const content = ([stats, premises]: Loaded) => {
+  const content = ([stats, premises, bookings]: Loaded) => {
     const requests = stats.requests ?? 0;
     const shown = premises.filter((p) => passesFilter(p, filter));
     return (
@@ -119,6 +120,7 @@ export function ObjectsScreen({ onRequests }: { onRequests: () => void }) {
               { leftColor: warning, onTap: onRequests },
             )
           : null}
+        <OwnerMonthCalendar bookings={bookings.filter((b) => b.status !== 'request')} />
         {card(
           row(
             rings(stats).map((r) => statRing(r.label, r.count, r.color, r.fraction)),

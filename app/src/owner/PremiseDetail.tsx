@@ -27,7 +27,9 @@ import { accent, danger, ink, muted, warning } from '../core/palette';
 import { premiseStateColor, premiseStateLabel, type PhotoRef, type Premise, type Tenant } from '../core/protocol';
 import { pickFrom, confirmDialog } from '../core/sheets';
 import { usePending } from '../core/usePending';
+import { addExpenseSheet } from '../owner_more/addExpenseSheet';
 import { splitAmenities } from './premiseForm';
+import { CalendarScreen } from './CalendarScreen';
 import { PremiseEditScreen } from './PremiseEditScreen';
 import {
   deleteQuestion,
@@ -137,6 +139,10 @@ export function PremiseDetail({ id }: { id: number }) {
     if (done !== null) reload();
   };
 
+  const _expense = async (p: Premise) => {
+    if ((await addExpenseSheet(page, { premiseId: p.id })) && page.mounted()) toast(page, 'Расход записан');
+  };
+
   const _delete = async (p: Premise) => {
     const sure = await confirmDialog(page, 'Удалить объект?', deleteQuestion(p), { yes: 'Удалить', danger: true });
     if (!sure) return;
@@ -213,7 +219,7 @@ export function PremiseDetail({ id }: { id: number }) {
         p.state === 'rented'
           ? secondaryBtn('Освободить помещение', () => void _release(p), 'logout')
           : secondaryBtn('Сдать долгосрочно арендатору', () => void _assign(p), 'badge_outlined'),
-        secondaryBtn('Записать расход по объекту', undefined, 'receipt_long_outlined'),
+        secondaryBtn('Записать расход по объекту', () => void _expense(p), 'receipt_long_outlined'),
         secondaryBtn('Удалить объект', () => void _delete(p), 'delete_outline', { color: danger }),
       ],
       { gap: 10 },
@@ -225,7 +231,11 @@ export function PremiseDetail({ id }: { id: number }) {
       <div className="premise-links">
         {col(
           [
-            primaryBtn('Шахматка и брони', undefined, { icon: 'calendar_month' }),
+            primaryBtn(
+              'Шахматка и брони',
+              () => void nav.push(<CalendarScreen premiseId={p.id} title={premiseTitle(p)} />),
+              { icon: 'calendar_month' },
+            ),
             secondaryBtn('Площадки: Авито, Суточно и другие', undefined, 'sync_alt'),
           ],
           { gap: 10 },
