@@ -4,6 +4,7 @@ import { writeTx } from '../db/tx';
 import type { Deps } from '../routing';
 import { seedAccounts } from './accounts';
 import { seedFavorites } from './favorites';
+import { seedLinks } from './links';
 import { seedPremises } from './premises';
 import { seedUsers } from './users';
 
@@ -21,7 +22,7 @@ export interface DemoContext {
 export type DemoSeeder = (ctx: DemoContext) => Promise<void>;
 
 /** Seeders of every area, in order. Append new ones here. */
-export const demoSeeders: DemoSeeder[] = [seedUsers, seedPremises, seedFavorites, seedAccounts];
+export const demoSeeders: DemoSeeder[] = [seedUsers, seedPremises, seedFavorites, seedAccounts, seedLinks];
 
 /**
  * Fills an empty database with demo data when DEMO_DATA is on. Everything is written in

@@ -1,0 +1,118 @@
+import { newFeedToken } from '../db/queries/links';
+import { BLOCKING_STATUSES } from '../db/tables/bookings';
+import { overlaps, type Stay } from '../domain/availability';
+import { addDays } from '../domain/dates';
+import type { DemoContext } from './index';
+
+interface DemoLink {
+  premise: string;
+  channel: string;
+  item_id: string | null;
+  ical_url: string | null;
+  /** Imported stays: nights, first looked for this many days ahead. */
+  stays: { nights: number; after: number; uid: string; summary: string }[];
+  minutesAgo: number;
+  last_error: string;
+}
+
+// Feeds on a reserved domain: the demo never reaches a real platform.
+const DEMO_LINKS: DemoLink[] = [
+  {
+    premise: 'kazanCentre',
+    channel: 'sutochno',
+    item_id: null,
+    ical_url: 'https://sutochno.example/calendar/ical/4815162342.ics',
+    stays: [
+      { nights: 3, after: 12, uid: 'sutochno-demo-1@sutochno', summary: 'Забронировано' },
+      { nights: 2, after: 30, uid: 'sutochno-demo-2@sutochno', summary: 'Забронировано' },
+    ],
+    minutesAgo: 7,
+    last_error: '',
+  },
+  {
+    premise: 'kazanCentre',
+    channel: 'avito',
+    item_id: '3456789012',
+    ical_url: null,
+    stays: [],
+    minutesAgo: 0,
+    last_error: '',
+  },
+  {
+    premise: 'sochiSea',
+    channel: 'ostrovok',
+    item_id: null,
+    ical_url: 'https://ostrovok.example/extranet/calendar/8812.ics',
+    stays: [{ nights: 4, after: 20, uid: 'ostrovok-demo-1@ostrovok', summary: 'CLOSED - Not available' }],
+    minutesAgo: 12,
+    last_error: '',
+  },
+  {
+    premise: 'sochiSea',
+    channel: 'tvil',
+    item_id: null,
+    ical_url: 'https://tvil.example/ical/old-listing-2291.ics',
+    stays: [],
+    minutesAgo: 9,
+    last_error: 'Площадка не отдала календарь: ответ 404',
+  },
+];
+
+/** The first `nights` free of the premise's blocking stays, from `after` days ahead on. */
+function freeStay(taken: readonly Stay[], today: string, after: number, nights: number): Stay {
+  for (let start = after; ; start++) {
+    const stay = { date_from: addDays(today, start), date_to: addDays(today, start + nights) };
+    if (!taken.some((s) => overlaps(s, stay))) return stay;
+  }
+}
+
+/** Platform links of the demo owner's premises, with stays they brought in and one broken feed. */
+export async function seedLinks(ctx: DemoContext): Promise<void> {
+  const today = ctx.clock.today();
+  const nowMs = ctx.clock.now().getTime();
+  for (const demo of DEMO_LINKS) {
+    const premiseId = ctx.premises[demo.premise];
+    if (premiseId === undefined) continue;
+    const synced = ctx.clock.localDateTime(new Date(nowMs - demo.minutesAgo * 60_000));
+    const link = await ctx.db
+      .insertInto('links')
+      .values({
+        premise_id: premiseId,
+        channel: demo.channel,
+        item_id: demo.item_id,
+        ical_url: demo.ical_url,
+        feed_token: newFeedToken(),
+        last_sync: demo.ical_url ? synced : '',
+        last_error: demo.last_error,
+        created_at: ctx.clock.localDateTime(new Date(nowMs - 40 * 86_400_000)),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+
+    const taken: Stay[] = await ctx.db
+      .selectFrom('bookings')
+      .select(['date_from', 'date_to'])
+      .where('premise_id', '=', premiseId)
+      .where('status', 'in', [...BLOCKING_STATUSES])
+      .execute();
+    for (const s of demo.stays) {
+      const stay = freeStay(taken, today, s.after, s.nights);
+      taken.push(stay);
+      await ctx.db
+        .insertInto('bookings')
+        .values({
+          premise_id: premiseId,
+          guest_id: null,
+          ...stay,
+          status: 'confirmed',
+          source: demo.channel,
+          link_id: link.id,
+          external_uid: s.uid,
+          comment: s.summary,
+          created_at: synced,
+          updated_at: synced,
+        })
+        .execute();
+    }
+  }
+}
