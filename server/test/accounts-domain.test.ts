@@ -43,7 +43,6 @@ describe('months', () => {
     expect(isMonthKey(m)).toBe(ok);
   });
 
-
   it.each([
     ['2025-01-30', '2025-02-03', '2025-02-01', '2025-03-01', 2],
     ['2025-01-30', '2025-02-03', '2025-01-01', '2025-02-01', 2],
@@ -88,10 +87,22 @@ describe('shareOfStay', () => {
 
 describe('wholeShares', () => {
   it.each([
-    [[300, 100], [75, 25]],
-    [[1, 1, 1], [34, 33, 33]],
-    [[2, 1], [67, 33]],
-    [[0, 0], [0, 0]],
+    [
+      [300, 100],
+      [75, 25],
+    ],
+    [
+      [1, 1, 1],
+      [34, 33, 33],
+    ],
+    [
+      [2, 1],
+      [67, 33],
+    ],
+    [
+      [0, 0],
+      [0, 0],
+    ],
     [[], []],
     [[5], [100]],
   ])('%j → %j', (amounts, want) => {
@@ -100,11 +111,14 @@ describe('wholeShares', () => {
 
   it('always adds up to 100 for a positive total', () => {
     fc.assert(
-      fc.property(fc.array(fc.integer({ min: 0, max: 1_000_000 }), { minLength: 1, maxLength: 12 }), (amounts) => {
-        fc.pre(amounts.some((a) => a > 0));
-        const shares = wholeShares(amounts);
-        expect(shares.reduce((s, p) => s + p, 0)).toBe(100);
-      }),
+      fc.property(
+        fc.array(fc.integer({ min: 0, max: 1_000_000 }), { minLength: 1, maxLength: 12 }),
+        (amounts) => {
+          fc.pre(amounts.some((a) => a > 0));
+          const shares = wholeShares(amounts);
+          expect(shares.reduce((s, p) => s + p, 0)).toBe(100);
+        },
+      ),
     );
   });
 });
@@ -205,7 +219,9 @@ describe('monthSummary', () => {
   it('keeps a premise colour stable and categories distinct', () => {
     expect(premiseColour(3)).toBe(premiseColour(13));
     expect(premiseColour(1)).not.toBe(premiseColour(2));
-    const colours = ['Коммунальные', 'Уборка', 'Ремонт', 'Налоги', 'Расходники', 'Реклама', 'Прочее'].map(categoryColour);
+    const colours = ['Коммунальные', 'Уборка', 'Ремонт', 'Налоги', 'Расходники', 'Реклама', 'Прочее'].map(
+      categoryColour,
+    );
     expect(new Set(colours).size).toBe(7);
     for (const c of colours) expect(c).toMatch(/^#[0-9A-F]{6}$/);
   });
@@ -228,13 +244,32 @@ describe('rentStatus', () => {
 });
 
 describe('terms history words', () => {
-  const before: Terms = { lease_to: '31.12.25', rent: 50_000, pay_day: 5, indexation: 0, deposit: 0, deposit_on: false };
+  const before: Terms = {
+    lease_to: '31.12.25',
+    rent: 50_000,
+    pay_day: 5,
+    indexation: 0,
+    deposit: 0,
+    deposit_on: false,
+  };
 
   it.each([
     [{ rent: 55_000 }, [['Арендная плата', '55 000 ₽/мес']]],
     [{ lease_to: '' }, [['Аренда до', 'не указано']]],
-    [{ pay_day: 10, indexation: 7 }, [['Оплата до', '10 числа'], ['Индексация', '7% в год']]],
-    [{ deposit: 100_000, deposit_on: true }, [['Сумма депозита', '100 000 ₽'], ['Депозит', 'есть']]],
+    [
+      { pay_day: 10, indexation: 7 },
+      [
+        ['Оплата до', '10 числа'],
+        ['Индексация', '7% в год'],
+      ],
+    ],
+    [
+      { deposit: 100_000, deposit_on: true },
+      [
+        ['Сумма депозита', '100 000 ₽'],
+        ['Депозит', 'есть'],
+      ],
+    ],
     [{ rent: 50_000, lease_to: '31.12.25', pay_day: 5 }, []],
   ] as const)('%j', (change, want) => {
     expect(termChanges(before, change).map((n) => [n.title, n.detail])).toEqual(want);

@@ -4,7 +4,10 @@ import { call, makeTestApp, type TestApp } from './helpers';
 import { manualStay, newPremise, newTenant, newUser, ownerAct } from './scenarios';
 
 async function expense(t: TestApp, token: string, body: Record<string, unknown>) {
-  const res = await call(t.app, 'POST', '/api/expenses', { token, body: { note: '', premise_id: null, ...body } });
+  const res = await call(t.app, 'POST', '/api/expenses', {
+    token,
+    body: { note: '', premise_id: null, ...body },
+  });
   if (res.status !== 200) throw new Error(`expense refused: ${res.status} ${JSON.stringify(res.body)}`);
 }
 
@@ -22,7 +25,12 @@ async function february(t: TestApp) {
   const a = await newPremise(t, token, { number: '1' });
   const b = await newPremise(t, token, { number: '2' });
   const c = await newPremise(t, token, { number: '3' });
-  await manualStay(t, token, { premise_id: a.id, date_from: '2026-01-30', date_to: '2026-02-03', amount: 12_000 });
+  await manualStay(t, token, {
+    premise_id: a.id,
+    date_from: '2026-01-30',
+    date_to: '2026-02-03',
+    amount: 12_000,
+  });
   const cancelled = await manualStay(t, token, {
     premise_id: a.id,
     date_from: '2026-02-20',
@@ -109,7 +117,9 @@ describe('analytics', () => {
       expense_items: [],
     });
     for (const month of ['2026-2', '2026-00', 'февраль']) {
-      const bad = await call(t.app, 'GET', `/api/analytics?month=${encodeURIComponent(month)}`, { token: stranger.token });
+      const bad = await call(t.app, 'GET', `/api/analytics?month=${encodeURIComponent(month)}`, {
+        token: stranger.token,
+      });
       expect(bad).toEqual({ status: 422, body: { detail: 'Укажите месяц в виде гггг-мм' } });
     }
     expect((await call(t.app, 'GET', '/api/analytics?month=2026-02')).status).toBe(401);

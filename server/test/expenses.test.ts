@@ -20,7 +20,12 @@ describe('expenses', () => {
     const owner = await newUser(t);
     const premise = await newPremise(t, owner.token, { kind: 'Дом', number: '7' });
     const general = await add(t, owner.token, { note: '  лампочки ', category: 'Расходники', amount: 480 });
-    const own = await add(t, owner.token, { premise_id: premise.id, category: 'Ремонт', amount: 12_000, date: '2026-03-05' });
+    const own = await add(t, owner.token, {
+      premise_id: premise.id,
+      category: 'Ремонт',
+      amount: 12_000,
+      date: '2026-03-05',
+    });
     expect(general).toEqual({
       id: expect.any(Number),
       category: 'Расходники',
@@ -41,7 +46,9 @@ describe('expenses', () => {
     const jan20 = await add(t, owner.token, { date: '2026-01-20', amount: 300 });
     const mar = await add(t, owner.token, { date: '2026-03-01', amount: 400 });
     const month = async (q: string) =>
-      (await call<Expense[]>(t.app, 'GET', `/api/expenses${q}`, { token: owner.token })).body.map((e) => e.id);
+      (await call<Expense[]>(t.app, 'GET', `/api/expenses${q}`, { token: owner.token })).body.map(
+        (e) => e.id,
+      );
     expect(await month('?month=2025-12')).toEqual([dec.id]);
     expect(await month('?month=2026-01')).toEqual([jan20.id, jan1.id]);
     expect(await month('?month=2026-02')).toEqual([]);
@@ -63,7 +70,9 @@ describe('expenses', () => {
     const owner = await newUser(t);
     const res = await call(t.app, 'POST', '/api/expenses', { token: owner.token, body: expense(over) });
     expect(res).toEqual({ status: 422, body: { detail } });
-    expect((await call(t.app, 'GET', '/api/expenses?month=2026-03', { token: owner.token })).body).toEqual([]);
+    expect((await call(t.app, 'GET', '/api/expenses?month=2026-03', { token: owner.token })).body).toEqual(
+      [],
+    );
   });
 
   it('keeps expenses to their owner: no list, no foreign premise, no deletion', async () => {
@@ -73,7 +82,9 @@ describe('expenses', () => {
     const mine = await add(t, owner.token);
     const strangersPremise = await newPremise(t, stranger.token);
 
-    expect((await call(t.app, 'GET', '/api/expenses?month=2026-03', { token: stranger.token })).body).toEqual([]);
+    expect((await call(t.app, 'GET', '/api/expenses?month=2026-03', { token: stranger.token })).body).toEqual(
+      [],
+    );
     const foreign = await call(t.app, 'POST', '/api/expenses', {
       token: owner.token,
       body: expense({ premise_id: strangersPremise.id }),
@@ -82,9 +93,15 @@ describe('expenses', () => {
     const del = await call(t.app, 'DELETE', `/api/expenses/${mine.id}`, { token: stranger.token });
     expect(del).toEqual({ status: 404, body: { detail: 'Не найдено' } });
 
-    expect((await call(t.app, 'DELETE', `/api/expenses/${mine.id}`, { token: owner.token })).status).toBe(200);
-    expect((await call(t.app, 'GET', '/api/expenses?month=2026-03', { token: owner.token })).body).toEqual([]);
-    expect((await call(t.app, 'DELETE', `/api/expenses/${mine.id}`, { token: owner.token })).status).toBe(404);
+    expect((await call(t.app, 'DELETE', `/api/expenses/${mine.id}`, { token: owner.token })).status).toBe(
+      200,
+    );
+    expect((await call(t.app, 'GET', '/api/expenses?month=2026-03', { token: owner.token })).body).toEqual(
+      [],
+    );
+    expect((await call(t.app, 'DELETE', `/api/expenses/${mine.id}`, { token: owner.token })).status).toBe(
+      404,
+    );
     expect((await call(t.app, 'GET', '/api/expenses')).status).toBe(401);
   });
 });

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { call, makeTestApp } from './helpers';
 import { newUser } from './scenarios';
 
-const COMMON = ['Как оплатить', 'Как добраться и заселиться', 'Спасибо за бронь', 'Правила дома', 'Попросить отзыв'];
+const COMMON = [
+  'Как оплатить',
+  'Как добраться и заселиться',
+  'Спасибо за бронь',
+  'Правила дома',
+  'Попросить отзыв',
+];
 
 type Tpl = { id: number; title: string; text: string; owner_id: number };
 
@@ -16,7 +22,7 @@ describe('templates', () => {
     for (const x of res.body) expect(x.text.length).toBeGreaterThan(20);
   });
 
-  it('saves an edit of a common template as the owner\'s copy in its place; deleting the copy restores it', async () => {
+  it("saves an edit of a common template as the owner's copy in its place; deleting the copy restores it", async () => {
     const t = await makeTestApp();
     const owner = await newUser(t);
     const other = await newUser(t);
@@ -28,11 +34,21 @@ describe('templates', () => {
       body: { title: ' Спасибо! ', text: 'Ждём вас.\nДо встречи!' },
     });
     expect(edit.status).toBe(200);
-    expect(edit.body).toMatchObject({ title: 'Спасибо!', text: 'Ждём вас.\nДо встречи!', owner_id: owner.user.id });
+    expect(edit.body).toMatchObject({
+      title: 'Спасибо!',
+      text: 'Ждём вас.\nДо встречи!',
+      owner_id: owner.user.id,
+    });
     expect(edit.body.id).not.toBe(common.id);
 
     const mine = await list(owner.token);
-    expect(mine.map((x) => x.title)).toEqual(['Как оплатить', 'Как добраться и заселиться', 'Спасибо!', 'Правила дома', 'Попросить отзыв']);
+    expect(mine.map((x) => x.title)).toEqual([
+      'Как оплатить',
+      'Как добраться и заселиться',
+      'Спасибо!',
+      'Правила дома',
+      'Попросить отзыв',
+    ]);
     expect(mine[2]).toEqual(edit.body);
     // Nobody else's list changes.
     expect((await list(other.token)).map((x) => x.title)).toEqual(COMMON);
@@ -61,7 +77,7 @@ describe('templates', () => {
     expect((await call<Tpl[]>(t.app, 'GET', '/api/templates', { token: owner.token })).body).toHaveLength(5);
   });
 
-  it('adds, edits and deletes one\'s own templates; another owner sees and touches none of them', async () => {
+  it("adds, edits and deletes one's own templates; another owner sees and touches none of them", async () => {
     const t = await makeTestApp();
     const owner = await newUser(t);
     const other = await newUser(t);
@@ -74,7 +90,10 @@ describe('templates', () => {
     const mine = (await call<Tpl[]>(t.app, 'GET', '/api/templates', { token: owner.token })).body;
     expect(mine.at(-1)).toEqual(made.body);
 
-    for (const [method, body] of [['PATCH', { title: 'x', text: 'y' }], ['DELETE', undefined]] as const) {
+    for (const [method, body] of [
+      ['PATCH', { title: 'x', text: 'y' }],
+      ['DELETE', undefined],
+    ] as const) {
       const res = await call(t.app, method, `/api/templates/${made.body.id}`, { token: other.token, body });
       expect(res).toEqual({ status: 404, body: { detail: 'Не найдено' } });
     }
@@ -85,7 +104,9 @@ describe('templates', () => {
       body: { title: 'Парковка', text: 'Бесплатная парковка.' },
     });
     expect(edited.body).toEqual({ ...made.body, text: 'Бесплатная парковка.' });
-    expect((await call(t.app, 'DELETE', `/api/templates/${made.body.id}`, { token: owner.token })).status).toBe(200);
+    expect(
+      (await call(t.app, 'DELETE', `/api/templates/${made.body.id}`, { token: owner.token })).status,
+    ).toBe(200);
     expect((await call<Tpl[]>(t.app, 'GET', '/api/templates', { token: owner.token })).body).toHaveLength(5);
   });
 

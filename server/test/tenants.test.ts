@@ -32,7 +32,9 @@ describe('tenants', () => {
     const list = await call(t.app, 'GET', '/api/tenants', { token: owner.token });
     expect(list.body.map((x: { id: number }) => x.id)).toEqual([res.body.id]);
     const history = await call(t.app, 'GET', `/api/tenants/${res.body.id}/history`, { token: owner.token });
-    expect(history.body).toEqual([{ at: '02.03.2026 10:00', title: 'Арендатор добавлен', detail: '50 000 ₽/мес' }]);
+    expect(history.body).toEqual([
+      { at: '02.03.2026 10:00', title: 'Арендатор добавлен', detail: '50 000 ₽/мес' },
+    ]);
   });
 
   it.each([
@@ -52,7 +54,8 @@ describe('tenants', () => {
     const t = await makeTestApp();
     const owner = await newUser(t);
     const tenant = await newTenant(t, owner.token, { pay_day: 5 });
-    const status = async () => (await call(t.app, 'GET', `/api/tenants/${tenant.id}`, { token: owner.token })).body.status;
+    const status = async () =>
+      (await call(t.app, 'GET', `/api/tenants/${tenant.id}`, { token: owner.token })).body.status;
 
     // Created with "wait" for March, which stays stored.
     t.clock.setLocal('2026-03-20T09:00:00');
@@ -81,7 +84,8 @@ describe('tenants', () => {
     const t = await makeTestApp();
     const owner = await newUser(t);
     const tenant = await newTenant(t, owner.token, { rent: 50_000, pay_day: 5, lease_to: '28.02.27' });
-    const terms = (body: object) => call(t.app, 'POST', `/api/tenants/${tenant.id}/terms`, { token: owner.token, body });
+    const terms = (body: object) =>
+      call(t.app, 'POST', `/api/tenants/${tenant.id}/terms`, { token: owner.token, body });
     const history = async () =>
       (await call(t.app, 'GET', `/api/tenants/${tenant.id}/history`, { token: owner.token })).body.map(
         (h: { title: string; detail: string }) => [h.title, h.detail],
@@ -177,7 +181,10 @@ describe('tenants', () => {
     const a = await newTenant(t, owner.token, { name: 'А' });
     const b = await newTenant(t, owner.token, { name: 'Б' });
     const assign = (tenantId: number, premiseId: number) =>
-      call(t.app, 'POST', `/api/tenants/${tenantId}/assign`, { token: owner.token, body: { premise_id: premiseId } });
+      call(t.app, 'POST', `/api/tenants/${tenantId}/assign`, {
+        token: owner.token,
+        body: { premise_id: premiseId },
+      });
 
     expect((await assign(a.id, first.id)).status).toBe(200);
     expect(await assign(a.id, first.id)).toMatchObject({ status: 200, body: { premise: 'Квартира № 1' } });
@@ -212,7 +219,7 @@ describe('tenant ownership', () => {
     return { owner, stranger, tenant, premise, strangersPremise, strangersTenant };
   }
 
-  it('answers 404 for another owner\'s tenant on every route, and changes nothing', async () => {
+  it("answers 404 for another owner's tenant on every route, and changes nothing", async () => {
     const t = await makeTestApp();
     const { owner, stranger, tenant, premise } = await twoOwners(t);
     const routes: [string, string, object?][] = [
@@ -233,7 +240,7 @@ describe('tenant ownership', () => {
     expect(mine.body).toMatchObject({ rent: 50_000, status: 'wait', premise: '' });
   });
 
-  it('does not let one\'s tenant into another owner\'s premise', async () => {
+  it("does not let one's tenant into another owner's premise", async () => {
     const t = await makeTestApp();
     const { owner, tenant, strangersPremise } = await twoOwners(t);
     const res = await call(t.app, 'POST', `/api/tenants/${tenant.id}/assign`, {
@@ -250,7 +257,9 @@ describe('tenant ownership', () => {
     ['GET', '/api/payments'],
   ])('%s %s needs a login', async (method, url) => {
     const t = await makeTestApp();
-    const res = await call(t.app, method as 'GET', url, { body: method === 'POST' ? tenantBody() : undefined });
+    const res = await call(t.app, method as 'GET', url, {
+      body: method === 'POST' ? tenantBody() : undefined,
+    });
     expect(res).toEqual({ status: 401, body: { detail: 'Требуется вход' } });
   });
 });

@@ -5,7 +5,7 @@ const item = (a: number, c = '#6366F1') => ({ n: 'x', a, c, p: 0 });
 const PI = Math.PI;
 
 describe('donutSectors', () => {
-  it('300 and 100: three quarters from twelve o\'clock to nine, then the last quarter', () => {
+  it("300 and 100: three quarters from twelve o'clock to nine, then the last quarter", () => {
     const [first, second] = donutSectors([item(300, '#111111'), item(100, '#222222')]);
     expect(first.start).toBeCloseTo(-PI / 2);
     expect(first.sweep).toBeCloseTo((3 * PI) / 2);

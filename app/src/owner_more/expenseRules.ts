@@ -3,7 +3,15 @@ import type { Expense, Premise } from '../core/protocol';
 import { fmtD } from '../core/format';
 import { wholeOr } from './wholeNumber';
 
-export const EXPENSE_CATEGORIES = ['Коммунальные', 'Уборка', 'Ремонт', 'Налоги', 'Расходники', 'Реклама', 'Прочее'];
+export const EXPENSE_CATEGORIES = [
+  'Коммунальные',
+  'Уборка',
+  'Ремонт',
+  'Налоги',
+  'Расходники',
+  'Реклама',
+  'Прочее',
+];
 
 /** The amount to send, or null when it is not a whole number above 0. */
 export function expenseAmount(text: string): number | null {

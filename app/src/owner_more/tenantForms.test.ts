@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Tenant } from '../core/protocol';
-import { initial, newTenantBody, tenantContactLine, tenantDetailsText, termsBody, termsTexts } from './tenantForms';
+import {
+  initial,
+  newTenantBody,
+  tenantContactLine,
+  tenantDetailsText,
+  termsBody,
+  termsTexts,
+} from './tenantForms';
 
 const form = (over: Record<string, string>) => ({
   name: 'ООО Ромашка',
@@ -35,7 +42,10 @@ describe('newTenantBody', () => {
   });
 
   it('keeps texts as trimmed texts', () => {
-    expect(newTenantBody(form({ inn: ' 007 ', name: '  Иванов  ' }))).toMatchObject({ inn: '007', name: 'Иванов' });
+    expect(newTenantBody(form({ inn: ' 007 ', name: '  Иванов  ' }))).toMatchObject({
+      inn: '007',
+      name: 'Иванов',
+    });
   });
 
   it.each(['', '   '])('refuses a missing name %j', (name) => {
@@ -47,7 +57,13 @@ describe('terms sheet', () => {
   const tenant = { rent: 50_000, pay_day: 5, indexation: 4, deposit: 10_000, lease_to: '31.12.25' } as Tenant;
 
   it('starts from the stored values', () => {
-    expect(termsTexts(tenant)).toEqual({ lease_to: '31.12.25', rent: '50000', pay_day: '5', indexation: '4', deposit: '10000' });
+    expect(termsTexts(tenant)).toEqual({
+      lease_to: '31.12.25',
+      rent: '50000',
+      pay_day: '5',
+      indexation: '4',
+      deposit: '10000',
+    });
   });
 
   it.each([
@@ -56,7 +72,10 @@ describe('terms sheet', () => {
     [{ rent: ' 55000 ' }, { rent: 55_000 }],
     [{ lease_to: '' }, { lease_to: '' }],
     [{ lease_to: ' 30.06.26 ' }, { lease_to: '30.06.26' }],
-    [{ pay_day: 'x', indexation: '7', deposit: '2.5' }, { pay_day: 5, indexation: 7, deposit: 10_000 }],
+    [
+      { pay_day: 'x', indexation: '7', deposit: '2.5' },
+      { pay_day: 5, indexation: 7, deposit: 10_000 },
+    ],
   ])('%j → %j', (over, want) => {
     expect(termsBody({ ...termsTexts(tenant), ...over }, tenant)).toMatchObject(want);
   });

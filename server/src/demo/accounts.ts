@@ -63,14 +63,27 @@ export async function seedAccounts(ctx: DemoContext): Promise<void> {
       .values({ tenant_id: vector.id, month: m, status: 'paid', amount: back > 2 ? 30_000 : 32_000 })
       .execute();
   }
-  await db.insertInto('rent_status').values({ tenant_id: vector.id, month, status: 'overdue', amount: null }).execute();
+  await db
+    .insertInto('rent_status')
+    .values({ tenant_id: vector.id, month, status: 'overdue', amount: null })
+    .execute();
 
-  const before = { lease_to: shortDate(leaseTo), rent: 30_000, pay_day: 5, indexation: 5, deposit: 32_000, deposit_on: true };
+  const before = {
+    lease_to: shortDate(leaseTo),
+    rent: 30_000,
+    pay_day: 5,
+    indexation: 5,
+    deposit: 32_000,
+    deposit_on: true,
+  };
   const vectorHistory = [
     { at: stamp(leaseFrom, '11:00'), ...createdNote(30_000) },
     { at: stamp(leaseFrom, '11:05'), ...assignedNote('Квартира № 45') },
     ...termChanges(before, { rent: 32_000 }).map((n) => ({ at: stamp(raisedOn, '10:30'), ...n })),
-    { at: stamp(dayOf(shiftMonth(month, -1), 4, today), '18:20'), ...statusNote(shiftMonth(month, -1), 'paid') },
+    {
+      at: stamp(dayOf(shiftMonth(month, -1), 4, today), '18:20'),
+      ...statusNote(shiftMonth(month, -1), 'paid'),
+    },
   ];
   // Stored oldest first, read newest first.
   await db
@@ -100,7 +113,10 @@ export async function seedAccounts(ctx: DemoContext): Promise<void> {
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  await db.insertInto('rent_status').values({ tenant_id: smirnova.id, month, status: 'wait', amount: null }).execute();
+  await db
+    .insertInto('rent_status')
+    .values({ tenant_id: smirnova.id, month, status: 'wait', amount: null })
+    .execute();
   await db
     .insertInto('tenant_history')
     .values({ tenant_id: smirnova.id, at: historyStamp(now), ...createdNote(27_000) })

@@ -213,7 +213,12 @@ export function monthSummary(month: string, facts: AccountsFacts): MonthSummary 
     }
     // A tenant without a premise still paid: the rent shows under the tenant's name.
     const key = `t${rent.tenantId}`;
-    const b = income.get(key) ?? { key, name: rent.tenantName, colour: premiseColour(rent.tenantId + 5), amount: 0 };
+    const b = income.get(key) ?? {
+      key,
+      name: rent.tenantName,
+      colour: premiseColour(rent.tenantId + 5),
+      amount: 0,
+    };
     b.amount += rent.amount;
     income.set(key, b);
   }
@@ -221,7 +226,12 @@ export function monthSummary(month: string, facts: AccountsFacts): MonthSummary 
   const spent = new Map<string, Bucket>();
   for (const e of facts.expenses) {
     if (monthOf(e.date) !== month) continue;
-    const b = spent.get(e.category) ?? { key: e.category, name: e.category, colour: categoryColour(e.category), amount: 0 };
+    const b = spent.get(e.category) ?? {
+      key: e.category,
+      name: e.category,
+      colour: categoryColour(e.category),
+      amount: 0,
+    };
     b.amount += e.amount;
     spent.set(e.category, b);
   }

@@ -2,7 +2,13 @@ import { Type } from '@fastify/type-provider-typebox';
 import { isExpenseCategory } from '../domain/analytics';
 import { isIsoDay } from '../domain/dates';
 import { invalid, notFound } from '../errors';
-import { createExpense, deleteExpense, expenseById, monthExpenses, ownsPremise } from '../db/queries/expenses';
+import {
+  createExpense,
+  deleteExpense,
+  expenseById,
+  monthExpenses,
+  ownsPremise,
+} from '../db/queries/expenses';
 import { requireUser, type RouteModule } from '../routing';
 import { MonthQuery, monthParam } from './monthQuery';
 
@@ -26,7 +32,8 @@ export const expenseRoutes: RouteModule = (app, { db, clock }) => {
     const me = requireUser(req);
     const b = req.body;
     if (!isExpenseCategory(b.category)) throw invalid('Выберите категорию расхода из списка');
-    if (!Number.isSafeInteger(b.amount) || b.amount <= 0) throw invalid('Укажите сумму — целое число рублей больше нуля');
+    if (!Number.isSafeInteger(b.amount) || b.amount <= 0)
+      throw invalid('Укажите сумму — целое число рублей больше нуля');
     if (!isIsoDay(b.date)) throw invalid('Укажите дату в виде гггг-мм-дд');
     const premiseId = b.premise_id ?? null;
     if (premiseId !== null && !(await ownsPremise(db, me.id, premiseId))) throw notFound();

@@ -1,6 +1,12 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { forbidden, invalid, notFound } from '../errors';
-import { createTemplate, deleteOwnTemplate, listTemplates, saveTemplate, visibleTemplate } from '../db/queries/templates';
+import {
+  createTemplate,
+  deleteOwnTemplate,
+  listTemplates,
+  saveTemplate,
+  visibleTemplate,
+} from '../db/queries/templates';
 import { COMMON_OWNER_ID } from '../db/tables/templates';
 import { lockKey, writeTx } from '../db/tx';
 import { requireUser, type RouteModule } from '../routing';

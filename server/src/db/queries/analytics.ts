@@ -6,7 +6,12 @@ import { BLOCKING_STATUSES } from '../tables/bookings';
 import type { Db } from '../database';
 
 /** Facts of the months from `first` to `last` (yyyy-mm, both included). */
-export async function accountsFacts(db: Db, ownerId: number, first: string, last: string): Promise<AccountsFacts> {
+export async function accountsFacts(
+  db: Db,
+  ownerId: number,
+  first: string,
+  last: string,
+): Promise<AccountsFacts> {
   const start = firstDay(first);
   const end = monthEnd(last);
   const [premises, stays, rents, expenses] = await Promise.all([
@@ -64,7 +69,12 @@ export async function accountsFacts(db: Db, ownerId: number, first: string, last
       createdDay: p.created_at.slice(0, 10),
       deletedDay: p.deleted_at ? p.deleted_at.slice(0, 10) : null,
     })),
-    stays: stays.map((s) => ({ premiseId: s.premise_id, dateFrom: s.date_from, dateTo: s.date_to, amount: s.amount })),
+    stays: stays.map((s) => ({
+      premiseId: s.premise_id,
+      dateFrom: s.date_from,
+      dateTo: s.date_to,
+      amount: s.amount,
+    })),
     rents: rents
       .filter((r) => {
         const key = `${r.tenant_id}:${r.month}`;

@@ -40,7 +40,8 @@ function record(r: Row): ExpenseRecord {
     category: r.category,
     amount: r.amount,
     date: r.date,
-    premise: r.premise_id !== null && r.kind !== null ? premiseTitle(r.kind, r.number ?? '') : GENERAL_EXPENSE,
+    premise:
+      r.premise_id !== null && r.kind !== null ? premiseTitle(r.kind, r.number ?? '') : GENERAL_EXPENSE,
     premise_id: r.premise_id,
     note: r.note,
   };
@@ -93,6 +94,10 @@ export async function createExpense(db: Db, ownerId: number, input: NewExpenseIn
 
 /** True when the owner had such an expense. */
 export async function deleteExpense(db: Db, ownerId: number, id: number): Promise<boolean> {
-  const res = await db.deleteFrom('expenses').where('id', '=', id).where('owner_id', '=', ownerId).executeTakeFirst();
+  const res = await db
+    .deleteFrom('expenses')
+    .where('id', '=', id)
+    .where('owner_id', '=', ownerId)
+    .executeTakeFirst();
   return Number(res.numDeletedRows) > 0;
 }

@@ -10,7 +10,12 @@ export interface TemplateRecord {
   owner_id: number;
 }
 
-const record = (r: TemplateRow): TemplateRecord => ({ id: r.id, title: r.title, text: r.text, owner_id: r.owner_id });
+const record = (r: TemplateRow): TemplateRecord => ({
+  id: r.id,
+  title: r.title,
+  text: r.text,
+  owner_id: r.owner_id,
+});
 
 /** Common ones first in their order, an owner's copy in the place of the one it replaces, then the owner's own. */
 export async function listTemplates(db: Db, ownerId: number): Promise<TemplateRecord[]> {
@@ -19,7 +24,9 @@ export async function listTemplates(db: Db, ownerId: number): Promise<TemplateRe
     .selectAll()
     .where('owner_id', 'in', [COMMON_OWNER_ID, ownerId])
     .execute();
-  const replaced = new Set(rows.filter((r) => r.owner_id === ownerId && r.base_id !== null).map((r) => r.base_id));
+  const replaced = new Set(
+    rows.filter((r) => r.owner_id === ownerId && r.base_id !== null).map((r) => r.base_id),
+  );
   return rows
     .filter((r) => !(r.owner_id === COMMON_OWNER_ID && replaced.has(r.id)))
     .sort((a, b) => (a.base_id ?? a.id) - (b.base_id ?? b.id) || a.id - b.id)
@@ -36,7 +43,12 @@ export function visibleTemplate(db: Db, ownerId: number, id: number): Promise<Te
     .executeTakeFirst();
 }
 
-export async function createTemplate(db: Db, ownerId: number, title: string, text: string): Promise<TemplateRecord> {
+export async function createTemplate(
+  db: Db,
+  ownerId: number,
+  title: string,
+  text: string,
+): Promise<TemplateRecord> {
   const row = await db
     .insertInto('templates')
     .values({ owner_id: ownerId, base_id: null, title, text })

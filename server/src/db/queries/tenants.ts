@@ -87,7 +87,11 @@ async function occupiedBy(db: Db, ownerId: number, tenantIds: number[]): Promise
   return out;
 }
 
-async function storedStatuses(db: Db, tenantIds: number[], month: string): Promise<Map<number, RentStatusKey>> {
+async function storedStatuses(
+  db: Db,
+  tenantIds: number[],
+  month: string,
+): Promise<Map<number, RentStatusKey>> {
   if (tenantIds.length === 0) return new Map();
   const rows = await db
     .selectFrom('rent_status')
@@ -152,7 +156,12 @@ export async function listTenants(db: Db, clock: Clock, ownerId: number): Promis
   return (await joined(db, clock, ownerId)).map(tenantRecord);
 }
 
-export async function tenantById(db: Db, clock: Clock, ownerId: number, id: number): Promise<TenantRecord | undefined> {
+export async function tenantById(
+  db: Db,
+  clock: Clock,
+  ownerId: number,
+  id: number,
+): Promise<TenantRecord | undefined> {
   const [one] = await joined(db, clock, ownerId, id);
   return one ? tenantRecord(one) : undefined;
 }
@@ -210,11 +219,21 @@ export interface NewTenantInput {
   status: RentStatusKey;
 }
 
-export async function createTenant(db: Db, clock: Clock, ownerId: number, input: NewTenantInput): Promise<number> {
+export async function createTenant(
+  db: Db,
+  clock: Clock,
+  ownerId: number,
+  input: NewTenantInput,
+): Promise<number> {
   const { status, deposit_on, ...fields } = input;
   const row = await db
     .insertInto('tenants')
-    .values({ ...fields, deposit_on: deposit_on ? 1 : 0, owner_id: ownerId, created_at: clock.localDateTime() })
+    .values({
+      ...fields,
+      deposit_on: deposit_on ? 1 : 0,
+      owner_id: ownerId,
+      created_at: clock.localDateTime(),
+    })
     .returning('id')
     .executeTakeFirstOrThrow();
   await storeStatus(db, row.id, monthOf(clock.today()), status, input.rent);
@@ -244,7 +263,12 @@ function termsOf(row: TenantRow): Terms {
 }
 
 /** Sets this month's status; the history notes it when it really changes. */
-export async function setRentStatus(db: Db, clock: Clock, row: TenantRow, status: RentStatusKey): Promise<void> {
+export async function setRentStatus(
+  db: Db,
+  clock: Clock,
+  row: TenantRow,
+  status: RentStatusKey,
+): Promise<void> {
   const today = clock.today();
   const month = monthOf(today);
   const [stored] = [...(await storedStatuses(db, [row.id], month)).values()];
@@ -254,7 +278,12 @@ export async function setRentStatus(db: Db, clock: Clock, row: TenantRow, status
 }
 
 /** Applies the changed terms, one history note per term that changed. */
-export async function changeTerms(db: Db, clock: Clock, row: TenantRow, change: Partial<Terms>): Promise<void> {
+export async function changeTerms(
+  db: Db,
+  clock: Clock,
+  row: TenantRow,
+  change: Partial<Terms>,
+): Promise<void> {
   const notes = termChanges(termsOf(row), change);
   if (notes.length === 0) return;
   const { deposit_on, ...rest } = change;
@@ -275,10 +304,16 @@ export async function changeTerms(db: Db, clock: Clock, row: TenantRow, change: 
   await addHistory(db, clock, row.id, notes);
 }
 
-export type AssignOutcome = 'done' | 'premise_not_found' | { busy: 'premise' } | { busy: 'tenant'; title: string };
+export type AssignOutcome =
+  'done' | 'premise_not_found' | { busy: 'premise' } | { busy: 'tenant'; title: string };
 
 /** Lets the premise to the tenant: "rented", the tenant, the lease end. */
-export async function assignTenant(db: Db, clock: Clock, row: TenantRow, premiseId: number): Promise<AssignOutcome> {
+export async function assignTenant(
+  db: Db,
+  clock: Clock,
+  row: TenantRow,
+  premiseId: number,
+): Promise<AssignOutcome> {
   const premise = await db
     .selectFrom('premises')
     .select(['id', 'kind', 'number', 'state', 'tenant_id'])
@@ -315,12 +350,21 @@ export async function deleteTenant(db: Db, clock: Clock, row: TenantRow): Promis
     .where('tenant_id', '=', row.id)
     .where('owner_id', '=', row.owner_id)
     .execute();
-  await addHistory(db, clock, row.id, occupied.map((p) => releasedNote(premiseTitle(p.kind, p.number))));
+  await addHistory(
+    db,
+    clock,
+    row.id,
+    occupied.map((p) => releasedNote(premiseTitle(p.kind, p.number))),
+  );
   await db
     .updateTable('premises')
     .set({ state: 'unlisted', tenant_id: null, lease_until: '' })
     .where('tenant_id', '=', row.id)
     .where('owner_id', '=', row.owner_id)
     .execute();
-  await db.updateTable('tenants').set({ deleted_at: clock.localDateTime() }).where('id', '=', row.id).execute();
+  await db
+    .updateTable('tenants')
+    .set({ deleted_at: clock.localDateTime() })
+    .where('id', '=', row.id)
+    .execute();
 }
