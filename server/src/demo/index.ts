@@ -3,6 +3,7 @@ import type { Database, Db } from '../db/database';
 import { writeTx } from '../db/tx';
 import type { Deps } from '../routing';
 import { seedAccounts } from './accounts';
+import { seedBookings } from './bookings';
 import { seedFavorites } from './favorites';
 import { seedLinks } from './links';
 import { seedPremises } from './premises';
@@ -22,7 +23,7 @@ export interface DemoContext {
 export type DemoSeeder = (ctx: DemoContext) => Promise<void>;
 
 /** Seeders of every area, in order. Append new ones here. */
-export const demoSeeders: DemoSeeder[] = [seedUsers, seedPremises, seedFavorites, seedAccounts, seedLinks];
+export const demoSeeders: DemoSeeder[] = [seedUsers, seedPremises, seedFavorites, seedAccounts, seedLinks, seedBookings];
 
 /**
  * Fills an empty database with demo data when DEMO_DATA is on. Everything is written in
