@@ -25,6 +25,7 @@ import i_chevron_right from '@material-symbols/svg-400/outlined/chevron_right-fi
 import i_close from '@material-symbols/svg-400/outlined/close-fill.svg';
 import i_cloud_off from '@material-symbols/svg-400/outlined/cloud_off-fill.svg';
 import i_content_copy from '@material-symbols/svg-400/outlined/content_copy-fill.svg';
+import i_credit_card from '@material-symbols/svg-400/outlined/credit_card-fill.svg';
 import i_credit_card_outlined from '@material-symbols/svg-400/outlined/credit_card.svg';
 import i_delete_outline from '@material-symbols/svg-400/outlined/delete.svg';
 import i_draw_outlined from '@material-symbols/svg-400/outlined/draw.svg';
@@ -39,6 +40,7 @@ import i_home from '@material-symbols/svg-400/outlined/home-fill.svg';
 import i_home_outlined from '@material-symbols/svg-400/outlined/home.svg';
 import i_home_work_outlined from '@material-symbols/svg-400/outlined/home_work.svg';
 import i_info_outline from '@material-symbols/svg-400/outlined/info.svg';
+import i_insights_outlined from '@material-symbols/svg-400/outlined/insights.svg';
 import i_key_outlined from '@material-symbols/svg-400/outlined/key.svg';
 import i_link_off from '@material-symbols/svg-400/outlined/link_off-fill.svg';
 import i_lock_outline from '@material-symbols/svg-400/outlined/lock.svg';
@@ -98,6 +100,7 @@ export const icons: Record<string, string> = {
   close: i_close,
   cloud_off: i_cloud_off,
   content_copy: i_content_copy,
+  credit_card: i_credit_card,
   credit_card_outlined: i_credit_card_outlined,
   delete_outline: i_delete_outline,
   draw_outlined: i_draw_outlined,
@@ -112,6 +115,7 @@ export const icons: Record<string, string> = {
   home_outlined: i_home_outlined,
   home_work_outlined: i_home_work_outlined,
   info_outline: i_info_outline,
+  insights_outlined: i_insights_outlined,
   key_outlined: i_key_outlined,
   link_off: i_link_off,
   lock_outline: i_lock_outline,
