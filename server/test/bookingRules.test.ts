@@ -282,7 +282,7 @@ describe('words and notices', () => {
     );
     expect(guestCancelNotice({ pct: 0, refund: 0 }, false)).toBe('Гость отменил бронь.');
     expect(ownerCancelNotice({ pct: 100, refund: 9000 })).toBe(
-      'Владелец отменил бронь. Владелец вернёт всю оплату: 9 000 ₽.',
+      'Владелец отменил бронь и вернёт всю оплату: 9 000 ₽.',
     );
     expect(paymentNotice('paid', 'Ключи у консьержа')).toBe(
       'Владелец получил оплату.\n\nКак заселиться:\nКлючи у консьержа',

@@ -464,7 +464,7 @@ describe('notices of each action', () => {
     ['owner', 'reject', [], 'Владелец отклонил заявку.'],
     ['guest', 'cancel', [], 'Гость отменил бронь.'],
     ['owner', 'cancel', ['confirm'], 'Владелец отменил бронь.'],
-    ['owner', 'cancel', ['confirm', 'paid'], 'Владелец отменил бронь. Владелец вернёт всю оплату: 9 500 ₽.'],
+    ['owner', 'cancel', ['confirm', 'paid'], 'Владелец отменил бронь и вернёт всю оплату: 9 500 ₽.'],
   ] as const)('%s %s after %o: %s', async (actor, action, before, notice) => {
     const t = await makeTestApp();
     const s = await guestWithRequest(t, { nights: 3 });

@@ -25,8 +25,9 @@ export const SIGNED_NOTICE = 'Гость подписал договор.';
 export const DONE_NOTICE = 'Проживание завершено. Спасибо! Отзыв можно оставить в «Поездках».';
 
 export function ownerCancelNotice(r: Refund): string {
-  const back = r.refund > 0 ? ` Владелец вернёт всю оплату: ${rub(r.refund)}.` : '';
-  return `Владелец отменил бронь.${back}`;
+  return r.refund > 0
+    ? `Владелец отменил бронь и вернёт всю оплату: ${rub(r.refund)}.`
+    : 'Владелец отменил бронь.';
 }
 
 export function guestCancelNotice(r: Refund, paid: boolean): string {
