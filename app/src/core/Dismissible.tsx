@@ -88,9 +88,11 @@ export function Dismissible({
   const className = 'k-dismiss' + (phase === 'gone' ? ' k-dismiss--gone' : '');
   return (
     <div className={className} ref={box} data-phase={phase}>
-      <div className="k-dismiss__behind" aria-hidden="true">
-        <Icon name="delete_outline" size={24} color={white} />
-      </div>
+      {dx !== 0 ? (
+        <div className="k-dismiss__behind" aria-hidden="true">
+          <Icon name="delete_outline" size={24} color={white} />
+        </div>
+      ) : null}
       <div
         className={'k-dismiss__item' + (phase === 'drag' ? '' : ' k-dismiss__item--animate')}
         style={{ transform: dx ? `translateX(${dx}px)` : undefined }}

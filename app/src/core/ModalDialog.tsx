@@ -19,8 +19,8 @@ export function ModalDialog({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // The dialog takes the focus itself unless a field asks for it, so no keyboard pops up unasked.
-    el.setAttribute('autofocus', '');
+    // showModal focuses the first focusable element, the scrim, so no keyboard pops up unasked;
+    // a field that asks for the focus gets it.
     if (!el.open) el.showModal();
     el.querySelector<HTMLElement>('[data-autofocus]')?.focus();
     addModalRoot(el);
@@ -50,5 +50,5 @@ export function ModalDialog({
 
 // The dimmed area around a sheet or dialog; a tap on it dismisses.
 export function Scrim({ onTap }: { onTap: () => void }): ReactElement {
-  return <div className="k-scrim" data-testid="scrim" onClick={onTap} />;
+  return <div className="k-scrim" data-testid="scrim" tabIndex={-1} onClick={onTap} />;
 }

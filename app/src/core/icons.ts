@@ -40,7 +40,8 @@ import i_home from '@material-symbols/svg-400/outlined/home-fill.svg';
 import i_home_outlined from '@material-symbols/svg-400/outlined/home.svg';
 import i_home_work_outlined from '@material-symbols/svg-400/outlined/home_work.svg';
 import i_info_outline from '@material-symbols/svg-400/outlined/info.svg';
-import i_insights_outlined from '@material-symbols/svg-400/outlined/insights.svg';
+// Material Symbols has no `insights`; its line chart stands in.
+import i_insights_outlined from '@material-symbols/svg-400/outlined/monitoring.svg';
 import i_key_outlined from '@material-symbols/svg-400/outlined/key.svg';
 import i_link_off from '@material-symbols/svg-400/outlined/link_off-fill.svg';
 import i_lock_outline from '@material-symbols/svg-400/outlined/lock.svg';
