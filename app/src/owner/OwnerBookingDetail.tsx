@@ -1,11 +1,13 @@
 import { Fragment, useEffect, useState, type ReactElement } from 'react';
+import { ChatScreen } from '../chat/ChatScreen';
 import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
 import { isoD, today0 } from '../core/format';
 import { card, col, gap, headerBar, iconBtn, kv, pad, pill, primaryBtn, row, secondaryBtn, futureView } from '../core/kit';
+import { nav } from '../core/nav';
 import { Page } from '../core/Page';
 import { usePage } from '../core/page';
-import { danger, success } from '../core/palette';
+import { accent, danger, success } from '../core/palette';
 import { bookingStatusColor, bookingStatusLabel, payStatusColor, prepayFor, type Booking } from '../core/protocol';
 import { confirmDialog, pickFrom, showFormSheet } from '../core/sheets';
 import { usePending } from '../core/usePending';
@@ -79,7 +81,7 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
     toast(ctx, 'Телефон скопирован');
   };
 
-  const button = (kind: OwnerButton, b: Booking): ReactElement | null => {
+  const button = (kind: OwnerButton, b: Booking): ReactElement => {
     switch (kind) {
       case 'confirm':
         return primaryBtn(actionTexts.confirm.button, () => void _act('confirm', actionTexts.confirm.ok), { icon: 'check' });
@@ -91,7 +93,12 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
           { color: danger },
         );
       case 'chat':
-        return null;
+        return secondaryBtn(
+          'Написать гостю',
+          () => void nav.push(<ChatScreen bookingId={b.id} title={b.guest_name} subtitle={b.premise} owner />),
+          'chat_bubble_outline',
+          { color: accent },
+        );
       case 'markPaid':
         return primaryBtn('Отметить: оплата получена', () => void _pay(), { icon: 'payments_outlined' });
       case 'done':
@@ -111,9 +118,7 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
   };
 
   const body = (b: Booking) => {
-    const buttons = ownerButtons(b, isoD(today0()))
-      .map((kind) => [kind, button(kind, b)] as const)
-      .filter(([, el]) => el !== null);
+    const buttons = ownerButtons(b, isoD(today0())).map((kind) => [kind, button(kind, b)] as const);
     return (
       <>
         {gap(4)}
