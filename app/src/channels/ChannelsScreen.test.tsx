@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../core/api';
 import { PageStack } from '../core/nav';
-import type { Link, Links } from '../core/protocol';
+import type { AvitoKeys, Link, Links } from '../core/protocol';
 import { ChannelsScreen } from './ChannelsScreen';
 
 const settle = () => act(async () => {});
@@ -23,7 +23,7 @@ function link(fields: Partial<Link> = {}): Link {
   };
 }
 
-function serve(data: Links, keys = { profile: null, client_id: null, has_secret: false }) {
+function serve(data: Links, keys: AvitoKeys = { profile: null, client_id: null, has_secret: false }) {
   const get = vi.spyOn(Api, 'get').mockImplementation(async (path: string) => (path === '/api/integrations/avito' ? keys : data));
   const post = vi.spyOn(Api, 'post').mockResolvedValue({ last_error: '', id: 99 });
   const patch = vi.spyOn(Api, 'patch').mockResolvedValue({ id: 31 });
