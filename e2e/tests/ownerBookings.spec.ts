@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { authed, expect, restoreSession, signUp, test, uniqueEmail } from '../fixtures';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { authed, expect, restoreSession, signUp, test, uniqueEmail, type TestUser } from '../fixtures';
 
 // The 10th and 13th of next month in the service's calendar, so the stay is always ahead.
 function nextMonthDays(): { from: string; to: string; fromShown: string; toShown: string } {
@@ -17,8 +17,7 @@ function day(scope: Locator | Page, iso: string): Locator {
   return scope.locator(`[data-day="${iso}"]`);
 }
 
-test('an owner adds a booking by hand on the chart, marks it paid and cancels it', async ({ page, request }) => {
-  const owner = await signUp(request, { email: uniqueEmail('chart'), name: 'Ирина' });
+async function premiseOf(request: APIRequestContext, owner: TestUser, number: string): Promise<number> {
   const created = await request.post('/api/premises', {
     ...authed(owner),
     data: {
@@ -26,7 +25,7 @@ test('an owner adds a booking by hand on the chart, marks it paid and cancels it
       amenities: 'Wi-Fi',
       city: 'Казань',
       address: 'ул. Баумана, 7',
-      number: '17',
+      number,
       area: '40',
       floor: '3',
       rooms: '1',
@@ -40,11 +39,21 @@ test('an owner adds a booking by hand on the chart, marks it paid and cancels it
     },
   });
   expect(created.ok(), await created.text()).toBeTruthy();
-  const { from, to, fromShown, toShown } = nextMonthDays();
+  return ((await created.json()) as { id: number }).id;
+}
 
+async function openOwnerMode(page: Page, owner: TestUser): Promise<void> {
   await restoreSession(page, owner);
   await page.goto('/');
   await page.getByRole('button', { name: /Сдаю жильё/ }).click();
+}
+
+test('an owner adds a booking by hand on the chart, marks it paid and cancels it', async ({ page, request }) => {
+  const owner = await signUp(request, { email: uniqueEmail('chart'), name: 'Ирина' });
+  await premiseOf(request, owner, '17');
+  const { from, to, fromShown, toShown } = nextMonthDays();
+
+  await openOwnerMode(page, owner);
   await page.getByText('Квартира № 17', { exact: false }).first().click();
   await page.getByRole('button', { name: 'Шахматка и брони' }).click();
 
@@ -119,4 +128,76 @@ test('an owner adds a booking by hand on the chart, marks it paid and cancels it
   await expect(chart.getByText('Шахматка', { exact: true })).toBeVisible();
   await expect(chart.getByRole('button', { name: /Олег Петров/ })).toContainText('Отменена');
   await expect(day(chart, from)).not.toHaveAttribute('data-busy');
+});
+
+test('a guest request on the bookings tab: confirmed, paid from the button, edited', async ({ page, request }) => {
+  const owner = await signUp(request, { email: uniqueEmail('tab'), name: 'Ирина' });
+  const premiseId = await premiseOf(request, owner, '21');
+  const listed = await request.patch(`/api/premises/${premiseId}`, { ...authed(owner), data: { state: 'listed' } });
+  expect(listed.ok(), await listed.text()).toBeTruthy();
+  const guest = await signUp(request, { email: uniqueEmail('guest'), name: 'Павел', phone: '+7 901 222-33-44' });
+  const { from, to } = nextMonthDays();
+  const asked = await request.post('/api/bookings', {
+    ...authed(guest),
+    data: { premise_id: premiseId, date_from: from, date_to: to, guests: 2, comment: '' },
+  });
+  expect(asked.ok(), await asked.text()).toBeTruthy();
+
+  await openOwnerMode(page, owner);
+  await page.locator('nav.tabbar button').filter({ hasText: 'Брони' }).click();
+  const tab = page.locator('[data-top="true"]');
+  await expect(tab.getByRole('button', { name: 'Заявки · 1' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(tab.getByRole('button', { name: 'Предстоящие · 0' })).toBeVisible();
+  const row = tab.getByRole('button', { name: /Павел/ });
+  await expect(row).toContainText('Заявка');
+  await expect(row.locator('[data-icon="verified_user_outlined"]')).toHaveCount(1);
+  await row.click();
+
+  const card = page.locator('[data-top="true"]');
+  const actions = card.locator('.k-primary, .k-secondary');
+  await expect(actions).toHaveText(['Подтвердить бронь', 'Отклонить', 'Написать гостю']);
+  await expect(card.getByText('Заявка из приложения')).toBeVisible();
+  await card.getByRole('button', { name: 'Подтвердить бронь' }).click();
+  await expect(page.getByRole('status')).toHaveText('Бронь подтверждена');
+  // Check-in is next month: no "guest left" yet.
+  await expect(actions).toHaveText(['Написать гостю', 'Отметить: оплата получена', 'Отменить бронь']);
+
+  await card.getByRole('button', { name: 'Отметить: оплата получена' }).click();
+  const picker = page.locator('dialog[open]');
+  await expect(picker.getByText('Статус оплаты')).toBeVisible();
+  await picker.getByRole('button', { name: 'Оплачено', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('Сохранено');
+  await expect(actions).toHaveText(['Написать гостю', 'Отменить бронь']);
+
+  // A sum that is not a whole number keeps the amount; the comment is saved.
+  await card.getByRole('button', { name: 'Изменить' }).click();
+  const form = page.locator('dialog[open]');
+  await expect(form.getByText('Изменить бронь')).toBeVisible();
+  await expect(form.getByLabel('Сумма, ₽')).toHaveValue('9500');
+  await form.getByLabel('Сумма, ₽').fill('12 тыс');
+  await form.getByLabel('Комментарий').fill('  Поздний заезд ');
+  await form.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByRole('status')).toHaveText('Сохранено');
+  await expect(card.getByText('Поздний заезд', { exact: true })).toBeVisible();
+  await expect(card.getByText('9 500 ₽')).toBeVisible();
+
+  // Closing the card reloads the tab, which now opens on the upcoming stays.
+  await card.getByRole('button', { name: 'Назад' }).click();
+  await expect(tab.getByRole('button', { name: 'Заявки', exact: true })).toBeVisible();
+  await expect(tab.getByRole('button', { name: 'Предстоящие · 1' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(tab.getByRole('button', { name: /Павел/ })).toContainText('Оплачено');
+  await tab.getByRole('button', { name: 'Архив' }).click();
+  await expect(tab.getByText('Пусто')).toBeVisible();
+});
+
+test('an owner without premises is asked to add one first', async ({ page, request }) => {
+  const owner = await signUp(request, { email: uniqueEmail('empty') });
+  await openOwnerMode(page, owner);
+  await page.locator('nav.tabbar button').filter({ hasText: 'Брони' }).click();
+  const tab = page.locator('[data-top="true"]');
+  await expect(tab.getByText('Пусто')).toBeVisible();
+  await expect(tab.getByText('Нажмите «+», чтобы занести бронь вручную (Авито, звонок и т.п.).')).toBeVisible();
+  await tab.getByRole('button', { name: 'Добавить бронь' }).click();
+  await expect(page.getByRole('status')).toHaveText('Сначала добавьте объект');
+  await expect(page.locator('dialog[open]')).toHaveCount(0);
 });
