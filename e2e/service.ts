@@ -56,6 +56,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
       DATABASE_URL: '',
       ICAL_ALLOW_PRIVATE: '1',
       AUTH_IP_HOURLY_LIMIT: '100000',
+      ...(process.env.E2E_APP_DIR ? { APP_DIR: process.env.E2E_APP_DIR } : {}),
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -196,7 +196,7 @@ export function loadConfig(env: Env = process.env): Config {
     dataDir,
     sqliteFile: path.join(dataDir, 'domoveya.db'),
     photosDir: path.join(dataDir, 'photos'),
-    appDir: path.resolve(serverRoot, '../app/dist'),
+    appDir: path.resolve(read(env, 'APP_DIR') ?? path.join(serverRoot, '../app/dist')),
     publicUrl,
     appTz,
     demoData,
