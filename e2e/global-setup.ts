@@ -11,10 +11,22 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // elsewhere (another run, a developer's `npm run build`) cannot change it underneath.
 function buildApp(): string {
   const outDir = mkdtempSync(path.join(tmpdir(), 'domoveya-e2e-app-'));
-  execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: path.join(root, 'app'),
-    stdio: 'inherit',
-  });
+  execFileSync(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    {
+      cwd: path.join(root, 'app'),
+      stdio: 'inherit',
+    },
+  );
   return outDir;
 }
 

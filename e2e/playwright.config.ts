@@ -1,8 +1,14 @@
 import { defineConfig } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { chromiumPath } from './chromium';
+
+// Each run keeps its artefacts apart, so runs side by side do not wipe each other's results.
+process.env.E2E_RUN_ID ??= String(Date.now());
 
 export default defineConfig({
   testDir: './tests',
+  outputDir: path.join(tmpdir(), `domoveya-e2e-results-${process.env.E2E_RUN_ID}`),
   globalSetup: './global-setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,

@@ -1,10 +1,17 @@
+import { chromium } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { expect, restoreSession, signUp, test } from '../fixtures';
 import { startService } from '../service';
 
 test.describe('onboarding course', () => {
   test.use({ introSeen: false });
 
-  test('the owner course shows once per device, also after logout and another login', async ({ page, request }) => {
+  test('the owner course shows once per device, also after logout and another login', async ({
+    page,
+    request,
+  }) => {
     const owner = await signUp(request, { name: 'Ольга' });
     await restoreSession(page, owner);
     await page.goto('/');
@@ -44,7 +51,10 @@ test.describe('onboarding course', () => {
 });
 
 test.describe('menu and profile', () => {
-  test('guest mode from the menu replaces the owner root; back then returns home', async ({ page, request }) => {
+  test('guest mode from the menu replaces the owner root; back then returns home', async ({
+    page,
+    request,
+  }) => {
     const owner = await signUp(request, { name: '' });
     await restoreSession(page, owner);
     await page.goto('/');
@@ -52,7 +62,13 @@ test.describe('menu and profile', () => {
     await page.locator('nav.tabbar button', { hasText: 'Меню' }).click();
     await expect(page.getByText('Укажите имя')).toBeVisible();
     await page.getByRole('button', { name: /Режим гостя — поиск жилья/ }).click();
-    await expect(page.locator('nav.tabbar button')).toHaveText(['Поиск', 'Избранное', 'Поездки', 'Чат', 'Профиль']);
+    await expect(page.locator('nav.tabbar button')).toHaveText([
+      'Поиск',
+      'Избранное',
+      'Поездки',
+      'Чат',
+      'Профиль',
+    ]);
     await page.locator('nav.tabbar button', { hasText: 'Профиль' }).click();
     await expect(page.getByText('Без имени')).toBeVisible();
     await page.goBack();
@@ -91,11 +107,20 @@ test.describe('menu and profile', () => {
 });
 
 test.describe('installable app', () => {
-  test('Chromium finds the app installable and the shell loads with the service stopped', async ({ browser }) => {
+  test('Chromium finds the app installable and the shell loads with the service stopped', async ({
+    browserName: _b,
+  }, testInfo) => {
     const service = await startService();
-    const context = await browser.newContext({ serviceWorkers: 'allow' });
+    // Installability is judged only outside incognito, so this test has a profile of its own.
+    const profile = mkdtempSync(path.join(tmpdir(), 'domoveya-profile-'));
+    const launch = testInfo.project.use.launchOptions ?? {};
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: launch.executablePath,
+      args: launch.args,
+      viewport: { width: 390, height: 844 },
+    });
     try {
-      const page = await context.newPage();
+      const page = context.pages()[0] ?? (await context.newPage());
       await page.goto(service.base + '/');
       await expect(page.getByRole('heading', { name: 'Домовея' })).toBeVisible();
       await page.evaluate(async () => {
@@ -115,6 +140,7 @@ test.describe('installable app', () => {
     } finally {
       await context.close();
       await service.stop();
+      rmSync(profile, { recursive: true, force: true });
     }
   });
 });

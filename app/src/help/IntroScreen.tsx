@@ -9,8 +9,8 @@ import './IntroScreen.css';
 
 const slideMs = 280;
 
-// Scrolls the pager to a slide with an ease-out curve of a fixed length.
-function glide(el: HTMLElement, to: number): void {
+// Scrolls the pager to a slide with an ease-out curve of a fixed length; `done` runs at the end.
+function glide(el: HTMLElement, to: number, done: () => void): void {
   const from = el.scrollLeft;
   const start = performance.now();
   el.style.scrollSnapType = 'none';
@@ -19,7 +19,10 @@ function glide(el: HTMLElement, to: number): void {
     const eased = 1 - Math.pow(1 - t, 3);
     el.scrollLeft = from + (to - from) * eased;
     if (t < 1) requestAnimationFrame(step);
-    else el.style.scrollSnapType = '';
+    else {
+      el.style.scrollSnapType = '';
+      done();
+    }
   };
   requestAnimationFrame(step);
 }
@@ -29,18 +32,23 @@ export function IntroScreen({ role }: { role: string }) {
   const course = courseFor(role);
   const [index, setIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
+  // While "Далее" glides, the passing scroll positions are not the slide chosen.
+  const gliding = useRef(false);
   const last = index === course.slides.length - 1;
 
   const onScroll = () => {
     const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
+    if (!el || el.clientWidth === 0 || gliding.current) return;
     setIndex(Math.max(0, Math.min(course.slides.length - 1, Math.round(el.scrollLeft / el.clientWidth))));
   };
 
   const next = () => {
     if (last) return page.close();
     const el = pager.current;
-    if (el) glide(el, (index + 1) * el.clientWidth);
+    if (el) {
+      gliding.current = true;
+      glide(el, (index + 1) * el.clientWidth, () => (gliding.current = false));
+    }
     setIndex(index + 1);
   };
 
