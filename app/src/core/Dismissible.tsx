@@ -46,7 +46,8 @@ export function Dismissible({
       if (mx > -slop) return;
       dragged.current = true;
       setPhase('drag');
-      box.current?.setPointerCapture?.(e.pointerId);
+      // Captured on the item itself, whose handlers must keep getting the moves.
+      e.currentTarget.setPointerCapture?.(e.pointerId);
     }
     setDx(Math.min(0, mx));
   };
