@@ -1,0 +1,104 @@
+import type { APIRequestContext } from '@playwright/test';
+import { authed, expect, restoreSession, signUp, skipIntro, test, type TestUser } from '../fixtures';
+
+function inDays(n: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + n);
+  return d.toISOString().slice(0, 10);
+}
+
+// An owner's listed flat and a guest's request for it, made through the service as the app would.
+async function requestScenario(request: APIRequestContext) {
+  const owner = await signUp(request, { name: 'Анна', phone: '+7 900 100-20-30' });
+  const guest = await signUp(request, { name: 'Борис', phone: '+7 900 200-30-40' });
+  const premise = await request.post('/api/premises', {
+    ...authed(owner),
+    data: {
+      kind: 'Квартира',
+      amenities: 'Wi-Fi',
+      city: 'Казань',
+      address: 'ул. Баумана, 5',
+      number: '12',
+      area: '40',
+      floor: '3',
+      rooms: '1',
+      beds: '2',
+      price_night: '3000',
+      cleaning: '0',
+      price: '0',
+      description: '',
+      rules: '',
+      checkin_info: 'Ключи у консьержа',
+    },
+  });
+  expect(premise.ok(), await premise.text()).toBeTruthy();
+  const { id: premiseId } = await premise.json();
+  expect(
+    (await request.patch(`/api/premises/${premiseId}`, { ...authed(owner), data: { state: 'listed' } })).ok(),
+  ).toBeTruthy();
+  const booking = await request.post('/api/bookings', {
+    ...authed(guest),
+    data: { premise_id: premiseId, date_from: inDays(20), date_to: inDays(23), guests: 2, comment: '' },
+  });
+  expect(booking.ok(), await booking.text()).toBeTruthy();
+  return { owner, guest, bookingId: (await booking.json()).id as number };
+}
+
+async function openChatTab(page: import('@playwright/test').Page, user: TestUser, mode: 'owner' | 'guest') {
+  await restoreSession(page, user);
+  await page.goto('/');
+  await page.getByRole('button', { name: mode === 'owner' ? /Сдаю жильё/ : /Ищу жильё/ }).click();
+  await page.locator('nav.tabbar button', { hasText: 'Чат' }).click();
+}
+
+test('a guest writes, the owner sees it in the open conversation and answers with a template', async ({
+  browser,
+  request,
+}) => {
+  const { owner, guest } = await requestScenario(request);
+  const ownerContext = await browser.newContext();
+  const guestContext = await browser.newContext();
+  try {
+    const ownerPage = await ownerContext.newPage();
+    const guestPage = await guestContext.newPage();
+    await skipIntro(ownerPage);
+    await skipIntro(guestPage);
+
+    await openChatTab(ownerPage, owner, 'owner');
+    await ownerPage.getByText('Борис').filter({ visible: true }).click();
+    await expect(ownerPage.getByRole('button', { name: 'Отправить' })).toBeVisible();
+
+    await openChatTab(guestPage, guest, 'guest');
+    await guestPage.getByText('Анна').filter({ visible: true }).click();
+    await guestPage.getByLabel('Сообщение').fill('Здравствуйте! Можно заехать пораньше?');
+    await guestPage.getByRole('button', { name: 'Отправить' }).click();
+    await expect(guestPage.locator('.chat-bubble--mine')).toHaveText(/Можно заехать пораньше\?/);
+    await expect(guestPage.getByLabel('Шаблоны')).toHaveCount(0);
+
+    // The owner's open conversation polls: the message shows within one interval.
+    await expect(ownerPage.getByText('Здравствуйте! Можно заехать пораньше?')).toBeVisible({
+      timeout: 5_000,
+    });
+    await ownerPage.getByLabel('Шаблоны').click();
+    await expect(ownerPage.getByText('Шаблон сообщения')).toBeVisible();
+    await ownerPage.getByText('Как добраться и заселиться').click();
+    const draft = await ownerPage.getByLabel('Сообщение').inputValue();
+    expect(draft.length).toBeGreaterThan(10);
+    await ownerPage.getByRole('button', { name: 'Отправить' }).click();
+    await expect(ownerPage.locator('.chat-bubble--mine')).toHaveCount(1);
+
+    // The guest leaves the conversation: the list reloads with the owner's answer unread.
+    await guestPage.goBack();
+    await guestPage.locator('nav.tabbar button', { hasText: 'Чат' }).click();
+    const badge = guestPage.locator('.chat-badge');
+    await expect(badge).toHaveText(/^\d+$/);
+    await guestPage.getByText('Анна').filter({ visible: true }).click();
+    await expect(guestPage.locator('.chat-bubble', { hasText: draft.split('\n')[0] })).toBeVisible();
+    await guestPage.getByLabel('Назад').click();
+    await expect(guestPage.getByText('Сообщения')).toBeVisible();
+    await expect(guestPage.locator('.chat-badge')).toHaveCount(0);
+  } finally {
+    await ownerContext.close();
+    await guestContext.close();
+  }
+});
