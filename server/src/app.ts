@@ -18,6 +18,7 @@ import { photoRoutes } from './routes/photos';
 import { listingRoutes } from './routes/listings';
 import { favoriteRoutes } from './routes/favorites';
 import { helpRoutes } from './help/helpRoutes';
+import { chatRoutes } from './routes/chats';
 import { templateRoutes } from './routes/templates';
 import { tenantRoutes } from './routes/tenants';
 import { paymentRoutes } from './routes/payments';
@@ -38,6 +39,7 @@ export const routeModules: RouteModule[] = [
   premiseRoutes,
   photoRoutes,
   helpRoutes,
+  chatRoutes,
   templateRoutes,
   tenantRoutes,
   paymentRoutes,
