@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
 import { isoD } from '../core/format';
@@ -57,17 +57,20 @@ function BookingForm({ premiseId, busy, onCreated }: FormProps): ReactElement {
   const comment = useText();
   const [payStatus, setPayStatus] = useState('unpaid');
   const [saving, setSaving] = useState(false);
+  const lastRange = useRef(0);
 
-  // The quote fills the sum only while the owner has typed none.
+  // The quote fills the sum only while the owner has typed none; a late quote for dates chosen
+  // before is dropped, so the sum never shows the price of other dates.
   const _range = async (from: Date, to: Date) => {
     setCheckIn(from);
     setCheckOut(to);
+    const asked = ++lastRange.current;
     const quote = await run(
       ctx,
       () =>
         Api.get('/api/listings/' + premiseId + '/quote?date_from=' + isoD(from) + '&date_to=' + isoD(to)) as Promise<Quote>,
     );
-    if (quote === null || !ctx.mounted() || sum.value.trim() !== '') return;
+    if (quote === null || !ctx.mounted() || asked !== lastRange.current || sum.value.trim() !== '') return;
     sum.set(String(quote.total));
   };
 

@@ -1,0 +1,135 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Api } from '../core/api';
+import type { Booking } from '../core/protocol';
+import { _BookingForm } from './addBooking';
+import { testBooking } from './testBooking';
+
+function day(iso: string): HTMLElement {
+  const el = document.querySelector<HTMLElement>(`[data-day="${iso}"]`);
+  if (!el) throw new Error('no cell for ' + iso);
+  return el;
+}
+
+const sumField = () => screen.getByLabelText<HTMLInputElement>('Сумма, ₽');
+
+// Quotes answer in the order the test releases them.
+function quotesOnDemand() {
+  const waiting: { path: string; answer: (total: number) => void }[] = [];
+  vi.spyOn(Api, 'get').mockImplementation(
+    (path: string) =>
+      new Promise((resolve) => {
+        waiting.push({ path, answer: (total) => resolve({ free: true, nights: 1, night: 1, total }) });
+      }),
+  );
+  return waiting;
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2025, 6, 1, 12));
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function form(busy: Booking[] = [], onCreated = () => {}) {
+  return render(<_BookingForm premiseId={7} busy={busy} onCreated={onCreated} />);
+}
+
+describe('_BookingForm', () => {
+  it('fills an empty sum from the quote, never a typed one, and again once cleared', async () => {
+    const quotes = quotesOnDemand();
+    form([testBooking({ date_from: '2025-07-20', date_to: '2025-07-22' })]);
+    fireEvent.click(day('2025-07-01'));
+    fireEvent.click(day('2025-07-04'));
+    expect(screen.getByText('01.07.2025 → 04.07.2025 · 3 ночи')).toBeTruthy();
+    expect(quotes[0].path).toBe('/api/listings/7/quote?date_from=2025-07-01&date_to=2025-07-04');
+    quotes[0].answer(9500);
+    await settle();
+    expect(sumField().value).toBe('9500');
+
+    fireEvent.change(sumField(), { target: { value: '8000' } });
+    fireEvent.click(day('2025-07-10'));
+    fireEvent.click(day('2025-07-12'));
+    quotes[1].answer(6500);
+    await settle();
+    expect(sumField().value).toBe('8000');
+
+    fireEvent.change(sumField(), { target: { value: '' } });
+    fireEvent.click(day('2025-07-05'));
+    fireEvent.click(day('2025-07-06'));
+    quotes[2].answer(3500);
+    await settle();
+    expect(sumField().value).toBe('3500');
+  });
+
+  it('drops a late quote for dates chosen before', async () => {
+    const quotes = quotesOnDemand();
+    form();
+    fireEvent.click(day('2025-07-01'));
+    fireEvent.click(day('2025-07-04'));
+    fireEvent.click(day('2025-07-10'));
+    fireEvent.click(day('2025-07-11'));
+    // The first quote arrives after the second range was chosen, before its own quote.
+    quotes[0].answer(9500);
+    await settle();
+    expect(sumField().value).toBe('');
+    quotes[1].answer(3500);
+    await settle();
+    expect(sumField().value).toBe('3500');
+  });
+
+  it('refuses to save without dates, then sends the form and reports creation', async () => {
+    vi.spyOn(Api, 'get').mockResolvedValue({ free: true, nights: 2, night: 3000, total: 6000 });
+    const post = vi.spyOn(Api, 'post').mockResolvedValue({ id: 99 });
+    const created = vi.fn();
+    form([], created);
+    fireEvent.click(screen.getByRole('button', { name: 'Создать бронь' }));
+    expect(post).not.toHaveBeenCalled();
+
+    fireEvent.click(day('2025-07-02'));
+    fireEvent.click(day('2025-07-04'));
+    await settle();
+    fireEvent.change(screen.getByLabelText('Имя гостя'), { target: { value: ' Олег ' } });
+    fireEvent.change(sumField(), { target: { value: '6000.50' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Предоплата' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Создать бронь' }));
+    expect(screen.getByRole('button', { name: 'Сохранение…' })).toHaveProperty('disabled', true);
+    await settle();
+    expect(post).toHaveBeenCalledWith('/api/bookings', {
+      premise_id: 7,
+      guest_name: 'Олег',
+      guest_phone: '',
+      date_from: '2025-07-02',
+      date_to: '2025-07-04',
+      amount: 0,
+      pay_status: 'prepaid',
+      prepay: 'предоплата',
+      comment: '',
+    });
+    expect(created).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the form when creating fails, and the button works again', async () => {
+    vi.spyOn(Api, 'get').mockResolvedValue({ free: true, nights: 1, night: 3000, total: 3500 });
+    const post = vi.spyOn(Api, 'post').mockRejectedValue(new Error('Эти даты уже заняты'));
+    const created = vi.fn();
+    form([], created);
+    fireEvent.click(day('2025-07-02'));
+    fireEvent.click(day('2025-07-03'));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Создать бронь' }));
+    await settle();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(created).not.toHaveBeenCalled();
+    expect(sumField().value).toBe('3500');
+    expect(screen.getByRole('button', { name: 'Создать бронь' })).toHaveProperty('disabled', false);
+  });
+});
