@@ -3,7 +3,11 @@ import { authed, expect, restoreSession, signUp, test, uniqueEmail, type TestUse
 
 // The 10th and 13th of next month in the service's calendar, so the stay is always ahead.
 function nextMonthDays(): { from: string; to: string; fromShown: string; toShown: string } {
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow', year: 'numeric', month: '2-digit' })
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Europe/Moscow',
+    year: 'numeric',
+    month: '2-digit',
+  })
     .format(new Date())
     .split('-')
     .map(Number);
@@ -48,7 +52,10 @@ async function openOwnerMode(page: Page, owner: TestUser): Promise<void> {
   await page.getByRole('button', { name: /Сдаю жильё/ }).click();
 }
 
-test('an owner adds a booking by hand on the chart, marks it paid and cancels it', async ({ page, request }) => {
+test('an owner adds a booking by hand on the chart, marks it paid and cancels it', async ({
+  page,
+  request,
+}) => {
   const owner = await signUp(request, { email: uniqueEmail('chart'), name: 'Ирина' });
   await premiseOf(request, owner, '17');
   const { from, to, fromShown, toShown } = nextMonthDays();
@@ -116,7 +123,9 @@ test('an owner adds a booking by hand on the chart, marks it paid and cancels it
   // Cancelling a paid stay names the full refund.
   await card.getByRole('button', { name: 'Отменить бронь' }).click();
   const ask = page.locator('dialog[open]');
-  await expect(ask.getByText('Отменить? Гостю нужно вернуть 100% (9 500 ₽) тем же способом, которым он платил')).toBeVisible();
+  await expect(
+    ask.getByText('Отменить? Гостю нужно вернуть 100% (9 500 ₽) тем же способом, которым он платил'),
+  ).toBeVisible();
   await expect(ask.getByText('Гость получит уведомление в чате.')).toBeVisible();
   await ask.getByRole('button', { name: 'Да' }).click();
   await expect(page.getByRole('status')).toHaveText('Бронь отменена');
@@ -130,12 +139,22 @@ test('an owner adds a booking by hand on the chart, marks it paid and cancels it
   await expect(day(chart, from)).not.toHaveAttribute('data-busy');
 });
 
-test('a guest request on the bookings tab: confirmed, paid from the button, edited', async ({ page, request }) => {
+test('a guest request on the bookings tab: confirmed, paid from the button, edited', async ({
+  page,
+  request,
+}) => {
   const owner = await signUp(request, { email: uniqueEmail('tab'), name: 'Ирина' });
   const premiseId = await premiseOf(request, owner, '21');
-  const listed = await request.patch(`/api/premises/${premiseId}`, { ...authed(owner), data: { state: 'listed' } });
+  const listed = await request.patch(`/api/premises/${premiseId}`, {
+    ...authed(owner),
+    data: { state: 'listed' },
+  });
   expect(listed.ok(), await listed.text()).toBeTruthy();
-  const guest = await signUp(request, { email: uniqueEmail('guest'), name: 'Павел', phone: '+7 901 222-33-44' });
+  const guest = await signUp(request, {
+    email: uniqueEmail('guest'),
+    name: 'Павел',
+    phone: '+7 901 222-33-44',
+  });
   const { from, to } = nextMonthDays();
   const asked = await request.post('/api/bookings', {
     ...authed(guest),
@@ -161,6 +180,13 @@ test('a guest request on the bookings tab: confirmed, paid from the button, edit
   await expect(page.getByRole('status')).toHaveText('Бронь подтверждена');
   // Check-in is next month: no "guest left" yet.
   await expect(actions).toHaveText(['Написать гостю', 'Отметить: оплата получена', 'Отменить бронь']);
+
+  // The chat with the guest opens over the card and closes back to it.
+  await card.getByRole('button', { name: 'Написать гостю' }).click();
+  await expect(page.locator('[data-top="true"] .k-header__title')).toHaveText('Павел');
+  await expect(page.locator('[data-top="true"] .k-header__sub')).toHaveText('Квартира № 21');
+  await page.goBack();
+  await expect(card.getByText(/^Бронь №\d+$/)).toBeVisible();
 
   await card.getByRole('button', { name: 'Отметить: оплата получена' }).click();
   const picker = page.locator('dialog[open]');
@@ -196,7 +222,9 @@ test('an owner without premises is asked to add one first', async ({ page, reque
   await page.locator('nav.tabbar button').filter({ hasText: 'Брони' }).click();
   const tab = page.locator('[data-top="true"]');
   await expect(tab.getByText('Пусто')).toBeVisible();
-  await expect(tab.getByText('Нажмите «+», чтобы занести бронь вручную (Авито, звонок и т.п.).')).toBeVisible();
+  await expect(
+    tab.getByText('Нажмите «+», чтобы занести бронь вручную (Авито, звонок и т.п.).'),
+  ).toBeVisible();
   await tab.getByRole('button', { name: 'Добавить бронь' }).click();
   await expect(page.getByRole('status')).toHaveText('Сначала добавьте объект');
   await expect(page.locator('dialog[open]')).toHaveCount(0);
