@@ -40,7 +40,9 @@ describe('_busy', () => {
   });
 
   it('reads date_from/date_to when from/to are null', () => {
-    expect(_busy([{ from: null, to: null, date_from: '2025-07-01', date_to: '2025-07-02' }], '2025-07-01')).toBe(true);
+    expect(
+      _busy([{ from: null, to: null, date_from: '2025-07-01', date_to: '2025-07-02' }], '2025-07-01'),
+    ).toBe(true);
   });
 });
 
@@ -63,17 +65,80 @@ describe('_rangeFree', () => {
 
 // Each row: the selection before, the tapped day, the selection after, and what the caller hears.
 const taps: [string, BusyEntry[], Selection, string, Selection, 'range' | 'clash' | 'none'][] = [
-  ['nothing chosen, free day', july10to13, noSelection, '2025-07-08', { checkIn: '2025-07-08', checkOut: null }, 'none'],
+  [
+    'nothing chosen, free day',
+    july10to13,
+    noSelection,
+    '2025-07-08',
+    { checkIn: '2025-07-08', checkOut: null },
+    'none',
+  ],
   ['nothing chosen, busy day is ignored', july10to13, noSelection, '2025-07-11', noSelection, 'none'],
   ['13 July cannot be a check-in after 13→15', backToBack, noSelection, '2025-07-13', noSelection, 'none'],
-  ['13 July can be a check-in after 10→13 alone', july10to13, noSelection, '2025-07-13', { checkIn: '2025-07-13', checkOut: null }, 'none'],
-  ['check-out on the next booking’s check-in', july10to13, { checkIn: '2025-07-08', checkOut: null }, '2025-07-10', { checkIn: '2025-07-08', checkOut: '2025-07-10' }, 'range'],
-  ['range over a taken night is refused', july10to13, { checkIn: '2025-07-08', checkOut: null }, '2025-07-13', { checkIn: '2025-07-08', checkOut: null }, 'clash'],
-  ['an earlier free day moves the check-in', july10to13, { checkIn: '2025-07-13', checkOut: null }, '2025-07-09', { checkIn: '2025-07-09', checkOut: null }, 'none'],
-  ['the check-in day again changes nothing', july10to13, { checkIn: '2025-07-08', checkOut: null }, '2025-07-08', { checkIn: '2025-07-08', checkOut: null }, 'none'],
-  ['both chosen, a free day starts anew', july10to13, { checkIn: '2025-07-01', checkOut: '2025-07-05' }, '2025-07-20', { checkIn: '2025-07-20', checkOut: null }, 'none'],
-  ['both chosen, a busy day changes nothing', july10to13, { checkIn: '2025-07-01', checkOut: '2025-07-05' }, '2025-07-11', { checkIn: '2025-07-01', checkOut: '2025-07-05' }, 'none'],
-  ['a range across the year end', [], { checkIn: '2025-12-30', checkOut: null }, '2026-01-02', { checkIn: '2025-12-30', checkOut: '2026-01-02' }, 'range'],
+  [
+    '13 July can be a check-in after 10→13 alone',
+    july10to13,
+    noSelection,
+    '2025-07-13',
+    { checkIn: '2025-07-13', checkOut: null },
+    'none',
+  ],
+  [
+    'check-out on the next booking’s check-in',
+    july10to13,
+    { checkIn: '2025-07-08', checkOut: null },
+    '2025-07-10',
+    { checkIn: '2025-07-08', checkOut: '2025-07-10' },
+    'range',
+  ],
+  [
+    'range over a taken night is refused',
+    july10to13,
+    { checkIn: '2025-07-08', checkOut: null },
+    '2025-07-13',
+    { checkIn: '2025-07-08', checkOut: null },
+    'clash',
+  ],
+  [
+    'an earlier free day moves the check-in',
+    july10to13,
+    { checkIn: '2025-07-13', checkOut: null },
+    '2025-07-09',
+    { checkIn: '2025-07-09', checkOut: null },
+    'none',
+  ],
+  [
+    'the check-in day again changes nothing',
+    july10to13,
+    { checkIn: '2025-07-08', checkOut: null },
+    '2025-07-08',
+    { checkIn: '2025-07-08', checkOut: null },
+    'none',
+  ],
+  [
+    'both chosen, a free day starts anew',
+    july10to13,
+    { checkIn: '2025-07-01', checkOut: '2025-07-05' },
+    '2025-07-20',
+    { checkIn: '2025-07-20', checkOut: null },
+    'none',
+  ],
+  [
+    'both chosen, a busy day changes nothing',
+    july10to13,
+    { checkIn: '2025-07-01', checkOut: '2025-07-05' },
+    '2025-07-11',
+    { checkIn: '2025-07-01', checkOut: '2025-07-05' },
+    'none',
+  ],
+  [
+    'a range across the year end',
+    [],
+    { checkIn: '2025-12-30', checkOut: null },
+    '2026-01-02',
+    { checkIn: '2025-12-30', checkOut: '2026-01-02' },
+    'range',
+  ],
 ];
 
 describe('_tap in selection mode', () => {
@@ -136,8 +201,15 @@ describe('cellLook', () => {
   });
 
   it('marks chosen and between days of a range', () => {
-    const opts = { busy: [], select: true, sel: { checkIn: '2025-07-08', checkOut: '2025-07-10' }, today: '2025-07-01' };
-    expect(['2025-07-07', '2025-07-08', '2025-07-09', '2025-07-10'].map((d) => cellFacts(d, opts))).toMatchObject([
+    const opts = {
+      busy: [],
+      select: true,
+      sel: { checkIn: '2025-07-08', checkOut: '2025-07-10' },
+      today: '2025-07-01',
+    };
+    expect(
+      ['2025-07-07', '2025-07-08', '2025-07-09', '2025-07-10'].map((d) => cellFacts(d, opts)),
+    ).toMatchObject([
       { chosen: false, between: false },
       { chosen: true, between: false },
       { chosen: false, between: true },

@@ -8,7 +8,14 @@ import type { Booking } from '../core/protocol';
 import { usePending } from '../core/usePending';
 import { addBooking } from './addBooking';
 import { bookingCard } from './bookingCard';
-import { emptyTexts, segmentKeys, segmentLabel, segments, shownSegment, type SegmentKey } from './bookingSegments';
+import {
+  emptyTexts,
+  segmentKeys,
+  segmentLabel,
+  segments,
+  shownSegment,
+  type SegmentKey,
+} from './bookingSegments';
 import './BookingsScreen.css';
 
 // The owner's bookings tab: requests, upcoming stays and the archive of every premise.
@@ -26,7 +33,9 @@ export function BookingsScreen(): ReactElement {
       <>
         <div className="segment-chips">
           {segmentKeys.map((key) => (
-            <Fragment key={key}>{chip(segmentLabel(key, segs[key].length), key === shown, () => setSelected(key))}</Fragment>
+            <Fragment key={key}>
+              {chip(segmentLabel(key, segs[key].length), key === shown, () => setSelected(key))}
+            </Fragment>
           ))}
         </div>
         {segs[shown].length === 0
@@ -40,7 +49,12 @@ export function BookingsScreen(): ReactElement {
   return (
     <Page
       header={headerBar('Брони', {
-        actions: [iconBtn('add', () => void addBooking(ctx, null, reload), { primary: true, label: 'Добавить бронь' })],
+        actions: [
+          iconBtn('add', () => void addBooking(ctx, null, reload), {
+            primary: true,
+            label: 'Добавить бронь',
+          }),
+        ],
       })}
       onRefresh={_refresh}
     >

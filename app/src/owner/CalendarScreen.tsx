@@ -25,8 +25,15 @@ export function CalendarScreen({ premiseId, title }: { premiseId: number; title:
     return (
       <>
         {gap(4)}
-        {card(<BusyCalendar busy={busy} select={false} onDay={(day) => toast(ctx, dayMessage(day, named))} />)}
-        {pad(primaryBtn('Добавить бронь вручную', () => void addBooking(ctx, premiseId, reload), { icon: 'add' }), [0, 16])}
+        {card(
+          <BusyCalendar busy={busy} select={false} onDay={(day) => toast(ctx, dayMessage(day, named))} />,
+        )}
+        {pad(
+          primaryBtn('Добавить бронь вручную', () => void addBooking(ctx, premiseId, reload), {
+            icon: 'add',
+          }),
+          [0, 16],
+        )}
         {list.length > 0 ? (
           <>
             {pad(sectionTitle('Брони объекта'), [20, 16, 10, 16])}

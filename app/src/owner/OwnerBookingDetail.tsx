@@ -3,16 +3,44 @@ import { ChatScreen } from '../chat/ChatScreen';
 import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
 import { isoD, today0 } from '../core/format';
-import { card, col, gap, headerBar, iconBtn, kv, pad, pill, primaryBtn, row, secondaryBtn, futureView } from '../core/kit';
+import {
+  card,
+  col,
+  gap,
+  headerBar,
+  iconBtn,
+  kv,
+  pad,
+  pill,
+  primaryBtn,
+  row,
+  secondaryBtn,
+  futureView,
+} from '../core/kit';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
 import { usePage } from '../core/page';
 import { accent, danger, success } from '../core/palette';
-import { bookingStatusColor, bookingStatusLabel, payStatusColor, prepayFor, type Booking } from '../core/protocol';
+import {
+  bookingStatusColor,
+  bookingStatusLabel,
+  payStatusColor,
+  prepayFor,
+  type Booking,
+} from '../core/protocol';
 import { confirmDialog, pickFrom, showFormSheet } from '../core/sheets';
 import { usePending } from '../core/usePending';
 import { payLabel } from './bookingRow';
-import { actionTexts, editBody, facts, ownerButtons, payOptions, question, type OwnerAction, type OwnerButton } from './ownerBookingRules';
+import {
+  actionTexts,
+  editBody,
+  facts,
+  ownerButtons,
+  payOptions,
+  question,
+  type OwnerAction,
+  type OwnerButton,
+} from './ownerBookingRules';
 import './OwnerBookingDetail.css';
 
 // The last booking that arrived, for the header, which stays while a reload runs.
@@ -35,7 +63,10 @@ function useLoaded<T>(pending: Promise<T>): T | null {
 // then the booking is read again.
 export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
   const ctx = usePage();
-  const { pending: _f, refresh: _refresh } = usePending(() => Api.get('/api/bookings/' + id) as Promise<Booking>, [id]);
+  const { pending: _f, refresh: _refresh } = usePending(
+    () => Api.get('/api/bookings/' + id) as Promise<Booking>,
+    [id],
+  );
   const loaded = useLoaded(_f);
 
   const done = (reply: unknown) => {
@@ -51,12 +82,20 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
   };
 
   const _pay = async () => {
-    const choice = await pickFrom<string>(ctx, 'Статус оплаты', payOptions.map(([value, label]) => [value, label]));
+    const choice = await pickFrom<string>(
+      ctx,
+      'Статус оплаты',
+      payOptions.map(([value, label]) => [value, label]),
+    );
     if (choice === null || !ctx.mounted()) return;
     done(
-      await run(ctx, () => Api.patch('/api/bookings/' + id, { pay_status: choice, prepay: prepayFor(choice) }), {
-        ok: 'Сохранено',
-      }),
+      await run(
+        ctx,
+        () => Api.patch('/api/bookings/' + id, { pay_status: choice, prepay: prepayFor(choice) }),
+        {
+          ok: 'Сохранено',
+        },
+      ),
     );
   };
 
@@ -84,7 +123,9 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
   const button = (kind: OwnerButton, b: Booking): ReactElement => {
     switch (kind) {
       case 'confirm':
-        return primaryBtn(actionTexts.confirm.button, () => void _act('confirm', actionTexts.confirm.ok), { icon: 'check' });
+        return primaryBtn(actionTexts.confirm.button, () => void _act('confirm', actionTexts.confirm.ok), {
+          icon: 'check',
+        });
       case 'reject':
         return secondaryBtn(
           actionTexts.reject.button,
@@ -95,7 +136,8 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
       case 'chat':
         return secondaryBtn(
           'Написать гостю',
-          () => void nav.push(<ChatScreen bookingId={b.id} title={b.guest_name} subtitle={b.premise} owner />),
+          () =>
+            void nav.push(<ChatScreen bookingId={b.id} title={b.guest_name} subtitle={b.premise} owner />),
           'chat_bubble_outline',
           { color: accent },
         );
@@ -127,7 +169,12 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
             row(
               [
                 pill(bookingStatusLabel(b.status), bookingStatusColor(b.status)),
-                <button type="button" className="obd-tap" onClick={() => void _pay()} aria-label="Статус оплаты">
+                <button
+                  type="button"
+                  className="obd-tap"
+                  onClick={() => void _pay()}
+                  aria-label="Статус оплаты"
+                >
                   {pill(payLabel(b.pay_status) + ' ✎', payStatusColor(b.pay_status))}
                 </button>,
               ],
@@ -136,7 +183,11 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
             gap(10),
             ...facts(b, success).map((f) =>
               f.copy !== undefined ? (
-                <button type="button" className="obd-tap obd-tap--row" onClick={() => void copyPhone(f.copy ?? '')}>
+                <button
+                  type="button"
+                  className="obd-tap obd-tap--row"
+                  onClick={() => void copyPhone(f.copy ?? '')}
+                >
                   {kv(f.key, f.value, { vColor: f.color })}
                 </button>
               ) : (
@@ -161,7 +212,9 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
       header={headerBar('Бронь №' + id, {
         sub: loaded?.premise ?? '',
         onBack: () => ctx.close(),
-        actions: [iconBtn('edit_outlined', loaded ? () => void _edit(loaded) : undefined, { label: 'Изменить' })],
+        actions: [
+          iconBtn('edit_outlined', loaded ? () => void _edit(loaded) : undefined, { label: 'Изменить' }),
+        ],
       })}
     >
       {futureView(_f, body, () => void _refresh())}

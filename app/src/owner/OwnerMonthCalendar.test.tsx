@@ -19,8 +19,21 @@ afterEach(() => {
 });
 
 const bookings = [
-  testBooking({ id: 1, premise: 'Квартира № 5', guest_name: 'Анна', date_from: '2025-07-10', date_to: '2025-07-12', pay_status: 'paid' }),
-  testBooking({ id: 2, premise: 'Дом № 1', guest_name: 'Борис', date_from: '2025-07-11', date_to: '2025-07-15' }),
+  testBooking({
+    id: 1,
+    premise: 'Квартира № 5',
+    guest_name: 'Анна',
+    date_from: '2025-07-10',
+    date_to: '2025-07-12',
+    pay_status: 'paid',
+  }),
+  testBooking({
+    id: 2,
+    premise: 'Дом № 1',
+    guest_name: 'Борис',
+    date_from: '2025-07-11',
+    date_to: '2025-07-15',
+  }),
 ];
 
 describe('OwnerMonthCalendar', () => {

@@ -38,7 +38,10 @@ export function OwnerMonthCalendar({ bookings }: { bookings: Booking[] }): React
               {gap(8)}
               {row(
                 [
-                  <span className="month-summary__dot" style={{ background: css(payDotColor(b.pay_status)) }} />,
+                  <span
+                    className="month-summary__dot"
+                    style={{ background: css(payDotColor(b.pay_status)) }}
+                  />,
                   expanded(txt(b.premise + ' · ' + b.guest_name, { size: 13, weight: 600, lines: 1 })),
                   txt(fmtD(b.date_from) + '–' + fmtD(b.date_to), { size: 12.5, weight: 700 }),
                 ],

@@ -32,7 +32,8 @@ export async function addBooking(ctx: PageHandle, premiseId: number | null, done
   const chosen = id;
   const busy = await run(
     ctx,
-    () => Api.get('/api/bookings?premise_id=' + chosen + '&status=request,confirmed,done') as Promise<Booking[]>,
+    () =>
+      Api.get('/api/bookings?premise_id=' + chosen + '&status=request,confirmed,done') as Promise<Booking[]>,
   );
   if (!ctx.mounted()) return;
   const created = await showSheet<boolean>(ctx, (close) => (
@@ -68,7 +69,9 @@ function BookingForm({ premiseId, busy, onCreated }: FormProps): ReactElement {
     const quote = await run(
       ctx,
       () =>
-        Api.get('/api/listings/' + premiseId + '/quote?date_from=' + isoD(from) + '&date_to=' + isoD(to)) as Promise<Quote>,
+        Api.get(
+          '/api/listings/' + premiseId + '/quote?date_from=' + isoD(from) + '&date_to=' + isoD(to),
+        ) as Promise<Quote>,
     );
     if (quote === null || !ctx.mounted() || asked !== lastRange.current || sum.value.trim() !== '') return;
     sum.set(String(quote.total));

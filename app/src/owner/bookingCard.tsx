@@ -29,18 +29,30 @@ export function bookingCard(_ctx: PageHandle, b: Booking, onChanged: () => void)
                 { gap: 4 },
               ),
               txt(premiseLine(b), { size: 12.5, weight: 600, color: muted, lines: 1 }),
-              row([icon('calendar_today_outlined', { size: 14, color: accent }), txt(staySpan(b), { size: 12.5, weight: 700 })], {
-                gap: 5,
-              }),
+              row(
+                [
+                  icon('calendar_today_outlined', { size: 14, color: accent }),
+                  txt(staySpan(b), { size: 12.5, weight: 700 }),
+                ],
+                {
+                  gap: 5,
+                },
+              ),
             ],
             { gap: 4 },
           ),
         ),
         gap(10),
-        col([txt(money(b.amount) + ' ₽', { size: 15, weight: 700, align: 'right' }), pill(look.label, look.color)], {
-          gap: 6,
-          align: 'end',
-        }),
+        col(
+          [
+            txt(money(b.amount) + ' ₽', { size: 15, weight: 700, align: 'right' }),
+            pill(look.label, look.color),
+          ],
+          {
+            gap: 6,
+            align: 'end',
+          },
+        ),
       ],
       { align: 'center' },
     ),

@@ -1,11 +1,18 @@
 // The texts and colour of one booking row, shared by the bookings tab and the occupancy chart.
 import { fmtD, plural } from '../core/format';
 import { info } from '../core/palette';
-import { bookingStatusColor, bookingStatusLabel, payStatusColor, payStatusLabel, type Booking } from '../core/protocol';
+import {
+  bookingStatusColor,
+  bookingStatusLabel,
+  payStatusColor,
+  payStatusLabel,
+  type Booking,
+} from '../core/protocol';
 
 // A confirmed stay speaks of its payment, or of the platform it came from; others of their status.
 export function rowLook(b: Booking): { label: string; color: number } {
-  if (b.status !== 'confirmed') return { label: bookingStatusLabel(b.status), color: bookingStatusColor(b.status) };
+  if (b.status !== 'confirmed')
+    return { label: bookingStatusLabel(b.status), color: bookingStatusColor(b.status) };
   if (b.source) return { label: 'С площадки', color: info };
   return { label: payLabel(b.pay_status), color: payStatusColor(b.pay_status) };
 }

@@ -15,7 +15,11 @@ describe('segments', () => {
     ['an unknown status', { status: 'weird' }, 'archive'],
   ] as const)('%s goes to %s', (_name, over, key) => {
     const segs = segments([testBooking(over)], today);
-    expect(Object.entries(segs).filter(([, list]) => list.length > 0).map(([k]) => k)).toEqual([key]);
+    expect(
+      Object.entries(segs)
+        .filter(([, list]) => list.length > 0)
+        .map(([k]) => k),
+    ).toEqual([key]);
   });
 
   it('keeps the order received, except the archive which is reversed', () => {

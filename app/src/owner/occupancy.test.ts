@@ -3,10 +3,34 @@ import { _covers, chartSets, dayMessage, payDotColor } from './occupancy';
 import { testBooking } from './testBooking';
 
 const stay = testBooking({ id: 1, guest_name: 'Анна', date_from: '2025-07-10', date_to: '2025-07-12' });
-const request = testBooking({ id: 2, status: 'request', guest_name: 'Борис', date_from: '2025-07-12', date_to: '2025-07-14' });
-const cancelled = testBooking({ id: 3, status: 'cancelled', guest_name: 'Вера', date_from: '2025-07-10', date_to: '2025-07-20' });
-const rejected = testBooking({ id: 4, status: 'rejected', guest_name: 'Глеб', date_from: '2025-07-10', date_to: '2025-07-20' });
-const done = testBooking({ id: 5, status: 'done', guest_name: 'Дина', date_from: '2025-07-01', date_to: '2025-07-10' });
+const request = testBooking({
+  id: 2,
+  status: 'request',
+  guest_name: 'Борис',
+  date_from: '2025-07-12',
+  date_to: '2025-07-14',
+});
+const cancelled = testBooking({
+  id: 3,
+  status: 'cancelled',
+  guest_name: 'Вера',
+  date_from: '2025-07-10',
+  date_to: '2025-07-20',
+});
+const rejected = testBooking({
+  id: 4,
+  status: 'rejected',
+  guest_name: 'Глеб',
+  date_from: '2025-07-10',
+  date_to: '2025-07-20',
+});
+const done = testBooking({
+  id: 5,
+  status: 'done',
+  guest_name: 'Дина',
+  date_from: '2025-07-01',
+  date_to: '2025-07-10',
+});
 
 describe('chartSets', () => {
   it('names requests but colours only confirmed and finished stays', () => {

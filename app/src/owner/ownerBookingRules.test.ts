@@ -7,8 +7,16 @@ describe('ownerButtons', () => {
   it.each([
     ['a request from the app', { status: 'request', guest_id: 7 }, ['confirm', 'reject', 'chat']],
     ['a manual booking, unpaid, check-in today', {}, ['done', 'cancel']],
-    ['an app booking, unpaid, check-in tomorrow', { guest_id: 7, date_from: '2025-07-11' }, ['chat', 'markPaid', 'cancel']],
-    ['an app booking, prepaid, check-in today', { guest_id: 7, pay_status: 'prepaid' }, ['chat', 'done', 'cancel']],
+    [
+      'an app booking, unpaid, check-in tomorrow',
+      { guest_id: 7, date_from: '2025-07-11' },
+      ['chat', 'markPaid', 'cancel'],
+    ],
+    [
+      'an app booking, prepaid, check-in today',
+      { guest_id: 7, pay_status: 'prepaid' },
+      ['chat', 'done', 'cancel'],
+    ],
     ['a manual booking, check-in tomorrow', { date_from: '2025-07-11' }, ['cancel']],
     ['an imported booking, unpaid', { source: 'avito', date_from: '2025-07-01' }, ['done', 'cancel']],
     ['a finished app booking', { status: 'done', guest_id: 7 }, ['chat']],
@@ -24,7 +32,11 @@ describe('question', () => {
     ['confirm', {}, undefined],
     ['reject', {}, 'Отклонить заявку?'],
     ['done', {}, 'Завершить проживание?'],
-    ['cancel', { pay_status: 'paid', amount: 12500 }, 'Отменить? Гостю нужно вернуть 100% (12 500 ₽) тем же способом, которым он платил'],
+    [
+      'cancel',
+      { pay_status: 'paid', amount: 12500 },
+      'Отменить? Гостю нужно вернуть 100% (12 500 ₽) тем же способом, которым он платил',
+    ],
     ['cancel', { pay_status: 'prepaid' }, 'Отменить бронь?'],
     ['cancel', { pay_status: 'unpaid' }, 'Отменить бронь?'],
   ] as const)('%s %o', (action, over, text) => {
@@ -79,7 +91,12 @@ describe('facts', () => {
   });
 
   it('an app booking with phone, signature and comment', () => {
-    const b = testBooking({ guest_id: 3, guest_phone: '+79001234567', signed_at: '2025-07-01T10:00:00', comment: 'с котом' });
+    const b = testBooking({
+      guest_id: 3,
+      guest_phone: '+79001234567',
+      signed_at: '2025-07-01T10:00:00',
+      comment: 'с котом',
+    });
     expect(facts(b, green)).toEqual([
       { key: 'Гость', value: 'Анна' },
       { key: 'Телефон', value: '+79001234567  ⧉', copy: '+79001234567' },
@@ -93,6 +110,9 @@ describe('facts', () => {
   });
 
   it('an imported booking reads as entered by hand', () => {
-    expect(facts(testBooking({ source: 'avito' }), green).at(-1)).toEqual({ key: 'Источник', value: 'Внесено вручную' });
+    expect(facts(testBooking({ source: 'avito' }), green).at(-1)).toEqual({
+      key: 'Источник',
+      value: 'Внесено вручную',
+    });
   });
 });

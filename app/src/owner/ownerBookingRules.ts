@@ -19,7 +19,9 @@ export function question(action: OwnerAction, b: Booking): string | undefined {
   if (action === 'done') return 'Завершить проживание?';
   if (action === 'cancel') {
     if (b.pay_status === 'paid') {
-      return 'Отменить? Гостю нужно вернуть 100% (' + money(b.amount) + ' ₽) тем же способом, которым он платил';
+      return (
+        'Отменить? Гостю нужно вернуть 100% (' + money(b.amount) + ' ₽) тем же способом, которым он платил'
+      );
     }
     return 'Отменить бронь?';
   }
