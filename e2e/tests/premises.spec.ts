@@ -1,0 +1,152 @@
+import type { Page } from '@playwright/test';
+import { authed, expect, restoreSession, signUp, test, uniqueEmail } from '../fixtures';
+
+// A real JPEG drawn on a canvas in the browser, as a phone's gallery would hand it over.
+async function canvasJpeg(page: Page, width: number, height: number, color: string): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    ({ width, height, color }) => {
+      const c = document.createElement('canvas');
+      c.width = width;
+      c.height = height;
+      const g = c.getContext('2d')!;
+      g.fillStyle = color;
+      g.fillRect(0, 0, width, height);
+      g.fillStyle = '#ffffff';
+      g.fillRect(width / 4, height / 4, width / 2, height / 2);
+      return c.toDataURL('image/jpeg', 0.9);
+    },
+    { width, height, color },
+  );
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+test('an owner creates a premise, adds two photos, picks the cover, publishes, edits and deletes it', async ({
+  page,
+  request,
+}) => {
+  const owner = await signUp(request, { email: uniqueEmail('premises'), name: 'Ольга' });
+  await restoreSession(page, owner);
+  await page.goto('/');
+  await page.getByRole('button', { name: /Сдаю жильё/ }).click();
+
+  await expect(page.getByText('Пока нет объектов')).toBeVisible();
+  await page.getByRole('button', { name: 'Добавить объект' }).first().click();
+  await expect(page.getByText('Новый объект')).toBeVisible();
+  await expect(page.getByLabel('Этаж')).toHaveValue('1-й');
+
+  await page.getByLabel('Город').fill('Казань');
+  await page.getByLabel('Номер / название').fill('5');
+  await page.getByLabel('Адрес (улица, дом, кв.)').fill('ул. Баумана, 15, кв. 5');
+  await page.getByLabel('Площадь, м²').fill('42');
+  await page.getByLabel('Этаж').fill('3');
+  await page.getByLabel('Комнат').fill('2');
+  await page.getByLabel('Спальных мест').fill('4');
+  await page.getByLabel('За сутки, ₽').fill('3500');
+  await page.getByLabel('Уборка за заезд, ₽').fill('800');
+  await page.getByRole('button', { name: 'Wi-Fi' }).click();
+  await page.getByRole('button', { name: 'Балкон' }).click();
+  await page.getByLabel('Инструкция по заселению').fill('Ключи в сейфе, код 1234');
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+
+  // The editor gives way to the new premise's card.
+  await expect(page.getByText('Объект добавлен. Добавьте фото и опубликуйте.')).toBeVisible();
+  const header = page.locator('[data-top="true"] .k-header');
+  await expect(header.getByText('Квартира № 5')).toBeVisible();
+  await expect(header.getByText('Казань, ул. Баумана, 15, кв. 5')).toBeVisible();
+  await expect(page.getByText('Балкон', { exact: true })).toBeVisible();
+  const tiles = page.locator('.premise-strip__tile');
+  await expect(tiles).toHaveCount(0);
+
+  const photos = [
+    await canvasJpeg(page, 2000, 1200, '#6366f1'),
+    await canvasJpeg(page, 900, 1200, '#10b981'),
+  ];
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Добавить фото' }).click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'first.jpg', mimeType: 'image/jpeg', buffer: photos[0] },
+    { name: 'second.jpg', mimeType: 'image/jpeg', buffer: photos[1] },
+  ]);
+  await expect(page.getByText('Фото загружено')).toBeVisible();
+  await expect(tiles).toHaveCount(2);
+  await expect(tiles.nth(0)).toHaveAccessibleName('Фото, обложка');
+  await expect(tiles.nth(1)).toHaveAccessibleName('Фото');
+
+  await tiles.nth(1).click();
+  await page.getByRole('button', { name: 'Сделать обложкой' }).click();
+  await expect(page.getByText('Обложка обновлена')).toBeVisible();
+  await expect(tiles.nth(1)).toHaveAccessibleName('Фото, обложка');
+  await expect(tiles.nth(0)).toHaveAccessibleName('Фото');
+
+  await page.getByRole('button', { name: 'Опубликовать' }).click();
+  await expect(page.getByText('Опубликовано — гости видят объект в поиске')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Снять с публикации' })).toBeVisible();
+
+  // What the service holds: the second photo is the cover, both re-encoded within 1600 px.
+  const list = await request.get('/api/premises', authed(owner));
+  const [stored] = (await list.json()) as { id: number; photo: string; photos: { url: string }[] }[];
+  expect(stored.photo).toBe(stored.photos[1].url);
+
+  await header.getByRole('button', { name: 'Назад' }).click();
+  await page.getByRole('button', { name: 'Опубликованы' }).click();
+  const row = page.locator('.k-card--tap').filter({ hasText: 'Квартира № 5 · 42 м² · 3 эт.' });
+  await expect(row).toBeVisible();
+  await expect(row.getByText('Опубликован', { exact: true })).toBeVisible();
+  await expect(row.getByText('2 фото')).toBeVisible();
+  await expect(row.getByText('3 500 ₽/сутки')).toBeVisible();
+  await expect(row.locator('img')).toHaveAttribute('src', new RegExp(`${stored.photo}$`));
+  await page.getByRole('button', { name: 'Скрыты' }).click();
+  await expect(page.getByText('Нет объектов в этом фильтре')).toBeVisible();
+  await page.getByRole('button', { name: 'Опубликованы' }).click();
+
+  await row.click();
+  await page.getByRole('button', { name: 'Редактировать' }).click();
+  await expect(page.getByText('Редактирование')).toBeVisible();
+  await expect(page.getByLabel('Город')).toHaveValue('Казань');
+  await expect(page.getByLabel('Адрес (улица, дом, кв.)')).toHaveValue('ул. Баумана, 15, кв. 5');
+  await page.getByLabel('За сутки, ₽').fill('4200');
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByText('Сохранено', { exact: true })).toBeVisible();
+  await expect(page.locator('.k-kv').filter({ hasText: 'Цена за сутки' })).toContainText('4 200 ₽');
+
+  await page.getByRole('button', { name: 'Удалить объект' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('Квартира № 5 будет удалён вместе с фото.')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Удалить' }).click();
+  await expect(page.getByText('Объект удалён')).toBeVisible();
+  // Back on the list, which kept its filter while the card was open.
+  await expect(page.getByText('Нет объектов в этом фильтре')).toBeVisible();
+  await page.getByRole('button', { name: 'Все' }).click();
+  await expect(page.getByText('Пока нет объектов')).toBeVisible();
+  const after = await request.get('/api/premises', authed(owner));
+  expect(await after.json()).toEqual([]);
+});
+
+test('the card refuses to publish without a daily price and hints at tenants when there are none', async ({
+  page,
+  request,
+}) => {
+  const owner = await signUp(request, { email: uniqueEmail('unpriced'), name: 'Пётр' });
+  const created = await request.post('/api/premises', {
+    ...authed(owner),
+    data: { kind: 'Комната', number: '2', city: '', address: 'Лиговский пр., 50', price_night: '0' },
+  });
+  expect(created.ok()).toBeTruthy();
+  await restoreSession(page, owner);
+  await page.goto('/');
+  await page.getByRole('button', { name: /Сдаю жильё/ }).click();
+
+  await page.locator('.k-card--tap').filter({ hasText: 'Комната № 2' }).click();
+  await expect(page.getByText('Не заполнено — гость не получит коды и адрес автоматически.')).toBeVisible();
+  await expect(page.locator('.k-kv').filter({ hasText: 'Уборка' })).toContainText('не берётся');
+  await expect(page.locator('.k-kv').filter({ hasText: 'Долгосрочно' })).toContainText('—');
+
+  await page.getByRole('button', { name: 'Опубликовать' }).click();
+  await expect(page.getByText('Укажите цену за сутки перед публикацией')).toBeVisible();
+  await page.getByRole('button', { name: 'Сдать долгосрочно арендатору' }).click();
+  await expect(page.getByText('Сначала добавьте арендатора в Меню → Арендаторы')).toBeVisible();
+  const stored = await request.get('/api/premises', authed(owner));
+  expect(((await stored.json()) as { state: string }[])[0].state).toBe('unlisted');
+});
