@@ -21,7 +21,13 @@ import { nav } from '../core/nav';
 import { Page } from '../core/Page';
 import { usePage } from '../core/page';
 import { accent, faint, ink, muted, warning } from '../core/palette';
-import { premiseStateColor, premiseStateLabel, type Booking, type Premise, type Stats } from '../core/protocol';
+import {
+  premiseStateColor,
+  premiseStateLabel,
+  type Booking,
+  type Premise,
+  type Stats,
+} from '../core/protocol';
 import { session } from '../core/session';
 import { usePending } from '../core/usePending';
 import { OwnerMonthCalendar } from './OwnerMonthCalendar';

@@ -24,7 +24,13 @@ import { Page } from '../core/Page';
 import { usePage } from '../core/page';
 import { pickAndUpload } from '../core/pickAndUpload';
 import { accent, danger, ink, muted, warning } from '../core/palette';
-import { premiseStateColor, premiseStateLabel, type PhotoRef, type Premise, type Tenant } from '../core/protocol';
+import {
+  premiseStateColor,
+  premiseStateLabel,
+  type PhotoRef,
+  type Premise,
+  type Tenant,
+} from '../core/protocol';
 import { pickFrom, confirmDialog } from '../core/sheets';
 import { usePending } from '../core/usePending';
 import { addExpenseSheet } from '../owner_more/addExpenseSheet';
@@ -41,7 +47,12 @@ import {
 } from './premiseText';
 import './PremiseDetail.css';
 
-function _textBlock(title: string, value: unknown, placeholder: string, opts: { warn?: boolean } = {}): ReactElement {
+function _textBlock(
+  title: string,
+  value: unknown,
+  placeholder: string,
+  opts: { warn?: boolean } = {},
+): ReactElement {
   const filled = value !== undefined && value !== null && String(value) !== '';
   return card(
     col([
@@ -58,7 +69,10 @@ function _textBlock(title: string, value: unknown, placeholder: string, opts: { 
 // The owner's page of one premise: photos, facts, texts and everything done with it.
 export function PremiseDetail({ id }: { id: number }) {
   const page = usePage();
-  const { pending: _f, refresh: _refresh } = usePending(() => Api.get('/api/premises/' + id) as Promise<Premise>, [id]);
+  const { pending: _f, refresh: _refresh } = usePending(
+    () => Api.get('/api/premises/' + id) as Promise<Premise>,
+    [id],
+  );
   // The header follows the last record that arrived.
   const [shown, setShown] = useState<Premise | null>(null);
   useEffect(() => {
@@ -87,7 +101,9 @@ export function PremiseDetail({ id }: { id: number }) {
       ['del', 'Удалить фото'],
     ]);
     if (choice === 'cover') {
-      const done = await run(page, () => Api.post('/api/photos/' + photo.id + '/cover', {}), { ok: 'Обложка обновлена' });
+      const done = await run(page, () => Api.post('/api/photos/' + photo.id + '/cover', {}), {
+        ok: 'Обложка обновлена',
+      });
       if (done !== null) reload();
     } else if (choice === 'del') {
       const done = await run(page, () => Api.delete('/api/photos/' + photo.id), { ok: 'Фото удалено' });
@@ -144,7 +160,10 @@ export function PremiseDetail({ id }: { id: number }) {
   };
 
   const _delete = async (p: Premise) => {
-    const sure = await confirmDialog(page, 'Удалить объект?', deleteQuestion(p), { yes: 'Удалить', danger: true });
+    const sure = await confirmDialog(page, 'Удалить объект?', deleteQuestion(p), {
+      yes: 'Удалить',
+      danger: true,
+    });
     if (!sure) return;
     const done = await run(page, () => Api.delete('/api/premises/' + p.id), { ok: 'Объект удалён' });
     if (done !== null && page.mounted()) page.close();
@@ -161,7 +180,9 @@ export function PremiseDetail({ id }: { id: number }) {
           aria-label={photo.url === p.photo ? 'Фото, обложка' : 'Фото'}
         >
           {photoBox(photo.url, 120, { w: 150 })}
-          {photo.url === p.photo ? <span className="premise-strip__cover">{pill('обложка', accent)}</span> : null}
+          {photo.url === p.photo ? (
+            <span className="premise-strip__cover">{pill('обложка', accent)}</span>
+          ) : null}
         </button>
       ))}
       <button
@@ -260,7 +281,9 @@ export function PremiseDetail({ id }: { id: number }) {
       header={headerBar(shown ? premiseTitle(shown) : '', {
         sub: shown?.address ?? '',
         onBack: () => page.close(),
-        actions: [iconBtn('edit_outlined', shown ? () => void _edit(shown) : undefined, { label: 'Редактировать' })],
+        actions: [
+          iconBtn('edit_outlined', shown ? () => void _edit(shown) : undefined, { label: 'Редактировать' }),
+        ],
       })}
       onRefresh={_refresh}
     >

@@ -44,7 +44,11 @@ export function PremiseEditScreen({ p }: { p?: Premise }) {
   const [kind, setKind] = useState(() => initKind(p));
   const [amen, setAmen] = useState<string[]>(() => initAmenities(p));
   const [c] = useState(
-    () => Object.fromEntries(FIELD_KEYS.map((k) => [k, textHolder(_init(p, k), redraw)])) as Record<FieldKey, TextHolder>,
+    () =>
+      Object.fromEntries(FIELD_KEYS.map((k) => [k, textHolder(_init(p, k), redraw)])) as Record<
+        FieldKey,
+        TextHolder
+      >,
   );
   const [saving, setSaving] = useState(false);
 
@@ -62,7 +66,8 @@ export function PremiseEditScreen({ p }: { p?: Premise }) {
     setSaving(true);
     const reply = (await run(
       page,
-      () => (p ? Api.patch('/api/premises/' + p.id, body) : Api.post('/api/premises', body)) as Promise<Premise>,
+      () =>
+        (p ? Api.patch('/api/premises/' + p.id, body) : Api.post('/api/premises', body)) as Promise<Premise>,
       { ok: isNew ? 'Объект добавлен. Добавьте фото и опубликуйте.' : 'Сохранено' },
     )) as Premise | null;
     if (!page.mounted()) return;
@@ -73,7 +78,8 @@ export function PremiseEditScreen({ p }: { p?: Premise }) {
   };
 
   const field = (key: FieldKey, label: string, opts: FieldOptions = {}) => tfield(label, c[key], opts);
-  const pair = (a: ReactElement, b: ReactElement) => row([expanded(a), gap(10), expanded(b)], { align: 'start' });
+  const pair = (a: ReactElement, b: ReactElement) =>
+    row([expanded(a), gap(10), expanded(b)], { align: 'start' });
 
   return (
     <Page header={headerBar(isNew ? 'Новый объект' : 'Редактирование', { onBack: () => page.close() })}>
