@@ -1,0 +1,200 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { authed, expect, restoreSession, signUp, test, uniqueEmail, type TestUser } from '../fixtures';
+
+// Days in the service's calendar (the browser runs in the same zone).
+function moscowToday(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' }).format(new Date());
+}
+
+function addDays(day: string, n: number): string {
+  const t = new Date(`${day}T00:00:00Z`);
+  t.setUTCDate(t.getUTCDate() + n);
+  return t.toISOString().slice(0, 10);
+}
+
+const ddmm = (day: string) => `${day.slice(8, 10)}.${day.slice(5, 7)}`;
+
+// A town name nobody else's test uses, so the search finds only this test's listing.
+function uniqueTown(): string {
+  const letters = 'абвгдежзиклмнопрстуфхцчшэюя';
+  let tail = '';
+  for (let i = 0; i < 6; i++) tail += letters[Math.floor(Math.random() * letters.length)];
+  return `Озёрск-${tail}`;
+}
+
+async function publishedFlat(request: APIRequestContext, owner: TestUser, city: string): Promise<number> {
+  const made = await request.post('/api/premises', {
+    ...authed(owner),
+    data: {
+      kind: 'Квартира',
+      amenities: 'Wi-Fi, Кухня, Стиральная машина, Парковка',
+      city,
+      address: 'ул. Лесная, 7',
+      area: '42',
+      floor: '3',
+      rooms: '2',
+      beds: '3',
+      price_night: '3000',
+      cleaning: '1000',
+      price: '0',
+      description: 'Светлая квартира у озера.',
+      rules: 'Без вечеринок.',
+      checkin_info: 'Ключи в сейфе у двери, код 4321.',
+    },
+  });
+  expect(made.ok(), await made.text()).toBeTruthy();
+  const { id } = (await made.json()) as { id: number };
+  const listed = await request.patch(`/api/premises/${id}`, { ...authed(owner), data: { state: 'listed' } });
+  expect(listed.ok(), await listed.text()).toBeTruthy();
+  return id;
+}
+
+// Taps a day in the open date-range sheet, stepping months forward until it is shown.
+async function tapDay(page: Page, day: string): Promise<void> {
+  const cell = page.locator(`[data-day="${day}"] button`);
+  for (let i = 0; i < 3 && (await cell.count()) === 0; i++) await page.locator('.rdp-button_next').click();
+  await cell.click();
+}
+
+test.describe('the guest journey', () => {
+  test('a newcomer finds a flat by town and dates, books it, signs the contract and reviews the stay', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    const owner = await signUp(request, { name: 'Наталья', phone: '+7 915 111-22-33' });
+    const town = uniqueTown();
+    const premiseId = await publishedFlat(request, owner, town);
+    const today = moscowToday();
+    const checkIn = addDays(today, 5);
+    const checkOut = addDays(today, 8);
+
+    // Only the page on top of the stack; the pages under it stay in the document.
+    const top = page.locator('.k-page-layer[data-top="true"]');
+
+    // Search without an account: "е" finds the town written with "ё".
+    await page.goto('/');
+    await page.getByRole('button', { name: /Ищу жильё/ }).click();
+    await expect(page.getByText('Найти жильё')).toBeVisible();
+    const field = page.getByLabel('Город, улица или район');
+    await field.fill(town.replace('ё', 'е'));
+    await field.press('Enter');
+    await expect(page.getByText('1 вариант', { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Даты' }).click();
+    await expect(page.getByText('Заезд и выезд', { exact: true })).toBeVisible();
+    await tapDay(page, checkIn);
+    await tapDay(page, checkOut);
+    await page.getByRole('button', { name: 'Готово' }).click();
+    await expect(page.getByRole('button', { name: `${ddmm(checkIn)}–${ddmm(checkOut)}` })).toBeVisible();
+    await expect(page.getByText('1 вариант свободно на ваши даты')).toBeVisible();
+    const cardOf = page.locator(`[data-listing="${premiseId}"]`);
+    await expect(cardOf).toContainText('Квартира · 42 м² · 2 комн');
+    await expect(cardOf).toContainText('до 3 гостей · Wi-Fi, Кухня, Стиральная машина');
+    await expect(cardOf).toContainText('10 000 ₽ за 3 ночи');
+
+    // The listing page quotes the dates carried over from the search.
+    await cardOf.click();
+    await expect(top.getByText(`${ddmm(checkIn)} → ${ddmm(checkOut)}`)).toBeVisible();
+    await expect(top.getByText('3 ночи × 3 000 + уборка 1 000 = 10 000 ₽')).toBeVisible();
+    await expect(top.getByText('Пока нет отзывов — станьте первым гостем.')).toBeVisible();
+    await page.getByRole('button', { name: 'Больше гостей' }).click();
+    await expect(page.getByTestId('guests')).toHaveText('2');
+    await page.getByLabel('Сообщение владельцу (необязательно)').fill('Приедем на поезде, к обеду.');
+
+    // Sending asks for a login, then for a phone.
+    await page.getByRole('button', { name: 'Отправить заявку на бронь' }).click();
+    await expect(page.getByText('Вход по почте')).toBeVisible();
+    await page.getByLabel('E-mail').fill(uniqueEmail('guest'));
+    await page.getByRole('button', { name: 'Получить код' }).click();
+    await page.getByLabel('Как к вам обращаться').fill('Алексей');
+    await page.getByRole('button', { name: 'Войти' }).click();
+    await expect(page.locator('.k-sheet-title', { hasText: 'Телефон для связи' })).toBeVisible();
+    await page.getByLabel('Телефон', { exact: true }).fill('+7 903 444-55-66');
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+
+    await expect(page.getByRole('alertdialog', { name: 'Заявка отправлена' })).toBeVisible();
+    await page.getByRole('button', { name: 'Хорошо' }).click();
+    await expect(top.getByText('Ждём подтверждения владельца')).toBeVisible();
+    await expect(top.getByText('Наталья')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Отменить бронь' })).toBeVisible();
+
+    // The owner confirms and marks the payment in the app, on another device.
+    const ownerContext = await browser.newContext();
+    const ownerPage = await ownerContext.newPage();
+    await ownerPage.addInitScript(() => {
+      localStorage.setItem('intro_owner', 'true');
+      localStorage.setItem('intro_guest', 'true');
+    });
+    await restoreSession(ownerPage, owner);
+    await ownerPage.goto('/');
+    await ownerPage.getByRole('button', { name: /Сдаю жильё/ }).click();
+    await ownerPage.locator('nav.tabbar button', { hasText: 'Брони' }).click();
+    await ownerPage.locator('.tabroot__screen:not([hidden])').getByText('Алексей').first().click();
+    await ownerPage.getByRole('button', { name: 'Подтвердить бронь' }).click();
+    await ownerPage.getByRole('button', { name: 'Отметить: оплата получена' }).click();
+    await ownerPage.getByRole('button', { name: /^Оплачено/ }).click();
+    await expect(ownerPage.getByRole('button', { name: 'Отметить: оплата получена' })).toBeHidden();
+    await ownerContext.close();
+
+    // Back to the list, then the trips tab: the paid trip leads to the check-in instructions.
+    await page.locator('.k-header__back').click();
+    await page.locator('nav.tabbar button', { hasText: 'Поездки' }).click();
+    await expect(top.getByText('Предстоящие')).toBeVisible();
+    const trip = page.locator('.trip-row', { hasText: town });
+    await expect(trip).toContainText('Оплачено');
+    await expect(trip).toContainText(`${ddmm(checkIn)} → ${ddmm(checkOut)} · 10 000 ₽`);
+    await trip.click();
+    await expect(page.locator('.trip-checkin')).toContainText('Как заселиться');
+    await expect(top.getByText('Ключи в сейфе у двери, код 4321.')).toBeVisible();
+    await expect(top.getByText('Владелец получил оплату')).toBeVisible();
+
+    // Signing: the button waits for the tick.
+    await page.getByRole('button', { name: 'Подписать договор' }).click();
+    await expect(page.getByText('Договор краткосрочного найма', { exact: true })).toBeVisible();
+    await expect(page.locator('.trip-contract')).toContainText(town);
+    const sign = page.getByRole('button', { name: 'Подписать', exact: true });
+    await expect(sign).toBeDisabled();
+    await page.getByLabel('Ознакомлен(а) и согласен(на) с условиями').check();
+    await sign.click();
+    await expect(top.locator('.trip-step--done', { hasText: 'Договор подписан' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Подписать договор' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Оставить отзыв' })).toBeHidden();
+
+    // The stay is moved into the past in the database, as if the days had gone by.
+    const bookings = (await (await request.get('/api/bookings', authed(owner))).json()) as { id: number }[];
+    const db = new Database(path.join(process.env.E2E_DATA_DIR!, 'domoveya.db'));
+    try {
+      db.prepare('update bookings set date_from = ?, date_to = ? where id = ?').run(
+        addDays(today, -3),
+        today,
+        bookings[0].id,
+      );
+    } finally {
+      db.close();
+    }
+
+    await page.locator('.k-header__back').click();
+    await page.locator('.trip-row', { hasText: town }).click();
+    await expect(page.getByRole('button', { name: 'Отменить бронь' })).toBeHidden();
+    await page.getByRole('button', { name: 'Оставить отзыв' }).click();
+    await expect(page.getByText('Отзыв о проживании')).toBeVisible();
+    await page.getByRole('radio', { name: '4' }).click();
+    await page.getByLabel('Что понравилось, что улучшить').fill('  Тихо и чисто, рядом озеро.  ');
+    await page.getByRole('button', { name: 'Отправить' }).click();
+    await expect(top.getByText('Вы оставили отзыв — спасибо!')).toBeVisible();
+
+    // The listing now shows the review, its author and the rating.
+    await page.locator('.k-header__back').click();
+    await page.locator('nav.tabbar button', { hasText: 'Поиск' }).click();
+    await page.getByLabel('Город, улица или район').fill(town);
+    await page.getByLabel('Город, улица или район').press('Enter');
+    await expect(page.locator(`[data-listing="${premiseId}"]`)).toContainText('4.0');
+    await page.locator(`[data-listing="${premiseId}"]`).click();
+    await expect(top.getByText('Тихо и чисто, рядом озеро.')).toBeVisible();
+    await expect(page.locator('.listing-review__author')).toHaveText('Алексей');
+    await expect(top.getByText('· 1 отз.')).toBeVisible();
+  });
+});
