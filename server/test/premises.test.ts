@@ -11,6 +11,7 @@ import {
   ownerAct,
   ownerWithListing,
   ownerWithPremise,
+  premiseBody,
   requestStay,
   testJpeg,
   uploadPhoto,
@@ -85,6 +86,24 @@ describe('premises', () => {
     });
     expect(again.body.address).toBe('Сочи, ул. Морская, д. 5, кв. 12');
     expect(again.body.number).toBe('7');
+
+    // The editor leaves an emptied number out of its whole-form body.
+    const { number: _number, ...withoutNumber } = premiseBody({ city: 'Сочи', address: 'Морская 5' });
+    const cleared = await call(t.app, 'PATCH', `/api/premises/${id}`, {
+      token: owner.token,
+      body: withoutNumber,
+    });
+    expect(cleared.body).toMatchObject({ number: '', address: 'Сочи, Морская 5' });
+    const onlyText = await call(t.app, 'PATCH', `/api/premises/${id}`, {
+      token: owner.token,
+      body: { number: '9' },
+    });
+    expect(onlyText.body.number).toBe('9');
+    const stateOnly = await call(t.app, 'PATCH', `/api/premises/${id}`, {
+      token: owner.token,
+      body: { state: 'unlisted' },
+    });
+    expect(stateOnly.body.number).toBe('9');
 
     const noCity = await call(t.app, 'PATCH', `/api/premises/${id}`, {
       token: owner.token,

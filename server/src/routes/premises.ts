@@ -167,6 +167,8 @@ export const premiseRoutes: RouteModule = (app, deps) => {
       const row = await findOwnPremise(trx, me.id, id);
       if (!row) throw notFound();
       const changes: PremiseUpdate = fieldChanges(body);
+      // The editor sends its whole form and leaves out an emptied number: that clears it.
+      if (body.kind !== undefined && body.number === undefined) changes.number = '';
       // Any new state for a let premise, or an explicit null tenant, ends the long-term lease.
       const releasing = body.tenant_id === null || (body.state !== undefined && row.state === 'rented');
       const state: StoredState = body.state ?? (releasing ? 'unlisted' : row.state);
