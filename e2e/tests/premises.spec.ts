@@ -80,6 +80,15 @@ test('an owner creates a premise, adds two photos, picks the cover, publishes, e
   await expect(tiles.nth(1)).toHaveAccessibleName('Фото, обложка');
   await expect(tiles.nth(0)).toHaveAccessibleName('Фото');
 
+  // The chart and the platforms open as their own pages titled with the premise.
+  await page.getByRole('button', { name: 'Шахматка и брони' }).click();
+  await expect(header.getByText('Шахматка', { exact: true })).toBeVisible();
+  await expect(header.getByText('Квартира № 5')).toBeVisible();
+  await header.getByRole('button', { name: 'Назад' }).click();
+  await page.getByRole('button', { name: 'Площадки: Авито, Суточно и другие' }).click();
+  await expect(header.getByText('Площадки', { exact: true })).toBeVisible();
+  await header.getByRole('button', { name: 'Назад' }).click();
+
   await page.getByRole('button', { name: 'Опубликовать' }).click();
   await expect(page.getByText('Опубликовано — гости видят объект в поиске')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Снять с публикации' })).toBeVisible();

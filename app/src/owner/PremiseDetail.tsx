@@ -33,6 +33,7 @@ import {
 } from '../core/protocol';
 import { pickFrom, confirmDialog } from '../core/sheets';
 import { usePending } from '../core/usePending';
+import { ChannelsScreen } from '../channels/ChannelsScreen';
 import { addExpenseSheet } from '../owner_more/addExpenseSheet';
 import { splitAmenities } from './premiseForm';
 import { CalendarScreen } from './CalendarScreen';
@@ -257,7 +258,11 @@ export function PremiseDetail({ id }: { id: number }) {
               () => void nav.push(<CalendarScreen premiseId={p.id} title={premiseTitle(p)} />),
               { icon: 'calendar_month' },
             ),
-            secondaryBtn('Площадки: Авито, Суточно и другие', undefined, 'sync_alt'),
+            secondaryBtn(
+              'Площадки: Авито, Суточно и другие',
+              () => void nav.push(<ChannelsScreen premiseId={p.id} sub={premiseTitle(p)} />),
+              'sync_alt',
+            ),
           ],
           { gap: 10 },
         )}
