@@ -159,3 +159,58 @@ test('the card refuses to publish without a daily price and hints at tenants whe
   const stored = await request.get('/api/premises', authed(owner));
   expect(((await stored.json()) as { state: string }[])[0].state).toBe('unlisted');
 });
+
+test('a premise is let to a tenant from the card and released again', async ({ page, request }) => {
+  const owner = await signUp(request, { email: uniqueEmail('letting'), name: 'Вера' });
+  const created = await request.post('/api/premises', {
+    ...authed(owner),
+    data: { kind: 'Квартира', number: '45', city: 'Казань', address: 'ул. Пушкина, 10', price: '32000' },
+  });
+  expect(created.ok()).toBeTruthy();
+  const tenant = await request.post('/api/tenants', {
+    ...authed(owner),
+    data: {
+      name: 'ООО Вектор',
+      inn: '1655000000',
+      phone: '+7 900 111-22-33',
+      email: 'office@vector.ru',
+      lease_from: '01.03.26',
+      lease_to: '28.02.27',
+      rent: 32000,
+      pay_day: 5,
+      deposit: 0,
+      deposit_on: false,
+      status: 'wait',
+    },
+  });
+  expect(tenant.ok(), await tenant.text()).toBeTruthy();
+  await restoreSession(page, owner);
+  await page.goto('/');
+  await page.getByRole('button', { name: /Сдаю жильё/ }).click();
+  await page.locator('.k-card--tap').filter({ hasText: 'Квартира № 45' }).click();
+  const card = page.locator('[data-top="true"]');
+
+  await page.getByRole('button', { name: 'Сдать долгосрочно арендатору' }).click();
+  await expect(page.getByText('Заселить арендатора')).toBeVisible();
+  await page.getByRole('button', { name: /ООО Вектор.*до 28\.02\.27 · 32 000 ₽\/мес/ }).click();
+  await expect(page.getByText('Арендатор заселён')).toBeVisible();
+  await expect(card.getByText('Долгосрочная аренда', { exact: true })).toBeVisible();
+  await expect(card.locator('.k-kv').filter({ hasText: 'Арендатор' })).toContainText(
+    'ООО Вектор до 28.02.27',
+  );
+  await expect(card.getByRole('button', { name: 'Опубликовать' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Освободить помещение' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(
+    dialog.getByText('Арендатор ООО Вектор будет откреплён, объект станет свободным.'),
+  ).toBeVisible();
+  await dialog.getByRole('button', { name: 'Да' }).click();
+  await expect(page.getByText('Помещение освобождено')).toBeVisible();
+  await expect(card.getByText('Не опубликован', { exact: true })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Сдать долгосрочно арендатору' })).toBeVisible();
+
+  await page.locator('[data-top="true"] .k-header').getByRole('button', { name: 'Назад' }).click();
+  const row = page.locator('.k-card--tap').filter({ hasText: 'Квартира № 45' });
+  await expect(row.getByText('0 ₽/сутки')).toBeVisible();
+});
