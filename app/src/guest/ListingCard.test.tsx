@@ -1,0 +1,127 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api, ApiError } from '../core/api';
+import { PageStack } from '../core/nav';
+import type { ListingRow } from '../core/protocol';
+import { session } from '../core/session';
+import { ListingCard } from './ListingCard';
+
+const row = (over: Partial<ListingRow> = {}): ListingRow => ({
+  id: 7,
+  photo: '',
+  photos: [],
+  fav: false,
+  kind: 'Квартира',
+  area: 40,
+  rooms: 2,
+  rating: null,
+  address: 'Казань, ул. Баумана, 1',
+  beds: 4,
+  amenities: 'Wi-Fi, Кухня, Парковка, Кондиционер',
+  night: 2500,
+  cleaning: 1000,
+  ...over,
+});
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const heart = () => document.querySelector('.listing-card__heart') as HTMLButtonElement;
+const settle = () => act(async () => {});
+
+function show(listing: ListingRow, range: { from: Date; to: Date } | null = null) {
+  return render(<PageStack home={<ListingCard listing={listing} range={range} onChanged={() => {}} />} />);
+}
+
+beforeEach(() => {
+  session.token = 'tkn';
+});
+
+afterEach(async () => {
+  cleanup();
+  session.token = undefined;
+  vi.restoreAllMocks();
+  await new Promise((r) => setTimeout(r, 20));
+});
+
+describe('ListingCard', () => {
+  it('draws the facts, the photo count and the price of the stay', () => {
+    show(row({ photos: [{}, {}, {}] }), { from: new Date(2025, 6, 5), to: new Date(2025, 6, 8) });
+    expect(screen.getByText('Квартира · 40 м² · 2 комн')).toBeTruthy();
+    expect(screen.getByText('до 4 гостей · Wi-Fi, Кухня, Парковка')).toBeTruthy();
+    expect(screen.getByText('3 фото')).toBeTruthy();
+    expect(screen.getByText('8 500 ₽ за 3 ночи')).toBeTruthy();
+    expect(screen.getByText('нет отзывов')).toBeTruthy();
+  });
+
+  it('one photo has no count, no dates no stay price', () => {
+    show(row({ photos: [{}] }));
+    expect(screen.queryByText(/фото$/)).toBeNull();
+    expect(screen.queryByText(/ за /)).toBeNull();
+  });
+
+  it('marks at once, and undoes the mark when the call fails', async () => {
+    const call = deferred<unknown>();
+    const post = vi.spyOn(Api, 'post').mockReturnValue(call.promise);
+    show(row());
+    expect(heart().getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(heart());
+    await settle();
+    expect(post).toHaveBeenCalledWith('/api/favorites/7', {});
+    expect(heart().getAttribute('aria-pressed')).toBe('true');
+    await act(async () => call.reject(new ApiError('Нет связи с сервером')));
+    expect(heart().getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByRole('alert').textContent).toBe('Нет связи с сервером');
+  });
+
+  it('unmarks with DELETE and keeps the mark cleared on success', async () => {
+    const del = vi.spyOn(Api, 'delete').mockResolvedValue({ id: 7, fav: false });
+    show(row({ fav: true }));
+    expect(heart().getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(heart());
+    await settle();
+    expect(del).toHaveBeenCalledWith('/api/favorites/7');
+    expect(heart().getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('a second tap while the first call is pending toggles from the mark shown; a failure undoes only its own', async () => {
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    vi.spyOn(Api, 'post').mockReturnValue(first.promise);
+    vi.spyOn(Api, 'delete').mockReturnValue(second.promise);
+    show(row());
+    fireEvent.click(heart());
+    await settle();
+    fireEvent.click(heart());
+    await settle();
+    expect(heart().getAttribute('aria-pressed')).toBe('false');
+    await act(async () => second.reject(new ApiError('Ошибка сервера (500)')));
+    expect(heart().getAttribute('aria-pressed')).toBe('true');
+    await act(async () => first.resolve({ fav: true }));
+    expect(heart().getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('a reloaded record brings its own mark', () => {
+    const view = render(<ListingCard listing={row({ fav: false })} range={null} onChanged={() => {}} />);
+    expect(heart().getAttribute('aria-pressed')).toBe('false');
+    view.rerender(<ListingCard listing={row({ fav: true })} range={null} onChanged={() => {}} />);
+    expect(heart().getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('without a login the login page opens and nothing is sent', async () => {
+    session.token = undefined;
+    const post = vi.spyOn(Api, 'post');
+    show(row());
+    fireEvent.click(heart());
+    await settle();
+    expect(screen.getByText('Вход по почте')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+  });
+});

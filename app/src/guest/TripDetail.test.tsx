@@ -1,0 +1,124 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Api, ApiError } from '../core/api';
+import { addDays, isoD, today0 } from '../core/format';
+import { PageStack } from '../core/nav';
+import type { GuestBooking } from '../core/protocol';
+import { TripDetail } from './TripDetail';
+
+const today = () => isoD(today0());
+
+const booking = (over: Partial<GuestBooking> = {}): GuestBooking => ({
+  id: 12,
+  status: 'confirmed',
+  pay_status: 'paid',
+  signed_at: '',
+  date_from: addDays(today(), 5),
+  date_to: addDays(today(), 8),
+  nights: 3,
+  guests: 2,
+  amount: 9000,
+  premise: 'Квартира № 3',
+  address: 'Казань, ул. Баумана, 1',
+  photo: '',
+  owner_name: 'Ирина',
+  checkin_info: 'Код домофона 45',
+  reviewed: false,
+  cancel_refund: 4500,
+  cancel_pct: 50,
+  cancel_rules: 'Полный возврат за 7 дней.',
+  ...over,
+});
+
+const settle = () => act(async () => {});
+
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  await new Promise((r) => setTimeout(r, 20));
+});
+
+describe('TripDetail', () => {
+  it('signs in a sheet: the button waits for the tick, the body carries the hash', async () => {
+    const get = vi
+      .spyOn(Api, 'get')
+      .mockImplementation(async (path: string) =>
+        path.endsWith('/contract') ? { text: 'ДОГОВОР № 12', hash: 'abc123' } : booking(),
+      );
+    const post = vi.spyOn(Api, 'post').mockResolvedValue(booking({ signed_at: '2026-03-02T10:00:00' }));
+    render(<PageStack home={<TripDetail id={12} />} />);
+    await settle();
+    expect(screen.getByText('Как заселиться')).toBeTruthy();
+    expect(screen.getByText('Код домофона 45')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Подписать договор' }));
+    await settle();
+    expect(get).toHaveBeenCalledWith('/api/bookings/12/contract');
+    expect(screen.getByText('ДОГОВОР № 12')).toBeTruthy();
+    const sign = screen.getByRole('button', { name: 'Подписать' }) as HTMLButtonElement;
+    expect(sign.disabled).toBe(true);
+    fireEvent.click(screen.getByLabelText('Ознакомлен(а) и согласен(на) с условиями'));
+    expect(sign.disabled).toBe(false);
+    fireEvent.click(sign);
+    await settle();
+    expect(post).toHaveBeenCalledWith('/api/bookings/12/action', { action: 'sign', contract_hash: 'abc123' });
+    expect(get.mock.calls.filter(([p]) => p === '/api/bookings/12')).toHaveLength(2);
+  });
+
+  it('a failed contract load opens no sheet', async () => {
+    vi.spyOn(Api, 'get').mockImplementation(async (path: string) => {
+      if (path.endsWith('/contract')) throw new ApiError('Не найдено');
+      return booking();
+    });
+    render(<PageStack home={<TripDetail id={12} />} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Подписать договор' }));
+    await settle();
+    expect(screen.getByRole('alert').textContent).toBe('Не найдено');
+    expect(screen.queryByText('Договор краткосрочного найма')).toBeNull();
+  });
+
+  it('cancelling a paid stay quotes the refund and the rules', async () => {
+    vi.spyOn(Api, 'get').mockResolvedValue(booking());
+    const post = vi.spyOn(Api, 'post').mockResolvedValue(booking({ status: 'cancelled' }));
+    render(<PageStack home={<TripDetail id={12} />} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Отменить бронь' }));
+    const question = screen.getByRole('alertdialog', { name: 'Отменить бронь?' });
+    expect(question.textContent).toContain(
+      'По правилам отмены владелец вернёт 4 500 ₽ (50%) тем же способом, которым вы платили.',
+    );
+    expect(question.textContent).toContain('Полный возврат за 7 дней.');
+    fireEvent.click(within(question).getByRole('button', { name: 'Отменить' }));
+    await settle();
+    expect(post).toHaveBeenCalledWith('/api/bookings/12/action', { action: 'cancel' });
+  });
+
+  it('after the stay: a review with the chosen stars and the trimmed text', async () => {
+    vi.spyOn(Api, 'get').mockResolvedValue(booking({ date_from: addDays(today(), -3), date_to: today() }));
+    const post = vi.spyOn(Api, 'post').mockResolvedValue({ ok: true });
+    render(<PageStack home={<TripDetail id={12} />} />);
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Отменить бронь' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Оставить отзыв' }));
+    fireEvent.click(screen.getByRole('radio', { name: '3' }));
+    fireEvent.change(screen.getByLabelText('Что понравилось, что улучшить'), {
+      target: { value: '  Уютно  ' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Отправить' }));
+    await settle();
+    expect(post).toHaveBeenCalledWith('/api/bookings/12/review', { rating: 3, text: 'Уютно' });
+  });
+
+  it.each([
+    ['rejected', 'Владелец отклонил заявку'],
+    ['cancelled', 'Бронь отменена'],
+  ])('a %s booking shows one line instead of the steps', async (status, line) => {
+    vi.spyOn(Api, 'get').mockResolvedValue(booking({ status, pay_status: 'unpaid' }));
+    render(<PageStack home={<TripDetail id={12} />} />);
+    await settle();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByText('Заявка отправлена')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Отменить бронь' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Написать владельцу' })).toBeTruthy();
+  });
+});
