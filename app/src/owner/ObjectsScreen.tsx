@@ -11,6 +11,7 @@ import {
   gap,
   headerBar,
   iconBtn,
+  pad,
   photoBox,
   pill,
   row,
@@ -127,12 +128,12 @@ export function ObjectsScreen({ onRequests }: { onRequests: () => void }) {
             )
           : null}
         <OwnerMonthCalendar bookings={bookings.filter((b) => b.status !== 'request')} />
-        {card(
+        {pad(
           row(
             rings(stats).map((r) => statRing(r.label, r.count, r.color, r.fraction)),
             { justify: 'evenly', align: 'start' },
           ),
-          { padding: [14, 6] },
+          [4, 8, 16, 8],
         )}
         <div className="objects-filters" role="group" aria-label="Фильтр объектов">
           {FILTERS.map((f) => (
