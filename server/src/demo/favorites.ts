@@ -16,7 +16,8 @@ export async function seedFavorites(ctx: DemoContext): Promise<void> {
   for (const p of listed) byOwner.set(p.owner_id, [...(byOwner.get(p.owner_id) ?? []), p.id]);
   const picked: number[] = [];
   for (let round = 0; picked.length < 3 && round < listed.length; round++) {
-    for (const ids of byOwner.values()) if (ids[round] !== undefined && picked.length < 3) picked.push(ids[round]);
+    for (const ids of byOwner.values())
+      if (ids[round] !== undefined && picked.length < 3) picked.push(ids[round]);
   }
   const now = ctx.clock.now().getTime();
   // Marked on different days, so the newest-first order of the tab shows.
