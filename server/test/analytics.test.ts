@@ -122,6 +122,16 @@ describe('analytics', () => {
       });
       expect(bad).toEqual({ status: 422, body: { detail: 'Укажите месяц в виде гггг-мм' } });
     }
+    // Months whose year before would leave the calendar are refused, not crashed on.
+    for (const month of ['0000-05', '1899-12', '9999-12']) {
+      const far = await call(t.app, 'GET', `/api/analytics?month=${month}`, { token: stranger.token });
+      expect([month, far]).toEqual([
+        month,
+        { status: 422, body: { detail: 'Укажите месяц с 1900 по 9998 год' } },
+      ]);
+    }
+    const edge = await call(t.app, 'GET', '/api/analytics?month=1900-01', { token: stranger.token });
+    expect([edge.status, edge.body.year_ago.month]).toEqual([200, '1899-01']);
     expect((await call(t.app, 'GET', '/api/analytics?month=2026-02')).status).toBe(401);
   });
 });

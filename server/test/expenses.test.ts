@@ -62,6 +62,8 @@ describe('expenses', () => {
     [{ amount: 0 }, 'Укажите сумму — целое число рублей больше нуля'],
     [{ amount: -500 }, 'Укажите сумму — целое число рублей больше нуля'],
     [{ amount: 15.5 }, 'Укажите сумму — целое число рублей больше нуля'],
+    [{ amount: 3_000_000_000 }, 'Сумма расхода — не больше 999 999 999 ₽'],
+    [{ premise_id: 3_000_000_000 }, 'Поле «Объект»: не больше 2147483647'],
     [{ category: 'Еда' }, 'Выберите категорию расхода из списка'],
     [{ date: '2026-02-30' }, 'Укажите дату в виде гггг-мм-дд'],
     [{ date: '02.03.2026' }, 'Укажите дату в виде гггг-мм-дд'],
@@ -102,6 +104,8 @@ describe('expenses', () => {
     expect((await call(t.app, 'DELETE', `/api/expenses/${mine.id}`, { token: owner.token })).status).toBe(
       404,
     );
+    const huge = await call(t.app, 'DELETE', '/api/expenses/3000000000', { token: owner.token });
+    expect(huge).toEqual({ status: 422, body: { detail: 'Поле «Номер»: не больше 2147483647' } });
     expect((await call(t.app, 'GET', '/api/expenses')).status).toBe(401);
   });
 });

@@ -120,6 +120,16 @@ describe('templates', () => {
     expect(res).toEqual({ status: 422, body: { detail } });
   });
 
+  it.each(['PATCH', 'DELETE'])('refuses %s of an id beyond the stored range with 422', async (method) => {
+    const t = await makeTestApp();
+    const owner = await newUser(t);
+    const res = await call(t.app, method as 'PATCH', '/api/templates/3000000000', {
+      token: owner.token,
+      body: method === 'PATCH' ? { title: 'Название', text: 'текст' } : undefined,
+    });
+    expect(res).toEqual({ status: 422, body: { detail: 'Поле «Номер»: не больше 2147483647' } });
+  });
+
   it('needs a login', async () => {
     const t = await makeTestApp();
     expect((await call(t.app, 'GET', '/api/templates')).status).toBe(401);

@@ -4,6 +4,9 @@ import { newPremise, newTenant, newUser, tenantBody } from './scenarios';
 
 // The clock of a test app starts on Monday 2026-03-02, 10:00 Moscow time.
 
+// Past what the integer columns hold on PostgreSQL.
+const HUGE = 3_000_000_000;
+
 describe('tenants', () => {
   it('creates a tenant from the form body with every key the card reads', async () => {
     const t = await makeTestApp();
@@ -239,6 +242,24 @@ describe('tenant ownership', () => {
     const mine = await call(t.app, 'GET', `/api/tenants/${tenant.id}`, { token: owner.token });
     expect(mine.body).toMatchObject({ rent: 50_000, status: 'wait', premise: '' });
   });
+
+  it.each([
+    ['GET', `/api/tenants/${HUGE}`, undefined, 'Номер'],
+    ['GET', `/api/tenants/${HUGE}/history`, undefined, 'Номер'],
+    ['POST', `/api/tenants/${HUGE}/terms`, { status: 'paid' }, 'Номер'],
+    ['POST', `/api/tenants/${HUGE}/assign`, { premise_id: 1 }, 'Номер'],
+    ['POST', '/api/tenants/1/assign', { premise_id: HUGE }, 'Объект'],
+    ['DELETE', `/api/tenants/${HUGE}`, undefined, 'Номер'],
+  ])(
+    'refuses %s %s %j with an id beyond the stored range, on either database',
+    async (method, url, body, field) => {
+      const t = await makeTestApp();
+      const owner = await newUser(t);
+      await newTenant(t, owner.token);
+      const res = await call(t.app, method as 'GET', url, { token: owner.token, body });
+      expect(res).toEqual({ status: 422, body: { detail: `Поле «${field}»: не больше 2147483647` } });
+    },
+  );
 
   it("does not let one's tenant into another owner's premise", async () => {
     const t = await makeTestApp();

@@ -12,13 +12,16 @@ import {
 import { requireUser, type RouteModule } from '../routing';
 import { MonthQuery, monthParam } from './monthQuery';
 
-const Id = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+// Ids stay within what the integer columns hold on PostgreSQL; so do amounts.
+const RowId = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
+const Id = Type.Object({ id: RowId });
+const MAX_AMOUNT = 999_999_999;
 
 const NewExpenseBody = Type.Object({
   category: Type.String({ maxLength: 40 }),
   amount: Type.Number(),
   note: Type.Optional(Type.String({ maxLength: 5000 })),
-  premise_id: Type.Optional(Type.Union([Type.Integer({ minimum: 1 }), Type.Null()])),
+  premise_id: Type.Optional(Type.Union([RowId, Type.Null()])),
   date: Type.String({ maxLength: 10 }),
 });
 
@@ -34,6 +37,7 @@ export const expenseRoutes: RouteModule = (app, { db, clock }) => {
     if (!isExpenseCategory(b.category)) throw invalid('Выберите категорию расхода из списка');
     if (!Number.isSafeInteger(b.amount) || b.amount <= 0)
       throw invalid('Укажите сумму — целое число рублей больше нуля');
+    if (b.amount > MAX_AMOUNT) throw invalid('Сумма расхода — не больше 999 999 999 ₽');
     if (!isIsoDay(b.date)) throw invalid('Укажите дату в виде гггг-мм-дд');
     const premiseId = b.premise_id ?? null;
     if (premiseId !== null && !(await ownsPremise(db, me.id, premiseId))) throw notFound();

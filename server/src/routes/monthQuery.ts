@@ -9,5 +9,8 @@ export const MonthQuery = Type.Object({ month: Type.Optional(Type.String({ maxLe
 export function monthParam(month: string | undefined, today: string): string {
   if (month === undefined || month === '') return monthOf(today);
   if (!isMonthKey(month)) throw invalid('Укажите месяц в виде гггг-мм');
+  // Analytics also reads the year before, which must still be a four-digit year.
+  const year = Number(month.slice(0, 4));
+  if (year < 1900 || year > 9998) throw invalid('Укажите месяц с 1900 по 9998 год');
   return month;
 }

@@ -15,7 +15,9 @@ import {
 import { lockKey, writeTx } from '../db/tx';
 import { requireUser, type RouteModule } from '../routing';
 
-const Id = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+// Ids stay within what the integer columns hold on PostgreSQL.
+const RowId = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
+const Id = Type.Object({ id: RowId });
 const Status = Type.Union(RENT_STATUSES.map((s) => Type.Literal(s)));
 const Money = Type.Integer({ minimum: 0, maximum: 1_000_000_000 });
 const PayDay = Type.Integer({ minimum: 1, maximum: 31 });
@@ -47,7 +49,7 @@ const TermsBody = Type.Object({
   deposit: Type.Optional(Money),
 });
 
-const AssignBody = Type.Object({ premise_id: Type.Integer({ minimum: 1 }) });
+const AssignBody = Type.Object({ premise_id: RowId });
 
 export const tenantRoutes: RouteModule = (app, { db, clock }) => {
   app.get('/api/tenants', async (req) => listTenants(db, clock, requireUser(req).id));
