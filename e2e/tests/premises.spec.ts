@@ -214,3 +214,52 @@ test('a premise is let to a tenant from the card and released again', async ({ p
   const row = page.locator('.k-card--tap').filter({ hasText: 'Квартира № 45' });
   await expect(row.getByText('0 ₽/сутки')).toBeVisible();
 });
+
+test('a picture with transparent parts is stored with white, not black, behind them', async ({
+  page,
+  request,
+}) => {
+  const owner = await signUp(request, { email: uniqueEmail('clear'), name: 'Инна' });
+  const created = await request.post('/api/premises', {
+    ...authed(owner),
+    data: { kind: 'Дом', number: '1', city: 'Тверь', address: 'ул. Лесная, 4', price_night: '3000' },
+  });
+  expect(created.ok()).toBeTruthy();
+  await restoreSession(page, owner);
+  await page.goto('/');
+  await page.getByRole('button', { name: /Сдаю жильё/ }).click();
+  await page.locator('.k-card--tap').filter({ hasText: 'Дом № 1' }).click();
+
+  // A PNG whose edges are fully transparent around an opaque red square.
+  const png = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 200;
+    c.height = 100;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#ff0000';
+    g.fillRect(50, 25, 100, 50);
+    return c.toDataURL('image/png');
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Добавить фото' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from(png.split(',')[1], 'base64') });
+  await expect(page.getByText('Фото загружено')).toBeVisible();
+
+  const stored = await request.get(`/api/premises/${(await created.json()).id}`, authed(owner));
+  const { photo } = (await stored.json()) as { photo: string };
+  const [corner, middle] = await page.evaluate(async (url) => {
+    const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+    const c = document.createElement('canvas');
+    c.width = bitmap.width;
+    c.height = bitmap.height;
+    const g = c.getContext('2d')!;
+    g.drawImage(bitmap, 0, 0);
+    const at = (x: number, y: number) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3));
+    return [at(5, 5), at(100, 50)];
+  }, photo);
+  for (const channel of corner) expect(channel).toBeGreaterThan(235);
+  expect(middle[0]).toBeGreaterThan(200);
+  expect(middle[1]).toBeLessThan(60);
+});

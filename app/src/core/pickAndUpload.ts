@@ -48,6 +48,9 @@ export async function encodeImage(file: File): Promise<Photo> {
     canvas.height = Math.max(1, Math.round(bitmap.height * scale));
     const g = canvas.getContext('2d');
     if (!g) return file;
+    // JPEG keeps no transparency: clear parts go white, as the service flattens them, not black.
+    g.fillStyle = '#ffffff';
+    g.fillRect(0, 0, canvas.width, canvas.height);
     g.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.8));
     if (!blob) return file;
