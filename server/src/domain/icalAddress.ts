@@ -20,6 +20,7 @@ export const ERR_PRIVATE = 'Ссылка на календарь ведёт во
 export const ERR_TOO_MANY_REDIRECTS = 'Площадка перенаправила запрос календаря слишком много раз';
 
 const OK: Verdict = { ok: true };
+const GLOBAL_UNICAST_V6: [ipaddr.IPv6, number] = [ipaddr.IPv6.parse('2000::'), 3];
 const refuse = (error: string): Verdict => ({ ok: false, error });
 
 /**
@@ -36,7 +37,9 @@ export function isPublicAddress(address: string): boolean {
   if (parsed.kind() === 'ipv6' && (parsed as ipaddr.IPv6).isIPv4MappedAddress()) {
     parsed = (parsed as ipaddr.IPv6).toIPv4Address();
   }
-  return parsed.range() === 'unicast';
+  if (parsed.range() !== 'unicast') return false;
+  // Only 2000::/3 is handed out for the internet; the rest of IPv6 (::127.0.0.1 among it) is reserved.
+  return parsed.kind() === 'ipv4' || parsed.match(GLOBAL_UNICAST_V6);
 }
 
 function isIpLiteral(host: string): boolean {
