@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { NOT_A_CALENDAR, readFeed } from '../src/domain/icalRead';
+import { NOT_A_CALENDAR, TOO_MANY_REPEATS, readFeed } from '../src/domain/icalRead';
 
 const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'feeds');
 const fixture = (name: string) => readFileSync(path.join(dir, name), 'utf8');
@@ -96,6 +96,15 @@ describe('readFeed', () => {
       '2025-03-01', '2025-03-02', '2025-03-03', '2025-03-04', '2025-03-05',
       '2025-03-06', '2025-03-07', '2025-03-08', '2025-03-09', '2025-03-10',
     ]);
+  });
+
+  it('refuses a small feed whose rules would repeat without end rather than expanding them all', () => {
+    const lines = ['BEGIN:VCALENDAR', 'VERSION:2.0'];
+    for (let i = 0; i < 10; i++) {
+      lines.push('BEGIN:VEVENT', `UID:minute-${i}@example.com`, 'DTSTART:20250301T000000Z', 'DTEND:20250301T000100Z', 'RRULE:FREQ=MINUTELY', 'END:VEVENT');
+    }
+    lines.push('END:VCALENDAR');
+    expect(readFeed(lines.join('\r\n'), options)).toEqual({ ok: false, error: TOO_MANY_REPEATS });
   });
 
   it.each([

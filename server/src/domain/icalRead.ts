@@ -23,10 +23,15 @@ export interface ReadOptions {
 }
 
 export const NOT_A_CALENDAR = 'Ответ площадки не похож на календарь iCal';
+export const TOO_MANY_REPEATS = 'В календаре площадки слишком много повторяющихся событий — такой календарь не загружается';
 
 const DEFAULT_HORIZON_DAYS = 730;
 // A rule like FREQ=SECONDLY must not spin for ever before it reaches the horizon.
 const MAX_OCCURRENCE_STEPS = 5000;
+// Nor may many such rules together hold the service up: the whole feed gets this many steps.
+const MAX_FEED_OCCURRENCE_STEPS = 10_000;
+
+class TooManyRepeats extends Error {}
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
@@ -103,11 +108,13 @@ function recurringStays(
   summary: string,
   options: Required<ReadOptions>,
   until: string,
+  budget: { steps: number },
 ): FeedStay[] {
   const stays: FeedStay[] = [];
   const iterator = event.iterator();
   const hasEnd = event.component.hasProperty('dtend') || event.component.hasProperty('duration');
   for (let step = 0; step < MAX_OCCURRENCE_STEPS; step++) {
+    if (--budget.steps < 0) throw new TooManyRepeats();
     const next = iterator.next();
     if (!next) break;
     const details = event.getOccurrenceDetails(next);
@@ -162,11 +169,14 @@ export function readFeed(text: string, opts: ReadOptions): FeedReading {
     const key = uid ? (event.isRecurrenceException() ? `${uid}/${localDate(event.recurrenceId, options.timeZone)}` : uid) : `${dates.date_from}/${dates.date_to}`;
     stays.push({ key, ...dates, summary: textOf(event.component, 'summary') });
   }
+  const budget = { steps: MAX_FEED_OCCURRENCE_STEPS };
   for (const [uid, event] of masters) {
     if (isCancelled(event.component)) continue;
     try {
-      stays.push(...recurringStays(event, uid, textOf(event.component, 'summary'), options, until));
-    } catch {
+      stays.push(...recurringStays(event, uid, textOf(event.component, 'summary'), options, until, budget));
+    } catch (err) {
+      // Half a feed is worse than none: the stays it left out would be taken as removed.
+      if (err instanceof TooManyRepeats) return { ok: false, error: TOO_MANY_REPEATS };
       // A rule ical.js cannot expand still leaves its first occurrence.
       stays.push({ key: uid, ...stayDates(event.startDate, explicitEnd(event), options.timeZone), summary: textOf(event.component, 'summary') });
     }
