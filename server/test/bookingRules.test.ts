@@ -281,9 +281,13 @@ describe('words and notices', () => {
       'Гость отменил бронь. По правилам отмены к возврату 4 500 ₽ (50%).',
     );
     expect(guestCancelNotice({ pct: 0, refund: 0 }, false)).toBe('Гость отменил бронь.');
-    expect(ownerCancelNotice({ pct: 100, refund: 9000 })).toBe(
+    expect(ownerCancelNotice({ pct: 100, refund: 9000 }, 'paid')).toBe(
       'Владелец отменил бронь и вернёт всю оплату: 9 000 ₽.',
     );
+    expect(ownerCancelNotice({ pct: 100, refund: 9000 }, 'prepaid')).toBe(
+      'Владелец отменил бронь и вернёт всю внесённую предоплату.',
+    );
+    expect(ownerCancelNotice({ pct: 0, refund: 0 }, 'unpaid')).toBe('Владелец отменил бронь.');
     expect(paymentNotice('paid', 'Ключи у консьержа')).toBe(
       'Владелец получил оплату.\n\nКак заселиться:\nКлючи у консьержа',
     );

@@ -465,11 +465,13 @@ describe('notices of each action', () => {
     ['guest', 'cancel', [], 'Гость отменил бронь.'],
     ['owner', 'cancel', ['confirm'], 'Владелец отменил бронь.'],
     ['owner', 'cancel', ['confirm', 'paid'], 'Владелец отменил бронь и вернёт всю оплату: 9 500 ₽.'],
+    // The service does not know how much a prepayment was, so it names no sum.
+    ['owner', 'cancel', ['confirm', 'prepaid'], 'Владелец отменил бронь и вернёт всю внесённую предоплату.'],
   ] as const)('%s %s after %o: %s', async (actor, action, before, notice) => {
     const t = await makeTestApp();
     const s = await guestWithRequest(t, { nights: 3 });
     for (const step of before) {
-      if (step === 'paid') await markPaid(t, s.owner.token, s.booking.id);
+      if (step === 'paid' || step === 'prepaid') await markPaid(t, s.owner.token, s.booking.id, step);
       else await ownerAct(t, s.owner.token, s.booking.id, step);
     }
     const token = actor === 'owner' ? s.owner.token : s.guest.token;

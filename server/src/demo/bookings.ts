@@ -362,7 +362,7 @@ export async function seedBookings(ctx: DemoContext): Promise<void> {
       const cancelDay = addDays(today, -Math.max(0, s.made - 2));
       say(guestCancelNotice(guestRefund(booking, cancelDay), isPaid(pay)), null);
     } else if (s.cancelledBy === 'owner') {
-      say(ownerCancelNotice(ownerRefund(booking)), null);
+      say(ownerCancelNotice(ownerRefund(booking), booking.pay_status), null);
     }
     if (s.status === 'done') say(DONE_NOTICE, null, `${date_to}T12:05:00`);
     if (s.review) {

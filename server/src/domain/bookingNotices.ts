@@ -24,10 +24,12 @@ export const TAKEN_NOTICE = 'Заявка отклонена: эти даты у
 export const SIGNED_NOTICE = 'Гость подписал договор.';
 export const DONE_NOTICE = 'Проживание завершено. Спасибо! Отзыв можно оставить в «Поездках».';
 
-export function ownerCancelNotice(r: Refund): string {
-  return r.refund > 0
-    ? `Владелец отменил бронь и вернёт всю оплату: ${rub(r.refund)}.`
-    : 'Владелец отменил бронь.';
+/** Only a full payment has a known sum; what a prepayment came to is not recorded. */
+export function ownerCancelNotice(r: Refund, payStatus: string): string {
+  if (r.refund <= 0) return 'Владелец отменил бронь.';
+  return payStatus === 'prepaid'
+    ? 'Владелец отменил бронь и вернёт всю внесённую предоплату.'
+    : `Владелец отменил бронь и вернёт всю оплату: ${rub(r.refund)}.`;
 }
 
 export function guestCancelNotice(r: Refund, paid: boolean): string {

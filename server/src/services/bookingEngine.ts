@@ -255,7 +255,7 @@ async function act(
   else if (action === 'cancel') {
     const text =
       role === 'owner'
-        ? ownerCancelNotice(ownerRefund(b))
+        ? ownerCancelNotice(ownerRefund(b), b.pay_status)
         : guestCancelNotice(guestRefund(b, today), isPaid(b.pay_status));
     await notify(trx, changed, text, at);
   }
