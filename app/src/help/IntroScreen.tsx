@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../core/Icon';
 import { primaryBtn, textBtn, txt } from '../core/kit';
 import { usePage } from '../core/page';
@@ -10,21 +10,24 @@ import './IntroScreen.css';
 const slideMs = 280;
 
 // Scrolls the pager to a slide with an ease-out curve of a fixed length; `done` runs at the end.
-function glide(el: HTMLElement, to: number, done: () => void): void {
+// The returned function stops the glide where it is, without `done`.
+function glide(el: HTMLElement, to: number, done: () => void): () => void {
   const from = el.scrollLeft;
   const start = performance.now();
+  let frame = 0;
   el.style.scrollSnapType = 'none';
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / slideMs);
     const eased = 1 - Math.pow(1 - t, 3);
     el.scrollLeft = from + (to - from) * eased;
-    if (t < 1) requestAnimationFrame(step);
+    if (t < 1) frame = requestAnimationFrame(step);
     else {
       el.style.scrollSnapType = '';
       done();
     }
   };
-  requestAnimationFrame(step);
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
 }
 
 export function IntroScreen({ role }: { role: string }) {
@@ -32,8 +35,11 @@ export function IntroScreen({ role }: { role: string }) {
   const course = courseFor(role);
   const [index, setIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
-  // While "Далее" glides, the passing scroll positions are not the slide chosen.
+  // While "Далее" glides, the passing scroll positions are not the slide chosen. A tap during a
+  // glide replaces it, so only one glide moves the pager and only its end lets scrolling count.
   const gliding = useRef(false);
+  const stopGlide = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopGlide.current?.(), []);
   const last = index === course.slides.length - 1;
 
   const onScroll = () => {
@@ -46,8 +52,12 @@ export function IntroScreen({ role }: { role: string }) {
     if (last) return page.close();
     const el = pager.current;
     if (el) {
+      stopGlide.current?.();
       gliding.current = true;
-      glide(el, (index + 1) * el.clientWidth, () => (gliding.current = false));
+      stopGlide.current = glide(el, (index + 1) * el.clientWidth, () => {
+        gliding.current = false;
+        stopGlide.current = null;
+      });
     }
     setIndex(index + 1);
   };
