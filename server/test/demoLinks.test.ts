@@ -2,6 +2,8 @@ import { expect, it } from 'vitest';
 import { seedDemo } from '../src/demo/index';
 import { DEMO_USERS } from '../src/demo/users';
 import { overlaps } from '../src/domain/availability';
+import { syncContext, syncNow } from '../src/services/linkSync';
+import { startScheduler } from '../src/services/scheduler';
 import { call, loginAs, makeTestApp } from './helpers';
 
 it('links the demo owner’s premises to platforms, with stays they brought in and one broken feed', async () => {
@@ -40,4 +42,35 @@ it('links the demo owner’s premises to platforms, with stays they brought in a
       if (a.id < b.id && a.premise_id === b.premise_id) expect(overlaps(a, b), `${a.id} and ${b.id}`).toBe(false);
     }
   }
+});
+
+it('leaves the demo feeds, which live on a name that never resolves, to the owner’s own sync', async () => {
+  const t = await makeTestApp();
+  await seedDemo(t.db, { config: { ...t.config, demoData: true }, clock: t.clock });
+  const linkRows = () => t.db.selectFrom('links').select(['id', 'ical_url', 'last_sync', 'last_error']).orderBy('id').execute();
+  const before = await linkRows();
+  const fetched: string[] = [];
+  const ctx = {
+    ...syncContext(t.deps),
+    fetchFeed: async (url: string) => {
+      fetched.push(url);
+      return { ok: false as const, error: 'Не удалось связаться с площадкой: адрес не найден' };
+    },
+  };
+
+  // Well past the next round: every demo feed is due.
+  t.clock.advanceMinutes(60);
+  const scheduler = startScheduler(ctx, { firstDelayMs: 3_600_000, intervalMs: 3_600_000 });
+  try {
+    await scheduler.runOnce();
+  } finally {
+    await scheduler.stop();
+  }
+  expect(fetched).toEqual([]);
+  expect(await linkRows()).toEqual(before);
+
+  // Asked by the owner, the sync is tried and its failure told as it is.
+  const sutochno = before.find((l) => l.ical_url?.includes('sutochno'))!;
+  expect(await syncNow(ctx, sutochno.id)).toBe('Не удалось связаться с площадкой: адрес не найден');
+  expect(fetched).toEqual([sutochno.ical_url]);
 });

@@ -10,6 +10,7 @@ import {
   checkRedirect,
   checkResolved,
   isPublicAddress,
+  neverResolves,
 } from '../src/domain/icalAddress';
 
 const strict = { allowPrivate: false };
@@ -118,5 +119,19 @@ describe('checkRedirect', () => {
     ['a fourth redirect', 'https://cdn.example.net/f.ics', 3, { ok: false, error: ERR_TOO_MANY_REDIRECTS }],
   ])('%s', (_, location, hops, expected) => {
     expect(checkRedirect(from, location, hops, strict)).toEqual(expected);
+  });
+});
+
+describe('neverResolves', () => {
+  it.each([
+    ['https://sutochno.example/calendar/ical/1.ics', true],
+    ['https://TVIL.EXAMPLE./ical/2.ics', true],
+    ['http://feed.invalid/x.ics', true],
+    ['https://calendar.example.com/feed.ics', false],
+    ['https://tvil.ru/ical/2.ics', false],
+    ['http://127.0.0.1:8080/feed.ics', false],
+    ['календарь', false],
+  ])('%s → %s', (url, expected) => {
+    expect(neverResolves(url)).toBe(expected);
   });
 });

@@ -15,7 +15,8 @@ interface DemoLink {
   last_error: string;
 }
 
-// Feeds on a reserved domain: the demo never reaches a real platform.
+// Feeds on a reserved domain: the demo never reaches a real platform, and the scheduler
+// leaves them as seeded (the owner's own "Обновить" still tries and tells the outcome).
 const DEMO_LINKS: DemoLink[] = [
   {
     premise: 'kazanCentre',

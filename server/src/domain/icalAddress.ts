@@ -66,6 +66,20 @@ export function checkFeedUrl(raw: string, policy: AddressPolicy): Verdict {
   return OK;
 }
 
+// Names kept out of the public DNS for good (RFC 2606): the demo's feeds live there.
+const UNRESOLVABLE_TLDS = new Set(['example', 'invalid']);
+
+/** True when the address's host is a name that no resolver will ever answer. */
+export function neverResolves(raw: string): boolean {
+  let host: string;
+  try {
+    host = new URL(raw).hostname.toLowerCase().replace(/\.$/, '');
+  } catch {
+    return false;
+  }
+  return UNRESOLVABLE_TLDS.has(host.slice(host.lastIndexOf('.') + 1));
+}
+
 /** Decides a connection from the addresses a name resolved to: every one must be public. */
 export function checkResolved(addresses: readonly string[], policy: AddressPolicy): Verdict {
   if (policy.allowPrivate) return OK;

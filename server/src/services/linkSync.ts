@@ -23,6 +23,7 @@ import type { AvitoKeysRow } from '../db/tables/avito_keys';
 import { writeTx } from '../db/tx';
 import { linkMode } from '../domain/channels';
 import { addDays } from '../domain/dates';
+import { neverResolves } from '../domain/icalAddress';
 import { clashText, planImport, type IncomingStay } from '../domain/icalImport';
 import { readFeed } from '../domain/icalRead';
 import { AvitoClient, AvitoError } from './avitoClient';
@@ -167,10 +168,12 @@ async function recordFailure(ctx: SyncContext, linkId: number, error: string): P
 }
 
 /** One run with the lease held. A failure to fetch or read changes no stay. */
-async function runSync(ctx: SyncContext, link: OwnedLink): Promise<string> {
+async function runSync(ctx: SyncContext, link: OwnedLink, scheduled = false): Promise<string> {
   const keys = await avitoKeysOf(ctx.db, link.owner_id);
   const mode = linkMode(link, hasAvitoKeys(keys));
   if (mode === 'export') return '';
+  // A feed on a name that cannot exist (the demo's) is fetched only when the owner asks.
+  if (scheduled && mode === 'ical' && neverResolves(link.ical_url ?? '')) return link.last_error;
   try {
     const pulled = mode === 'api' ? await pullAvito(ctx, link, keys!) : await pullFeed(ctx, link);
     if (!pulled.ok) return await recordFailure(ctx, link.id, pulled.error);
@@ -243,7 +246,7 @@ export async function syncIfDue(ctx: SyncContext, linkId: number): Promise<void>
     const fresh =
       link.last_sync !== '' &&
       secondsBetween(link.last_sync, ctx.clock.localDateTime()) * 1000 < SYNC_INTERVAL_MS - 60_000;
-    if (!fresh) await runSync(ctx, link);
+    if (!fresh) await runSync(ctx, link, true);
   } finally {
     await releaseLease(ctx.db, linkId, holder);
   }
