@@ -163,15 +163,20 @@ test.describe('the guest journey', () => {
     await expect(page.getByRole('button', { name: 'Подписать договор' })).toBeHidden();
     await expect(page.getByRole('button', { name: 'Оставить отзыв' })).toBeHidden();
 
-    // The stay is moved into the past in the database, as if the days had gone by.
-    const bookings = (await (await request.get('/api/bookings', authed(owner))).json()) as { id: number }[];
+    // The stay is moved into the past in the database, as if the days had gone by: only its
+    // dates change (same three nights), its status, payment and signature stay as the app left them.
+    const stays = (await (
+      await request.get(`/api/bookings?premise_id=${premiseId}`, authed(owner))
+    ).json()) as { id: number; status: string; signed_at: string }[];
+    expect(stays).toHaveLength(1);
+    expect(stays[0].status).toBe('confirmed');
+    expect(stays[0].signed_at).not.toBe('');
     const db = new Database(path.join(process.env.E2E_DATA_DIR!, 'domoveya.db'));
     try {
-      db.prepare('update bookings set date_from = ?, date_to = ? where id = ?').run(
-        addDays(today, -3),
-        today,
-        bookings[0].id,
-      );
+      const moved = db
+        .prepare('update bookings set date_from = ?, date_to = ? where id = ?')
+        .run(addDays(today, -3), today, stays[0].id);
+      expect(moved.changes).toBe(1);
     } finally {
       db.close();
     }
