@@ -1,7 +1,9 @@
 import ICAL from 'ical.js';
+import { sql } from 'kysely';
 import { describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../src/app';
 import { openPostgres, openSqlite } from '../src/db/connection';
+import { insertBooking, lockPremise } from '../src/db/queries/bookings';
 import { ERR_PRIVATE } from '../src/domain/icalAddress';
 import { NOT_A_CALENDAR } from '../src/domain/icalRead';
 import { ERR_UNREACHABLE } from '../src/services/feedFetcher';
@@ -304,6 +306,47 @@ describe('synchronisation across processes', () => {
     } finally {
       await other.close();
     }
+  });
+
+  it('removes a link only after an import that is being written, so none of its stays is left behind', async () => {
+    const t = await setUp();
+    t.feed.serve('/feed.ics', ics([{ uid: 'a', from: d(t, 3), to: d(t, 6) }]));
+    const l = await link(t);
+    let release = () => {};
+    let locked = () => {};
+    const holding = new Promise<void>((resolve) => (locked = resolve));
+    // A synchronisation's write: the premise locked, a newly reported stay inserted, not yet committed.
+    const importing = t.db.transaction().execute(async (trx) => {
+      await lockPremise(trx, t.premise.id);
+      await insertBooking(trx, {
+        premise_id: t.premise.id,
+        guest_id: null,
+        date_from: d(t, 10),
+        date_to: d(t, 12),
+        status: 'confirmed',
+        source: 'tvil',
+        link_id: l.id,
+        external_uid: 'b',
+        created_at: t.clock.localDateTime(),
+        updated_at: t.clock.localDateTime(),
+      });
+      locked();
+      await new Promise<void>((resolve) => (release = resolve));
+    });
+    await holding;
+    const removing = call(t.app, 'DELETE', `/api/links/${l.id}`, { token: t.owner.token });
+    if (onPostgres) {
+      // Wait until the removal is blocked on a lock, whichever it reached first.
+      await vi.waitFor(async () => {
+        const { rows } = await sql<{ n: number }>`select count(*)::int as n from pg_stat_activity
+          where datname = current_database() and wait_event_type = 'Lock'`.execute(t.db);
+        expect(rows[0].n).toBeGreaterThan(0);
+      });
+    }
+    release();
+    await importing;
+    expect((await removing).status).toBe(200);
+    expect((await stays(t)).filter((s) => s.source === 'tvil')).toEqual([]);
   });
 
   it('lets each scheduler round of two instances fetch a due link once', async () => {

@@ -141,7 +141,7 @@ export const linkRoutes: RouteModule = (app, deps) => {
     const me = requireUser(req);
     const link = await findOwnLink(db, me.id, req.params.id);
     if (!link) throw notFound();
-    await deleteLink(db, link.id, clock.today());
+    await deleteLink(db, link, clock.today());
     return { id: link.id, deleted: true };
   });
 

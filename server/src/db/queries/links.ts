@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../database';
+import { lockPremise } from './bookings';
 import { BLOCKING_STATUSES } from '../tables/bookings';
 import type { AvitoKeysRow } from '../tables/avito_keys';
 import type { LinkRow, LinkUpdate } from '../tables/links';
@@ -61,8 +62,11 @@ export async function updateLink(db: Db, linkId: number, changes: LinkUpdate): P
 }
 
 /** Removes the link and its stays that have not begun; earlier ones stay as history. */
-export async function deleteLink(db: Db, linkId: number, today: string): Promise<void> {
+export async function deleteLink(db: Db, link: { id: number; premise_id: number }, today: string): Promise<void> {
+  const linkId = link.id;
   await writeTx(db, async (trx) => {
+    // After any import of the premise being written, whose new stays would outlive the link.
+    await lockPremise(trx, link.premise_id);
     await trx.deleteFrom('bookings').where('link_id', '=', linkId).where('date_from', '>=', today).execute();
     await trx.deleteFrom('sync_leases').where('link_id', '=', linkId).execute();
     await trx.deleteFrom('links').where('id', '=', linkId).execute();
