@@ -56,6 +56,8 @@ test('demo bookings: every status and payment state, a living guest, chats and n
   has((v) => v.status === 'done' && v.reviewed);
   has((v) => v.status === 'done' && !v.reviewed);
   has((v) => v.status === 'cancelled');
+  has((v) => v.status === 'rejected');
+  has((v) => v.status === 'confirmed' && v.pay_status === 'unpaid' && v.checkin_info === '');
 
   // Every guest booking opens with its request notice, and message ids follow time.
   const guestBookings = await t.db

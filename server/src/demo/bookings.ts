@@ -57,7 +57,8 @@ interface DemoStay {
 /**
  * Stays in every status and payment state for the demo owners' premises, a request waiting
  * for an answer, an import from Avito, and the demo guest's trips: upcoming and paid, a
- * request, two past stays (one reviewed), a cancelled one. One stay covers today.
+ * request, a confirmed stay still to be paid, two past stays (one reviewed), a cancelled one
+ * and a rejected request. One stay covers today.
  */
 const STAYS: DemoStay[] = [
   // Анна: квартира в Казани
@@ -247,6 +248,23 @@ const STAYS: DemoStay[] = [
     made: 0,
     unreadByOwner: true,
   },
+  {
+    premise: 'kaliningrad',
+    guest: 'guest',
+    from: 25,
+    nights: 3,
+    guests: 2,
+    status: 'confirmed',
+    pay: 'unpaid',
+    made: 2,
+    talk: [
+      {
+        by: 'owner',
+        text: 'Иван, бронь подтвердил! Оплатить можно по СБП на номер +7 921 765-43-21, Михаил О.',
+      },
+    ],
+  },
+  { premise: 'piterEmbankment', guest: 'guest', from: 70, nights: 2, guests: 2, status: 'rejected', made: 9 },
   {
     premise: 'kaliningrad',
     name: 'Мария Кузнецова',
