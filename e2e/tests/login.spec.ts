@@ -26,11 +26,14 @@ test.describe('start and login', () => {
     await expect(page.getByText('Введите e-mail')).toBeVisible();
 
     await page.getByLabel('E-mail').fill(`  ${email}  `);
+    await expect(page.getByLabel('E-mail')).toHaveCSS('font-size', '16px');
     await page.getByRole('button', { name: 'Получить код' }).click();
     await expect(page.getByText('Код из письма')).toBeVisible();
     await expect(page.getByText(`Отправили код на ${email}.`, { exact: false })).toBeVisible();
     await expect(page.getByText(/Режим разработки: код подставлен автоматически \(\d{4}\)\./)).toBeVisible();
     await expect(page.getByRole('button', { name: /Отправить код повторно через 4\d с/ })).toBeDisabled();
+    await expect(page.getByLabel('Код', { exact: true })).toHaveCSS('font-size', '26px');
+    await expect(page.getByLabel('Код', { exact: true })).toHaveCSS('letter-spacing', '14px');
 
     await page.getByLabel('Как к вам обращаться').fill('Мария');
     await page.getByRole('button', { name: 'Войти' }).click();

@@ -450,7 +450,8 @@ function TextField({
     'k-field' +
     (focused ? ' k-field--focus' : '') +
     (floated ? ' k-field--up' : '') +
-    (style === 'code' ? ' k-field--code' : '');
+    (style === 'code' ? ' k-field--code' : '') +
+    (style === 'email' ? ' k-field--email' : '');
   const common = {
     className: 'k-field__input',
     value: holder.value,
@@ -471,7 +472,7 @@ function TextField({
       <label className={className}>
         <span className="k-field__label">{label}</span>
         {multi ? (
-          <textarea {...common} rows={2} style={{ maxHeight: `calc(${lines} * 1.4em + 30px)` }} />
+          <textarea {...common} rows={2} style={{ maxHeight: `calc(${lines} * 1.4em + 7px)` }} />
         ) : (
           <input
             {...common}
