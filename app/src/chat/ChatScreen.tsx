@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Api, errorText } from '../core/api';
 import { run } from '../core/feedback';
 import { Icon } from '../core/Icon';
-import { center, errBox, headerBar, iconBtn, spinner, tfield, txt, useText } from '../core/kit';
+import { errBox, headerBar, iconBtn, spinner, tfield, txt, useText } from '../core/kit';
 import { Page } from '../core/Page';
 import { usePage } from '../core/page';
 import { accent, muted, white } from '../core/palette';
@@ -120,10 +120,12 @@ export function ChatScreen({
     if (chosen !== null && page.mounted()) draft.set(chosen);
   };
 
+  // The states without messages sit in the middle of the space between header and composer.
+  const middle = (child: ReactNode) => <div className="chat-state">{child}</div>;
   let body;
-  if (loading) body = center(spinner());
-  else if (error !== null) body = errBox(error, () => void _fetch());
-  else if (messages.length === 0) body = center(txt('Сообщений пока нет', { color: muted }));
+  if (loading) body = middle(spinner());
+  else if (error !== null) body = middle(errBox(error, () => void _fetch()));
+  else if (messages.length === 0) body = middle(txt('Сообщений пока нет', { color: muted }));
   else body = <div className="chat-list">{messages.map(_bubble)}</div>;
 
   const composer = (
