@@ -1,4 +1,4 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type {
   FastifyBaseLogger,
   FastifyInstance,
@@ -53,3 +53,6 @@ export function requireUser(req: FastifyRequest): AuthUser {
   if (!req.user) throw unauthorized();
   return req.user;
 }
+
+/** A record id: positive and within the 32-bit integer columns of both databases. */
+export const RowId = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });

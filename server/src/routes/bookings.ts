@@ -12,7 +12,7 @@ import {
 } from '../db/queries/bookings';
 import type { BookingStatus } from '../db/tables/bookings';
 import { notFound } from '../errors';
-import { requireUser, type RouteModule } from '../routing';
+import { RowId, requireUser, type RouteModule } from '../routing';
 import {
   actOnBooking,
   contractOf,
@@ -26,19 +26,19 @@ import type { Clock } from '../clock';
 const STATUSES: readonly BookingStatus[] = ['request', 'confirmed', 'rejected', 'cancelled', 'done'];
 const MAX_SUM = 999_999_999;
 
-const Id = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+const Id = Type.Object({ id: RowId });
 const Day = Type.String({ maxLength: 10 });
 const PayStatus = Type.Union([Type.Literal('paid'), Type.Literal('prepaid'), Type.Literal('unpaid')]);
 
 const ListQuery = Type.Object({
   status: Type.Optional(Type.String({ maxLength: 200 })),
-  premise_id: Type.Optional(Type.Integer({ minimum: 1 })),
+  premise_id: Type.Optional(RowId),
 });
 
 // One body for both callers: the owner's form sends the guest's data, the sum and the
 // payment; a guest sends the number of guests.
 const CreateBody = Type.Object({
-  premise_id: Type.Integer({ minimum: 1 }),
+  premise_id: RowId,
   date_from: Day,
   date_to: Day,
   guest_name: Type.Optional(Type.String({ maxLength: 200 })),

@@ -4,11 +4,11 @@ import type { Db } from '../db/database';
 import { premiseTitle } from '../domain/premises';
 import { chatDates, checkMessage, MESSAGES_PER_MINUTE, roleIn } from '../domain/chat';
 import { invalid, notFound, tooMany } from '../errors';
-import { requireUser, type RouteModule } from '../routing';
+import { RowId, requireUser, type RouteModule } from '../routing';
 import type { Clock } from '../clock';
 
 const RoleQuery = Type.Object({ role: Type.Union([Type.Literal('owner'), Type.Literal('guest')]) });
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+const IdParams = Type.Object({ id: RowId });
 const AfterQuery = Type.Object({ after: Type.Optional(Type.Integer({ minimum: 0, default: 0 })) });
 const MessageBody = Type.Object({ text: Type.String({ maxLength: 20000 }) });
 

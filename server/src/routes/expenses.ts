@@ -9,11 +9,10 @@ import {
   monthExpenses,
   ownsPremise,
 } from '../db/queries/expenses';
-import { requireUser, type RouteModule } from '../routing';
+import { RowId, requireUser, type RouteModule } from '../routing';
 import { MonthQuery, monthParam } from './monthQuery';
 
 // Ids stay within what the integer columns hold on PostgreSQL; so do amounts.
-const RowId = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
 const Id = Type.Object({ id: RowId });
 const MAX_AMOUNT = 999_999_999;
 

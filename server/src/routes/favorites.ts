@@ -1,9 +1,9 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { notFound } from '../errors';
-import { requireUser, type RouteModule } from '../routing';
+import { RowId, requireUser, type RouteModule } from '../routing';
 import { addFavorite, favoriteListings, isListed, removeFavorite } from '../services/listings';
 
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+const IdParams = Type.Object({ id: RowId });
 
 // Marking twice or unmarking what is not marked changes nothing and still succeeds.
 export const favoriteRoutes: RouteModule = (app, { db, clock }) => {

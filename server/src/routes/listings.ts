@@ -4,6 +4,7 @@ import { LISTING_SORTS, type ListingSort } from '../domain/search';
 import { invalid, notFound } from '../errors';
 import type { RouteModule } from '../routing';
 import { listingDetail, searchListings } from '../services/listings';
+import { RowId } from '../routing';
 
 const SearchQuery = Type.Object({
   q: Type.Optional(Type.String({ maxLength: 200 })),
@@ -15,7 +16,7 @@ const SearchQuery = Type.Object({
   sort: Type.Optional(Type.String({ maxLength: 20 })),
 });
 
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+const IdParams = Type.Object({ id: RowId });
 
 // Public: anyone may search; a signed-in caller also sees their favourite marks.
 export const listingRoutes: RouteModule = (app, { db, clock }) => {

@@ -3,10 +3,10 @@ import { badRequest, notFound, unsupported } from '../errors';
 import { addPhoto, deletePhotoRow, findOwnPhoto, makeCover } from '../db/queries/photos';
 import { findOwnPremise, ownPremise } from '../db/queries/premises';
 import { writeTx } from '../db/tx';
-import { requireUser, type RouteModule } from '../routing';
+import { RowId, requireUser, type RouteModule } from '../routing';
 import { normalisePhoto, removePhoto, storePhoto } from '../services/photoStore';
 
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+const IdParams = Type.Object({ id: RowId });
 
 export const photoRoutes: RouteModule = (app, { db, clock, config }) => {
   async function premiseAnswer(ownerId: number, premiseId: number) {

@@ -28,7 +28,7 @@ import {
 } from '../db/queries/premises';
 import type { PremiseRow, PremiseUpdate } from '../db/tables/premises';
 import { writeTx } from '../db/tx';
-import { requireUser, type Deps, type RouteModule } from '../routing';
+import { RowId, requireUser, type Deps, type RouteModule } from '../routing';
 import { postNotice } from '../services/notices';
 import { removePhoto } from '../services/photoStore';
 
@@ -61,7 +61,7 @@ const PatchBody = Type.Object({
   tenant_id: Type.Optional(Type.Null()),
   lease_until: text(20),
 });
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+const IdParams = Type.Object({ id: RowId });
 
 type FieldsIn = Static<typeof CreateBody>;
 

@@ -1,8 +1,9 @@
 import { Type } from '@fastify/type-provider-typebox';
 import type { RouteModule } from '../routing';
 import { quoteFor } from '../services/bookingEngine';
+import { RowId } from '../routing';
 
-const Params = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+const Params = Type.Object({ id: RowId });
 const Query = Type.Object({
   date_from: Type.String({ maxLength: 10 }),
   date_to: Type.String({ maxLength: 10 }),

@@ -9,10 +9,10 @@ import {
 } from '../db/queries/templates';
 import { COMMON_OWNER_ID } from '../db/tables/templates';
 import { lockKey, writeTx } from '../db/tx';
-import { requireUser, type RouteModule } from '../routing';
+import { RowId, requireUser, type RouteModule } from '../routing';
 
 // Ids stay within what the integer columns hold on PostgreSQL.
-const Id = Type.Object({ id: Type.Integer({ minimum: 1, maximum: 2_147_483_647 }) });
+const Id = Type.Object({ id: RowId });
 const TemplateBody = Type.Object({
   title: Type.String({ maxLength: 200 }),
   text: Type.String({ maxLength: 5000 }),

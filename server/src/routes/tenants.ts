@@ -13,10 +13,9 @@ import {
   tenantHistory,
 } from '../db/queries/tenants';
 import { lockKey, writeTx } from '../db/tx';
-import { requireUser, type RouteModule } from '../routing';
+import { RowId, requireUser, type RouteModule } from '../routing';
 
 // Ids stay within what the integer columns hold on PostgreSQL.
-const RowId = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
 const Id = Type.Object({ id: RowId });
 const Status = Type.Union(RENT_STATUSES.map((s) => Type.Literal(s)));
 const Money = Type.Integer({ minimum: 0, maximum: 1_000_000_000 });
