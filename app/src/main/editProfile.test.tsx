@@ -1,0 +1,73 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../core/api';
+import { PageStack } from '../core/nav';
+import { usePage, type PageHandle } from '../core/page';
+import { session } from '../core/session';
+import { editProfile, profileBody } from './editProfile';
+
+let home: PageHandle;
+
+function Home() {
+  home = usePage();
+  return <div>home</div>;
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  Object.assign(session, { token: 't', uid: 1, name: 'Анна', phone: '+7 900 111-22-33', email: 'a@b.ru' });
+  render(<PageStack home={<Home />} />);
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  localStorage.clear();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+});
+
+describe('profileBody', () => {
+  it.each([
+    [
+      { name: 'Анна', phone: '+7 900 000-00-00' },
+      { name: 'Анна', phone: '+7 900 000-00-00' },
+    ],
+    [{ name: 'Анна', phone: '' }, { name: 'Анна' }],
+    [{ name: '', phone: '' }, { name: '' }],
+  ])('%o is sent as %o', (form, body) => {
+    expect(profileBody(form)).toEqual(body);
+  });
+});
+
+describe('editProfile', () => {
+  it('sends only the name when the phone is emptied, and stores what the service returned', async () => {
+    const patch = vi
+      .spyOn(Api, 'patch')
+      .mockResolvedValue({ name: 'Анна С.', phone: '+7 900 111-22-33', email: 'a@b.ru' });
+    let done: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      done = editProfile(home);
+    });
+    expect(screen.getByText('Мой профиль')).toBeTruthy();
+    expect((screen.getByLabelText('Имя или название') as HTMLInputElement).value).toBe('Анна');
+    expect(screen.getByLabelText('Телефон для связи').getAttribute('inputmode')).toBe('numeric');
+    fireEvent.change(screen.getByLabelText('Имя или название'), { target: { value: '  Анна С. ' } });
+    fireEvent.change(screen.getByLabelText('Телефон для связи'), { target: { value: '  ' } });
+    fireEvent.click(screen.getByText('Сохранить'));
+    expect(await done).toBe(true);
+    expect(patch).toHaveBeenCalledWith('/api/me', { name: 'Анна С.' });
+    expect(session.name).toBe('Анна С.');
+    expect(JSON.parse(localStorage.getItem('uphone')!)).toBe('+7 900 111-22-33');
+  });
+
+  it('yields false and sends nothing when the sheet is dismissed', async () => {
+    const patch = vi.spyOn(Api, 'patch');
+    let done: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      done = editProfile(home);
+    });
+    fireEvent.click(screen.getByTestId('scrim'));
+    expect(await done).toBe(false);
+    expect(patch).not.toHaveBeenCalled();
+  });
+});
