@@ -40,6 +40,9 @@ test.describe('start and login', () => {
     const tabs = page.locator('nav.tabbar button');
     await expect(tabs).toHaveText(['Объекты', 'Брони', 'Чат', 'Оплата', 'Меню']);
 
+    // The login page's step back lands before the owner root's history entry is written; a
+    // reload before that would race the browser's own traversal.
+    await expect.poll(() => page.evaluate(() => (history.state as { dv?: number } | null)?.dv)).toBe(1);
     await page.reload();
     await expect(page.getByText('Вы вошли: Мария')).toBeVisible();
     await page.getByRole('button', { name: /Сдаю жильё/ }).click();
