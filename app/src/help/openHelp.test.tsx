@@ -20,11 +20,14 @@ afterEach(() => {
 });
 
 describe('openHelp', () => {
+  const origin = window.location.origin;
+
   it.each([
     ['owner', '/help#owner'],
     ['guest', '/help#guest'],
     ['', '/help'],
-  ])('section "%s" opens %s in the browser', (section, address) => {
+  ])('section "%s" opens %s in the browser', (section, path) => {
+    const address = origin + path;
     const open = vi.spyOn(window, 'open').mockReturnValue({ opener: window } as unknown as Window);
     act(() => openHelp(shown, section));
     expect(helpAddress(section)).toBe(address);
@@ -35,7 +38,7 @@ describe('openHelp', () => {
   it('when nothing opens, tells where the help is, without the section', () => {
     vi.spyOn(window, 'open').mockReturnValue(null);
     act(() => openHelp(shown, 'guest'));
-    expect(bar()).toBe('Откройте в браузере: /help');
+    expect(bar()).toBe('Откройте в браузере: ' + origin + '/help');
   });
 
   it('says nothing for a page that is gone', () => {

@@ -3,8 +3,9 @@ import { toast } from '../core/feedback';
 import type { PageHandle } from '../core/page';
 import { openUrl } from '../core/platform';
 
+// A full address even when the service is the page's own origin, so the user can type it in.
 export function helpAddress(section: string): string {
-  const base = apiBase() + '/help';
+  const base = (apiBase() || window.location.origin) + '/help';
   return section ? base + '#' + section : base;
 }
 
