@@ -13,6 +13,8 @@ describe('record ids out of range', () => {
     ['GET', '/api/listings/3000000000/quote?date_from=2026-04-01&date_to=2026-04-03'],
     ['POST', '/api/favorites/3000000000'],
     ['GET', '/api/tenants/3000000000'],
+    ['POST', '/api/links/3000000000/sync'],
+    ['GET', '/api/premises/3000000000/links'],
   ] as const)('%s %s answers 422', async (method, url) => {
     const t = await makeTestApp();
     const user = await newUser(t);

@@ -20,12 +20,12 @@ import { checkFeedUrl } from '../domain/icalAddress';
 import { writeFeed } from '../domain/icalWrite';
 import { premiseTitle } from '../domain/premises';
 import { HttpError, invalid, notFound } from '../errors';
-import { requireUser, type RouteModule } from '../routing';
+import { RowId, requireUser, type RouteModule } from '../routing';
 import { AvitoError } from '../services/avitoClient';
 import { sealSecret, openSecret } from '../services/secretBox';
 import { syncContext, syncNow } from '../services/linkSync';
 
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+const IdParams = Type.Object({ id: RowId });
 const CreateBody = Type.Object({
   channel: Type.String({ maxLength: 40 }),
   item_id: Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()])),
