@@ -1,29 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { authed, expect, restoreSession, signUp, test, uniqueEmail, type TestUser } from '../fixtures';
+import { authed, expect, signUp, test, uniqueEmail, type TestUser } from '../fixtures';
+import { createPremise, openMode } from '../scenarios';
 
-async function flat(page: Page, owner: TestUser, number: string): Promise<number> {
-  const made = await page.request.post('/api/premises', {
-    ...authed(owner),
-    data: {
-      kind: 'Квартира',
-      amenities: 'Wi-Fi',
-      city: 'Казань',
-      address: `ул. Пушкина, ${number}`,
-      number,
-      area: '38',
-      floor: '6',
-      rooms: '1',
-      beds: '2',
-      price_night: '2600',
-      cleaning: '0',
-      price: '40000',
-      description: '',
-      rules: '',
-      checkin_info: 'Ключи у консьержа',
-    },
+function flat(page: Page, owner: TestUser, number: string): Promise<number> {
+  return createPremise(page.request, owner, {
+    address: `ул. Пушкина, ${number}`,
+    number,
+    area: '38',
+    floor: '6',
+    price_night: '2600',
+    price: '40000',
   });
-  expect(made.ok(), await made.text()).toBeTruthy();
-  return ((await made.json()) as { id: number }).id;
 }
 
 function top(page: Page): Locator {
@@ -32,12 +19,6 @@ function top(page: Page): Locator {
 
 function sheet(page: Page): Locator {
   return page.locator('dialog[open]').last();
-}
-
-async function openOwnerMode(page: Page, owner: TestUser): Promise<void> {
-  await restoreSession(page, owner);
-  await page.goto('/');
-  await page.getByRole('button', { name: /Сдаю жильё/ }).click();
 }
 
 async function openFromMenu(page: Page, entry: string): Promise<void> {
@@ -50,7 +31,7 @@ test('an owner adds a tenant, lets a flat to them, marks the month paid, records
 }) => {
   const owner = await signUp(page.request, { email: uniqueEmail('accounts'), name: 'Анна' });
   await flat(page, owner, '45');
-  await openOwnerMode(page, owner);
+  await openMode(page, owner, 'owner');
 
   // A new tenant from the menu.
   await openFromMenu(page, 'Арендаторы (долгосрок)');
@@ -151,7 +132,7 @@ test('the terms sheet writes history; expenses switch months and leave by a swip
     },
   });
   expect(made.ok(), await made.text()).toBeTruthy();
-  await openOwnerMode(page, owner);
+  await openMode(page, owner, 'owner');
 
   await openFromMenu(page, 'Арендаторы (долгосрок)');
   await top(page).getByText('Иванов Пётр').click();
@@ -214,7 +195,7 @@ test("a common template edited becomes the owner's own and comes back when that 
   page,
 }) => {
   const owner = await signUp(page.request, { email: uniqueEmail('templates'), name: 'Вера' });
-  await openOwnerMode(page, owner);
+  await openMode(page, owner, 'owner');
   await openFromMenu(page, 'Шаблоны сообщений');
   const list = top(page);
   const first = list.locator('.k-card').first();

@@ -1,5 +1,6 @@
-import type { APIRequestContext } from '@playwright/test';
-import { authed, expect, restoreSession, signUp, skipIntro, test, type TestUser } from '../fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { authed, expect, signUp, skipIntro, test, type TestUser } from '../fixtures';
+import { createPremise, openMode } from '../scenarios';
 
 function inDays(n: number): string {
   const d = new Date();
@@ -11,31 +12,7 @@ function inDays(n: number): string {
 async function requestScenario(request: APIRequestContext) {
   const owner = await signUp(request, { name: 'Анна', phone: '+7 900 100-20-30' });
   const guest = await signUp(request, { name: 'Борис', phone: '+7 900 200-30-40' });
-  const premise = await request.post('/api/premises', {
-    ...authed(owner),
-    data: {
-      kind: 'Квартира',
-      amenities: 'Wi-Fi',
-      city: 'Казань',
-      address: 'ул. Баумана, 5',
-      number: '12',
-      area: '40',
-      floor: '3',
-      rooms: '1',
-      beds: '2',
-      price_night: '3000',
-      cleaning: '0',
-      price: '0',
-      description: '',
-      rules: '',
-      checkin_info: 'Ключи у консьержа',
-    },
-  });
-  expect(premise.ok(), await premise.text()).toBeTruthy();
-  const { id: premiseId } = await premise.json();
-  expect(
-    (await request.patch(`/api/premises/${premiseId}`, { ...authed(owner), data: { state: 'listed' } })).ok(),
-  ).toBeTruthy();
+  const premiseId = await createPremise(request, owner, { number: '12' }, { listed: true });
   const booking = await request.post('/api/bookings', {
     ...authed(guest),
     data: { premise_id: premiseId, date_from: inDays(20), date_to: inDays(23), guests: 2, comment: '' },
@@ -44,10 +21,8 @@ async function requestScenario(request: APIRequestContext) {
   return { owner, guest, bookingId: (await booking.json()).id as number };
 }
 
-async function openChatTab(page: import('@playwright/test').Page, user: TestUser, mode: 'owner' | 'guest') {
-  await restoreSession(page, user);
-  await page.goto('/');
-  await page.getByRole('button', { name: mode === 'owner' ? /Сдаю жильё/ : /Ищу жильё/ }).click();
+async function openChatTab(page: Page, user: TestUser, mode: 'owner' | 'guest') {
+  await openMode(page, user, mode);
   await page.locator('nav.tabbar button', { hasText: 'Чат' }).click();
 }
 

@@ -2,6 +2,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { authed, expect, restoreSession, signUp, test, uniqueEmail, type TestUser } from '../fixtures';
+import { createPremise } from '../scenarios';
 
 // Days in the service's calendar (the browser runs in the same zone).
 function moscowToday(): string {
@@ -24,31 +25,24 @@ function uniqueTown(): string {
   return `Озёрск-${tail}`;
 }
 
-async function publishedFlat(request: APIRequestContext, owner: TestUser, city: string): Promise<number> {
-  const made = await request.post('/api/premises', {
-    ...authed(owner),
-    data: {
-      kind: 'Квартира',
+function publishedFlat(request: APIRequestContext, owner: TestUser, city: string): Promise<number> {
+  return createPremise(
+    request,
+    owner,
+    {
       amenities: 'Wi-Fi, Кухня, Стиральная машина, Парковка',
       city,
       address: 'ул. Лесная, 7',
       area: '42',
-      floor: '3',
       rooms: '2',
       beds: '3',
-      price_night: '3000',
       cleaning: '1000',
-      price: '0',
       description: 'Светлая квартира у озера.',
       rules: 'Без вечеринок.',
       checkin_info: 'Ключи в сейфе у двери, код 4321.',
     },
-  });
-  expect(made.ok(), await made.text()).toBeTruthy();
-  const { id } = (await made.json()) as { id: number };
-  const listed = await request.patch(`/api/premises/${id}`, { ...authed(owner), data: { state: 'listed' } });
-  expect(listed.ok(), await listed.text()).toBeTruthy();
-  return id;
+    { listed: true },
+  );
 }
 
 // Taps a day in the open date-range sheet, stepping months forward until it is shown.

@@ -1,5 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { authed, expect, restoreSession, signUp, test, uniqueEmail, type TestUser } from '../fixtures';
+import { authed, expect, signUp, test, uniqueEmail, type TestUser } from '../fixtures';
+import { createPremise, openMode } from '../scenarios';
+
+function premiseOf(request: APIRequestContext, owner: TestUser, number: string): Promise<number> {
+  return createPremise(request, owner, { number, cleaning: '500' });
+}
 
 // The 10th and 13th of next month in the service's calendar, so the stay is always ahead.
 function nextMonthDays(): { from: string; to: string; fromShown: string; toShown: string } {
@@ -21,37 +26,6 @@ function day(scope: Locator | Page, iso: string): Locator {
   return scope.locator(`[data-day="${iso}"]`);
 }
 
-async function premiseOf(request: APIRequestContext, owner: TestUser, number: string): Promise<number> {
-  const created = await request.post('/api/premises', {
-    ...authed(owner),
-    data: {
-      kind: 'Квартира',
-      amenities: 'Wi-Fi',
-      city: 'Казань',
-      address: 'ул. Баумана, 7',
-      number,
-      area: '40',
-      floor: '3',
-      rooms: '1',
-      beds: '2',
-      price_night: '3000',
-      cleaning: '500',
-      price: '0',
-      description: '',
-      rules: '',
-      checkin_info: 'Ключи у консьержа',
-    },
-  });
-  expect(created.ok(), await created.text()).toBeTruthy();
-  return ((await created.json()) as { id: number }).id;
-}
-
-async function openOwnerMode(page: Page, owner: TestUser): Promise<void> {
-  await restoreSession(page, owner);
-  await page.goto('/');
-  await page.getByRole('button', { name: /Сдаю жильё/ }).click();
-}
-
 test('an owner adds a booking by hand on the chart, marks it paid and cancels it', async ({
   page,
   request,
@@ -60,7 +34,7 @@ test('an owner adds a booking by hand on the chart, marks it paid and cancels it
   await premiseOf(request, owner, '17');
   const { from, to, fromShown, toShown } = nextMonthDays();
 
-  await openOwnerMode(page, owner);
+  await openMode(page, owner, 'owner');
   await page.getByText('Квартира № 17', { exact: false }).first().click();
   await page.getByRole('button', { name: 'Шахматка и брони' }).click();
 
@@ -162,7 +136,7 @@ test('a guest request on the bookings tab: confirmed, paid from the button, edit
   });
   expect(asked.ok(), await asked.text()).toBeTruthy();
 
-  await openOwnerMode(page, owner);
+  await openMode(page, owner, 'owner');
   await page.locator('nav.tabbar button').filter({ hasText: 'Брони' }).click();
   const tab = page.locator('[data-top="true"]');
   await expect(tab.getByRole('button', { name: 'Заявки · 1' })).toHaveAttribute('aria-pressed', 'true');
@@ -218,7 +192,7 @@ test('a guest request on the bookings tab: confirmed, paid from the button, edit
 
 test('an owner without premises is asked to add one first', async ({ page, request }) => {
   const owner = await signUp(request, { email: uniqueEmail('empty') });
-  await openOwnerMode(page, owner);
+  await openMode(page, owner, 'owner');
   await page.locator('nav.tabbar button').filter({ hasText: 'Брони' }).click();
   const tab = page.locator('[data-top="true"]');
   await expect(tab.getByText('Пусто')).toBeVisible();
