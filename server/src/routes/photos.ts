@@ -34,7 +34,7 @@ export const photoRoutes: RouteModule = (app, { db, clock, config }) => {
         await addPhoto(trx, premiseId, file, clock.localDateTime());
       });
     } catch (err) {
-      await removePhoto(config.photosDir, file);
+      if (!(await removePhoto(config.photosDir, file))) req.log.warn({ file }, 'photo file left behind');
       throw err;
     }
     return premiseAnswer(me.id, premiseId);
@@ -56,7 +56,8 @@ export const photoRoutes: RouteModule = (app, { db, clock, config }) => {
       await deletePhotoRow(trx, found);
       return found;
     });
-    await removePhoto(config.photosDir, photo.file);
+    if (!(await removePhoto(config.photosDir, photo.file)))
+      req.log.warn({ file: photo.file }, 'photo file left behind');
     return premiseAnswer(me.id, photo.premise_id);
   });
 };

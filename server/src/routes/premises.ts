@@ -219,7 +219,9 @@ export const premiseRoutes: RouteModule = (app, deps) => {
       });
       return deleteAllPhotos(trx, id);
     });
-    for (const file of files) await removePhoto(deps.config.photosDir, file);
+    for (const file of files) {
+      if (!(await removePhoto(deps.config.photosDir, file))) req.log.warn({ file }, 'photo file left behind');
+    }
     return { ok: true, id };
   });
 };

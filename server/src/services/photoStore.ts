@@ -47,12 +47,16 @@ export async function storePhoto(dir: string, jpeg: Buffer): Promise<string> {
   return file;
 }
 
-/** Removes a stored photo; a file already gone is no failure. */
-export async function removePhoto(dir: string, file: string): Promise<void> {
-  if (!FILE_NAME.test(file)) return;
+/**
+ * Removes a stored photo; a file already gone is no failure. It runs after the database has
+ * changed, so it never throws: a file it could not remove is reported by the false answer.
+ */
+export async function removePhoto(dir: string, file: string): Promise<boolean> {
+  if (!FILE_NAME.test(file)) return true;
   try {
     await unlink(path.join(dir, file));
+    return true;
   } catch (err) {
-    if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+    return (err as NodeJS.ErrnoException).code === 'ENOENT';
   }
 }
