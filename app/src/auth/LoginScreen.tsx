@@ -3,7 +3,7 @@ import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
 import { col, gap, noteBox, primaryBtn, textBtn, tfield, tile, txt, useText, headerBar } from '../core/kit';
 import { Page } from '../core/Page';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import { ink, muted, warning } from '../core/palette';
 import type { User } from '../core/protocol';
 import { saveSession } from '../core/session';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { nav } from '../core/nav';
-import type { PageHandle } from '../core/page';
+import type { PageHandle } from '../core/pageHandle';
 import { session } from '../core/session';
 import { LoginScreen } from './LoginScreen';
 

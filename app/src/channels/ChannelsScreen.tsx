@@ -19,7 +19,7 @@ import {
   txt,
 } from '../core/kit';
 import { Page } from '../core/Page';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import { accent, danger, faint, muted, success, warning } from '../core/palette';
 import { copyText } from '../core/platform';
 import type { AvitoKeys, Link, Links } from '../core/protocol';

@@ -4,7 +4,7 @@ import { run } from '../core/feedback';
 import { Icon } from '../core/Icon';
 import { errBox, headerBar, iconBtn, spinner, tfield, txt, useText } from '../core/kit';
 import { Page } from '../core/Page';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import { accent, muted, white } from '../core/palette';
 import type { Message, Template } from '../core/protocol';
 import { pickFrom } from '../core/sheets';

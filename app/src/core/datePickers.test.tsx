@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pickDate, pickDateRange } from './datePickers';
 import { isoD } from './format';
 import { PageStack } from './nav';
-import { usePage, type PageHandle } from './page';
+import { usePage, type PageHandle } from './pageHandle';
 
 let home: PageHandle;
 

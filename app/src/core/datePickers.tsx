@@ -4,7 +4,7 @@ import { ru } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import { fmtDate } from './format';
 import { gap, primaryBtn } from './kit';
-import type { PageHandle } from './page';
+import type { PageHandle } from './pageHandle';
 import { sheetHandle, showSheet } from './sheets';
 import './datePickers.css';
 

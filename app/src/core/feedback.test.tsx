@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from './api';
 import { ToastHost, run, toast } from './feedback';
-import type { PageHandle } from './page';
+import type { PageHandle } from './pageHandle';
 
 function handle(shown = true): PageHandle & { gone(): void } {
   let mounted = shown;

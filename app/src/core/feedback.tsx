@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { errorText } from './api';
 import { subscribeModalRoots, topModalRoot } from './modalRoots';
-import type { PageHandle } from './page';
+import type { PageHandle } from './pageHandle';
 import './feedback.css';
 
 interface Bar {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { nav } from './nav';
-import { usePage, type PageHandle } from './page';
+import { usePage, type PageHandle } from './pageHandle';
 
 const handles: Record<string, PageHandle> = {};
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { ToastHost } from './feedback';
-import { PageContext, type PageHandle } from './page';
+import { PageContext, type PageHandle } from './pageHandle';
 import './nav.css';
 
 // One application-wide stack of pages and modals above the home page, kept in step with the

@@ -2,7 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from './api';
 import { ToastHost } from './feedback';
-import type { PageHandle } from './page';
+import type { PageHandle } from './pageHandle';
 import { pickAndUpload, type Photo, type PhotoIo } from './pickAndUpload';
 
 const page: PageHandle = { mounted: () => true, close: () => {} };

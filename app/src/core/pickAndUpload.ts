@@ -1,6 +1,6 @@
 import { Api } from './api';
 import { run, toast } from './feedback';
-import type { PageHandle } from './page';
+import type { PageHandle } from './pageHandle';
 
 export type Photo = Blob & { name?: string };
 

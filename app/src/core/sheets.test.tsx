@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { run } from './feedback';
 import { ApiError } from './api';
 import { PageStack } from './nav';
-import { usePage, type PageHandle } from './page';
+import { usePage, type PageHandle } from './pageHandle';
 import { confirmDialog, pickFrom, showAbout, showFormSheet, showSheet } from './sheets';
 
 let home: PageHandle;

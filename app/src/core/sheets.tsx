@@ -5,7 +5,7 @@ import { useKeyboardInset } from './keyboardInset';
 import { gap, primaryBtn, textHolder, tfield, type TextHolder } from './kit';
 import { ModalDialog, Scrim } from './ModalDialog';
 import { openModal } from './nav';
-import type { PageHandle } from './page';
+import type { PageHandle } from './pageHandle';
 import { accent, css, danger as dangerColor, faint } from './palette';
 import './sheets.css';
 

@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { toast } from '../core/feedback';
 import { dateOf, isoD, monthTitle, today0 } from '../core/format';
 import { NavBox } from '../core/kit';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import { accent, css } from '../core/palette';
 import {
   _tap,

@@ -4,7 +4,7 @@ import { run } from '../core/feedback';
 import { Icon } from '../core/Icon';
 import { photoBox, pill, stars, txt } from '../core/kit';
 import { nav } from '../core/nav';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import { muted } from '../core/palette';
 import type { ListingRow } from '../core/protocol';
 import { money } from '../core/format';

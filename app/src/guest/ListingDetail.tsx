@@ -19,7 +19,7 @@ import {
 import { ModalDialog, Scrim } from '../core/ModalDialog';
 import { nav, openModal } from '../core/nav';
 import { Page } from '../core/Page';
-import { usePage, type PageHandle } from '../core/page';
+import { usePage, type PageHandle } from '../core/pageHandle';
 import { accent, css, muted } from '../core/palette';
 import type { Listing, Quote } from '../core/protocol';
 import { usePending } from '../core/usePending';
@@ -29,7 +29,7 @@ import { BusyCalendar } from './BusyCalendar';
 import { amenityTags, factsLine, quoteLine } from './listingLines';
 import type { DateRange } from './searchQuery';
 import { TripDetail } from './TripDetail';
-import { useSettled } from './useSettled';
+import { useSettled } from '../core/useSettled';
 import './ListingDetail.css';
 
 const heartOn = 0xffef4358;

@@ -5,7 +5,7 @@ import { today0 } from '../core/format';
 import { Icon } from '../core/Icon';
 import { chip, emptyBox, futureView, headerBar, useText } from '../core/kit';
 import { Page } from '../core/Page';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import type { ListingRow } from '../core/protocol';
 import { pickFrom } from '../core/sheets';
 import { usePending } from '../core/usePending';

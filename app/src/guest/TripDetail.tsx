@@ -16,7 +16,7 @@ import {
 } from '../core/kit';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import { accent, danger } from '../core/palette';
 import type { Contract, GuestBooking } from '../core/protocol';
 import { confirmDialog, sheetHandle, showSheet } from '../core/sheets';
@@ -31,7 +31,7 @@ import {
   tripSteps,
   type Step,
 } from './tripRules';
-import { useSettled } from './useSettled';
+import { useSettled } from '../core/useSettled';
 import './TripDetail.css';
 
 const starOn = 0xfff59e0b;

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageContext, type PageHandle } from '../core/page';
+import { PageContext, type PageHandle } from '../core/pageHandle';
 import { IntroScreen } from './IntroScreen';
 
 const width = 390;

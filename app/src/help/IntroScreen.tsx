@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../core/Icon';
 import { primaryBtn, textBtn, txt } from '../core/kit';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import { muted } from '../core/palette';
 import { courseFor } from './courses';
 import { openHelp } from './openHelp';

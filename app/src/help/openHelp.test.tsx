@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastHost } from '../core/feedback';
-import type { PageHandle } from '../core/page';
+import type { PageHandle } from '../core/pageHandle';
 import { helpAddress, openHelp } from './openHelp';
 
 const shown: PageHandle = { mounted: () => true, close: () => {} };

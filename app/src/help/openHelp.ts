@@ -1,6 +1,6 @@
 import { apiBase } from '../core/api';
 import { toast } from '../core/feedback';
-import type { PageHandle } from '../core/page';
+import type { PageHandle } from '../core/pageHandle';
 import { openUrl } from '../core/platform';
 
 // A full address even when the service is the page's own origin, so the user can type it in.

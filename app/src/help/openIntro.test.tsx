@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav, PageStack } from '../core/nav';
-import type { PageHandle } from '../core/page';
+import type { PageHandle } from '../core/pageHandle';
 import { prefs } from '../core/prefs';
 import { clearSession } from '../core/session';
 import { maybeShowIntro } from './openIntro';

@@ -1,5 +1,5 @@
 import { nav } from '../core/nav';
-import type { PageHandle } from '../core/page';
+import type { PageHandle } from '../core/pageHandle';
 import { prefs } from '../core/prefs';
 import { IntroScreen } from './IntroScreen';
 

@@ -3,7 +3,7 @@ import { contactLine } from '../core/format';
 import { card, col, emptyBox, gap, headerBar, iconBtn, row, secondaryBtn, txt } from '../core/kit';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import { accent, danger, ink, muted } from '../core/palette';
 import { session } from '../core/session';
 import { ensureLogin } from '../auth/ensureLogin';

@@ -6,7 +6,7 @@ import { SearchScreen } from '../guest/SearchScreen';
 import { TripsScreen } from '../guest/TripsScreen';
 import { GuestProfile } from './GuestProfile';
 import { LoginGate } from './LoginGate';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import { maybeShowIntro } from '../help/openIntro';
 import { TabRoot, type Tab } from './TabRoot';
 

@@ -1,6 +1,6 @@
 import { emptyBox, gap } from '../core/kit';
 import { Page } from '../core/Page';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import { ensureLogin } from '../auth/ensureLogin';
 
 // Shown in a guest tab that needs an account, until the guest logs in.

@@ -4,7 +4,7 @@ import { contactLine } from '../core/format';
 import { headerBar } from '../core/kit';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import { session } from '../core/session';
 import { showAbout } from '../core/sheets';
 import { openHelp } from '../help/openHelp';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Icon } from '../core/Icon';
 import { nav } from '../core/nav';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import { session } from '../core/session';
 import { ensureLogin } from '../auth/ensureLogin';
 import { GuestRoot } from './GuestRoot';

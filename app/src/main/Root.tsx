@@ -3,7 +3,7 @@ import { ObjectsScreen } from '../owner/ObjectsScreen';
 import { PaymentsScreen } from '../owner_more/PaymentsScreen';
 import { ChatListScreen } from '../chat/ChatListScreen';
 import { MenuScreen } from './MenuScreen';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import { maybeShowIntro } from '../help/openIntro';
 import { TabRoot, type Tab } from './TabRoot';
 

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../core/api';
 import { PageStack } from '../core/nav';
-import { usePage, type PageHandle } from '../core/page';
+import { usePage, type PageHandle } from '../core/pageHandle';
 import { session } from '../core/session';
 import { editProfile, profileBody } from './editProfile';
 

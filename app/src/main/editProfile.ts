@@ -1,6 +1,6 @@
 import { Api } from '../core/api';
 import { run } from '../core/feedback';
-import type { PageHandle } from '../core/page';
+import type { PageHandle } from '../core/pageHandle';
 import type { User } from '../core/protocol';
 import { saveProfile, session } from '../core/session';
 import { showFormSheet } from '../core/sheets';

@@ -3,7 +3,7 @@ import { Api } from '../core/api';
 import { isoD, today0 } from '../core/format';
 import { chip, emptyBox, futureView, gap, headerBar, iconBtn, pad } from '../core/kit';
 import { Page } from '../core/Page';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import type { Booking } from '../core/protocol';
 import { usePending } from '../core/usePending';
 import { addBooking } from './addBooking';

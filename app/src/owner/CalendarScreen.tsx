@@ -3,7 +3,7 @@ import { Api } from '../core/api';
 import { toast } from '../core/feedback';
 import { card, futureView, gap, headerBar, pad, primaryBtn, sectionTitle } from '../core/kit';
 import { Page } from '../core/Page';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import type { Booking } from '../core/protocol';
 import { usePending } from '../core/usePending';
 import { BusyCalendar } from '../guest/BusyCalendar';

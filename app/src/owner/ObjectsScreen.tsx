@@ -20,7 +20,7 @@ import {
 } from '../core/kit';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import { accent, faint, ink, muted, warning } from '../core/palette';
 import {
   premiseStateColor,

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState, type ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { ChatScreen } from '../chat/ChatScreen';
 import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
@@ -19,7 +19,7 @@ import {
 } from '../core/kit';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import { accent, danger, success } from '../core/palette';
 import {
   bookingStatusColor,
@@ -41,23 +41,8 @@ import {
   type OwnerAction,
   type OwnerButton,
 } from './ownerBookingRules';
+import { useSettled } from '../core/useSettled';
 import './OwnerBookingDetail.css';
-
-// The last booking that arrived, for the header, which stays while a reload runs.
-function useLoaded<T>(pending: Promise<T>): T | null {
-  const [value, setValue] = useState<T | null>(null);
-  useEffect(() => {
-    let watched = true;
-    pending.then(
-      (v) => watched && v !== null && v !== undefined && setValue(v),
-      () => {},
-    );
-    return () => {
-      watched = false;
-    };
-  }, [pending]);
-  return value;
-}
 
 // The owner's page for one booking: its facts and every decision on it; each change is one call,
 // then the booking is read again.
@@ -67,7 +52,7 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
     () => Api.get('/api/bookings/' + id) as Promise<Booking>,
     [id],
   );
-  const loaded = useLoaded(_f);
+  const loaded = useSettled(_f);
 
   const done = (reply: unknown) => {
     if (reply !== null && reply !== undefined && ctx.mounted()) void _refresh();

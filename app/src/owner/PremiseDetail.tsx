@@ -21,7 +21,7 @@ import {
 } from '../core/kit';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import { pickAndUpload } from '../core/pickAndUpload';
 import { accent, danger, ink, muted, warning } from '../core/palette';
 import {

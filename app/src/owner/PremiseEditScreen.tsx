@@ -18,7 +18,7 @@ import {
 } from '../core/kit';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import { muted } from '../core/palette';
 import type { Premise } from '../core/protocol';
 import {

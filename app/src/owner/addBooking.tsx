@@ -3,7 +3,7 @@ import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
 import { isoD } from '../core/format';
 import { chip, gap, primaryBtn, row, tfield, txt, useText } from '../core/kit';
-import { usePage, type PageHandle } from '../core/page';
+import { usePage, type PageHandle } from '../core/pageHandle';
 import { accent, muted } from '../core/palette';
 import type { Booking, Premise, Quote } from '../core/protocol';
 import { pickFrom, sheetHandle, showSheet } from '../core/sheets';

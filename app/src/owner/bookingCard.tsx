@@ -3,7 +3,7 @@ import { money } from '../core/format';
 import { icon } from '../core/Icon';
 import { card, col, expanded, gap, pill, row, txt } from '../core/kit';
 import { nav } from '../core/nav';
-import type { PageHandle } from '../core/page';
+import type { PageHandle } from '../core/pageHandle';
 import { accent, muted } from '../core/palette';
 import type { Booking } from '../core/protocol';
 import { guestLabel, premiseLine, rowLook, staySpan } from './bookingRow';

@@ -3,7 +3,7 @@ import { Api } from '../core/api';
 import { hexColor, money, monthTitle, today0 } from '../core/format';
 import { card, chip, futureView, headerBar, navBox, sectionTitle } from '../core/kit';
 import { Page } from '../core/Page';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import { accent, css, danger, ink, muted, success, warning } from '../core/palette';
 import type { Analytics, ChartItem } from '../core/protocol';
 import { usePending } from '../core/usePending';

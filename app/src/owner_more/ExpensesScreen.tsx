@@ -17,7 +17,7 @@ import {
   txt,
 } from '../core/kit';
 import { Page } from '../core/Page';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import { muted } from '../core/palette';
 import type { Expense } from '../core/protocol';
 import { confirmDialog } from '../core/sheets';

@@ -19,7 +19,7 @@ import {
   txt,
 } from '../core/kit';
 import { Page } from '../core/Page';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import { accent, css, danger, faint, muted, success } from '../core/palette';
 import type { PaymentRow } from '../core/protocol';
 import { pickFrom } from '../core/sheets';

@@ -16,7 +16,7 @@ import {
   txt,
 } from '../core/kit';
 import { Page } from '../core/Page';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import { accent, danger, ink } from '../core/palette';
 import { copyText } from '../core/platform';
 import type { Template } from '../core/protocol';

@@ -17,7 +17,7 @@ import {
   txt,
 } from '../core/kit';
 import { Page } from '../core/Page';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import { danger, muted } from '../core/palette';
 import { copyText } from '../core/platform';
 import type { Tenant } from '../core/protocol';
@@ -26,7 +26,7 @@ import { usePending } from '../core/usePending';
 import { RENT_STATUSES, rentStatusColor, rentStatusLabel } from './rentStatus';
 import { showTermsSheet } from './showTermsSheet';
 import { tenantDetailsText } from './tenantForms';
-import { useLoaded } from './useLoaded';
+import { useSettled } from '../core/useSettled';
 import './accounts.css';
 
 // One long-term tenant: contacts, terms, this month's payment and the actions on them.
@@ -36,7 +36,7 @@ export function TenantDetail({ id }: { id: number }) {
     () => Api.get('/api/tenants/' + id) as Promise<Tenant>,
     [id],
   );
-  const shown = useLoaded(_f);
+  const shown = useSettled(_f);
   const reload = () => {
     if (page.mounted()) void _refresh();
   };

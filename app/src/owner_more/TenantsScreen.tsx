@@ -17,7 +17,7 @@ import {
 } from '../core/kit';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
-import { usePage } from '../core/page';
+import { usePage } from '../core/pageHandle';
 import { muted } from '../core/palette';
 import type { Tenant } from '../core/protocol';
 import { showFormSheet } from '../core/sheets';

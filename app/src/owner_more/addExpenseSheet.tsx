@@ -4,7 +4,7 @@ import { pickDate } from '../core/datePickers';
 import { run, toast } from '../core/feedback';
 import { fmtDate, isoD, today0 } from '../core/format';
 import { chip, gap, primaryBtn, tfield, useText } from '../core/kit';
-import { usePage, type PageHandle } from '../core/page';
+import { usePage, type PageHandle } from '../core/pageHandle';
 import type { Premise } from '../core/protocol';
 import { sheetHandle, showSheet } from '../core/sheets';
 import { EXPENSE_CATEGORIES, expenseAmount, premiseChipLabel } from './expenseRules';

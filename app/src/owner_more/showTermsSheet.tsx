@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
 import { gap, primaryBtn, sectionTitle, textHolder, tfield, txt, type TextHolder } from '../core/kit';
-import { usePage, type PageHandle } from '../core/page';
+import { usePage, type PageHandle } from '../core/pageHandle';
 import { muted } from '../core/palette';
 import type { Tenant, TermsEntry } from '../core/protocol';
 import { sheetHandle, showSheet } from '../core/sheets';
