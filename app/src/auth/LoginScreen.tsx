@@ -82,7 +82,11 @@ export function LoginScreen() {
     if (!page.mounted()) return;
     setBusy(false);
     if (user === null) return;
-    await saveSession(user);
+    // An answer without a token or id leaves the session as it was, and the page stays.
+    if (!(await saveSession(user))) {
+      if (page.mounted()) toast(page, 'Не удалось войти — запросите код ещё раз', { error: true });
+      return;
+    }
     if (page.mounted()) page.close(true);
   };
 
