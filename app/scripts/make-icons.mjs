@@ -8,7 +8,10 @@ import sharp from 'sharp';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
-const symbol = readFileSync(require.resolve('@material-symbols/svg-400/outlined/holiday_village-fill.svg'), 'utf8');
+const symbol = readFileSync(
+  require.resolve('@material-symbols/svg-400/outlined/holiday_village-fill.svg'),
+  'utf8',
+);
 const glyph = symbol.match(/<path d="([^"]+)"/)[1];
 const out = path.join(here, '..', 'public', 'icons');
 mkdirSync(out, { recursive: true });
@@ -33,7 +36,9 @@ const targets = [
   ['favicon-32.png', 32, { radius: 0.29, inset: 0.62 }],
 ];
 for (const [name, size, opts] of targets) {
-  await sharp(Buffer.from(tile(size, opts))).png().toFile(path.join(out, name));
+  await sharp(Buffer.from(tile(size, opts)))
+    .png()
+    .toFile(path.join(out, name));
 }
 writeFileSync(path.join(out, 'icon.svg'), tile(512, { radius: 0.29, inset: 0.56 }));
 console.log(`icons written to ${out}`);

@@ -16,6 +16,10 @@ describe('linkMode', () => {
   });
 
   it('names platforms as owners know them', () => {
-    expect([channelName('avito'), channelName('tvil'), channelName('other')]).toEqual(['Авито Путешествия', 'Твил', 'Другая площадка']);
+    expect([channelName('avito'), channelName('tvil'), channelName('other')]).toEqual([
+      'Авито Путешествия',
+      'Твил',
+      'Другая площадка',
+    ]);
   });
 });

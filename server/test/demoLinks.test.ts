@@ -10,16 +10,27 @@ it('links the demo owner’s premises to platforms, with stays they brought in a
   const t = await makeTestApp();
   expect(await seedDemo(t.db, { config: { ...t.config, demoData: true }, clock: t.clock })).toBe(true);
   const owner = await loginAs(t.app, DEMO_USERS.owner.email);
-  const premises = (await call(t.app, 'GET', '/api/premises', { token: owner.token })).body as { id: number; address: string }[];
+  const premises = (await call(t.app, 'GET', '/api/premises', { token: owner.token })).body as {
+    id: number;
+    address: string;
+  }[];
   const byStreet = (street: string) => premises.find((p) => p.address.includes(street))!;
 
-  const kazan = await call(t.app, 'GET', `/api/premises/${byStreet('Баумана, 15').id}/links`, { token: owner.token });
-  expect(kazan.body.links.map((l: Record<string, unknown>) => [l.name, l.mode, l.imported, l.last_error])).toEqual([
+  const kazan = await call(t.app, 'GET', `/api/premises/${byStreet('Баумана, 15').id}/links`, {
+    token: owner.token,
+  });
+  expect(
+    kazan.body.links.map((l: Record<string, unknown>) => [l.name, l.mode, l.imported, l.last_error]),
+  ).toEqual([
     ['Суточно.ру', 'ical', 2, ''],
     ['Авито Путешествия', 'export', 0, ''],
   ]);
-  const sochi = await call(t.app, 'GET', `/api/premises/${byStreet('Курортный').id}/links`, { token: owner.token });
-  expect(sochi.body.links.map((l: Record<string, unknown>) => [l.name, l.mode, l.imported, l.last_error])).toEqual([
+  const sochi = await call(t.app, 'GET', `/api/premises/${byStreet('Курортный').id}/links`, {
+    token: owner.token,
+  });
+  expect(
+    sochi.body.links.map((l: Record<string, unknown>) => [l.name, l.mode, l.imported, l.last_error]),
+  ).toEqual([
     ['Островок', 'ical', 1, ''],
     ['Твил', 'ical', 0, 'Площадка не отдала календарь: ответ 404'],
   ]);
@@ -30,7 +41,8 @@ it('links the demo owner’s premises to platforms, with stays they brought in a
     .select(['bookings.source', 'links.channel', 'bookings.status', 'bookings.date_from'])
     .execute();
   expect(imported).toHaveLength(3);
-  for (const b of imported) expect([b.source, b.status, b.date_from > t.clock.today()]).toEqual([b.channel, 'confirmed', true]);
+  for (const b of imported)
+    expect([b.source, b.status, b.date_from > t.clock.today()]).toEqual([b.channel, 'confirmed', true]);
   // Imported stays keep the rule every stay keeps: blocking stays of one premise never overlap.
   const blocking = await t.db
     .selectFrom('bookings')
@@ -39,7 +51,8 @@ it('links the demo owner’s premises to platforms, with stays they brought in a
     .execute();
   for (const a of blocking) {
     for (const b of blocking) {
-      if (a.id < b.id && a.premise_id === b.premise_id) expect(overlaps(a, b), `${a.id} and ${b.id}`).toBe(false);
+      if (a.id < b.id && a.premise_id === b.premise_id)
+        expect(overlaps(a, b), `${a.id} and ${b.id}`).toBe(false);
     }
   }
 });
@@ -47,7 +60,8 @@ it('links the demo owner’s premises to platforms, with stays they brought in a
 it('leaves the demo feeds, which live on a name that never resolves, to the owner’s own sync', async () => {
   const t = await makeTestApp();
   await seedDemo(t.db, { config: { ...t.config, demoData: true }, clock: t.clock });
-  const linkRows = () => t.db.selectFrom('links').select(['id', 'ical_url', 'last_sync', 'last_error']).orderBy('id').execute();
+  const linkRows = () =>
+    t.db.selectFrom('links').select(['id', 'ical_url', 'last_sync', 'last_error']).orderBy('id').execute();
   const before = await linkRows();
   const fetched: string[] = [];
   const ctx = {

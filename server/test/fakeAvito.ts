@@ -30,7 +30,9 @@ export interface FakeAvito {
   close(): Promise<void>;
 }
 
-export async function startFakeAvito(opts: { profile?: number; clientId?: string; clientSecret?: string } = {}): Promise<FakeAvito> {
+export async function startFakeAvito(
+  opts: { profile?: number; clientId?: string; clientSecret?: string } = {},
+): Promise<FakeAvito> {
   const tokens = new Set<string>();
   const fake: Omit<FakeAvito, 'base' | 'close'> = {
     profile: opts.profile ?? 7654321,
@@ -53,7 +55,11 @@ export async function startFakeAvito(opts: { profile?: number; clientId?: string
       if (req.method === 'POST' && url.pathname === '/token') {
         const form = new URLSearchParams(raw);
         fake.secretsSeen.push(form.get('client_secret') ?? '');
-        if (form.get('grant_type') !== 'client_credentials' || form.get('client_id') !== fake.clientId || form.get('client_secret') !== fake.clientSecret) {
+        if (
+          form.get('grant_type') !== 'client_credentials' ||
+          form.get('client_id') !== fake.clientId ||
+          form.get('client_secret') !== fake.clientSecret
+        ) {
           return json(res, 400, { error: 'invalid_client' });
         }
         const token = randomBytes(12).toString('hex');
@@ -69,11 +75,14 @@ export async function startFakeAvito(opts: { profile?: number; clientId?: string
       const realty = /^\/realty\/v1\/accounts\/(\d+)\/items\/(\d+)\/bookings$/.exec(url.pathname);
       const calendar = /^\/core\/v1\/accounts\/(\d+)\/items\/(\d+)\/bookings$/.exec(url.pathname);
       const route = realty ?? calendar;
-      if (!route || Number(route[1]) !== fake.profile) return json(res, 403, { error: { code: 403, message: 'Forbidden' } });
+      if (!route || Number(route[1]) !== fake.profile)
+        return json(res, 403, { error: { code: 403, message: 'Forbidden' } });
       const item = route[2];
-      if (!fake.bookings.has(item)) return json(res, 404, { error: { code: 404, message: 'Item not found' } });
+      if (!fake.bookings.has(item))
+        return json(res, 404, { error: { code: 404, message: 'Item not found' } });
       if (realty && req.method === 'GET') {
-        if (!url.searchParams.get('date_start') || !url.searchParams.get('date_end')) return json(res, 400, { error: { code: 400 } });
+        if (!url.searchParams.get('date_start') || !url.searchParams.get('date_end'))
+          return json(res, 400, { error: { code: 400 } });
         return json(res, 200, { bookings: fake.bookings.get(item) });
       }
       if (calendar && req.method === 'POST') {
@@ -96,5 +105,8 @@ export async function startFakeAvito(opts: { profile?: number; clientId?: string
   } catch {
     // started outside a test: the caller closes it
   }
-  return Object.assign(fake, { base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close }) as FakeAvito;
+  return Object.assign(fake, {
+    base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close,
+  }) as FakeAvito;
 }

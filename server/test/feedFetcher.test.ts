@@ -2,7 +2,13 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ERR_PRIVATE, ERR_TOO_MANY_REDIRECTS } from '../src/domain/icalAddress';
-import { ERR_TIMEOUT, ERR_TOO_BIG, ERR_UNREACHABLE, FEED_MAX_BYTES, fetchFeed } from '../src/services/feedFetcher';
+import {
+  ERR_TIMEOUT,
+  ERR_TOO_BIG,
+  ERR_UNREACHABLE,
+  FEED_MAX_BYTES,
+  fetchFeed,
+} from '../src/services/feedFetcher';
 
 const CALENDAR = 'BEGIN:VCALENDAR\r\nVERSION:2.0\r\nSUMMARY:Бронь\r\nEND:VCALENDAR\r\n';
 const relaxed = { allowPrivate: true };
@@ -55,7 +61,10 @@ describe('fetchFeed', () => {
   });
 
   it('refuses a fourth redirect', async () => {
-    expect(await fetchFeed(`${base}/hop?hops=4`, relaxed)).toEqual({ ok: false, error: ERR_TOO_MANY_REDIRECTS });
+    expect(await fetchFeed(`${base}/hop?hops=4`, relaxed)).toEqual({
+      ok: false,
+      error: ERR_TOO_MANY_REDIRECTS,
+    });
   });
 
   it('reports a status that is not a success', async () => {
@@ -70,7 +79,10 @@ describe('fetchFeed', () => {
   });
 
   it('gives up when the platform is too slow', async () => {
-    expect(await fetchFeed(`${base}/slow`, { ...relaxed, timeoutMs: 300 })).toEqual({ ok: false, error: ERR_TIMEOUT });
+    expect(await fetchFeed(`${base}/slow`, { ...relaxed, timeoutMs: 300 })).toEqual({
+      ok: false,
+      error: ERR_TIMEOUT,
+    });
   });
 
   it('reports a dead server', async () => {
@@ -78,14 +90,23 @@ describe('fetchFeed', () => {
     await new Promise<void>((resolve) => dead.listen(0, '127.0.0.1', resolve));
     const port = (dead.address() as AddressInfo).port;
     await new Promise((resolve) => dead.close(resolve));
-    expect(await fetchFeed(`http://127.0.0.1:${port}/feed.ics`, relaxed)).toEqual({ ok: false, error: ERR_UNREACHABLE });
+    expect(await fetchFeed(`http://127.0.0.1:${port}/feed.ics`, relaxed)).toEqual({
+      ok: false,
+      error: ERR_UNREACHABLE,
+    });
   });
 
   it('refuses at connect time a name that resolves to loopback', async () => {
-    expect(await fetchFeed('http://localhost/feed.ics', { allowPrivate: false })).toEqual({ ok: false, error: ERR_PRIVATE });
+    expect(await fetchFeed('http://localhost/feed.ics', { allowPrivate: false })).toEqual({
+      ok: false,
+      error: ERR_PRIVATE,
+    });
   });
 
   it('refuses a loopback literal before connecting', async () => {
-    expect(await fetchFeed(`http://127.0.0.1/feed.ics`, { allowPrivate: false })).toEqual({ ok: false, error: ERR_PRIVATE });
+    expect(await fetchFeed(`http://127.0.0.1/feed.ics`, { allowPrivate: false })).toEqual({
+      ok: false,
+      error: ERR_PRIVATE,
+    });
   });
 });

@@ -46,7 +46,8 @@ export async function startFeedServer(): Promise<FeedServer> {
     const path = (req.url ?? '/').split('?')[0];
     hits.set(path, (hits.get(path) ?? 0) + 1);
     const answer = answers.get(path) ?? { status: 404, body: 'not found' };
-    const send = () => res.writeHead(answer.status, { 'content-type': 'text/calendar; charset=utf-8' }).end(answer.body);
+    const send = () =>
+      res.writeHead(answer.status, { 'content-type': 'text/calendar; charset=utf-8' }).end(answer.body);
     if (answer.delayMs) {
       const timer = setTimeout(() => {
         timers.delete(timer);
@@ -72,7 +73,8 @@ export async function startFeedServer(): Promise<FeedServer> {
   }
   return {
     url: (path = '/feed.ics') => `${base}${path}`,
-    serve: (path, body, opts = {}) => answers.set(path, { status: opts.status ?? 200, body, delayMs: opts.delayMs }),
+    serve: (path, body, opts = {}) =>
+      answers.set(path, { status: opts.status ?? 200, body, delayMs: opts.delayMs }),
     hits: (path) => hits.get(path) ?? 0,
     close,
   };

@@ -115,7 +115,12 @@ describe('checkRedirect', () => {
     ['a redirect to another scheme', 'file:///etc/hosts', 0, { ok: false, error: ERR_SCHEME }],
     ['a redirect to an odd port', 'https://example.org:8080/x.ics', 0, { ok: false, error: ERR_PORT }],
     ['a relative redirect', '/v2/feed.ics', 0, { ok: true, url: 'https://calendar.example.com/v2/feed.ics' }],
-    ['the third redirect', 'https://cdn.example.net/f.ics', 2, { ok: true, url: 'https://cdn.example.net/f.ics' }],
+    [
+      'the third redirect',
+      'https://cdn.example.net/f.ics',
+      2,
+      { ok: true, url: 'https://cdn.example.net/f.ics' },
+    ],
     ['a fourth redirect', 'https://cdn.example.net/f.ics', 3, { ok: false, error: ERR_TOO_MANY_REDIRECTS }],
   ])('%s', (_, location, hops, expected) => {
     expect(checkRedirect(from, location, hops, strict)).toEqual(expected);

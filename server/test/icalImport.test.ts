@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { clashText, planImport, type StoredImport } from '../src/domain/icalImport';
 
 const today = '2026-03-10';
-const stored = (id: number, uid: string | null, date_from: string, date_to: string, status = 'confirmed'): StoredImport => ({
+const stored = (
+  id: number,
+  uid: string | null,
+  date_from: string,
+  date_to: string,
+  status = 'confirmed',
+): StoredImport => ({
   id,
   external_uid: uid,
   date_from,
@@ -80,7 +86,11 @@ describe('planImport', () => {
 
   it('removes stays reported cancelled, also begun ones, and keeps those beyond the reported window', () => {
     const plan = planImport({
-      stored: [stored(1, 'x', '2026-03-08', '2026-03-12'), stored(2, 'far', '2027-05-01', '2027-05-03'), stored(3, 'y', '2026-03-20', '2026-03-21')],
+      stored: [
+        stored(1, 'x', '2026-03-08', '2026-03-12'),
+        stored(2, 'far', '2027-05-01', '2027-05-03'),
+        stored(3, 'y', '2026-03-20', '2026-03-21'),
+      ],
       incoming: [incoming('y', '2026-03-20', '2026-03-21')],
       cancelled: ['x'],
       today,
@@ -93,6 +103,8 @@ describe('planImport', () => {
 
 describe('clashText', () => {
   it('names the booking in the way with its days', () => {
-    expect(clashText({ id: 40, date_from: '2026-12-30', date_to: '2027-01-02' })).toBe('Пересечение с бронью №40, 30.12–02.01');
+    expect(clashText({ id: 40, date_from: '2026-12-30', date_to: '2027-01-02' })).toBe(
+      'Пересечение с бронью №40, 30.12–02.01',
+    );
   });
 });

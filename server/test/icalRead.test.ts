@@ -93,15 +93,30 @@ describe('readFeed', () => {
     ].join('\r\n');
     const reading = readFeed(text, { ...options, horizonDays: 9 });
     expect(reading.ok && reading.stays.map((s) => s.date_from)).toEqual([
-      '2025-03-01', '2025-03-02', '2025-03-03', '2025-03-04', '2025-03-05',
-      '2025-03-06', '2025-03-07', '2025-03-08', '2025-03-09', '2025-03-10',
+      '2025-03-01',
+      '2025-03-02',
+      '2025-03-03',
+      '2025-03-04',
+      '2025-03-05',
+      '2025-03-06',
+      '2025-03-07',
+      '2025-03-08',
+      '2025-03-09',
+      '2025-03-10',
     ]);
   });
 
   it('refuses a small feed whose rules would repeat without end rather than expanding them all', () => {
     const lines = ['BEGIN:VCALENDAR', 'VERSION:2.0'];
     for (let i = 0; i < 10; i++) {
-      lines.push('BEGIN:VEVENT', `UID:minute-${i}@example.com`, 'DTSTART:20250301T000000Z', 'DTEND:20250301T000100Z', 'RRULE:FREQ=MINUTELY', 'END:VEVENT');
+      lines.push(
+        'BEGIN:VEVENT',
+        `UID:minute-${i}@example.com`,
+        'DTSTART:20250301T000000Z',
+        'DTEND:20250301T000100Z',
+        'RRULE:FREQ=MINUTELY',
+        'END:VEVENT',
+      );
     }
     lines.push('END:VCALENDAR');
     expect(readFeed(lines.join('\r\n'), options)).toEqual({ ok: false, error: TOO_MANY_REPEATS });
@@ -117,6 +132,9 @@ describe('readFeed', () => {
   });
 
   it('reads a calendar without events as empty', () => {
-    expect(readFeed('BEGIN:VCALENDAR\r\nVERSION:2.0\r\nEND:VCALENDAR\r\n', options)).toEqual({ ok: true, stays: [] });
+    expect(readFeed('BEGIN:VCALENDAR\r\nVERSION:2.0\r\nEND:VCALENDAR\r\n', options)).toEqual({
+      ok: true,
+      stays: [],
+    });
   });
 });

@@ -18,7 +18,14 @@ describe('writeFeed', () => {
     expect(calendar.getFirstPropertyValue('x-wr-calname')).toBe(longName);
     const events = calendar.getAllSubcomponents('vevent').map((c) => new ICAL.Event(c));
     expect(
-      events.map((e) => [e.uid, e.startDate.isDate, e.startDate.toString(), e.endDate.isDate, e.endDate.toString(), e.summary]),
+      events.map((e) => [
+        e.uid,
+        e.startDate.isDate,
+        e.startDate.toString(),
+        e.endDate.isDate,
+        e.endDate.toString(),
+        e.summary,
+      ]),
     ).toEqual([
       ['booking-7@domoveya', true, '2025-03-05', true, '2025-03-08', 'Занято'],
       ['booking-12@domoveya', true, '2025-03-08', true, '2025-03-09', 'Занято'],
@@ -27,7 +34,10 @@ describe('writeFeed', () => {
   });
 
   it('reads back through our own reader to the same stays', () => {
-    const reading = readFeed(writeFeed(stays, { name: 'x', stamp }), { timeZone: 'Asia/Kamchatka', today: '2025-03-01' });
+    const reading = readFeed(writeFeed(stays, { name: 'x', stamp }), {
+      timeZone: 'Asia/Kamchatka',
+      today: '2025-03-01',
+    });
     expect(reading.ok && reading.stays.map((s) => [s.key, s.date_from, s.date_to])).toEqual([
       [stayUid(7), '2025-03-05', '2025-03-08'],
       [stayUid(12), '2025-03-08', '2025-03-09'],
@@ -44,9 +54,16 @@ describe('writeFeed', () => {
   });
 
   it('keeps a UID when the stay moves', () => {
-    const before = writeFeed([{ id: 5, date_from: '2025-03-01', date_to: '2025-03-03' }], { name: 'x', stamp });
-    const after = writeFeed([{ id: 5, date_from: '2025-04-11', date_to: '2025-04-20' }], { name: 'x', stamp });
-    const uid = (t: string) => new ICAL.Event(new ICAL.Component(ICAL.parse(t)).getFirstSubcomponent('vevent')!).uid;
+    const before = writeFeed([{ id: 5, date_from: '2025-03-01', date_to: '2025-03-03' }], {
+      name: 'x',
+      stamp,
+    });
+    const after = writeFeed([{ id: 5, date_from: '2025-04-11', date_to: '2025-04-20' }], {
+      name: 'x',
+      stamp,
+    });
+    const uid = (t: string) =>
+      new ICAL.Event(new ICAL.Component(ICAL.parse(t)).getFirstSubcomponent('vevent')!).uid;
     expect(uid(after)).toBe(uid(before));
   });
 

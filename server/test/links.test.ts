@@ -15,7 +15,9 @@ import { dayFromToday, manualStay, ownerWithPremise } from './scenarios';
 
 const env = { ICAL_ALLOW_PRIVATE: '1', PUBLIC_URL: 'https://domoveya.example' };
 
-async function setUp(): Promise<TestApp & { feed: FeedServer; owner: { token: string }; premise: { id: number } }> {
+async function setUp(): Promise<
+  TestApp & { feed: FeedServer; owner: { token: string }; premise: { id: number } }
+> {
   const t = await makeTestApp({ env });
   const feed = await startFeedServer();
   const { owner, premise } = await ownerWithPremise(t);
@@ -59,7 +61,9 @@ describe('links of a premise', () => {
     expect(res.body.export_url).toMatch(/^https:\/\/domoveya\.example\/ical\/[A-Za-z0-9_-]{20,}\.ics$/);
 
     const { owner: stranger } = await ownerWithPremise(t);
-    expect((await call(t.app, 'GET', `/api/premises/${t.premise.id}/links`, { token: stranger.token })).status).toBe(404);
+    expect(
+      (await call(t.app, 'GET', `/api/premises/${t.premise.id}/links`, { token: stranger.token })).status,
+    ).toBe(404);
     expect((await call(t.app, 'GET', `/api/premises/${t.premise.id}/links`)).status).toBe(401);
     const mine = await link(t, 'other', '');
     for (const [method, url] of [
@@ -73,12 +77,15 @@ describe('links of a premise', () => {
 
   it('imports a feed when linked and answers the link as the screen reads it', async () => {
     const t = await setUp();
-    t.feed.serve('/feed.ics', ics([
-      { uid: 'r1@tvil', from: d(t, 3), to: d(t, 6) },
-      { uid: 'r2@tvil', from: d(t, 10), to: d(t, 12), summary: 'Not available' },
-      { uid: 'old@tvil', from: d(t, -5), to: d(t, -2) },
-      { uid: 'gone@tvil', from: d(t, 20), to: d(t, 22), status: 'CANCELLED' },
-    ]));
+    t.feed.serve(
+      '/feed.ics',
+      ics([
+        { uid: 'r1@tvil', from: d(t, 3), to: d(t, 6) },
+        { uid: 'r2@tvil', from: d(t, 10), to: d(t, 12), summary: 'Not available' },
+        { uid: 'old@tvil', from: d(t, -5), to: d(t, -2) },
+        { uid: 'gone@tvil', from: d(t, 20), to: d(t, 22), status: 'CANCELLED' },
+      ]),
+    );
     const created = await link(t);
     expect(created).toMatchObject({
       channel: 'tvil',
@@ -101,11 +108,14 @@ describe('links of a premise', () => {
 
   it('follows moved dates under the same UID, drops upcoming stays that left the feed, keeps begun ones', async () => {
     const t = await setUp();
-    t.feed.serve('/feed.ics', ics([
-      { uid: 'a', from: d(t, 3), to: d(t, 6) },
-      { uid: 'b', from: d(t, 10), to: d(t, 12) },
-      { uid: 'c', from: d(t, -1), to: d(t, 2) },
-    ]));
+    t.feed.serve(
+      '/feed.ics',
+      ics([
+        { uid: 'a', from: d(t, 3), to: d(t, 6) },
+        { uid: 'b', from: d(t, 10), to: d(t, 12) },
+        { uid: 'c', from: d(t, -1), to: d(t, 2) },
+      ]),
+    );
     const l = await link(t);
     const before = await stays(t);
     t.feed.serve('/feed.ics', ics([{ uid: 'a', from: d(t, 4), to: d(t, 8) }]));
@@ -130,11 +140,18 @@ describe('links of a premise', () => {
 
   it('names a clash with a booking of this service and stores the rest', async () => {
     const t = await setUp();
-    const own = await manualStay(t, t.owner.token, { premise_id: t.premise.id, date_from: d(t, 5), date_to: d(t, 8) });
-    t.feed.serve('/feed.ics', ics([
-      { uid: 'clash', from: d(t, 7), to: d(t, 9) },
-      { uid: 'fine', from: d(t, 8), to: d(t, 10) },
-    ]));
+    const own = await manualStay(t, t.owner.token, {
+      premise_id: t.premise.id,
+      date_from: d(t, 5),
+      date_to: d(t, 8),
+    });
+    t.feed.serve(
+      '/feed.ics',
+      ics([
+        { uid: 'clash', from: d(t, 7), to: d(t, 9) },
+        { uid: 'fine', from: d(t, 8), to: d(t, 10) },
+      ]),
+    );
     const l = await link(t);
     const dm = (day: string) => `${day.slice(8, 10)}.${day.slice(5, 7)}`;
     expect(l.last_error).toBe(`Пересечение с бронью №${own.id}, ${dm(d(t, 5))}–${dm(d(t, 8))}`);
@@ -146,7 +163,9 @@ describe('links of a premise', () => {
 
     // Moving onto the owner's stay is refused too; the stored dates stay as they were.
     t.feed.serve('/feed.ics', ics([{ uid: 'fine', from: d(t, 6), to: d(t, 10) }]));
-    expect((await sync(t, l.id)).last_error).toBe(`Пересечение с бронью №${own.id}, ${dm(d(t, 5))}–${dm(d(t, 8))}`);
+    expect((await sync(t, l.id)).last_error).toBe(
+      `Пересечение с бронью №${own.id}, ${dm(d(t, 5))}–${dm(d(t, 8))}`,
+    );
     expect((await stays(t)).map((s) => s.from)).toEqual([d(t, 5), d(t, 8)]);
 
     t.feed.serve('/feed.ics', ics([{ uid: 'fine', from: d(t, 8), to: d(t, 10) }]));
@@ -155,11 +174,25 @@ describe('links of a premise', () => {
 
   it.each([
     ['a dead server', (f: FeedServer) => f.close(), ERR_UNREACHABLE],
-    ['a server error', (f: FeedServer) => f.serve('/feed.ics', 'oops', { status: 503 }), 'Площадка не отдала календарь: ответ 503'],
-    ['a page that is no calendar', (f: FeedServer) => f.serve('/feed.ics', '<html>Войдите</html>'), NOT_A_CALENDAR],
+    [
+      'a server error',
+      (f: FeedServer) => f.serve('/feed.ics', 'oops', { status: 503 }),
+      'Площадка не отдала календарь: ответ 503',
+    ],
+    [
+      'a page that is no calendar',
+      (f: FeedServer) => f.serve('/feed.ics', '<html>Войдите</html>'),
+      NOT_A_CALENDAR,
+    ],
   ])('keeps the bookings it has after %s', async (_, breakFeed, error) => {
     const t = await setUp();
-    t.feed.serve('/feed.ics', ics([{ uid: 'a', from: d(t, 3), to: d(t, 6) }, { uid: 'b', from: d(t, 9), to: d(t, 11) }]));
+    t.feed.serve(
+      '/feed.ics',
+      ics([
+        { uid: 'a', from: d(t, 3), to: d(t, 6) },
+        { uid: 'b', from: d(t, 9), to: d(t, 11) },
+      ]),
+    );
     const l = await link(t);
     const before = await stays(t);
     await breakFeed(t.feed);
@@ -172,8 +205,15 @@ describe('links of a premise', () => {
   it('refuses feed addresses inside the network when private addresses are not allowed', async () => {
     const t = await makeTestApp();
     const { owner, premise } = await ownerWithPremise(t);
-    for (const ical_url of ['http://127.0.0.1/feed.ics', 'http://[::1]/feed.ics', 'http://169.254.169.254/latest']) {
-      const res = await call(t.app, 'POST', `/api/premises/${premise.id}/links`, { token: owner.token, body: { channel: 'tvil', ical_url } });
+    for (const ical_url of [
+      'http://127.0.0.1/feed.ics',
+      'http://[::1]/feed.ics',
+      'http://169.254.169.254/latest',
+    ]) {
+      const res = await call(t.app, 'POST', `/api/premises/${premise.id}/links`, {
+        token: owner.token,
+        body: { channel: 'tvil', ical_url },
+      });
       expect(res).toEqual({ status: 422, body: { detail: ERR_PRIVATE } });
     }
     // A name is checked when connecting: the link is kept, the import fails in words.
@@ -187,37 +227,71 @@ describe('links of a premise', () => {
 
   it.each([
     [{ channel: 'booking', ical_url: '' }, 'Выберите площадку из списка'],
-    [{ channel: 'tvil', ical_url: 'ftp://tvil.ru/cal' }, 'Ссылка на календарь должна начинаться с http:// или https://'],
-    [{ channel: 'tvil', ical_url: 'https://user:pw@tvil.ru/cal.ics' }, 'Ссылка на календарь не должна содержать логин и пароль'],
-    [{ channel: 'avito', item_id: 'моя квартира', ical_url: '' }, 'Укажите ссылку на объявление Авито или его номер'],
+    [
+      { channel: 'tvil', ical_url: 'ftp://tvil.ru/cal' },
+      'Ссылка на календарь должна начинаться с http:// или https://',
+    ],
+    [
+      { channel: 'tvil', ical_url: 'https://user:pw@tvil.ru/cal.ics' },
+      'Ссылка на календарь не должна содержать логин и пароль',
+    ],
+    [
+      { channel: 'avito', item_id: 'моя квартира', ical_url: '' },
+      'Укажите ссылку на объявление Авито или его номер',
+    ],
   ])('refuses %j', async (body, detail) => {
     const t = await setUp();
-    const res = await call(t.app, 'POST', `/api/premises/${t.premise.id}/links`, { token: t.owner.token, body });
+    const res = await call(t.app, 'POST', `/api/premises/${t.premise.id}/links`, {
+      token: t.owner.token,
+      body,
+    });
     expect(res).toEqual({ status: 422, body: { detail } });
   });
 
   it('links a platform without a feed as export only, and edits it into a feed', async () => {
     const t = await setUp();
     const created = await link(t, 'avito', '');
-    expect(created).toMatchObject({ mode: 'export', last_sync: '', last_error: '', imported: 0, ical_url: null });
+    expect(created).toMatchObject({
+      mode: 'export',
+      last_sync: '',
+      last_error: '',
+      imported: 0,
+      ical_url: null,
+    });
     t.feed.serve('/avito.ics', ics([{ uid: 'x', from: d(t, 2), to: d(t, 4) }]));
     const res = await call(t.app, 'PATCH', `/api/links/${created.id}`, {
       token: t.owner.token,
-      body: { item_id: 'https://www.avito.ru/kazan/kvartiry/1-k._kvartira_38m_45et._3456789012', ical_url: t.feed.url('/avito.ics') },
+      body: {
+        item_id: 'https://www.avito.ru/kazan/kvartiry/1-k._kvartira_38m_45et._3456789012',
+        ical_url: t.feed.url('/avito.ics'),
+      },
     });
     expect(res.status).toBe(200);
-    expect(res.body).toMatchObject({ mode: 'ical', item_id: '3456789012', ical_url: t.feed.url('/avito.ics'), imported: 1, last_error: '' });
+    expect(res.body).toMatchObject({
+      mode: 'ical',
+      item_id: '3456789012',
+      ical_url: t.feed.url('/avito.ics'),
+      imported: 1,
+      last_error: '',
+    });
   });
 
   it('removing a link removes its stays that have not begun and keeps the rest', async () => {
     const t = await setUp();
-    t.feed.serve('/feed.ics', ics([
-      { uid: 'now', from: d(t, -2), to: d(t, 2) },
-      { uid: 'soon', from: d(t, 0), to: d(t, 1) },
-      { uid: 'later', from: d(t, 5), to: d(t, 7) },
-    ]));
+    t.feed.serve(
+      '/feed.ics',
+      ics([
+        { uid: 'now', from: d(t, -2), to: d(t, 2) },
+        { uid: 'soon', from: d(t, 0), to: d(t, 1) },
+        { uid: 'later', from: d(t, 5), to: d(t, 7) },
+      ]),
+    );
     const l = await link(t);
-    const own = await manualStay(t, t.owner.token, { premise_id: t.premise.id, date_from: d(t, 10), date_to: d(t, 12) });
+    const own = await manualStay(t, t.owner.token, {
+      premise_id: t.premise.id,
+      date_from: d(t, 10),
+      date_to: d(t, 12),
+    });
     const res = await call(t.app, 'DELETE', `/api/links/${l.id}`, { token: t.owner.token });
     expect(res.status).toBe(200);
     expect((await stays(t)).map((s) => [s.id === own.id ? 'own' : s.source, s.from])).toEqual([
@@ -270,9 +344,13 @@ describe('calendar feeds', () => {
     const t = await setUp();
     await manualStay(t, t.owner.token, { premise_id: t.premise.id, date_from: d(t, -4), date_to: d(t, -1) });
     const page = await call(t.app, 'GET', `/api/premises/${t.premise.id}/links`, { token: t.owner.token });
-    expect((await t.app.inject({ method: 'GET', url: '/ical/AAAAAAAAAAAAAAAAAAAAAAAA.ics' })).statusCode).toBe(404);
+    expect(
+      (await t.app.inject({ method: 'GET', url: '/ical/AAAAAAAAAAAAAAAAAAAAAAAA.ics' })).statusCode,
+    ).toBe(404);
     expect((await t.app.inject({ method: 'GET', url: '/ical/../api.ics' })).statusCode).toBe(404);
-    expect((await call(t.app, 'DELETE', `/api/premises/${t.premise.id}`, { token: t.owner.token })).status).toBe(200);
+    expect(
+      (await call(t.app, 'DELETE', `/api/premises/${t.premise.id}`, { token: t.owner.token })).status,
+    ).toBe(200);
     const feed = await t.app.inject({ method: 'GET', url: new URL(page.body.export_url).pathname });
     expect(feed.statusCode).toBe(200);
     expect(events(feed.body)).toEqual([]);
@@ -283,7 +361,14 @@ describe('synchronisation across processes', () => {
   function secondInstance(t: T) {
     const db = onPostgres ? openPostgres(t.config.databaseUrl!, 4) : openSqlite(t.config.sqliteFile);
     const app = buildApp({ config: t.config, db, clock: t.clock, logger: false });
-    return { app, db, close: async () => { await app.close(); await db.destroy(); } };
+    return {
+      app,
+      db,
+      close: async () => {
+        await app.close();
+        await db.destroy();
+      },
+    };
   }
 
   it('runs one synchronisation of a link when two instances are asked at once', async () => {
@@ -293,7 +378,14 @@ describe('synchronisation across processes', () => {
     const other = secondInstance(t);
     try {
       await other.app.ready();
-      t.feed.serve('/feed.ics', ics([{ uid: 'a', from: d(t, 3), to: d(t, 6) }, { uid: 'b', from: d(t, 8), to: d(t, 9) }]), { delayMs: 400 });
+      t.feed.serve(
+        '/feed.ics',
+        ics([
+          { uid: 'a', from: d(t, 3), to: d(t, 6) },
+          { uid: 'b', from: d(t, 8), to: d(t, 9) },
+        ]),
+        { delayMs: 400 },
+      );
       const hitsBefore = t.feed.hits('/feed.ics');
       const [one, two] = await Promise.all([
         call(t.app, 'POST', `/api/links/${l.id}/sync`, { token: t.owner.token, body: {} }),

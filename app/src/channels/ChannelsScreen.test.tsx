@@ -24,7 +24,9 @@ function link(fields: Partial<Link> = {}): Link {
 }
 
 function serve(data: Links, keys: AvitoKeys = { profile: null, client_id: null, has_secret: false }) {
-  const get = vi.spyOn(Api, 'get').mockImplementation(async (path: string) => (path === '/api/integrations/avito' ? keys : data));
+  const get = vi
+    .spyOn(Api, 'get')
+    .mockImplementation(async (path: string) => (path === '/api/integrations/avito' ? keys : data));
   const post = vi.spyOn(Api, 'post').mockResolvedValue({ last_error: '', id: 99 });
   const patch = vi.spyOn(Api, 'patch').mockResolvedValue({ id: 31 });
   return { get, post, patch };
@@ -49,7 +51,11 @@ afterEach(async () => {
 
 describe('ChannelsScreen', () => {
   it('shows a premise with no links: help, the Avito card, the button and the general feed, no "Подключено"', async () => {
-    const { get } = serve({ links: [], avito_keys: false, export_url: 'https://domoveya.example/ical/premise.ics' });
+    const { get } = serve({
+      links: [],
+      avito_keys: false,
+      export_url: 'https://domoveya.example/ical/premise.ics',
+    });
     await open();
     expect(get).toHaveBeenCalledWith('/api/premises/5/links');
     expect(screen.getByText('Площадки')).toBeTruthy();
@@ -67,7 +73,14 @@ describe('ChannelsScreen', () => {
     serve({
       links: [
         link({ last_sync: '2025-03-01T14:05:33Z', imported: 0 }),
-        link({ id: 32, name: 'Циан', channel: 'cian', mode: 'export', last_sync: '', last_error: 'Площадка не отдала календарь: ответ 404' }),
+        link({
+          id: 32,
+          name: 'Циан',
+          channel: 'cian',
+          mode: 'export',
+          last_sync: '',
+          last_error: 'Площадка не отдала календарь: ответ 404',
+        }),
       ],
       avito_keys: true,
       export_url: 'https://domoveya.example/ical/premise.ics',
@@ -79,7 +92,9 @@ describe('ChannelsScreen', () => {
     expect(screen.getByText('Ещё не синхронизировано')).toBeTruthy();
     const pill = screen.getByText('только выгрузка');
     expect(pill.getAttribute('style')).toContain('rgb(245, 158, 11)');
-    expect(screen.getByText('Площадка не отдала календарь: ответ 404').getAttribute('style')).toContain('rgb(239, 67, 88)');
+    expect(screen.getByText('Площадка не отдала календарь: ответ 404').getAttribute('style')).toContain(
+      'rgb(239, 67, 88)',
+    );
   });
 
   it.each([
@@ -99,15 +114,24 @@ describe('ChannelsScreen', () => {
       await settle();
     }
     expect(within(dialog()).getByText('Ссылка на объявление или его номер')).toBeTruthy();
-    fireEvent.change(within(dialog()).getByLabelText('Ссылка на объявление или его номер'), { target: { value: ' 3456789012 ' } });
+    fireEvent.change(within(dialog()).getByLabelText('Ссылка на объявление или его номер'), {
+      target: { value: ' 3456789012 ' },
+    });
     fireEvent.click(within(dialog()).getByText('Подключить'));
     await settle();
-    expect(post).toHaveBeenCalledWith('/api/premises/5/links', { channel: 'avito', item_id: '3456789012', ical_url: '' });
+    expect(post).toHaveBeenCalledWith('/api/premises/5/links', {
+      channel: 'avito',
+      item_id: '3456789012',
+      ical_url: '',
+    });
     expect(screen.getByText('Подключено. Теперь вставьте нашу ссылку календаря на площадке')).toBeTruthy();
   });
 
   it('asks for the keys first when they are missing and goes on to the Avito form after saving them', async () => {
-    const { post } = serve({ links: [], avito_keys: false, export_url: 'x' }, { profile: '7654321', client_id: 'abc', has_secret: true });
+    const { post } = serve(
+      { links: [], avito_keys: false, export_url: 'x' },
+      { profile: '7654321', client_id: 'abc', has_secret: true },
+    );
     await open();
     fireEvent.click(screen.getByText('Подключить площадку'));
     await settle();
@@ -115,10 +139,16 @@ describe('ChannelsScreen', () => {
     await settle();
     fireEvent.click(within(dialog()).getByText('Ввести ключи'));
     await settle();
-    expect(within(dialog()).getByLabelText('Client Secret (сохранён, можно не вводить)').getAttribute('type')).toBe('password');
+    expect(
+      within(dialog()).getByLabelText('Client Secret (сохранён, можно не вводить)').getAttribute('type'),
+    ).toBe('password');
     fireEvent.click(within(dialog()).getByText('Проверить и сохранить'));
     await settle();
-    expect(post).toHaveBeenCalledWith('/api/integrations/avito', { profile: '7654321', client_id: 'abc', client_secret: '' });
+    expect(post).toHaveBeenCalledWith('/api/integrations/avito', {
+      profile: '7654321',
+      client_id: 'abc',
+      client_secret: '',
+    });
     expect(within(dialog()).getByText('Или ссылка календаря iCal с Авито (если нет ключей)')).toBeTruthy();
   });
 
@@ -128,7 +158,9 @@ describe('ChannelsScreen', () => {
     fireEvent.click(screen.getByLabelText('Изменить'));
     await settle();
     expect(within(dialog()).queryByText('Ссылка на объявление или его номер')).toBeNull();
-    const field = within(dialog()).getByLabelText('Ссылка на календарь (iCal) с площадки') as HTMLInputElement;
+    const field = within(dialog()).getByLabelText(
+      'Ссылка на календарь (iCal) с площадки',
+    ) as HTMLInputElement;
     expect(field.value).toBe('https://tvil.ru/cal.ics');
     fireEvent.change(field, { target: { value: 'https://tvil.ru/new.ics' } });
     fireEvent.click(within(dialog()).getByText('Сохранить'));

@@ -62,18 +62,29 @@ export function ChannelsScreen({ premiseId, sub }: { premiseId: number; sub: str
   const _avitoKeys = async () => {
     const keys = (await run(page, () => Api.get('/api/integrations/avito'))) as AvitoKeys | null;
     if (keys === null || !page.mounted()) return;
-    const form = await showFormSheet(page, 'Ключи API Авито', avitoKeyFields(keys), { cta: 'Проверить и сохранить' });
+    const form = await showFormSheet(page, 'Ключи API Авито', avitoKeyFields(keys), {
+      cta: 'Проверить и сохранить',
+    });
     if (form === null) return;
     const saved = await run(
       page,
-      () => Api.post('/api/integrations/avito', { profile: form.profile, client_id: form.client_id, client_secret: form.client_secret }),
+      () =>
+        Api.post('/api/integrations/avito', {
+          profile: form.profile,
+          client_id: form.client_id,
+          client_secret: form.client_secret,
+        }),
       { ok: 'Авито подключён' },
     );
     if (saved !== null) _refresh();
   };
 
   const _add = async (avitoKeys: boolean) => {
-    const channel = await pickFrom<string>(page, 'Какая площадка', PLATFORMS.map(([key, name, subtitle]) => [key, name, subtitle]));
+    const channel = await pickFrom<string>(
+      page,
+      'Какая площадка',
+      PLATFORMS.map(([key, name, subtitle]) => [key, name, subtitle]),
+    );
     if (channel === null) return;
     if (channel === 'avito' && !avitoKeys) {
       const wants = await confirmDialog(page, 'Нужны ключи Авито', AVITO_QUESTION, { yes: 'Ввести ключи' });
@@ -82,9 +93,9 @@ export function ChannelsScreen({ premiseId, sub }: { premiseId: number; sub: str
     }
     const form = await showFormSheet(page, platformName(channel), addFields(channel), { cta: 'Подключить' });
     if (form === null) return;
-    const reply = (await run(page, () => Api.post('/api/premises/' + premiseId + '/links', addBody(channel, form)))) as
-      | Link
-      | null;
+    const reply = (await run(page, () =>
+      Api.post('/api/premises/' + premiseId + '/links', addBody(channel, form)),
+    )) as Link | null;
     if (reply === null) return;
     _refresh();
     const message = addedMessage(reply);
@@ -99,7 +110,9 @@ export function ChannelsScreen({ premiseId, sub }: { premiseId: number; sub: str
   };
 
   const _sync = async (link: Link) => {
-    const reply = (await run(page, () => Api.post('/api/links/' + link.id + '/sync', {}))) as { last_error?: string } | null;
+    const reply = (await run(page, () => Api.post('/api/links/' + link.id + '/sync', {}))) as {
+      last_error?: string;
+    } | null;
     if (reply === null) return;
     _refresh();
     const message = syncedMessage(reply);
@@ -107,7 +120,10 @@ export function ChannelsScreen({ premiseId, sub }: { premiseId: number; sub: str
   };
 
   const _delete = async (link: Link) => {
-    const sure = await confirmDialog(page, deleteTitle(link), DELETE_TEXT, { yes: 'Отключить', danger: true });
+    const sure = await confirmDialog(page, deleteTitle(link), DELETE_TEXT, {
+      yes: 'Отключить',
+      danger: true,
+    });
     if (!sure) return;
     const done = await run(page, () => Api.delete('/api/links/' + link.id), { ok: 'Отключено' });
     if (done !== null) _refresh();
@@ -130,12 +146,22 @@ export function ChannelsScreen({ premiseId, sub }: { premiseId: number; sub: str
     card(
       row(
         [
-          <Icon name={connected ? 'verified_outlined' : 'key_outlined'} size={26} color={connected ? success : warning} />,
+          <Icon
+            name={connected ? 'verified_outlined' : 'key_outlined'}
+            size={26}
+            color={connected ? success : warning}
+          />,
           expanded(
             col([
-              txt(connected ? 'Авито подключён по API' : 'Ключи API Авито не введены', { size: 14.5, weight: 700 }),
+              txt(connected ? 'Авито подключён по API' : 'Ключи API Авито не введены', {
+                size: 14.5,
+                weight: 700,
+              }),
               gap(3),
-              txt('Брони с Авито приходят сами, наши даты закрываются на Авито сразу', { size: 12.5, color: muted }),
+              txt('Брони с Авито приходят сами, наши даты закрываются на Авито сразу', {
+                size: 12.5,
+                color: muted,
+              }),
             ]),
           ),
           <Icon name="chevron_right" size={22} color={faint} />,
@@ -156,7 +182,9 @@ export function ChannelsScreen({ premiseId, sub }: { premiseId: number; sub: str
     const mode = modePill(link.mode);
     return card(
       col([
-        row([expanded(txt(link.name, { size: 15, weight: 700, lines: 1 })), pill(mode.label, mode.color)], { gap: 8 }),
+        row([expanded(txt(link.name, { size: 15, weight: 700, lines: 1 })), pill(mode.label, mode.color)], {
+          gap: 8,
+        }),
         gap(5),
         txt(statusLine(link), { size: 12.5, color: muted }),
         link.last_error ? gap(4) : null,
@@ -166,7 +194,12 @@ export function ChannelsScreen({ premiseId, sub }: { premiseId: number; sub: str
         gap(8),
         txt('Наша ссылка для этой площадки:', { size: 12, color: muted, weight: 600 }),
         gap(4),
-        <button type="button" className="channels-tap" onClick={() => void _copy(link.export_url)} aria-label="Скопировать ссылку для площадки">
+        <button
+          type="button"
+          className="channels-tap"
+          onClick={() => void _copy(link.export_url)}
+          aria-label="Скопировать ссылку для площадки"
+        >
           {urlLine(link.export_url, true)}
         </button>,
         gap(10),
@@ -200,7 +233,10 @@ export function ChannelsScreen({ premiseId, sub }: { premiseId: number; sub: str
         <div className="channels-title">{sectionTitle('Общая ссылка календаря')}</div>
         {card(urlLine(data.export_url, false), { onTap: () => void _copy(data.export_url) })}
         <div className="channels-note">
-          {txt('Все занятые даты квартиры. Подойдёт для площадки, которую нет в списке.', { size: 12.5, color: muted })}
+          {txt('Все занятые даты квартиры. Подойдёт для площадки, которую нет в списке.', {
+            size: 12.5,
+            color: muted,
+          })}
         </div>
       </div>
     );

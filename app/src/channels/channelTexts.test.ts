@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { accent, danger, success, warning } from '../core/palette';
-import { addBody, addFields, addedMessage, avitoKeyFields, deleteTitle, editFields, modePill, statusLine, stripeColor, syncedMessage } from './channelTexts';
+import {
+  addBody,
+  addFields,
+  addedMessage,
+  avitoKeyFields,
+  deleteTitle,
+  editFields,
+  modePill,
+  statusLine,
+  stripeColor,
+  syncedMessage,
+} from './channelTexts';
 
 describe('statusLine', () => {
   it.each([
@@ -34,8 +45,14 @@ describe('forms', () => {
   });
 
   it.each([
-    [{ channel: 'tvil', item_id: null, ical_url: 'https://tvil.ru/c.ics' }, [['ical_url', 'Ссылка на календарь (iCal) с площадки', 'https://tvil.ru/c.ics']]],
-    [{ channel: 'cian', item_id: '55', ical_url: null }, [['ical_url', 'Ссылка на календарь (iCal) с площадки', '']]],
+    [
+      { channel: 'tvil', item_id: null, ical_url: 'https://tvil.ru/c.ics' },
+      [['ical_url', 'Ссылка на календарь (iCal) с площадки', 'https://tvil.ru/c.ics']],
+    ],
+    [
+      { channel: 'cian', item_id: '55', ical_url: null },
+      [['ical_url', 'Ссылка на календарь (iCal) с площадки', '']],
+    ],
     [
       { channel: 'avito', item_id: '3456789012', ical_url: null },
       [
@@ -48,7 +65,10 @@ describe('forms', () => {
   });
 
   it.each([
-    [{ profile: '7654321', client_id: 'abc', has_secret: true }, ['7654321', 'abc', 'Client Secret (сохранён, можно не вводить)']],
+    [
+      { profile: '7654321', client_id: 'abc', has_secret: true },
+      ['7654321', 'abc', 'Client Secret (сохранён, можно не вводить)'],
+    ],
     [{ profile: null, client_id: null, has_secret: false }, ['', '', 'Client Secret']],
     [{}, ['', '', 'Client Secret']],
   ])('fills the Avito keys form from %j and never the secret', (keys, [profile, clientId, secretLabel]) => {
@@ -78,16 +98,25 @@ describe('messages and colours', () => {
   });
 
   it.each([
-    [{ last_error: '' }, { text: 'Подключено. Теперь вставьте нашу ссылку календаря на площадке', error: false }],
+    [
+      { last_error: '' },
+      { text: 'Подключено. Теперь вставьте нашу ссылку календаря на площадке', error: false },
+    ],
     [{}, { text: 'Подключено. Теперь вставьте нашу ссылку календаря на площадке', error: false }],
-    [{ last_error: 'Пересечение с бронью №4, 01.03–03.03' }, { text: 'Пересечение с бронью №4, 01.03–03.03', error: true }],
+    [
+      { last_error: 'Пересечение с бронью №4, 01.03–03.03' },
+      { text: 'Пересечение с бронью №4, 01.03–03.03', error: true },
+    ],
   ])('after connecting %j', (reply, message) => {
     expect(addedMessage(reply)).toEqual(message);
   });
 
   it.each([
     [{ last_error: '' }, { text: 'Синхронизировано', error: false }],
-    [{ last_error: 'Нет связи с Авито — попробуем позже' }, { text: 'Нет связи с Авито — попробуем позже', error: true }],
+    [
+      { last_error: 'Нет связи с Авито — попробуем позже' },
+      { text: 'Нет связи с Авито — попробуем позже', error: true },
+    ],
   ])('after a sync %j', (reply, message) => {
     expect(syncedMessage(reply)).toEqual(message);
   });

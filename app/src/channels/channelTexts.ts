@@ -28,7 +28,8 @@ export const AVITO_QUESTION =
   AVITO_API_PAGE +
   '.\n\nМожно и без ключей — только по ссылке календаря iCal.';
 
-export const DELETE_TEXT = 'Будущие брони с этой площадки уберутся из шахматки. На самой площадке ничего не изменится.';
+export const DELETE_TEXT =
+  'Будущие брони с этой площадки уберутся из шахматки. На самой площадке ничего не изменится.';
 
 const FEED_LABEL = 'Ссылка на календарь (iCal) с площадки';
 const ITEM_LABEL = 'Ссылка на объявление или его номер';
@@ -52,7 +53,9 @@ export function stripeColor(link: Pick<Link, 'last_error'>): number {
 export function statusLine(link: Pick<Link, 'last_sync' | 'imported'>): string {
   const at = String(link.last_sync ?? '');
   if (at === '') return 'Ещё не синхронизировано';
-  return 'Обновлено ' + at.slice(0, 16).replace('T', ' ') + ' · броней с площадки: ' + String(link.imported ?? 0);
+  return (
+    'Обновлено ' + at.slice(0, 16).replace('T', ' ') + ' · броней с площадки: ' + String(link.imported ?? 0)
+  );
 }
 
 export function deleteTitle(link: Pick<Link, 'name'>): string {
@@ -80,7 +83,12 @@ export function avitoKeyFields(keys: Partial<AvitoKeys>): string[][] {
   return [
     ['profile', 'Номер профиля Авито', String(keys.profile ?? ''), 'n'],
     ['client_id', 'Client ID', String(keys.client_id ?? '')],
-    ['client_secret', keys.has_secret === true ? 'Client Secret (сохранён, можно не вводить)' : 'Client Secret', '', 'p'],
+    [
+      'client_secret',
+      keys.has_secret === true ? 'Client Secret (сохранён, можно не вводить)' : 'Client Secret',
+      '',
+      'p',
+    ],
   ];
 }
 
@@ -91,7 +99,9 @@ export function addBody(channel: string, form: Record<string, string>): Record<s
 
 export function addedMessage(reply: { last_error?: unknown }): { text: string; error: boolean } {
   const error = String(reply.last_error ?? '');
-  return error ? { text: error, error: true } : { text: 'Подключено. Теперь вставьте нашу ссылку календаря на площадке', error: false };
+  return error
+    ? { text: error, error: true }
+    : { text: 'Подключено. Теперь вставьте нашу ссылку календаря на площадке', error: false };
 }
 
 export function syncedMessage(reply: { last_error?: unknown }): { text: string; error: boolean } {

@@ -23,7 +23,14 @@ export interface DemoContext {
 export type DemoSeeder = (ctx: DemoContext) => Promise<void>;
 
 /** Seeders of every area, in order. Append new ones here. */
-export const demoSeeders: DemoSeeder[] = [seedUsers, seedPremises, seedFavorites, seedBookings, seedLinks, seedAccounts];
+export const demoSeeders: DemoSeeder[] = [
+  seedUsers,
+  seedPremises,
+  seedFavorites,
+  seedBookings,
+  seedLinks,
+  seedAccounts,
+];
 
 /**
  * Fills an empty database with demo data when DEMO_DATA is on. Everything is written in

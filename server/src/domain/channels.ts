@@ -25,7 +25,10 @@ export function channelName(key: string): string {
 }
 
 /** Avito's API when the owner's keys and a listing are known, else the feed, else only our feed. */
-export function linkMode(link: { channel: string; item_id: string | null; ical_url: string | null }, avitoKeys: boolean): LinkMode {
+export function linkMode(
+  link: { channel: string; item_id: string | null; ical_url: string | null },
+  avitoKeys: boolean,
+): LinkMode {
   if (link.channel === 'avito' && avitoKeys && link.item_id) return 'api';
   if (link.ical_url) return 'ical';
   return 'export';

@@ -48,7 +48,9 @@ function isUpcoming(stay: Stay, today: string): boolean {
  */
 export function planImport(input: ImportInput): ImportPlan {
   const { stored, incoming, today } = input;
-  const byKey = new Map(stored.filter((s) => s.external_uid !== null).map((s) => [s.external_uid as string, s]));
+  const byKey = new Map(
+    stored.filter((s) => s.external_uid !== null).map((s) => [s.external_uid as string, s]),
+  );
   const reported = new Set(incoming.map((s) => s.key));
   const cancelled = new Set(input.cancelled ?? []);
 
@@ -62,7 +64,8 @@ export function planImport(input: ImportInput): ImportPlan {
   const suddenlyEmpty = incoming.length === 0 && wouldDrop.length > 0 && input.emptyFetches === 0;
   const remove = new Set(suddenlyEmpty ? [] : wouldDrop.map((s) => s.id));
   for (const s of stored) {
-    if (s.external_uid !== null && cancelled.has(s.external_uid) && isBlocking(s.status) && s.date_to > today) remove.add(s.id);
+    if (s.external_uid !== null && cancelled.has(s.external_uid) && isBlocking(s.status) && s.date_to > today)
+      remove.add(s.id);
   }
 
   const update: ImportPlan['update'] = [];
@@ -71,7 +74,10 @@ export function planImport(input: ImportInput): ImportPlan {
     const known = byKey.get(stay.key);
     if (!known) insert.push(stay);
     // A stay the owner cancelled here stays cancelled; only live stays follow the platform.
-    else if (isBlocking(known.status) && (known.date_from !== stay.date_from || known.date_to !== stay.date_to)) {
+    else if (
+      isBlocking(known.status) &&
+      (known.date_from !== stay.date_from || known.date_to !== stay.date_to)
+    ) {
       update.push({ id: known.id, key: stay.key, date_from: stay.date_from, date_to: stay.date_to });
     }
   }

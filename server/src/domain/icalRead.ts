@@ -23,7 +23,8 @@ export interface ReadOptions {
 }
 
 export const NOT_A_CALENDAR = 'Ответ площадки не похож на календарь iCal';
-export const TOO_MANY_REPEATS = 'В календаре площадки слишком много повторяющихся событий — такой календарь не загружается';
+export const TOO_MANY_REPEATS =
+  'В календаре площадки слишком много повторяющихся событий — такой календарь не загружается';
 
 const DEFAULT_HORIZON_DAYS = 730;
 // A rule like FREQ=SECONDLY must not spin for ever before it reaches the horizon.
@@ -72,7 +73,11 @@ export function localDate(t: ICAL.Time, timeZone: string): string {
 }
 
 /** DTEND is the check-out day; a missing or non-positive end means one night. */
-function stayDates(start: ICAL.Time, end: ICAL.Time | null, timeZone: string): { date_from: string; date_to: string } {
+function stayDates(
+  start: ICAL.Time,
+  end: ICAL.Time | null,
+  timeZone: string,
+): { date_from: string; date_to: string } {
   const date_from = localDate(start, timeZone);
   const endDate = end ? localDate(end, timeZone) : '';
   return { date_from, date_to: endDate > date_from ? endDate : addDays(date_from, 1) };
@@ -122,9 +127,16 @@ function recurringStays(
     if (start > until) break;
     const override = details.item;
     if (override !== event && isCancelled(override.component)) continue;
-    const ownEnd = override === event ? hasEnd : override.component.hasProperty('dtend') || override.component.hasProperty('duration');
+    const ownEnd =
+      override === event
+        ? hasEnd
+        : override.component.hasProperty('dtend') || override.component.hasProperty('duration');
     const dates = stayDates(details.startDate, ownEnd ? details.endDate : null, options.timeZone);
-    stays.push({ key: `${uid}/${localDate(details.recurrenceId, options.timeZone)}`, ...dates, summary: textOf(override.component, 'summary') || summary });
+    stays.push({
+      key: `${uid}/${localDate(details.recurrenceId, options.timeZone)}`,
+      ...dates,
+      summary: textOf(override.component, 'summary') || summary,
+    });
   }
   return stays;
 }
@@ -166,7 +178,11 @@ export function readFeed(text: string, opts: ReadOptions): FeedReading {
     if (isCancelled(event.component)) continue;
     const dates = stayDates(event.startDate, explicitEnd(event), options.timeZone);
     const uid = (event.uid ?? '').trim();
-    const key = uid ? (event.isRecurrenceException() ? `${uid}/${localDate(event.recurrenceId, options.timeZone)}` : uid) : `${dates.date_from}/${dates.date_to}`;
+    const key = uid
+      ? event.isRecurrenceException()
+        ? `${uid}/${localDate(event.recurrenceId, options.timeZone)}`
+        : uid
+      : `${dates.date_from}/${dates.date_to}`;
     stays.push({ key, ...dates, summary: textOf(event.component, 'summary') });
   }
   const budget = { steps: MAX_FEED_OCCURRENCE_STEPS };
@@ -178,7 +194,11 @@ export function readFeed(text: string, opts: ReadOptions): FeedReading {
       // Half a feed is worse than none: the stays it left out would be taken as removed.
       if (err instanceof TooManyRepeats) return { ok: false, error: TOO_MANY_REPEATS };
       // A rule ical.js cannot expand still leaves its first occurrence.
-      stays.push({ key: uid, ...stayDates(event.startDate, explicitEnd(event), options.timeZone), summary: textOf(event.component, 'summary') });
+      stays.push({
+        key: uid,
+        ...stayDates(event.startDate, explicitEnd(event), options.timeZone),
+        summary: textOf(event.component, 'summary'),
+      });
     }
   }
 
@@ -189,6 +209,8 @@ export function readFeed(text: string, opts: ReadOptions): FeedReading {
     seen.add(stay.key);
     current.push(stay);
   }
-  current.sort((a, b) => (a.date_from < b.date_from ? -1 : a.date_from > b.date_from ? 1 : a.key < b.key ? -1 : 1));
+  current.sort((a, b) =>
+    a.date_from < b.date_from ? -1 : a.date_from > b.date_from ? 1 : a.key < b.key ? -1 : 1,
+  );
   return { ok: true, stays: current };
 }

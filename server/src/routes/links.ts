@@ -114,7 +114,11 @@ export const linkRoutes: RouteModule = (app, deps) => {
     if (!isChannel(channel)) throw invalid('Выберите площадку из списка');
     const item_id = channel === 'avito' ? itemAddress(req.body.item_id) : null;
     const ical_url = feedAddress(req.body.ical_url);
-    const id = await insertLink(db, { premise_id: premise.id, channel, item_id, ical_url }, clock.localDateTime());
+    const id = await insertLink(
+      db,
+      { premise_id: premise.id, channel, item_id, ical_url },
+      clock.localDateTime(),
+    );
     // The first import runs at once, so the owner sees straight away whether the feed works.
     await syncNow(sync, id);
     return linkAnswer(me.id, id);
@@ -125,7 +129,8 @@ export const linkRoutes: RouteModule = (app, deps) => {
     const link = await findOwnLink(db, me.id, req.params.id);
     if (!link) throw notFound();
     const changes: LinkUpdate = {};
-    if (req.body.item_id !== undefined && link.channel === 'avito') changes.item_id = itemAddress(req.body.item_id);
+    if (req.body.item_id !== undefined && link.channel === 'avito')
+      changes.item_id = itemAddress(req.body.item_id);
     if (req.body.ical_url !== undefined) changes.ical_url = feedAddress(req.body.ical_url);
     const moved =
       (changes.item_id !== undefined && changes.item_id !== link.item_id) ||
@@ -172,7 +177,8 @@ export const linkRoutes: RouteModule = (app, deps) => {
     if (clientId === '') throw invalid('Укажите Client ID');
     const stored = await avitoKeysOf(db, me.id);
     let secret = (req.body.client_secret ?? '').trim();
-    if (secret === '' && stored && stored.secret_enc !== '') secret = openSecret(stored.secret_enc, config.secretKey) ?? '';
+    if (secret === '' && stored && stored.secret_enc !== '')
+      secret = openSecret(stored.secret_enc, config.secretKey) ?? '';
     if (secret === '') throw invalid('Укажите Client Secret');
 
     let token;
@@ -202,7 +208,10 @@ export const linkRoutes: RouteModule = (app, deps) => {
     const source = m ? await feedSourceOf(db, m[1]) : undefined;
     if (!source) throw notFound();
     const stays = source.deleted ? [] : await busyStays(db, source.premiseId, clock.today(), source.linkId);
-    const body = writeFeed(stays, { name: `Домовея: ${premiseTitle(source.kind, source.number)}`, stamp: clock.now() });
+    const body = writeFeed(stays, {
+      name: `Домовея: ${premiseTitle(source.kind, source.number)}`,
+      stamp: clock.now(),
+    });
     return reply
       .header('content-type', 'text/calendar; charset=utf-8')
       .header('cache-control', 'no-cache, private')

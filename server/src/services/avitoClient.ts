@@ -47,9 +47,11 @@ const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 function refusal(status: number, item?: string): AvitoError {
   if (status === 401 || status === 403) return new AvitoError(ERR_AVITO_DENIED, status);
-  if (status === 404 && item) return new AvitoError(`Авито не нашёл объявление №${item} в этом профиле`, status);
+  if (status === 404 && item)
+    return new AvitoError(`Авито не нашёл объявление №${item} в этом профиле`, status);
   if (status === 429) return new AvitoError('Авито ограничил частоту запросов — попробуем позже', status);
-  if (status >= 500) return new AvitoError(`Авито временно недоступен (ответ ${status}) — попробуем позже`, status);
+  if (status >= 500)
+    return new AvitoError(`Авито временно недоступен (ответ ${status}) — попробуем позже`, status);
   return new AvitoError(`Авито отклонил запрос (ответ ${status})`, status);
 }
 
@@ -64,8 +66,12 @@ function readBooking(raw: unknown): AvitoBooking | null {
   const check_in = text(b.check_in).slice(0, 10);
   const check_out = text(b.check_out).slice(0, 10);
   if (!id || !ISO_DAY.test(check_in) || !ISO_DAY.test(check_out)) return null;
-  const contact = typeof b.contact === 'object' && b.contact !== null ? (b.contact as Record<string, unknown>) : {};
-  const guests = typeof b.guest_count === 'number' && Number.isInteger(b.guest_count) && b.guest_count > 0 ? b.guest_count : 1;
+  const contact =
+    typeof b.contact === 'object' && b.contact !== null ? (b.contact as Record<string, unknown>) : {};
+  const guests =
+    typeof b.guest_count === 'number' && Number.isInteger(b.guest_count) && b.guest_count > 0
+      ? b.guest_count
+      : 1;
   return {
     id,
     check_in,
@@ -116,7 +122,11 @@ export class AvitoClient {
       answer = await this.send('/token', {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ grant_type: 'client_credentials', client_id: clientId, client_secret: clientSecret }).toString(),
+        body: new URLSearchParams({
+          grant_type: 'client_credentials',
+          client_id: clientId,
+          client_secret: clientSecret,
+        }).toString(),
       });
     } catch (err) {
       if (err instanceof AvitoError && err.status >= 400 && err.status < 500 && err.status !== 429) {
@@ -132,7 +142,9 @@ export class AvitoClient {
 
   /** The profile number the token belongs to. */
   async selfId(accessToken: string): Promise<string> {
-    const answer = (await this.send('/core/v1/accounts/self', { headers: { authorization: `Bearer ${accessToken}` } })) as {
+    const answer = (await this.send('/core/v1/accounts/self', {
+      headers: { authorization: `Bearer ${accessToken}` },
+    })) as {
       id?: unknown;
     };
     const id = text(answer.id);
@@ -141,7 +153,13 @@ export class AvitoClient {
   }
 
   /** The item's bookings with a night between `from` and `to`. */
-  async bookings(accessToken: string, user: string, item: string, from: string, to: string): Promise<AvitoBooking[]> {
+  async bookings(
+    accessToken: string,
+    user: string,
+    item: string,
+    from: string,
+    to: string,
+  ): Promise<AvitoBooking[]> {
     const query = new URLSearchParams({ date_start: from, date_end: to, with_unpaid: 'true' });
     const answer = (await this.send(
       `/realty/v1/accounts/${encodeURIComponent(user)}/items/${encodeURIComponent(item)}/bookings?${query}`,
@@ -153,7 +171,12 @@ export class AvitoClient {
   }
 
   /** Replaces the item's busy dates on Avito with `ranges`, as one full list. */
-  async pushBusy(accessToken: string, user: string, item: string, ranges: readonly BusyRange[]): Promise<void> {
+  async pushBusy(
+    accessToken: string,
+    user: string,
+    item: string,
+    ranges: readonly BusyRange[],
+  ): Promise<void> {
     await this.send(
       `/core/v1/accounts/${encodeURIComponent(user)}/items/${encodeURIComponent(item)}/bookings`,
       {

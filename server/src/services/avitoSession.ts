@@ -18,7 +18,11 @@ export interface AvitoContext {
 }
 
 /** A usable token for the keys: the cached one, or a new one from Avito. */
-export async function avitoAccessToken(ctx: AvitoContext, keys: AvitoKeysRow, fresh = false): Promise<string> {
+export async function avitoAccessToken(
+  ctx: AvitoContext,
+  keys: AvitoKeysRow,
+  fresh = false,
+): Promise<string> {
   const now = ctx.clock.now().getTime();
   if (!fresh && keys.access_token !== '' && keys.token_expires - TOKEN_MARGIN_MS > now) {
     const cached = openSecret(keys.access_token, ctx.secretKey);
@@ -37,7 +41,11 @@ export async function avitoAccessToken(ctx: AvitoContext, keys: AvitoKeysRow, fr
 }
 
 /** Runs `call` with a cached token; a token Avito no longer takes is replaced once. */
-export async function withAvitoToken<T>(ctx: AvitoContext, keys: AvitoKeysRow, call: (token: string) => Promise<T>): Promise<T> {
+export async function withAvitoToken<T>(
+  ctx: AvitoContext,
+  keys: AvitoKeysRow,
+  call: (token: string) => Promise<T>,
+): Promise<T> {
   const token = await avitoAccessToken(ctx, keys);
   try {
     return await call(token);

@@ -42,7 +42,8 @@ function checkedLookup(policy: AddressPolicy): net.LookupFunction {
         policy,
       );
       if (!verdict.ok) return callback(new RefusedAddress(verdict.error), '', 0);
-      if (options.all) return (callback as unknown as (e: null, a: dns.LookupAddress[]) => void)(null, addresses);
+      if (options.all)
+        return (callback as unknown as (e: null, a: dns.LookupAddress[]) => void)(null, addresses);
       callback(null, addresses[0].address, addresses[0].family);
     });
   };
@@ -77,10 +78,18 @@ function describeFailure(err: unknown, timedOut: boolean): string {
   if (refused) return (refused as Error).message;
   if (chain.some((e) => e instanceof TooBig)) return ERR_TOO_BIG;
   if (timedOut) return ERR_TIMEOUT;
-  const codes = chain.map((e) => (e as { code?: unknown })?.code).filter((c): c is string => typeof c === 'string');
+  const codes = chain
+    .map((e) => (e as { code?: unknown })?.code)
+    .filter((c): c is string => typeof c === 'string');
   if (codes.some((c) => c === 'ENOTFOUND' || c === 'EAI_AGAIN')) return `${ERR_UNREACHABLE}: адрес не найден`;
-  if (codes.some((c) => c.startsWith('ERR_TLS') || c.includes('CERT') || c.startsWith('ERR_SSL'))) return ERR_TLS;
-  if (codes.some((c) => c === 'UND_ERR_CONNECT_TIMEOUT' || c === 'UND_ERR_HEADERS_TIMEOUT' || c === 'UND_ERR_BODY_TIMEOUT')) {
+  if (codes.some((c) => c.startsWith('ERR_TLS') || c.includes('CERT') || c.startsWith('ERR_SSL')))
+    return ERR_TLS;
+  if (
+    codes.some(
+      (c) =>
+        c === 'UND_ERR_CONNECT_TIMEOUT' || c === 'UND_ERR_HEADERS_TIMEOUT' || c === 'UND_ERR_BODY_TIMEOUT',
+    )
+  ) {
     return ERR_TIMEOUT;
   }
   return ERR_UNREACHABLE;
@@ -92,7 +101,10 @@ function discard(body: { on(event: 'error', fn: () => void): unknown; destroy():
   body.destroy();
 }
 
-async function readLimited(body: AsyncIterable<Buffer> & Parameters<typeof discard>[0], maxBytes: number): Promise<Buffer> {
+async function readLimited(
+  body: AsyncIterable<Buffer> & Parameters<typeof discard>[0],
+  maxBytes: number,
+): Promise<Buffer> {
   const parts: Buffer[] = [];
   let size = 0;
   for await (const chunk of body) {
@@ -130,12 +142,20 @@ export async function fetchFeed(url: string, options: FetchOptions): Promise<Fee
         method: 'GET',
         dispatcher,
         signal,
-        headers: { accept: 'text/calendar, text/plain;q=0.9, */*;q=0.1', 'user-agent': 'Domoveya-Calendar/1.0' },
+        headers: {
+          accept: 'text/calendar, text/plain;q=0.9, */*;q=0.1',
+          'user-agent': 'Domoveya-Calendar/1.0',
+        },
       });
       const location = response.headers.location;
       if (REDIRECTS.has(response.statusCode) && location) {
         discard(response.body);
-        const next = checkRedirect(current, Array.isArray(location) ? location[0] : location, redirects, policy);
+        const next = checkRedirect(
+          current,
+          Array.isArray(location) ? location[0] : location,
+          redirects,
+          policy,
+        );
         if (!next.ok) return next;
         current = next.url;
         continue;

@@ -58,13 +58,20 @@ type Pulled =
   | { ok: false; error: string };
 
 async function pullFeed(ctx: SyncContext, link: OwnedLink): Promise<Pulled> {
-  const fetched = await (ctx.fetchFeed ?? fetchFeed)(link.ical_url ?? '', { allowPrivate: ctx.config.icalAllowPrivate });
+  const fetched = await (ctx.fetchFeed ?? fetchFeed)(link.ical_url ?? '', {
+    allowPrivate: ctx.config.icalAllowPrivate,
+  });
   if (!fetched.ok) return fetched;
   const reading = readFeed(fetched.text, { timeZone: ctx.config.appTz, today: ctx.clock.today() });
   if (!reading.ok) return reading;
   return {
     ok: true,
-    incoming: reading.stays.map((s) => ({ key: s.key, date_from: s.date_from, date_to: s.date_to, comment: s.summary.slice(0, 200) })),
+    incoming: reading.stays.map((s) => ({
+      key: s.key,
+      date_from: s.date_from,
+      date_to: s.date_to,
+      comment: s.summary.slice(0, 200),
+    })),
     cancelled: [],
   };
 }
@@ -94,12 +101,20 @@ async function pullAvito(ctx: SyncContext, link: OwnedLink, keys: AvitoKeysRow):
 }
 
 /** Applies what was pulled in one write transaction; the answer is the link's new last_error. */
-async function applyPulled(ctx: SyncContext, link: OwnedLink, pulled: Extract<Pulled, { ok: true }>): Promise<string> {
+async function applyPulled(
+  ctx: SyncContext,
+  link: OwnedLink,
+  pulled: Extract<Pulled, { ok: true }>,
+): Promise<string> {
   const today = ctx.clock.today();
   const at = ctx.clock.localDateTime();
   return writeTx(ctx.db, async (trx) => {
     await lockPremise(trx, link.premise_id);
-    const current = await trx.selectFrom('links').select('empty_fetches').where('id', '=', link.id).executeTakeFirst();
+    const current = await trx
+      .selectFrom('links')
+      .select('empty_fetches')
+      .where('id', '=', link.id)
+      .executeTakeFirst();
     if (!current) return '';
     const stored = await trx
       .selectFrom('bookings')
@@ -109,13 +124,22 @@ async function applyPulled(ctx: SyncContext, link: OwnedLink, pulled: Extract<Pu
     const plan = planImport({ ...pulled, stored, today, emptyFetches: current.empty_fetches });
 
     if (plan.remove.length > 0) {
-      await trx.deleteFrom('bookings').where('link_id', '=', link.id).where('id', 'in', plan.remove).execute();
+      await trx
+        .deleteFrom('bookings')
+        .where('link_id', '=', link.id)
+        .where('id', 'in', plan.remove)
+        .execute();
     }
     const clashes: string[] = [];
     for (const move of plan.update) {
       const [clash] = await overlapping(trx, link.premise_id, move, BLOCKING_STATUSES, move.id);
       if (clash) clashes.push(clashText(clash));
-      else await updateBooking(trx, move.id, { date_from: move.date_from, date_to: move.date_to, updated_at: at });
+      else
+        await updateBooking(trx, move.id, {
+          date_from: move.date_from,
+          date_to: move.date_to,
+          updated_at: at,
+        });
     }
     for (const stay of plan.insert) {
       const [clash] = await overlapping(trx, link.premise_id, stay, BLOCKING_STATUSES);
@@ -155,7 +179,9 @@ async function applyPulled(ctx: SyncContext, link: OwnedLink, pulled: Extract<Pu
 
 async function pushAvito(ctx: SyncContext, link: OwnedLink, keys: AvitoKeysRow): Promise<void> {
   const busy = await busyStays(ctx.db, link.premise_id, ctx.clock.today(), link.id);
-  await withAvitoToken(avitoContext(ctx), keys, (token) => ctx.avito.pushBusy(token, keys.profile, link.item_id ?? '', busy));
+  await withAvitoToken(avitoContext(ctx), keys, (token) =>
+    ctx.avito.pushBusy(token, keys.profile, link.item_id ?? '', busy),
+  );
 }
 
 async function recordFailure(ctx: SyncContext, linkId: number, error: string): Promise<string> {
@@ -225,7 +251,8 @@ export async function syncNow(ctx: SyncContext, linkId: number): Promise<string 
   if (taken === null) return null;
   if (!taken) {
     const deadline = Date.now() + WAIT_FOR_RUN_MS;
-    while (Date.now() < deadline && (await leaseHeld(ctx.db, linkId, ctx.clock.now().getTime()))) await pause(POLL_MS);
+    while (Date.now() < deadline && (await leaseHeld(ctx.db, linkId, ctx.clock.now().getTime())))
+      await pause(POLL_MS);
     return lastErrorOf(ctx, linkId);
   }
   try {

@@ -62,7 +62,11 @@ export async function updateLink(db: Db, linkId: number, changes: LinkUpdate): P
 }
 
 /** Removes the link and its stays that have not begun; earlier ones stay as history. */
-export async function deleteLink(db: Db, link: { id: number; premise_id: number }, today: string): Promise<void> {
+export async function deleteLink(
+  db: Db,
+  link: { id: number; premise_id: number },
+  today: string,
+): Promise<void> {
   const linkId = link.id;
   await writeTx(db, async (trx) => {
     // After any import of the premise being written, whose new stays would outlive the link.
@@ -74,7 +78,11 @@ export async function deleteLink(db: Db, link: { id: number; premise_id: number 
 }
 
 /** Per link, its blocking stays that have not ended. */
-export async function importedCounts(db: Db, linkIds: readonly number[], today: string): Promise<Map<number, number>> {
+export async function importedCounts(
+  db: Db,
+  linkIds: readonly number[],
+  today: string,
+): Promise<Map<number, number>> {
   const counts = new Map<number, number>(linkIds.map((id) => [id, 0]));
   if (linkIds.length === 0) return counts;
   const rows = await db
@@ -100,7 +108,13 @@ export function hasAvitoKeys(keys: AvitoKeysRow | undefined): boolean {
 export async function saveAvitoKeys(
   db: Db,
   ownerId: number,
-  keys: { profile: string; client_id: string; secret_enc: string; access_token: string; token_expires: number },
+  keys: {
+    profile: string;
+    client_id: string;
+    secret_enc: string;
+    access_token: string;
+    token_expires: number;
+  },
 ): Promise<void> {
   await db
     .insertInto('avito_keys')
@@ -109,7 +123,12 @@ export async function saveAvitoKeys(
     .execute();
 }
 
-export async function saveAvitoToken(db: Db, ownerId: number, accessToken: string, expires: number): Promise<void> {
+export async function saveAvitoToken(
+  db: Db,
+  ownerId: number,
+  accessToken: string,
+  expires: number,
+): Promise<void> {
   await db
     .updateTable('avito_keys')
     .set({ access_token: accessToken, token_expires: expires })
@@ -121,7 +140,13 @@ export async function saveAvitoToken(db: Db, ownerId: number, accessToken: strin
  * Takes the link's lease when nobody holds it or the holder's lease lapsed. One statement,
  * so two processes racing for it cannot both win.
  */
-export async function tryLease(db: Db, linkId: number, holder: string, nowMs: number, ttlMs: number): Promise<boolean> {
+export async function tryLease(
+  db: Db,
+  linkId: number,
+  holder: string,
+  nowMs: number,
+  ttlMs: number,
+): Promise<boolean> {
   const row = await db
     .insertInto('sync_leases')
     .values({ link_id: linkId, holder, until: nowMs + ttlMs })
@@ -185,16 +210,34 @@ export async function feedSourceOf(db: Db, token: string): Promise<FeedSource | 
     .where('feed_token', '=', token)
     .executeTakeFirst();
   if (premise) {
-    return { premiseId: premise.id, kind: premise.kind, number: premise.number, deleted: premise.deleted_at !== null, linkId: null };
+    return {
+      premiseId: premise.id,
+      kind: premise.kind,
+      number: premise.number,
+      deleted: premise.deleted_at !== null,
+      linkId: null,
+    };
   }
   const link = await db
     .selectFrom('links')
     .innerJoin('premises', 'premises.id', 'links.premise_id')
-    .select(['links.id', 'premises.id as premise_id', 'premises.kind', 'premises.number', 'premises.deleted_at'])
+    .select([
+      'links.id',
+      'premises.id as premise_id',
+      'premises.kind',
+      'premises.number',
+      'premises.deleted_at',
+    ])
     .where('links.feed_token', '=', token)
     .executeTakeFirst();
   if (!link) return undefined;
-  return { premiseId: link.premise_id, kind: link.kind, number: link.number, deleted: link.deleted_at !== null, linkId: link.id };
+  return {
+    premiseId: link.premise_id,
+    kind: link.kind,
+    number: link.number,
+    deleted: link.deleted_at !== null,
+    linkId: link.id,
+  };
 }
 
 /** The premise's blocking stays that have not ended, without those imported by `exceptLink`. */
@@ -210,6 +253,7 @@ export async function busyStays(
     .where('premise_id', '=', premiseId)
     .where('status', 'in', [...BLOCKING_STATUSES])
     .where('date_to', '>', today);
-  if (exceptLink !== null) q = q.where((eb) => eb.or([eb('link_id', 'is', null), eb('link_id', '!=', exceptLink)]));
+  if (exceptLink !== null)
+    q = q.where((eb) => eb.or([eb('link_id', 'is', null), eb('link_id', '!=', exceptLink)]));
   return q.orderBy('date_from').orderBy('id').execute();
 }
