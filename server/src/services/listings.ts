@@ -4,6 +4,7 @@ import { BLOCKING_STATUSES } from '../db/tables/bookings';
 import { joinAddress } from '../domain/premises';
 import { matchesPlace, searchKey, type ListingSort } from '../domain/search';
 import { photoUrl } from './photoStore';
+import { photosByPremise } from '../db/queries/photos';
 
 export interface ListingFilters {
   q: string;
@@ -74,24 +75,6 @@ function listed(db: Db) {
     .where('premises.deleted_at', 'is', null);
 }
 
-async function photosOf(db: Db, ids: number[]): Promise<Map<number, { id: number; file: string }[]>> {
-  const byPremise = new Map<number, { id: number; file: string }[]>();
-  if (ids.length === 0) return byPremise;
-  const rows = await db
-    .selectFrom('photos')
-    .select(['id', 'premise_id', 'file'])
-    .where('premise_id', 'in', ids)
-    .orderBy('position')
-    .orderBy('id')
-    .execute();
-  for (const r of rows) {
-    const list = byPremise.get(r.premise_id) ?? [];
-    list.push({ id: r.id, file: r.file });
-    byPremise.set(r.premise_id, list);
-  }
-  return byPremise;
-}
-
 async function favouritesOf(db: Db, userId: number | null, ids: number[]): Promise<Set<number>> {
   if (userId === null || ids.length === 0) return new Set();
   const rows = await db
@@ -106,7 +89,7 @@ async function favouritesOf(db: Db, userId: number | null, ids: number[]): Promi
 /** Listing rows as the guest screens read them, in the order given. */
 async function toRows(db: Db, base: BaseRow[], userId: number | null): Promise<ListingRow[]> {
   const ids = base.map((b) => b.id);
-  const [photos, favs] = await Promise.all([photosOf(db, ids), favouritesOf(db, userId, ids)]);
+  const [photos, favs] = await Promise.all([photosByPremise(db, ids), favouritesOf(db, userId, ids)]);
   return base.map((b) => {
     const own = photos.get(b.id) ?? [];
     const cover = own.find((p) => p.id === b.cover_photo_id) ?? own[0];

@@ -83,3 +83,25 @@ export async function deleteAllPhotos(db: Db, premiseId: number): Promise<string
   await db.updateTable('premises').set({ cover_photo_id: null }).where('id', '=', premiseId).execute();
   return rows.map((r) => r.file);
 }
+
+/** The photos of each premise, in their order. */
+export async function photosByPremise(
+  db: Db,
+  premiseIds: number[],
+): Promise<Map<number, { id: number; file: string }[]>> {
+  const byPremise = new Map<number, { id: number; file: string }[]>();
+  if (premiseIds.length === 0) return byPremise;
+  const rows = await db
+    .selectFrom('photos')
+    .select(['id', 'premise_id', 'file'])
+    .where('premise_id', 'in', premiseIds)
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
+  for (const r of rows) {
+    const list = byPremise.get(r.premise_id) ?? [];
+    list.push({ id: r.id, file: r.file });
+    byPremise.set(r.premise_id, list);
+  }
+  return byPremise;
+}

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../database';
+import { photosByPremise } from './photos';
 import type { PremiseRow, PremiseUpdate } from '../tables/premises';
 import { joinAddress, reportedState, stats, type Stats } from '../../domain/premises';
 import { photoUrl } from '../../services/photoStore';
@@ -75,27 +76,6 @@ async function withGuestsOn(db: Db, premiseIds: number[], today: string): Promis
     .where('date_to', '>', today)
     .execute();
   return new Set(rows.map((r) => r.premise_id));
-}
-
-async function photosByPremise(
-  db: Db,
-  premiseIds: number[],
-): Promise<Map<number, { id: number; file: string }[]>> {
-  const byPremise = new Map<number, { id: number; file: string }[]>();
-  if (premiseIds.length === 0) return byPremise;
-  const rows = await db
-    .selectFrom('photos')
-    .select(['id', 'premise_id', 'file'])
-    .where('premise_id', 'in', premiseIds)
-    .orderBy('position')
-    .orderBy('id')
-    .execute();
-  for (const r of rows) {
-    const list = byPremise.get(r.premise_id) ?? [];
-    list.push({ id: r.id, file: r.file });
-    byPremise.set(r.premise_id, list);
-  }
-  return byPremise;
 }
 
 async function tenantNames(db: Db, ownerId: number, tenantIds: number[]): Promise<Map<number, string>> {
