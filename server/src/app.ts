@@ -9,7 +9,7 @@ import Fastify, { type FastifyRequest, type FastifyServerOptions } from 'fastify
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import type { Db } from './db/database';
-import { handleError, tooMany } from './errors';
+import { badRequest, handleError, tooMany } from './errors';
 import type { Deps, RouteModule, TypedApp } from './routing';
 import { authRoutes } from './routes/auth';
 import { meRoutes } from './routes/me';
@@ -79,6 +79,14 @@ export function defaultLogger(level = 'info'): FastifyServerOptions['logger'] {
   };
 }
 
+/** PostgreSQL cannot store NUL in a text, and no field here has a use for it. */
+function holdsNul(value: unknown): boolean {
+  if (typeof value === 'string') return value.includes('\u0000');
+  if (Array.isArray(value)) return value.some(holdsNul);
+  if (value !== null && typeof value === 'object') return Object.values(value).some(holdsNul);
+  return false;
+}
+
 function bearerToken(header: string | undefined): string | null {
   const m = header?.match(/^Bearer\s+(\S+)\s*$/i);
   return m ? m[1] : null;
@@ -87,6 +95,8 @@ function bearerToken(header: string | undefined): string | null {
 export function buildApp(options: BuildOptions): TypedApp {
   const { config, db } = options;
   const clock = options.clock ?? systemClock(config.appTz);
+  // Served over HTTPS by us or by a proxy in front, as the public address says.
+  const httpsSite = config.tls !== null || config.publicUrl.startsWith('https://');
   const mailer = options.mailer ?? mailerFromConfig(config);
   const deps: Deps = { config, db, clock, mailer };
 
@@ -124,10 +134,13 @@ export function buildApp(options: BuildOptions): TypedApp {
         'upgrade-insecure-requests': config.tls ? [] : null,
       },
     },
-    hsts: config.tls ? undefined : false,
+    hsts: httpsSite ? undefined : false,
   });
   app.register(rateLimit, { global: false, errorResponseBuilder: () => tooMany() });
-  app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+  // The photo is the one part that counts; a few small text parts are tolerated, no more.
+  app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5, fieldSize: 1024, parts: 6 },
+  });
 
   app.decorateRequest('user', null);
   app.decorateRequest('tokenId', null);
@@ -141,8 +154,15 @@ export function buildApp(options: BuildOptions): TypedApp {
     }
   });
 
+  app.addHook('preValidation', async (req) => {
+    if (holdsNul(req.params) || holdsNul(req.query) || holdsNul(req.body)) throw badRequest();
+  });
+
   // Clients treat an empty success body as a failure.
   app.addHook('onSend', async (req, reply, payload) => {
+    // Private answers (tokens, phones, door codes) must stay out of every cache on the way.
+    if (req.url.startsWith('/api/') && !reply.hasHeader('cache-control'))
+      reply.header('cache-control', 'no-store');
     const empty = payload === undefined || payload === null || payload === '';
     if (empty && reply.statusCode < 300 && req.url.startsWith('/api/')) {
       reply.status(200).header('content-type', 'application/json; charset=utf-8');

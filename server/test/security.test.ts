@@ -1,0 +1,103 @@
+// Faults a security review found, each pinned by the request that exploited it.
+import { describe, expect, test } from 'vitest';
+import { authHeader, call, makeTestApp } from './helpers';
+import { newUser, ownerWithPremise, testJpeg } from './scenarios';
+
+/** A multipart upload with `fields` text parts of `fieldBytes` each before the photo. */
+async function uploadWithFields(
+  t: Awaited<ReturnType<typeof makeTestApp>>,
+  token: string,
+  premiseId: number,
+  fields: number,
+  fieldBytes: number,
+) {
+  const boundary = '----domoveya-fields';
+  const parts: Buffer[] = [];
+  for (let i = 0; i < fields; i++) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\n${'a'.repeat(fieldBytes)}\r\n`,
+      ),
+    );
+  }
+  parts.push(
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\n` +
+        'Content-Type: image/jpeg\r\n\r\n',
+    ),
+    await testJpeg(),
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  );
+  return t.app.inject({
+    method: 'POST',
+    url: `/api/premises/${premiseId}/photo`,
+    headers: { ...authHeader(token), 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: Buffer.concat(parts),
+  });
+}
+
+describe('HTTP headers', () => {
+  test('no /api answer may be stored by a cache: it holds tokens, phones and door codes', async () => {
+    const t = await makeTestApp();
+    const req = await call(t.app, 'POST', '/api/auth/request', { body: { email: 'c@example.ru' } });
+    const verify = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth/verify',
+      headers: { 'content-type': 'application/json' },
+      payload: { email: 'c@example.ru', code: req.body.dev_code },
+    });
+    expect(verify.statusCode).toBe(200);
+    expect(verify.headers['cache-control']).toBe('no-store');
+    const token = verify.json().token;
+    for (const url of ['/api/me', '/api/premises', '/api/listings', '/api/nowhere']) {
+      const res = await t.app.inject({ method: 'GET', url, headers: authHeader(token) });
+      expect([url, res.headers['cache-control']]).toEqual([url, 'no-store']);
+    }
+    const anonymous = await t.app.inject({ method: 'GET', url: '/api/me' });
+    expect(anonymous.statusCode).toBe(401);
+    expect(anonymous.headers['cache-control']).toBe('no-store');
+  });
+
+  test.each([
+    ['https://domoveya.example', true],
+    ['http://localhost:8080', false],
+  ])('behind a TLS proxy at %s the browser is told to keep to HTTPS: %s', async (publicUrl, hsts) => {
+    const t = await makeTestApp({ env: { PUBLIC_URL: publicUrl } });
+    const res = await t.app.inject({ method: 'GET', url: '/api/listings' });
+    expect(res.headers['strict-transport-security'] !== undefined).toBe(hsts);
+    if (hsts) expect(res.headers['strict-transport-security']).toMatch(/max-age=\d{7,}/);
+  });
+});
+
+describe('uploads', () => {
+  test('text parts around a photo are bounded, so an upload cannot pile up memory', async () => {
+    const t = await makeTestApp();
+    const { owner, premise } = await ownerWithPremise(t);
+    const flood = await uploadWithFields(t, owner.token, premise.id, 40, 100_000);
+    expect(flood.statusCode).toBe(413);
+    expect(flood.json()).toEqual({ detail: 'Файл слишком большой' });
+    // The photo alone, or with a stray small field, still goes in.
+    const fine = await uploadWithFields(t, owner.token, premise.id, 1, 20);
+    expect(fine.statusCode).toBe(200);
+    expect(fine.json().photos).toHaveLength(1);
+  });
+});
+
+describe('input', () => {
+  test('a NUL character in any text is refused as malformed, on every engine', async () => {
+    const t = await makeTestApp();
+    const user = await newUser(t);
+    const cases: [string, string, unknown][] = [
+      ['PATCH', '/api/me', { name: 'Анна\u0000' }],
+      ['POST', '/api/templates', { title: 'Шаблон', text: 'a\u0000b' }],
+      ['GET', '/api/listings?q=%00', undefined],
+      ['GET', '/api/listings?kind=%00', undefined],
+    ];
+    for (const [method, url, body] of cases) {
+      const res = await call(t.app, method as 'GET', url, { token: user.token, body });
+      expect([url, res]).toEqual([url, { status: 400, body: { detail: 'Некорректный запрос' } }]);
+    }
+    const me = await call(t.app, 'GET', '/api/me', { token: user.token });
+    expect(me.body.name).toBe(user.user.name);
+  });
+});
