@@ -1,7 +1,9 @@
 // Faults a security review found, each pinned by the request that exploited it.
 import { describe, expect, test } from 'vitest';
+import { MESSAGES_PER_MINUTE } from '../src/domain/chat';
+import { openSecret, sealSecret } from '../src/services/secretBox';
 import { authHeader, call, makeTestApp } from './helpers';
-import { newUser, ownerWithPremise, testJpeg } from './scenarios';
+import { guestWithRequest, newUser, ownerWithPremise, testJpeg } from './scenarios';
 
 /** A multipart upload with `fields` text parts of `fieldBytes` each before the photo. */
 async function uploadWithFields(
@@ -99,5 +101,73 @@ describe('input', () => {
     }
     const me = await call(t.app, 'GET', '/api/me', { token: user.token });
     expect(me.body.name).toBe(user.user.name);
+  });
+});
+
+describe('limits under concurrency', () => {
+  test('the hourly code requests of one client address hold when they arrive at once', async () => {
+    const t = await makeTestApp({ env: { AUTH_IP_HOURLY_LIMIT: '3' } });
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        call(t.app, 'POST', '/api/auth/request', {
+          body: { email: `burst${i}@example.ru` },
+          ip: '203.0.113.7',
+        }),
+      ),
+    );
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(3);
+    expect(answers.filter((a) => a.status === 429)).toHaveLength(9);
+    expect(t.mail).toHaveLength(3);
+  });
+
+  test('the per-minute message limit holds when messages arrive at once', async () => {
+    const t = await makeTestApp();
+    const s = await guestWithRequest(t);
+    const answers = await Promise.all(
+      Array.from({ length: 2 * MESSAGES_PER_MINUTE }, (_, i) =>
+        call(t.app, 'POST', `/api/bookings/${s.booking.id}/messages`, {
+          token: s.guest.token,
+          body: { text: `Сообщение ${i}` },
+        }),
+      ),
+    );
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(MESSAGES_PER_MINUTE);
+    expect(answers.filter((a) => a.status === 429)).toHaveLength(MESSAGES_PER_MINUTE);
+    const stored = await t.db
+      .selectFrom('messages')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('sender_id', '=', s.guest.user.id)
+      .executeTakeFirstOrThrow();
+    expect(Number(stored.n)).toBe(MESSAGES_PER_MINUTE);
+  });
+});
+
+describe('numbers in queries', () => {
+  test('numbers beyond the integer columns are refused as bad input, not a server fault', async () => {
+    const t = await makeTestApp();
+    const s = await guestWithRequest(t);
+    for (const url of [
+      `/api/bookings/${s.booking.id}/messages?after=99999999999`,
+      '/api/listings?price_max=99999999999',
+    ]) {
+      const res = await call(t.app, 'GET', url, { token: s.guest.token });
+      expect([url, res.status]).toEqual([url, 422]);
+    }
+    const ordinary = await call(t.app, 'GET', '/api/listings?price_max=2000000000', {});
+    expect(ordinary.status).toBe(200);
+    expect(ordinary.body.map((l: { id: number }) => l.id)).toEqual([s.premise.id]);
+  });
+});
+
+describe('stored platform secrets', () => {
+  test('a sealed secret opens only with its whole authentication tag', () => {
+    const key = 'k'.repeat(40);
+    const sealed = sealSecret('avito-client-secret', key);
+    expect(openSecret(sealed, key)).toBe('avito-client-secret');
+    const [version, iv, tag, data] = sealed.split('.');
+    for (const bytes of [4, 8, 12, 15]) {
+      const short = Buffer.from(tag, 'base64url').subarray(0, bytes).toString('base64url');
+      expect([bytes, openSecret([version, iv, short, data].join('.'), key)]).toEqual([bytes, null]);
+    }
   });
 });

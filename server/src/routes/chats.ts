@@ -1,6 +1,7 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
+import { lockKey, writeTx } from '../db/tx';
 import { premiseTitle } from '../domain/premises';
 import { chatDates, checkMessage, MESSAGES_PER_MINUTE, roleIn } from '../domain/chat';
 import { invalid, notFound, tooMany } from '../errors';
@@ -9,7 +10,10 @@ import type { Clock } from '../clock';
 
 const RoleQuery = Type.Object({ role: Type.Union([Type.Literal('owner'), Type.Literal('guest')]) });
 const IdParams = Type.Object({ id: RowId });
-const AfterQuery = Type.Object({ after: Type.Optional(Type.Integer({ minimum: 0, default: 0 })) });
+// Message ids live in a 32-bit column.
+const AfterQuery = Type.Object({
+  after: Type.Optional(Type.Integer({ minimum: 0, maximum: 2_147_483_647, default: 0 })),
+});
 const MessageBody = Type.Object({ text: Type.String({ maxLength: 20000 }) });
 
 /** At most this many messages per answer; the next poll continues from the last one. */
@@ -149,15 +153,19 @@ export const chatRoutes: RouteModule = (app, { db, clock }) => {
     if (!chat) throw notFound();
     const checked = checkMessage(req.body.text);
     if ('refusal' in checked) throw invalid(checked.refusal);
-    if ((await sentInLastMinute(db, clock, me.id)) >= MESSAGES_PER_MINUTE) {
-      throw tooMany('Слишком много сообщений, подождите минуту');
-    }
+    // Counting and storing in one transaction per sender, so a burst cannot slip past the limit.
     const at = clock.localDateTime();
-    const row = await db
-      .insertInto('messages')
-      .values({ booking_id: chat.id, sender_id: me.id, system: 0, text: checked.text, at })
-      .returning(['id', 'text', 'at'])
-      .executeTakeFirstOrThrow();
+    const row = await writeTx(db, async (trx) => {
+      await lockKey(trx, `messages:${me.id}`);
+      if ((await sentInLastMinute(trx, clock, me.id)) >= MESSAGES_PER_MINUTE) {
+        throw tooMany('Слишком много сообщений, подождите минуту');
+      }
+      return trx
+        .insertInto('messages')
+        .values({ booking_id: chat.id, sender_id: me.id, system: 0, text: checked.text, at })
+        .returning(['id', 'text', 'at'])
+        .executeTakeFirstOrThrow();
+    });
     return { ...row, mine: true, system: false };
   });
 };

@@ -11,7 +11,8 @@ const SearchQuery = Type.Object({
   date_from: Type.Optional(Type.String({ maxLength: 10 })),
   date_to: Type.Optional(Type.String({ maxLength: 10 })),
   guests: Type.Optional(Type.Integer({ minimum: 0, maximum: 1000 })),
-  price_max: Type.Optional(Type.Integer({ minimum: 0 })),
+  // Compared with a 32-bit price column.
+  price_max: Type.Optional(Type.Integer({ minimum: 0, maximum: 2_147_483_647 })),
   kind: Type.Optional(Type.String({ maxLength: 40 })),
   sort: Type.Optional(Type.String({ maxLength: 20 })),
 });

@@ -63,6 +63,8 @@ export async function requestCode(
     await lockKey(trx, `login:${email}`);
     if ((await wrongToday(trx, email, dayStart)) >= WRONG_PER_DAY) throw tooMany();
 
+    // Requests for different addresses from one client must not all count before any is stored.
+    await lockKey(trx, `login-ip:${ip}`);
     const fromIp = await trx
       .selectFrom('auth_events')
       .select((eb) => eb.fn.countAll<number>().as('n'))

@@ -3,6 +3,8 @@ import { createCipheriv, createDecipheriv, hkdfSync, randomBytes } from 'node:cr
 
 const VERSION = 'v1';
 const INFO = 'domoveya platform secrets';
+// GCM would also take a cut-down tag, and a short tag is easy to forge.
+const TAG_BYTES = 16;
 
 function keyFrom(secretKey: string): Buffer {
   return Buffer.from(hkdfSync('sha256', secretKey, Buffer.alloc(0), INFO, 32));
@@ -23,7 +25,9 @@ export function openSecret(sealed: string, secretKey: string): string | null {
   const [version, iv, tag, data] = sealed.split('.');
   if (version !== VERSION || iv === undefined || tag === undefined || data === undefined) return null;
   try {
-    const decipher = createDecipheriv('aes-256-gcm', keyFrom(secretKey), Buffer.from(iv, 'base64url'));
+    const decipher = createDecipheriv('aes-256-gcm', keyFrom(secretKey), Buffer.from(iv, 'base64url'), {
+      authTagLength: TAG_BYTES,
+    });
     decipher.setAuthTag(Buffer.from(tag, 'base64url'));
     return Buffer.concat([decipher.update(Buffer.from(data, 'base64url')), decipher.final()]).toString(
       'utf8',
