@@ -143,7 +143,7 @@ describe('limits under concurrency', () => {
 });
 
 describe('numbers in queries', () => {
-  test('numbers beyond the integer columns are refused as bad input, not a server fault', async () => {
+  test('numbers and days beyond what the columns hold are refused as bad input, not a server fault', async () => {
     const t = await makeTestApp();
     const s = await guestWithRequest(t);
     for (const url of [
@@ -151,6 +151,14 @@ describe('numbers in queries', () => {
       '/api/listings?price_max=99999999999',
     ]) {
       const res = await call(t.app, 'GET', url, { token: s.guest.token });
+      expect([url, res.status]).toEqual([url, 422]);
+    }
+    // Nor is there a year 0 in a PostgreSQL date.
+    for (const url of [
+      `/api/listings/${s.premise.id}/quote?date_from=0000-01-01&date_to=0000-01-03`,
+      '/api/listings?date_from=0000-01-01&date_to=0000-01-03',
+    ]) {
+      const res = await call(t.app, 'GET', url, {});
       expect([url, res.status]).toEqual([url, 422]);
     }
     const ordinary = await call(t.app, 'GET', '/api/listings?price_max=2000000000', {});
