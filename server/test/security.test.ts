@@ -1,9 +1,19 @@
 // Faults a security review found, each pinned by the request that exploited it.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { MESSAGES_PER_MINUTE } from '../src/domain/chat';
 import { openSecret, sealSecret } from '../src/services/secretBox';
 import { authHeader, call, makeTestApp } from './helpers';
-import { guestWithRequest, newUser, ownerWithPremise, testJpeg } from './scenarios';
+import {
+  confirmedPaidStay,
+  guestWithRequest,
+  newTenant,
+  newUser,
+  ownerWithPremise,
+  testJpeg,
+  uploadPhoto,
+} from './scenarios';
 
 /** A multipart upload with `fields` text parts of `fieldBytes` each before the photo. */
 async function uploadWithFields(
@@ -176,6 +186,111 @@ describe('stored platform secrets', () => {
     for (const bytes of [4, 8, 12, 15]) {
       const short = Buffer.from(tag, 'base64url').subarray(0, bytes).toString('base64url');
       expect([bytes, openSecret([version, iv, short, data].join('.'), key)]).toEqual([bytes, null]);
+    }
+  });
+});
+
+describe('what stays closed (regression guards)', () => {
+  test("every route on another user's records answers 404, for strangers and for the guest alike", async () => {
+    const t = await makeTestApp({ env: { ICAL_ALLOW_PRIVATE: '1' } });
+    const s = await confirmedPaidStay(t);
+    const o = s.owner.token;
+    const photo = (await uploadPhoto(t, o, s.premise.id, await testJpeg())).body.photos[0].id;
+    const tenant = await newTenant(t, o);
+    const template = await call(t.app, 'POST', '/api/templates', {
+      token: o,
+      body: { title: 'Т', text: 'Т' },
+    });
+    const expense = await call(t.app, 'POST', '/api/expenses', {
+      token: o,
+      body: { category: 'Уборка', amount: 500, premise_id: s.premise.id, date: '2026-03-01' },
+    });
+    const link = await call(t.app, 'POST', `/api/premises/${s.premise.id}/links`, {
+      token: o,
+      body: { channel: 'sutochno' },
+    });
+    const p = `/api/premises/${s.premise.id}`;
+    const b = `/api/bookings/${s.booking.id}`;
+    const ownerOnly: [string, string, unknown?][] = [
+      ['GET', p],
+      ['PATCH', p, { rules: 'Чужие правила' }],
+      ['DELETE', p],
+      ['POST', `${p}/photo`, {}],
+      ['POST', `/api/photos/${photo}/cover`, {}],
+      ['DELETE', `/api/photos/${photo}`],
+      ['PATCH', b, { guest_phone: '+7 900 000-00-00' }],
+      ['GET', `/api/tenants/${tenant.id}`],
+      ['GET', `/api/tenants/${tenant.id}/history`],
+      ['POST', `/api/tenants/${tenant.id}/terms`, { rent: 1 }],
+      ['POST', `/api/tenants/${tenant.id}/assign`, { premise_id: s.premise.id }],
+      ['DELETE', `/api/tenants/${tenant.id}`],
+      ['PATCH', `/api/templates/${template.body.id}`, { title: 'Т', text: 'Т' }],
+      ['DELETE', `/api/templates/${template.body.id}`],
+      ['DELETE', `/api/expenses/${expense.body.id}`],
+      ['GET', `${p}/links`],
+      ['POST', `${p}/links`, { channel: 'other' }],
+      ['PATCH', `/api/links/${link.body.id}`, { ical_url: null }],
+      ['POST', `/api/links/${link.body.id}/sync`, {}],
+      ['DELETE', `/api/links/${link.body.id}`],
+      [
+        'POST',
+        '/api/bookings',
+        {
+          premise_id: s.premise.id,
+          guest_name: 'Х',
+          amount: 1,
+          date_from: '2026-05-01',
+          date_to: '2026-05-02',
+        },
+      ],
+    ];
+    const participants: [string, string, unknown?][] = [
+      ['GET', b],
+      ['GET', `${b}/contract`],
+      ['GET', `${b}/messages`],
+      ['POST', `${b}/messages`, { text: 'Здравствуйте' }],
+      ['POST', `${b}/action`, { action: 'cancel' }],
+      ['POST', `${b}/review`, { rating: 1 }],
+    ];
+    const stranger = await newUser(t);
+    const callers: [string, string, [string, string, unknown?][]][] = [
+      ['stranger', stranger.token, [...ownerOnly, ...participants]],
+      ['guest', s.guest.token, ownerOnly],
+    ];
+    for (const [who, token, routes] of callers) {
+      for (const [method, url, body] of routes) {
+        const res = await call(t.app, method as 'GET', url, { token, body });
+        expect([who, method, url, res]).toEqual([
+          who,
+          method,
+          url,
+          { status: 404, body: { detail: 'Не найдено' } },
+        ]);
+      }
+    }
+    // The owner's data is untouched, and the guest still reads the paid stay's door code.
+    expect((await call(t.app, 'GET', p, { token: o })).body.rules).toBe(s.premise.rules);
+    const trip = await call(t.app, 'GET', b, { token: s.guest.token });
+    expect(trip.body.checkin_info).toBe(s.premise.checkin_info);
+    expect(trip.body).not.toHaveProperty('guest_phone');
+  });
+
+  test('no path under /photos/ or /ical/ reaches the files beside the photo folder', async () => {
+    const t = await makeTestApp();
+    expect(existsSync(path.join(t.config.dataDir, 'secret.key'))).toBe(true);
+    for (const url of [
+      '/photos/../secret.key',
+      '/photos/..%2fsecret.key',
+      '/photos/%2e%2e/secret.key',
+      '/photos/..%5csecret.key',
+      '/photos/%2e%2e%2fdomoveya.db',
+      '/ical/..%2f..%2fsecret.key',
+      '/ical/..%2fsecret.key.ics',
+    ]) {
+      const res = await t.app.inject({ method: 'GET', url });
+      expect([url, res.statusCode >= 400]).toEqual([url, true]);
+      expect(res.body).not.toContain(t.config.secretKey);
+      expect(res.body).not.toContain('SQLite format');
     }
   });
 });
