@@ -77,3 +77,35 @@ test('a guest writes, the owner sees it in the open conversation and answers wit
     await guestContext.close();
   }
 });
+
+test('a notice carrying a long link wraps inside its box', async ({ page, request }) => {
+  const link = 'https://yandex.ru/maps/?whatshere%5Bpoint%5D=30.315868%2C59.939095&whatshere%5Bzoom%5D=17';
+  const owner = await signUp(request, { name: 'Анна', phone: '+7 900 100-20-30' });
+  const guest = await signUp(request, { name: 'Борис', phone: '+7 900 200-30-40' });
+  const premiseId = await createPremise(
+    request,
+    owner,
+    { checkin_info: `Маршрут: ${link}` },
+    { listed: true },
+  );
+  const made = await request.post('/api/bookings', {
+    ...authed(guest),
+    data: { premise_id: premiseId, date_from: inDays(20), date_to: inDays(23), guests: 1 },
+  });
+  expect(made.ok(), await made.text()).toBeTruthy();
+  const { id } = (await made.json()) as { id: number };
+  // Marking the stay paid posts the check-in instructions to the chat as a notice.
+  const confirmed = await request.post(`/api/bookings/${id}/action`, {
+    ...authed(owner),
+    data: { action: 'confirm' },
+  });
+  expect(confirmed.ok(), await confirmed.text()).toBeTruthy();
+  const paid = await request.patch(`/api/bookings/${id}`, { ...authed(owner), data: { pay_status: 'paid' } });
+  expect(paid.ok(), await paid.text()).toBeTruthy();
+
+  await openChatTab(page, guest, 'guest');
+  await page.getByText('Анна').filter({ visible: true }).click();
+  const notice = page.locator('.chat-notice__text', { hasText: link });
+  await expect(notice).toBeVisible();
+  expect(await notice.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+});

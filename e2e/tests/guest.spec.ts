@@ -2,7 +2,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { authed, expect, restoreSession, signUp, test, uniqueEmail, type TestUser } from '../fixtures';
-import { createPremise } from '../scenarios';
+import { createPremise, openMode } from '../scenarios';
 
 // Days in the service's calendar (the browser runs in the same zone).
 function moscowToday(): string {
@@ -196,4 +196,87 @@ test.describe('the guest journey', () => {
     await expect(page.locator('.listing-review__author')).toHaveText('Алексей');
     await expect(top.getByText('· 1 отз.')).toBeVisible();
   });
+});
+
+// True when the element's text stays inside its own box.
+function fitsItsBox(el: Element): boolean {
+  return el.scrollWidth <= el.clientWidth + 1;
+}
+
+test('a long link in the owner’s texts and the guest’s review wraps inside its box', async ({
+  page,
+  request,
+}) => {
+  const link = 'https://yandex.ru/maps/?whatshere%5Bpoint%5D=30.315868%2C59.939095&whatshere%5Bzoom%5D=17';
+  const owner = await signUp(request, { name: 'Наталья', phone: '+7 915 111-22-33' });
+  const guest = await signUp(request, { name: 'Алексей', phone: '+7 903 444-55-66' });
+  const premiseId = await createPremise(
+    request,
+    owner,
+    { rules: `Правила: ${link}`, checkin_info: `Маршрут: ${link}` },
+    { listed: true },
+  );
+  const today = moscowToday();
+  const stay = async (from: number, to: number) => {
+    const made = await request.post('/api/bookings', {
+      ...authed(guest),
+      data: {
+        premise_id: premiseId,
+        date_from: addDays(today, from),
+        date_to: addDays(today, to),
+        guests: 1,
+      },
+    });
+    expect(made.ok(), await made.text()).toBeTruthy();
+    const { id } = (await made.json()) as { id: number };
+    const confirmed = await request.post(`/api/bookings/${id}/action`, {
+      ...authed(owner),
+      data: { action: 'confirm' },
+    });
+    expect(confirmed.ok(), await confirmed.text()).toBeTruthy();
+    const paid = await request.patch(`/api/bookings/${id}`, {
+      ...authed(owner),
+      data: { pay_status: 'paid' },
+    });
+    expect(paid.ok(), await paid.text()).toBeTruthy();
+    return id;
+  };
+  // One stay ahead for the trip card, one moved into the past for a review.
+  await stay(10, 12);
+  const past = await stay(20, 22);
+  const db = new Database(path.join(process.env.E2E_DATA_DIR!, 'domoveya.db'));
+  try {
+    db.prepare('update bookings set date_from = ?, date_to = ? where id = ?').run(
+      addDays(today, -2),
+      today,
+      past,
+    );
+  } finally {
+    db.close();
+  }
+  const reviewed = await request.post(`/api/bookings/${past}/review`, {
+    ...authed(guest),
+    data: { rating: 5, text: `Всё как на карте ${link}` },
+  });
+  expect(reviewed.ok(), await reviewed.text()).toBeTruthy();
+
+  await openMode(page, guest, 'guest');
+  await page.locator('nav.tabbar button', { hasText: 'Поездки' }).click();
+  await page.locator('.trip-row', { hasText: 'Оплачено' }).first().click();
+  const checkin = page.locator('.trip-checkin__text');
+  await expect(checkin).toContainText(link);
+  expect(await checkin.evaluate(fitsItsBox)).toBe(true);
+
+  await page.getByRole('button', { name: 'Подписать договор' }).click();
+  const contract = page.locator('.trip-contract');
+  await expect(contract).toContainText(link);
+  expect(await contract.evaluate(fitsItsBox)).toBe(true);
+  await page.goBack();
+  await page.locator('.k-header__back').click();
+
+  await page.locator('nav.tabbar button', { hasText: 'Поиск' }).click();
+  await page.locator(`[data-listing="${premiseId}"]`).click();
+  const review = page.locator('.listing-review__text');
+  await expect(review).toContainText(link);
+  expect(await review.evaluate(fitsItsBox)).toBe(true);
 });
