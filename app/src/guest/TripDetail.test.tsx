@@ -64,6 +64,24 @@ describe('TripDetail', () => {
     expect(get.mock.calls.filter(([p]) => p === '/api/bookings/12')).toHaveLength(2);
   });
 
+  it('a second tap while the contract loads opens no second sheet', async () => {
+    let deliver: (c: { text: string; hash: string }) => void = () => {};
+    const get = vi
+      .spyOn(Api, 'get')
+      .mockImplementation((path: string) =>
+        path.endsWith('/contract') ? new Promise((r) => (deliver = r)) : Promise.resolve(booking()),
+      );
+    render(<PageStack home={<TripDetail id={12} />} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Подписать договор' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Подписать договор' }));
+    await settle();
+    deliver({ text: 'ДОГОВОР № 12', hash: 'abc123' });
+    await settle();
+    expect(get.mock.calls.filter(([p]) => p === '/api/bookings/12/contract')).toHaveLength(1);
+    expect(screen.getAllByText('Договор краткосрочного найма')).toHaveLength(1);
+  });
+
   it('a failed contract load opens no sheet', async () => {
     vi.spyOn(Api, 'get').mockImplementation(async (path: string) => {
       if (path.endsWith('/contract')) throw new ApiError('Не найдено');

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Api } from '../core/api';
 import { run } from '../core/feedback';
 import { fmtDY, isoD, money, today0 } from '../core/format';
@@ -122,13 +122,21 @@ export function TripDetail({ id }: { id: number }): ReactElement {
     if (done !== null) _refresh();
   };
 
+  // A second tap while the contract loads or its sheet is open would open a second sheet.
+  const signing = useRef(false);
   const _sign = async () => {
-    const contract = await run(page, () => Api.get(`/api/bookings/${id}/contract`) as Promise<Contract>);
-    if (!contract || !page.mounted()) return;
-    const yes = await showSheet<boolean>(page, (close) => (
-      <ContractSheet text={contract.text} close={close} />
-    ));
-    if (yes === true) await _act('sign', 'Договор подписан', { contract_hash: contract.hash });
+    if (signing.current) return;
+    signing.current = true;
+    try {
+      const contract = await run(page, () => Api.get(`/api/bookings/${id}/contract`) as Promise<Contract>);
+      if (!contract || !page.mounted()) return;
+      const yes = await showSheet<boolean>(page, (close) => (
+        <ContractSheet text={contract.text} close={close} />
+      ));
+      if (yes === true) await _act('sign', 'Договор подписан', { contract_hash: contract.hash });
+    } finally {
+      signing.current = false;
+    }
   };
 
   const _review = async () => {
