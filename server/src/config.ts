@@ -77,12 +77,15 @@ function readUrl(env: Env, name: string, fallback: string, protocols: string[]):
   try {
     url = new URL(v);
   } catch {
-    throw new ConfigError(name, `не похоже на адрес: «${v}»`);
+    // An address with credentials is not quoted: the password would reach the output.
+    throw new ConfigError(name, v.includes('@') ? 'не похоже на адрес' : `не похоже на адрес: «${v}»`);
   }
   if (!protocols.includes(url.protocol)) {
+    const shown = new URL(url);
+    if (shown.password) shown.password = '***';
     throw new ConfigError(
       name,
-      `ожидается адрес ${protocols.map((p) => p + '//').join(' или ')}, получено «${v}»`,
+      `ожидается адрес ${protocols.map((p) => p + '//').join(' или ')}, получено «${shown.toString().replace(/\/+$/, '')}»`,
     );
   }
   return v.replace(/\/+$/, '');

@@ -81,6 +81,21 @@ describe('settings', () => {
     expect((error as ConfigError).message).toContain(setting);
   });
 
+  test.each([
+    ['http://mailer:s3cr3t-pass@mail.example.ru'],
+    ['smtp://mailer:s3cr3t-pass@[bad host'],
+    ['postgres-ish mailer:s3cr3t-pass@host'],
+  ])('a refused SMTP_URL %s never shows its password', (url) => {
+    let error: unknown;
+    try {
+      loadConfig({ DATA_DIR: tempDir(), SMTP_URL: url });
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(ConfigError);
+    expect((error as ConfigError).message).not.toContain('s3cr3t-pass');
+  });
+
   test('production: no demo data, keys as given', () => {
     const c = loadConfig({ DATA_DIR: tempDir(), ...production });
     expect(c).toMatchObject({ production: true, demoData: false, secretKey: 's'.repeat(32) });
