@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../core/api';
+import { PageStack } from '../core/nav';
 import type { Message } from '../core/protocol';
 import { ChatScreen, pollMs } from './ChatScreen';
 import { appendNew, templateOptions, timeOf } from './chatRules';
@@ -108,6 +109,33 @@ describe('ChatScreen polling', () => {
     expect(screen.getByText('дошло')).toBeTruthy();
     expect(screen.queryByText('Нет связи с сервером')).toBeNull();
     expect(screen.getByLabelText('Шаблоны')).toBeTruthy();
+  });
+});
+
+describe('ChatScreen templates', () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it('a second tap while the templates load opens no second picker', async () => {
+    const templates = deferred<unknown>();
+    const get = vi
+      .spyOn(Api, 'get')
+      .mockImplementation((path: string) =>
+        path === '/api/templates' ? templates.promise : Promise.resolve([]),
+      );
+    render(<PageStack home={<ChatScreen bookingId={4} title="Гость" subtitle="" owner={true} />} />);
+    await settle();
+    fireEvent.click(screen.getByLabelText('Шаблоны'));
+    fireEvent.click(screen.getByLabelText('Шаблоны'));
+    templates.resolve([{ id: 1, title: 'Как оплатить', text: 'По СБП', owner_id: 0 }]);
+    await settle();
+    expect(get.mock.calls.filter(([p]) => p === '/api/templates')).toHaveLength(1);
+    expect(screen.getAllByText('Шаблон сообщения')).toHaveLength(1);
+    fireEvent.click(screen.getByText('Как оплатить'));
+    await settle();
+    expect((screen.getByLabelText('Сообщение') as HTMLTextAreaElement).value).toBe('По СБП');
   });
 });
 

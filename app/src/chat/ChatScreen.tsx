@@ -113,11 +113,19 @@ export function ChatScreen({
     }
   };
 
+  // A second tap while the templates load would open a second picker.
+  const picking = useRef(false);
   const _templates = async () => {
-    const templates = await run(page, () => Api.get('/api/templates') as Promise<Template[]>);
-    if (!Array.isArray(templates) || !page.mounted()) return;
-    const chosen = await pickFrom(page, 'Шаблон сообщения', templateOptions(templates));
-    if (chosen !== null && page.mounted()) draft.set(chosen);
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const templates = await run(page, () => Api.get('/api/templates') as Promise<Template[]>);
+      if (!Array.isArray(templates) || !page.mounted()) return;
+      const chosen = await pickFrom(page, 'Шаблон сообщения', templateOptions(templates));
+      if (chosen !== null && page.mounted()) draft.set(chosen);
+    } finally {
+      picking.current = false;
+    }
   };
 
   // The states without messages sit in the middle of the space between header and composer.
