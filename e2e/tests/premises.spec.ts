@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { authed, expect, restoreSession, signUp, test, uniqueEmail } from '../fixtures';
+import { createPremise, openMode } from '../scenarios';
 
 // A real JPEG drawn on a canvas in the browser, as a phone's gallery would hand it over.
 async function canvasJpeg(page: Page, width: number, height: number, color: string): Promise<Buffer> {
@@ -262,4 +263,48 @@ test('a picture with transparent parts is stored with white, not black, behind t
   for (const channel of corner) expect(channel).toBeGreaterThan(235);
   expect(middle[0]).toBeGreaterThan(200);
   expect(middle[1]).toBeLessThan(60);
+});
+
+test('a published premise with guests staying today is hidden from its card and published again', async ({
+  page,
+  request,
+}) => {
+  const owner = await signUp(request, { email: uniqueEmail('staying'), name: 'Лидия' });
+  const id = await createPremise(request, owner, { number: '31' }, { listed: true });
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' }).format(new Date());
+  const [y, m, d] = today.split('-').map(Number);
+  const dayAfter = new Date(Date.UTC(y, m - 1, d + 2)).toISOString().slice(0, 10);
+  const stay = await request.post('/api/bookings', {
+    ...authed(owner),
+    data: {
+      premise_id: id,
+      guest_name: 'Гость',
+      guest_phone: '',
+      date_from: today,
+      date_to: dayAfter,
+      amount: 0,
+      pay_status: 'paid',
+      prepay: 'оплачено',
+      comment: '',
+    },
+  });
+  expect(stay.ok(), await stay.text()).toBeTruthy();
+  const searchHas = async () =>
+    ((await (await request.get('/api/listings')).json()) as { id: number }[]).some((l) => l.id === id);
+  expect(await searchHas()).toBe(true);
+
+  await openMode(page, owner, 'owner');
+  await page.getByRole('button', { name: /^Забронирован Квартира № 31/ }).click();
+  const card = page.locator('[data-top="true"]');
+  await expect(card.getByText('Забронирован')).toBeVisible();
+  await page.getByRole('button', { name: 'Снять с публикации' }).click();
+  await expect(page.getByRole('status')).toHaveText('Снято с публикации');
+  await expect(page.getByRole('button', { name: 'Опубликовать' })).toBeVisible();
+  await expect(card.getByText('Забронирован')).toBeVisible();
+  expect(await searchHas()).toBe(false);
+
+  await page.getByRole('button', { name: 'Опубликовать' }).click();
+  await expect(page.getByRole('status')).toHaveText('Опубликовано — гости видят объект в поиске');
+  await expect(page.getByRole('button', { name: 'Снять с публикации' })).toBeVisible();
+  expect(await searchHas()).toBe(true);
 });

@@ -203,6 +203,30 @@ describe('premises', () => {
     expect(rented.body).toMatchObject({ state: 'rented', tenant: 'Петров П.', lease_until: '01.09.26' });
   });
 
+  it('tells a published premise from a hidden one also while guests stay, so either can be switched', async () => {
+    const t = await makeTestApp();
+    const owner = await newUser(t);
+    const shown = await listedPremise(t, owner.token);
+    const hidden = await newPremise(t, owner.token);
+    for (const p of [shown, hidden]) {
+      await manualStay(t, owner.token, { premise_id: p.id, date_from: '2026-03-02', date_to: '2026-03-05' });
+    }
+    const read = async (id: number) =>
+      (await call(t.app, 'GET', `/api/premises/${id}`, { token: owner.token })).body;
+    expect(await read(shown.id)).toMatchObject({ state: 'booked', listed: true });
+    expect(await read(hidden.id)).toMatchObject({ state: 'booked', listed: false });
+
+    const hide = await call(t.app, 'PATCH', `/api/premises/${shown.id}`, {
+      token: owner.token,
+      body: { state: 'unlisted' },
+    });
+    expect(hide.body).toMatchObject({ state: 'booked', listed: false });
+    const found = await call(t.app, 'GET', '/api/listings');
+    expect(found.body.map((l: { id: number }) => l.id)).not.toContain(shown.id);
+    const list = await call(t.app, 'GET', '/api/premises', { token: owner.token });
+    expect(list.body.map((p: { listed: boolean }) => p.listed)).toEqual([false, false]);
+  });
+
   it('counts premises, requests, guests today, long-term lets and the rest', async () => {
     const t = await makeTestApp();
     const owner = await newUser(t);

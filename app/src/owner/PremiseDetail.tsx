@@ -41,6 +41,7 @@ import { PremiseEditScreen } from './PremiseEditScreen';
 import {
   deleteQuestion,
   factRows,
+  isPublished,
   premiseTitle,
   publishRefusal,
   releaseQuestion,
@@ -118,7 +119,7 @@ export function PremiseDetail({ id }: { id: number }) {
       toast(page, refusal, { error: true });
       return;
     }
-    const wasListed = p.state === 'listed';
+    const wasListed = isPublished(p);
     const done = await run(
       page,
       () => Api.patch('/api/premises/' + p.id, { state: wasListed ? 'unlisted' : 'listed' }),
@@ -231,7 +232,7 @@ export function PremiseDetail({ id }: { id: number }) {
     col(
       [
         p.state !== 'rented'
-          ? p.state === 'listed'
+          ? isPublished(p)
             ? primaryBtn('Снять с публикации', () => void _toggleListed(p), {
                 icon: 'visibility_off_outlined',
                 color: muted,

@@ -4,6 +4,7 @@ import type { Premise } from '../core/protocol';
 import {
   deleteQuestion,
   factRows,
+  isPublished,
   passesFilter,
   photoCount,
   publishRefusal,
@@ -118,12 +119,28 @@ describe('factRows', () => {
   });
 });
 
+describe('isPublished', () => {
+  it.each<[Partial<Premise> & { listed?: boolean }, boolean]>([
+    [{ state: 'listed' }, true],
+    [{ state: 'listed', listed: true }, true],
+    [{ state: 'booked', listed: true }, true],
+    [{ state: 'booked', listed: false }, false],
+    [{ state: 'booked' }, false],
+    [{ state: 'unlisted', listed: false }, false],
+    [{ state: 'rented', listed: false }, false],
+  ])('%j → %s', (p, published) => {
+    expect(isPublished(p)).toBe(published);
+  });
+});
+
 describe('publishRefusal', () => {
-  it.each<[Partial<Premise>, string | null]>([
+  it.each<[Partial<Premise> & { listed?: boolean }, string | null]>([
     [{ state: 'unlisted', night: 0 }, 'Укажите цену за сутки перед публикацией'],
     [{ state: 'booked', night: undefined }, 'Укажите цену за сутки перед публикацией'],
     [{ state: 'unlisted', night: 2000 }, null],
     [{ state: 'listed', night: 0 }, null],
+    // Hiding a published premise while guests stay needs no price.
+    [{ state: 'booked', listed: true, night: 0 }, null],
   ])('%j → %j', (p, refusal) => {
     expect(publishRefusal(p)).toBe(refusal);
   });

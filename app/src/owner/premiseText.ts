@@ -3,7 +3,8 @@ import { money } from '../core/format';
 import { accent, danger, success, violet } from '../core/palette';
 import type { Premise, Stats, Tenant } from '../core/protocol';
 
-type P = Partial<Premise>;
+// `listed` tells whether guests find the premise, which "booked" hides while guests stay.
+type P = Partial<Premise> & { listed?: boolean };
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -83,9 +84,14 @@ export function factRows(p: P): [string, string][] {
   return rows;
 }
 
+/** Guests find the premise in search: listed, or listed and with guests staying now. */
+export function isPublished(p: P): boolean {
+  return p.state === 'listed' || (p.state === 'booked' && p.listed === true);
+}
+
 /** Publishing needs a daily price; the card refuses before anything is sent. */
 export function publishRefusal(p: P): string | null {
-  return p.state !== 'listed' && !p.night ? 'Укажите цену за сутки перед публикацией' : null;
+  return !isPublished(p) && !p.night ? 'Укажите цену за сутки перед публикацией' : null;
 }
 
 export function tenantSubtitle(t: Partial<Tenant>): string {

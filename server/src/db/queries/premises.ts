@@ -9,6 +9,8 @@ import { photoUrl } from '../../services/photoStore';
 export interface PremiseAnswer {
   id: number;
   state: string;
+  /** Guests find it in search; `state` reads "booked" over this while guests stay. */
+  listed: boolean;
   kind: string;
   number: string;
   address: string;
@@ -109,6 +111,7 @@ async function answersFor(
     return {
       id: r.id,
       state: reportedState(r.state, guests.has(r.id)),
+      listed: r.state === 'listed',
       kind: r.kind,
       number: r.number,
       address: joinAddress(r.city, r.address),
