@@ -277,10 +277,16 @@ describe('words and notices', () => {
     expect(
       requestNotice({ date_from: '2025-07-10', date_to: '2025-07-13', nights: 3, guests: 1, amount: 8500 }),
     ).toBe('Новая заявка на бронь: 10.07–13.07, 3 ночи, 1 гость, 8 500 ₽.');
-    expect(guestCancelNotice({ pct: 50, refund: 4500 }, true)).toBe(
+    expect(guestCancelNotice({ pct: 50, refund: 4500 }, 'paid')).toBe(
       'Гость отменил бронь. По правилам отмены к возврату 4 500 ₽ (50%).',
     );
-    expect(guestCancelNotice({ pct: 0, refund: 0 }, false)).toBe('Гость отменил бронь.');
+    expect(guestCancelNotice({ pct: 50, refund: 4500 }, 'prepaid')).toBe(
+      'Гость отменил бронь. По правилам отмены к возврату 50% внесённой предоплаты.',
+    );
+    expect(guestCancelNotice({ pct: 0, refund: 0 }, 'prepaid')).toBe(
+      'Гость отменил бронь. По правилам отмены предоплата не возвращается.',
+    );
+    expect(guestCancelNotice({ pct: 0, refund: 0 }, 'unpaid')).toBe('Гость отменил бронь.');
     expect(ownerCancelNotice({ pct: 100, refund: 9000 }, 'paid')).toBe(
       'Владелец отменил бронь и вернёт всю оплату: 9 000 ₽.',
     );

@@ -565,6 +565,25 @@ describe('refund on the guest cancelling a paid stay', () => {
     );
   });
 
+  it.each([
+    [8, 'Гость отменил бронь. По правилам отмены к возврату 100% внесённой предоплаты.'],
+    [4, 'Гость отменил бронь. По правилам отмены к возврату 50% внесённой предоплаты.'],
+    [1, 'Гость отменил бронь. По правилам отмены предоплата не возвращается.'],
+  ])(
+    'a prepaid stay cancelled %d days before check-in promises a share of the prepayment',
+    async (days, notice) => {
+      const t = await makeTestApp();
+      const s = await confirmedPaidStay(t, { inDays: 10, nights: 3, payStatus: 'prepaid' });
+      t.clock.advanceMinutes((10 - days) * 24 * 60);
+      const res = await call(t.app, 'POST', `/api/bookings/${s.booking.id}/action`, {
+        token: s.guest.token,
+        body: { action: 'cancel' },
+      });
+      expect(res.body.status).toBe('cancelled');
+      expect((await noticesOf(t, s.booking.id)).at(-1)).toBe(notice);
+    },
+  );
+
   it('shows nothing to return for an unpaid stay', async () => {
     const t = await makeTestApp();
     const s = await confirmedStay(t, { inDays: 10 });

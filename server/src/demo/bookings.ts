@@ -378,7 +378,7 @@ export async function seedBookings(ctx: DemoContext): Promise<void> {
     }
     if (s.cancelledBy === 'guest') {
       const cancelDay = addDays(today, -Math.max(0, s.made - 2));
-      say(guestCancelNotice(guestRefund(booking, cancelDay), isPaid(pay)), null);
+      say(guestCancelNotice(guestRefund(booking, cancelDay), pay), null);
     } else if (s.cancelledBy === 'owner') {
       say(ownerCancelNotice(ownerRefund(booking), booking.pay_status), null);
     }

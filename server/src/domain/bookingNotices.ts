@@ -32,8 +32,14 @@ export function ownerCancelNotice(r: Refund, payStatus: string): string {
     : `Владелец отменил бронь и вернёт всю оплату: ${rub(r.refund)}.`;
 }
 
-export function guestCancelNotice(r: Refund, paid: boolean): string {
-  const back = paid ? ` По правилам отмены к возврату ${rub(r.refund)} (${r.pct}%).` : '';
+/** A prepayment is returned by its share: its sum is not recorded. */
+export function guestCancelNotice(r: Refund, payStatus: string): string {
+  if (payStatus === 'prepaid') {
+    return r.pct > 0
+      ? `Гость отменил бронь. По правилам отмены к возврату ${r.pct}% внесённой предоплаты.`
+      : 'Гость отменил бронь. По правилам отмены предоплата не возвращается.';
+  }
+  const back = payStatus === 'paid' ? ` По правилам отмены к возврату ${rub(r.refund)} (${r.pct}%).` : '';
   return `Гость отменил бронь.${back}`;
 }
 

@@ -19,7 +19,7 @@ import { showsCheckin } from '../domain/bookingViews';
 import { contractHash, contractText } from '../domain/contract';
 import { joinAddress, premiseTitle } from '../domain/premises';
 import { quote } from '../domain/quote';
-import { cancelRules, guestRefund, isPaid, ownerRefund } from '../domain/refund';
+import { cancelRules, guestRefund, ownerRefund } from '../domain/refund';
 import { isOverlapViolation, isUniqueViolation } from '../db/constraints';
 import type { Db } from '../db/database';
 import {
@@ -256,7 +256,7 @@ async function act(
     const text =
       role === 'owner'
         ? ownerCancelNotice(ownerRefund(b), b.pay_status)
-        : guestCancelNotice(guestRefund(b, today), isPaid(b.pay_status));
+        : guestCancelNotice(guestRefund(b, today), b.pay_status);
     await notify(trx, changed, text, at);
   }
   return changed;
