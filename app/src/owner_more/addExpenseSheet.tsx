@@ -8,6 +8,7 @@ import { usePage, type PageHandle } from '../core/pageHandle';
 import type { Premise } from '../core/protocol';
 import { sheetHandle, showSheet } from '../core/sheets';
 import { EXPENSE_CATEGORIES, expenseAmount, premiseChipLabel } from './expenseRules';
+import { onePerPage } from './onePerPage';
 import './accounts.css';
 
 function ExpenseForm({
@@ -25,6 +26,8 @@ function ExpenseForm({
   const [date, setDate] = useState<Date>(today0);
   const amount = useText();
   const note = useText();
+  // While a save is under way the button waits: a second tap would record the expense twice.
+  const [saving, setSaving] = useState(false);
 
   const _pickDate = async () => {
     const picked = await pickDate(sheet, {
@@ -42,8 +45,11 @@ function ExpenseForm({
       return;
     }
     const body = { category, amount: sum, note: note.value.trim(), premise_id: chosen, date: isoD(date) };
+    setSaving(true);
     const done = await run(sheet, () => Api.post('/api/expenses', body));
-    if (done !== null && sheet.mounted()) close(true);
+    if (!sheet.mounted()) return;
+    if (done !== null) close(true);
+    else setSaving(false);
   };
 
   return (
@@ -69,17 +75,24 @@ function ExpenseForm({
         {chip('Дата: ' + fmtDate(date), false, () => void _pickDate(), { icon: 'calendar_today_outlined' })}
       </div>
       {gap(18)}
-      {primaryBtn('Записать', () => void _save())}
+      {primaryBtn('Записать', saving ? undefined : () => void _save())}
     </>
   );
 }
 
-// The new-expense form; true when an expense was saved, false when it was closed otherwise.
-export async function addExpenseSheet(ctx: PageHandle, opts: { premiseId?: number } = {}): Promise<boolean> {
+async function openExpenseSheet(ctx: PageHandle, opts: { premiseId?: number }): Promise<boolean> {
   const premises = (await run(ctx, () => Api.get('/api/premises'))) as Premise[] | null;
   if (premises === null || !ctx.mounted()) return false;
   const saved = await showSheet<boolean>(ctx, (close) => (
     <ExpenseForm premises={premises} premiseId={opts.premiseId ?? null} close={close} />
   ));
   return saved === true;
+}
+
+const openOnce = onePerPage(openExpenseSheet, false);
+
+// The new-expense form; true when an expense was saved, false when it was closed otherwise
+// (also for a tap while the page's form is already loading or open).
+export function addExpenseSheet(ctx: PageHandle, opts: { premiseId?: number } = {}): Promise<boolean> {
+  return openOnce(ctx, opts);
 }

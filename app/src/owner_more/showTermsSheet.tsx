@@ -6,6 +6,7 @@ import { usePage, type PageHandle } from '../core/pageHandle';
 import { muted } from '../core/palette';
 import type { Tenant, TermsEntry } from '../core/protocol';
 import { sheetHandle, showSheet } from '../core/sheets';
+import { onePerPage } from './onePerPage';
 import { termsBody, termsTexts, type TermsTexts } from './tenantForms';
 import './accounts.css';
 
@@ -67,12 +68,7 @@ function TermsSheet({
   );
 }
 
-// The lease terms of a tenant with their history; a save runs `afterSave`. Loads afresh each time.
-export async function showTermsSheet(
-  ctx: PageHandle,
-  tenantId: number,
-  afterSave: () => void,
-): Promise<void> {
+async function openTermsSheet(ctx: PageHandle, tenantId: number, afterSave: () => void): Promise<void> {
   const loaded = await run(ctx, () =>
     Promise.all([
       Api.get('/api/tenants/' + tenantId) as Promise<Tenant>,
@@ -87,4 +83,12 @@ export async function showTermsSheet(
   if (saved !== true) return;
   afterSave();
   if (ctx.mounted()) toast(ctx, 'Сохранено, записано в историю');
+}
+
+const openOnce = onePerPage(openTermsSheet, undefined);
+
+// The lease terms of a tenant with their history; a save runs `afterSave`. Loads afresh each time;
+// a tap while the page's sheet is still loading or open does nothing.
+export function showTermsSheet(ctx: PageHandle, tenantId: number, afterSave: () => void): Promise<void> {
+  return openOnce(ctx, tenantId, afterSave);
 }

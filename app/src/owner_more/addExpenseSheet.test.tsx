@@ -1,0 +1,92 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api, ApiError } from '../core/api';
+import { PageStack } from '../core/nav';
+import { usePage, type PageHandle } from '../core/pageHandle';
+import type { Premise } from '../core/protocol';
+import { addExpenseSheet } from './addExpenseSheet';
+
+let home: PageHandle;
+
+function Home() {
+  home = usePage();
+  return <div>home</div>;
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const premises = [{ id: 7, kind: 'Квартира', number: '12' }] as Premise[];
+const openSheets = () => document.querySelectorAll('dialog[open]').length;
+
+beforeEach(() => {
+  render(<PageStack home={<Home />} />);
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+});
+
+describe('addExpenseSheet', () => {
+  it('opens one form for a page however often it is asked while the premises load', async () => {
+    const load = deferred<unknown>();
+    const get = vi.spyOn(Api, 'get').mockReturnValue(load.promise);
+    let first: Promise<boolean> = Promise.resolve(true);
+    let second: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      first = addExpenseSheet(home);
+      second = addExpenseSheet(home);
+    });
+    await act(async () => load.resolve(premises));
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(openSheets()).toBe(1);
+    expect(screen.getAllByText('Новый расход')).toHaveLength(1);
+    expect(await second).toBe(false);
+    fireEvent.click(screen.getByTestId('scrim'));
+    expect(await first).toBe(false);
+    // Once the form is closed the page may open it again.
+    vi.spyOn(Api, 'get').mockResolvedValue(premises);
+    let again: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      again = addExpenseSheet(home);
+    });
+    expect(await screen.findByText('Новый расход')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('scrim'));
+    expect(await again).toBe(false);
+  });
+
+  it('records the expense once for a double tap on "Записать", and lets a refused save be tried again', async () => {
+    vi.spyOn(Api, 'get').mockResolvedValue(premises);
+    const saving = deferred<unknown>();
+    const post = vi.spyOn(Api, 'post').mockReturnValue(saving.promise);
+    let done: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      done = addExpenseSheet(home, { premiseId: 7 });
+    });
+    fireEvent.change(await screen.findByLabelText('Сумма, ₽'), { target: { value: ' 1500 ' } });
+    fireEvent.click(screen.getByText('Записать'));
+    fireEvent.click(screen.getByText('Записать'));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0][1]).toMatchObject({ amount: 1500, premise_id: 7, category: 'Уборка' });
+
+    await act(async () => saving.reject(new ApiError('Сервис недоступен')));
+    expect(openSheets()).toBe(1);
+    expect((screen.getByLabelText('Сумма, ₽') as HTMLInputElement).value).toBe(' 1500 ');
+    post.mockResolvedValue({ id: 1 });
+    await act(async () => {
+      fireEvent.click(screen.getByText('Записать'));
+    });
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(await done).toBe(true);
+    expect(openSheets()).toBe(0);
+  });
+});

@@ -1,0 +1,58 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../core/api';
+import { PageStack } from '../core/nav';
+import { usePage, type PageHandle } from '../core/pageHandle';
+import { showTermsSheet } from './showTermsSheet';
+
+let home: PageHandle;
+
+function Home() {
+  home = usePage();
+  return <div>home</div>;
+}
+
+const tenant = {
+  id: 3,
+  name: 'ООО «Вектор»',
+  rent: 32000,
+  pay_day: 5,
+  indexation: 5,
+  deposit: 32000,
+  lease_to: '30.04.27',
+};
+
+beforeEach(() => {
+  render(<PageStack home={<Home />} />);
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+});
+
+describe('showTermsSheet', () => {
+  it('opens one sheet for a double tap while the terms load', async () => {
+    let answer!: () => void;
+    const loaded = new Promise<void>((resolve) => (answer = resolve));
+    const get = vi
+      .spyOn(Api, 'get')
+      .mockImplementation((path) => loaded.then(() => (path.endsWith('/history') ? [] : tenant)));
+    const afterSave = vi.fn();
+    let first: Promise<void> = Promise.resolve();
+    let second: Promise<void> = Promise.resolve();
+    act(() => {
+      first = showTermsSheet(home, 3, afterSave);
+      second = showTermsSheet(home, 3, afterSave);
+    });
+    await act(async () => answer());
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByText('Условия · ООО «Вектор»')).toHaveLength(1);
+    expect(document.querySelectorAll('dialog[open]')).toHaveLength(1);
+    await second;
+    fireEvent.click(screen.getByTestId('scrim'));
+    await first;
+    expect(afterSave).not.toHaveBeenCalled();
+  });
+});
