@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Locator, Page } from '@playwright/test';
 import { authed, expect, restoreSession, signUp, test, uniqueEmail } from '../fixtures';
+import { createPremise, openMode } from '../scenarios';
 
 // Days of next month in the service's calendar, so the stays are always ahead.
 function nextMonth(day: number): string {
@@ -141,4 +142,40 @@ test('an owner links a platform by its feed, sees its stays on the chart and cop
   } finally {
     await feed.close();
   }
+});
+
+test('a double tap on the Avito card opens one key form and on "Обновить" synchronises once', async ({
+  page,
+  request,
+}) => {
+  const owner = await signUp(request, { email: uniqueEmail('avitotap'), name: 'Ирина' });
+  const id = await createPremise(request, owner, { number: '9' });
+  const linked = await request.post(`/api/premises/${id}/links`, {
+    ...authed(owner),
+    data: { channel: 'other', ical_url: '' },
+  });
+  expect(linked.ok(), await linked.text()).toBeTruthy();
+  const syncs: string[] = [];
+  // A slow service, as over a phone network, so the second tap lands while the first waits.
+  for (const path of ['**/api/integrations/avito', '**/api/links/*/sync']) {
+    await page.route(path, async (route) => {
+      if (path.endsWith('sync')) syncs.push(route.request().url());
+      await new Promise((r) => setTimeout(r, 400));
+      await route.continue();
+    });
+  }
+
+  await openMode(page, owner, 'owner');
+  await page.getByRole('button', { name: /Квартира № 9/ }).click();
+  await page.getByRole('button', { name: 'Площадки: Авито, Суточно и другие' }).click();
+  const screen = page.locator('[data-top="true"]');
+  await screen.getByText('Ключи API Авито не введены').dblclick();
+  await expect(page.locator('dialog[open]').getByText('Ключи API Авито')).toBeVisible();
+  await expect(page.locator('dialog[open]')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('dialog[open]')).toHaveCount(0);
+
+  await screen.getByRole('button', { name: 'Обновить' }).dblclick();
+  await expect(page.getByRole('status')).toHaveText('Синхронизировано');
+  expect(syncs).toHaveLength(1);
 });

@@ -203,3 +203,49 @@ test('an owner without premises is asked to add one first', async ({ page, reque
   await expect(page.getByRole('status')).toHaveText('Сначала добавьте объект');
   await expect(page.locator('dialog[open]')).toHaveCount(0);
 });
+
+test('double taps confirm a request once and open one booking form', async ({ page, request }) => {
+  const owner = await signUp(request, { email: uniqueEmail('double'), name: 'Ирина' });
+  const premiseId = await createPremise(request, owner, { number: '44' }, { listed: true });
+  const guest = await signUp(request, {
+    email: uniqueEmail('guest'),
+    name: 'Глеб',
+    phone: '+7 901 000-11-22',
+  });
+  const { from, to } = nextMonthDays();
+  const asked = await request.post('/api/bookings', {
+    ...authed(guest),
+    data: { premise_id: premiseId, date_from: from, date_to: to, guests: 1, comment: '' },
+  });
+  expect(asked.ok(), await asked.text()).toBeTruthy();
+  const actions: string[] = [];
+  // The service answers slowly, as over a phone network, so the second tap lands while the first waits.
+  await page.route('**/api/bookings/*/action', async (route) => {
+    actions.push(route.request().postDataJSON().action as string);
+    await new Promise((r) => setTimeout(r, 400));
+    await route.continue();
+  });
+
+  await openMode(page, owner, 'owner');
+  await page.locator('nav.tabbar button').filter({ hasText: 'Брони' }).click();
+  await page.locator('[data-top="true"]').getByRole('button', { name: /Глеб/ }).click();
+  const card = page.locator('[data-top="true"]');
+  await card.getByRole('button', { name: 'Подтвердить бронь' }).dblclick();
+  await expect(page.getByRole('status')).toHaveText('Бронь подтверждена');
+  await expect(card.getByRole('button', { name: 'Отменить бронь' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(actions).toEqual(['confirm']);
+
+  await page.goBack();
+  await page.route('**/api/premises', async (route) => {
+    await new Promise((r) => setTimeout(r, 400));
+    await route.continue();
+  });
+  await page.locator('[data-top="true"]').getByRole('button', { name: 'Добавить бронь' }).dblclick();
+  const picker = page.locator('dialog[open]');
+  await expect(picker.getByText('Выберите объект')).toBeVisible();
+  await expect(picker).toHaveCount(1);
+  await picker.getByRole('button', { name: /Квартира № 44/ }).click();
+  await expect(page.locator('dialog[open]').getByText('Новая бронь')).toBeVisible();
+  await expect(page.locator('dialog[open]')).toHaveCount(1);
+});

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
 import { Icon } from '../core/Icon';
@@ -51,6 +51,15 @@ export function ChannelsScreen({ premiseId, sub }: { premiseId: number; sub: str
   const { pending: _f, refresh } = usePending(_load, [premiseId]);
   const _refresh = () => {
     if (page.mounted()) void refresh();
+  };
+  // One action at a time: a double tap opens one sheet and sends one request.
+  const running = useRef(false);
+  const once = (action: () => Promise<unknown>) => {
+    if (running.current) return;
+    running.current = true;
+    void action().finally(() => {
+      running.current = false;
+    });
   };
 
   const _copy = async (text: string) => {
@@ -168,7 +177,7 @@ export function ChannelsScreen({ premiseId, sub }: { premiseId: number; sub: str
         ],
         { gap: 12 },
       ),
-      { onTap: () => void _avitoKeys() },
+      { onTap: () => once(_avitoKeys) },
     );
 
   const urlLine = (url: string, oneLine: boolean) => (
@@ -205,9 +214,9 @@ export function ChannelsScreen({ premiseId, sub }: { premiseId: number; sub: str
         gap(10),
         row(
           [
-            expanded(secondaryBtn('Обновить', () => void _sync(link), 'sync')),
-            iconBtn('edit_outlined', () => void _edit(link), { label: 'Изменить' }),
-            iconBtn('link_off', () => void _delete(link), { color: danger, label: 'Отключить' }),
+            expanded(secondaryBtn('Обновить', () => once(() => _sync(link)), 'sync')),
+            iconBtn('edit_outlined', () => once(() => _edit(link)), { label: 'Изменить' }),
+            iconBtn('link_off', () => once(() => _delete(link)), { color: danger, label: 'Отключить' }),
           ],
           { gap: 0 },
         ),
@@ -228,7 +237,7 @@ export function ChannelsScreen({ premiseId, sub }: { premiseId: number; sub: str
           <div key={link.id}>{linkCard(link)}</div>
         ))}
         <div className="channels-block">
-          {primaryBtn('Подключить площадку', () => void _add(avitoKeys), { icon: 'add_link' })}
+          {primaryBtn('Подключить площадку', () => once(() => _add(avitoKeys)), { icon: 'add_link' })}
         </div>
         <div className="channels-title">{sectionTitle('Общая ссылка календаря')}</div>
         {card(urlLine(data.export_url, false), { onTap: () => void _copy(data.export_url) })}

@@ -16,6 +16,7 @@ import {
   shownSegment,
   type SegmentKey,
 } from './bookingSegments';
+import { useOneAtATime } from './useOneAtATime';
 import './BookingsScreen.css';
 
 // The owner's bookings tab: requests, upcoming stays and the archive of every premise.
@@ -24,6 +25,7 @@ export function BookingsScreen(): ReactElement {
   const { pending: _f, refresh: _refresh } = usePending(() => Api.get('/api/bookings') as Promise<Booking[]>);
   const [selected, setSelected] = useState<SegmentKey | null>(null);
   const reload = () => void _refresh();
+  const once = useOneAtATime();
 
   const content = (list: Booking[]) => {
     const segs = segments(list, isoD(today0()));
@@ -50,7 +52,7 @@ export function BookingsScreen(): ReactElement {
     <Page
       header={headerBar('Брони', {
         actions: [
-          iconBtn('add', () => void addBooking(ctx, null, reload), {
+          iconBtn('add', () => once(() => addBooking(ctx, null, reload)), {
             primary: true,
             label: 'Добавить бронь',
           }),

@@ -10,6 +10,7 @@ import { BusyCalendar } from '../guest/BusyCalendar';
 import { addBooking } from './addBooking';
 import { bookingCard } from './bookingCard';
 import { chartSets, dayMessage } from './occupancy';
+import { useOneAtATime } from './useOneAtATime';
 
 // "Шахматка": one premise's taken days, a way to add a booking by hand, and all its bookings.
 export function CalendarScreen({ premiseId, title }: { premiseId: number; title: string }): ReactElement {
@@ -19,6 +20,7 @@ export function CalendarScreen({ premiseId, title }: { premiseId: number; title:
     [premiseId],
   );
   const reload = () => void _refresh();
+  const once = useOneAtATime();
 
   const content = (list: Booking[]) => {
     const { named, busy } = chartSets(list);
@@ -29,7 +31,7 @@ export function CalendarScreen({ premiseId, title }: { premiseId: number; title:
           <BusyCalendar busy={busy} select={false} onDay={(day) => toast(ctx, dayMessage(day, named))} />,
         )}
         {pad(
-          primaryBtn('Добавить бронь вручную', () => void addBooking(ctx, premiseId, reload), {
+          primaryBtn('Добавить бронь вручную', () => once(() => addBooking(ctx, premiseId, reload)), {
             icon: 'add',
           }),
           [0, 16],

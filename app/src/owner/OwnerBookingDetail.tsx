@@ -42,6 +42,7 @@ import {
   type OwnerButton,
 } from './ownerBookingRules';
 import { useSettled } from '../core/useSettled';
+import { useOneAtATime } from './useOneAtATime';
 import './OwnerBookingDetail.css';
 
 // The owner's page for one booking: its facts and every decision on it; each change is one call,
@@ -53,9 +54,12 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
     [id],
   );
   const loaded = useSettled(_f);
+  // A double tap on a decision sends it once, not a second time to a booking it already changed.
+  const once = useOneAtATime();
 
-  const done = (reply: unknown) => {
-    if (reply !== null && reply !== undefined && ctx.mounted()) void _refresh();
+  // Waits for the reload too, so the old buttons are gone before the next tap counts.
+  const done = async (reply: unknown) => {
+    if (reply !== null && reply !== undefined && ctx.mounted()) await _refresh();
   };
 
   const _act = async (action: OwnerAction, ok: string, opts: { ask?: string } = {}) => {
@@ -63,7 +67,7 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
       const yes = await confirmDialog(ctx, opts.ask, 'Гость получит уведомление в чате.');
       if (!yes || !ctx.mounted()) return;
     }
-    done(await run(ctx, () => Api.post('/api/bookings/' + id + '/action', { action }), { ok }));
+    await done(await run(ctx, () => Api.post('/api/bookings/' + id + '/action', { action }), { ok }));
   };
 
   const _pay = async () => {
@@ -73,7 +77,7 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
       payOptions.map(([value, label]) => [value, label]),
     );
     if (choice === null || !ctx.mounted()) return;
-    done(
+    await done(
       await run(
         ctx,
         () => Api.patch('/api/bookings/' + id, { pay_status: choice, prepay: prepayFor(choice) }),
@@ -92,7 +96,9 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
       ['comment', 'Комментарий', b.comment, 'm'],
     ]);
     if (values === null || !ctx.mounted()) return;
-    done(await run(ctx, () => Api.patch('/api/bookings/' + id, editBody(values, b)), { ok: 'Сохранено' }));
+    await done(
+      await run(ctx, () => Api.patch('/api/bookings/' + id, editBody(values, b)), { ok: 'Сохранено' }),
+    );
   };
 
   const copyPhone = async (phone: string) => {
@@ -108,13 +114,15 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
   const button = (kind: OwnerButton, b: Booking): ReactElement => {
     switch (kind) {
       case 'confirm':
-        return primaryBtn(actionTexts.confirm.button, () => void _act('confirm', actionTexts.confirm.ok), {
-          icon: 'check',
-        });
+        return primaryBtn(
+          actionTexts.confirm.button,
+          () => once(() => _act('confirm', actionTexts.confirm.ok)),
+          { icon: 'check' },
+        );
       case 'reject':
         return secondaryBtn(
           actionTexts.reject.button,
-          () => void _act('reject', actionTexts.reject.ok, { ask: question('reject', b) }),
+          () => once(() => _act('reject', actionTexts.reject.ok, { ask: question('reject', b) })),
           'close',
           { color: danger },
         );
@@ -127,17 +135,17 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
           { color: accent },
         );
       case 'markPaid':
-        return primaryBtn('Отметить: оплата получена', () => void _pay(), { icon: 'payments_outlined' });
+        return primaryBtn('Отметить: оплата получена', () => once(_pay), { icon: 'payments_outlined' });
       case 'done':
         return secondaryBtn(
           actionTexts.done.button,
-          () => void _act('done', actionTexts.done.ok, { ask: question('done', b) }),
+          () => once(() => _act('done', actionTexts.done.ok, { ask: question('done', b) })),
           'task_alt',
         );
       case 'cancel':
         return secondaryBtn(
           actionTexts.cancel.button,
-          () => void _act('cancel', actionTexts.cancel.ok, { ask: question('cancel', b) }),
+          () => once(() => _act('cancel', actionTexts.cancel.ok, { ask: question('cancel', b) })),
           'cancel_outlined',
           { color: danger },
         );
@@ -157,7 +165,7 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
                 <button
                   type="button"
                   className="obd-tap"
-                  onClick={() => void _pay()}
+                  onClick={() => once(_pay)}
                   aria-label="Статус оплаты"
                 >
                   {pill(payLabel(b.pay_status) + ' ✎', payStatusColor(b.pay_status))}
@@ -198,7 +206,9 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
         sub: loaded?.premise ?? '',
         onBack: () => ctx.close(),
         actions: [
-          iconBtn('edit_outlined', loaded ? () => void _edit(loaded) : undefined, { label: 'Изменить' }),
+          iconBtn('edit_outlined', loaded ? () => once(() => _edit(loaded)) : undefined, {
+            label: 'Изменить',
+          }),
         ],
       })}
     >

@@ -47,6 +47,7 @@ import {
   releaseQuestion,
   tenantSubtitle,
 } from './premiseText';
+import { useOneAtATime } from './useOneAtATime';
 import './PremiseDetail.css';
 
 function _textBlock(
@@ -91,6 +92,8 @@ export function PremiseDetail({ id }: { id: number }) {
   const reload = () => {
     if (page.mounted()) void _refresh();
   };
+  // A double tap runs an action once: one request, one picker or question.
+  const once = useOneAtATime();
 
   const _edit = async (p: Premise) => {
     const saved = await nav.push(<PremiseEditScreen p={p} />);
@@ -125,7 +128,8 @@ export function PremiseDetail({ id }: { id: number }) {
       () => Api.patch('/api/premises/' + p.id, { state: wasListed ? 'unlisted' : 'listed' }),
       { ok: wasListed ? 'Снято с публикации' : 'Опубликовано — гости видят объект в поиске' },
     );
-    if (done !== null) reload();
+    // The button turns over only with the new record; until then a tap would send the same state.
+    if (done !== null && page.mounted()) await _refresh();
   };
 
   const _assign = async (p: Premise) => {
@@ -178,7 +182,7 @@ export function PremiseDetail({ id }: { id: number }) {
           key={photo.id}
           type="button"
           className="premise-strip__tile"
-          onClick={() => void _photoMenu(photo)}
+          onClick={() => once(() => _photoMenu(photo))}
           aria-label={photo.url === p.photo ? 'Фото, обложка' : 'Фото'}
         >
           {photoBox(photo.url, 120, { w: 150 })}
@@ -233,17 +237,17 @@ export function PremiseDetail({ id }: { id: number }) {
       [
         p.state !== 'rented'
           ? isPublished(p)
-            ? primaryBtn('Снять с публикации', () => void _toggleListed(p), {
+            ? primaryBtn('Снять с публикации', () => once(() => _toggleListed(p)), {
                 icon: 'visibility_off_outlined',
                 color: muted,
               })
-            : primaryBtn('Опубликовать', () => void _toggleListed(p), { icon: 'public' })
+            : primaryBtn('Опубликовать', () => once(() => _toggleListed(p)), { icon: 'public' })
           : null,
         p.state === 'rented'
-          ? secondaryBtn('Освободить помещение', () => void _release(p), 'logout')
-          : secondaryBtn('Сдать долгосрочно арендатору', () => void _assign(p), 'badge_outlined'),
-        secondaryBtn('Записать расход по объекту', () => void _expense(p), 'receipt_long_outlined'),
-        secondaryBtn('Удалить объект', () => void _delete(p), 'delete_outline', { color: danger }),
+          ? secondaryBtn('Освободить помещение', () => once(() => _release(p)), 'logout')
+          : secondaryBtn('Сдать долгосрочно арендатору', () => once(() => _assign(p)), 'badge_outlined'),
+        secondaryBtn('Записать расход по объекту', () => once(() => _expense(p)), 'receipt_long_outlined'),
+        secondaryBtn('Удалить объект', () => once(() => _delete(p)), 'delete_outline', { color: danger }),
       ],
       { gap: 10 },
     );
