@@ -75,6 +75,29 @@ test.describe('menu and profile', () => {
     await expect(page.getByRole('button', { name: /Сдаю жильё/ })).toBeVisible();
   });
 
+  test('a long name without blanks stays inside the menu card, clear of the pencil', async ({
+    page,
+    request,
+  }) => {
+    const owner = await signUp(request, { name: 'anna.sokolova.rental.spb.apartments@gmail.com' });
+    await restoreSession(page, owner);
+    await page.goto('/');
+    await page.getByRole('button', { name: /Сдаю жильё/ }).click();
+    await page.locator('nav.tabbar button', { hasText: 'Меню' }).click();
+    const name = page.locator('.menu-account__name');
+    await expect(name).toHaveText(owner.name);
+    const card = (await page.locator('.menu-account').boundingBox())!;
+    const pencil = (await page.locator('.menu-account > :last-child').boundingBox())!;
+    const text = await name.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    });
+    expect(text.right).toBeLessThanOrEqual(pencil.x);
+    expect(text.right).toBeLessThanOrEqual(card.x + card.width);
+  });
+
   test('the knowledge base opens in a new tab at its owner section', async ({ page, request }) => {
     const owner = await signUp(request, { name: 'Анна' });
     await restoreSession(page, owner);
