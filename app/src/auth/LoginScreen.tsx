@@ -36,13 +36,15 @@ export function LoginScreen() {
   };
   useEffect(() => stopTicker, []);
 
+  // Counted against the clock: a phone that freezes the page while the user reads the mail
+  // would otherwise stop the countdown and hold the resend button back longer than the service.
   const startCountdown = () => {
     stopTicker();
-    let left = resendSeconds;
-    setCountdown(left);
+    const until = Date.now() + resendSeconds * 1000;
+    setCountdown(resendSeconds);
     ticker.current = setInterval(() => {
       if (!page.mounted()) return stopTicker();
-      left -= 1;
+      const left = Math.max(0, Math.ceil((until - Date.now()) / 1000));
       setCountdown(left);
       if (left < 1) stopTicker();
     }, 1000);
