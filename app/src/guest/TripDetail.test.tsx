@@ -127,6 +127,32 @@ describe('TripDetail', () => {
     expect(post).toHaveBeenCalledWith('/api/bookings/12/review', { rating: 3, text: 'Уютно' });
   });
 
+  it('a review the service refused comes back in the next sheet with its stars and text', async () => {
+    vi.spyOn(Api, 'get').mockResolvedValue(booking({ date_from: addDays(today(), -3), date_to: today() }));
+    const post = vi
+      .spyOn(Api, 'post')
+      .mockRejectedValueOnce(new ApiError('Нет связи с сервером'))
+      .mockResolvedValue({ ok: true });
+    render(<PageStack home={<TripDetail id={12} />} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Оставить отзыв' }));
+    fireEvent.click(screen.getByRole('radio', { name: '2' }));
+    fireEvent.change(screen.getByLabelText('Что понравилось, что улучшить'), {
+      target: { value: 'Шумно ночью' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Отправить' }));
+    await settle();
+    expect(screen.getByRole('alert').textContent).toBe('Нет связи с сервером');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Оставить отзыв' }));
+    const field = screen.getByLabelText('Что понравилось, что улучшить') as HTMLTextAreaElement;
+    expect(field.value).toBe('Шумно ночью');
+    expect(screen.getByRole('radio', { name: '2' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Отправить' }));
+    await settle();
+    expect(post).toHaveBeenLastCalledWith('/api/bookings/12/review', { rating: 2, text: 'Шумно ночью' });
+  });
+
   it.each([
     ['rejected', 'Владелец отклонил заявку'],
     ['cancelled', 'Бронь отменена'],

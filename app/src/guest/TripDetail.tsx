@@ -76,10 +76,16 @@ interface ReviewDraft {
   text: string;
 }
 
-function ReviewSheet({ close }: { close: (draft: ReviewDraft) => void }): ReactElement {
-  const [rating, setRating] = useState(5);
+function ReviewSheet({
+  initial,
+  close,
+}: {
+  initial: ReviewDraft;
+  close: (draft: ReviewDraft) => void;
+}): ReactElement {
+  const [rating, setRating] = useState(initial.rating);
   const [, setTyped] = useState('');
-  const [holder] = useState(() => textHolder('', setTyped));
+  const [holder] = useState(() => textHolder(initial.text, setTyped));
   return (
     <>
       {sheetHandle()}
@@ -139,12 +145,17 @@ export function TripDetail({ id }: { id: number }): ReactElement {
     }
   };
 
+  // A review the service did not take is offered again at the next opening, not typed anew.
+  const unsent = useRef<ReviewDraft>({ rating: 5, text: '' });
   const _review = async () => {
-    const draft = await showSheet<ReviewDraft>(page, (close) => <ReviewSheet close={close} />);
+    const draft = await showSheet<ReviewDraft>(page, (close) => (
+      <ReviewSheet initial={unsent.current} close={close} />
+    ));
     if (!draft || !page.mounted()) return;
     const done = await run(page, () => Api.post(`/api/bookings/${id}/review`, draft), {
       ok: 'Спасибо за отзыв!',
     });
+    unsent.current = done === null ? draft : { rating: 5, text: '' };
     if (done !== null && page.mounted()) _refresh();
   };
 
