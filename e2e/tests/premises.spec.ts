@@ -308,3 +308,35 @@ test('a published premise with guests staying today is hidden from its card and 
   await expect(page.getByRole('button', { name: 'Снять с публикации' })).toBeVisible();
   expect(await searchHas()).toBe(true);
 });
+
+test('photos stored before a failed upload appear on the strip at once', async ({ page, request }) => {
+  const owner = await signUp(request, { email: uniqueEmail('upload'), name: 'Нина' });
+  await createPremise(request, owner, { number: '8' });
+  let uploads = 0;
+  await page.route('**/api/premises/*/photo', async (route) => {
+    uploads += 1;
+    if (uploads === 2) await route.fulfill({ status: 413, json: { detail: 'Фото слишком большое' } });
+    else await route.continue();
+  });
+  await openMode(page, owner, 'owner');
+  await page.getByRole('button', { name: /Квартира № 8/ }).click();
+  const tiles = page.locator('.premise-strip__tile');
+  await expect(page.getByRole('button', { name: 'Добавить фото' })).toBeVisible();
+  await expect(tiles).toHaveCount(0);
+
+  const photos = [
+    await canvasJpeg(page, 800, 600, '#6366f1'),
+    await canvasJpeg(page, 800, 600, '#10b981'),
+    await canvasJpeg(page, 800, 600, '#ef4358'),
+  ];
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Добавить фото' }).click();
+  await (
+    await chooser
+  ).setFiles(photos.map((buffer, i) => ({ name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer })));
+  await expect(page.getByRole('alert')).toHaveText('Фото слишком большое');
+  await expect(tiles).toHaveCount(1);
+  expect(uploads).toBe(2);
+  const stored = await request.get('/api/premises', authed(owner));
+  expect(((await stored.json()) as { photos: unknown[] }[])[0].photos).toHaveLength(1);
+});

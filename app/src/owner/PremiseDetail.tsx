@@ -22,7 +22,7 @@ import {
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
-import { pickAndUpload } from '../core/pickAndUpload';
+import { browserPhotoIo, pickAndUpload } from '../core/pickAndUpload';
 import { accent, danger, ink, muted, warning } from '../core/palette';
 import {
   premiseStateColor,
@@ -165,6 +165,29 @@ export function PremiseDetail({ id }: { id: number }) {
     if ((await addExpenseSheet(page, { premiseId: p.id })) && page.mounted()) toast(page, 'Расход записан');
   };
 
+  // A failed upload stops the ones after it; the photos stored before it still belong on the strip.
+  const _addPhotos = async (p: Premise) => {
+    let stored = 0;
+    let reloaded = false;
+    await pickAndUpload(
+      page,
+      p.id,
+      () => {
+        reloaded = true;
+        reload();
+      },
+      {
+        ...browserPhotoIo,
+        upload: async (premiseId, photo) => {
+          const answer = await browserPhotoIo.upload(premiseId, photo);
+          stored += 1;
+          return answer;
+        },
+      },
+    );
+    if (!reloaded && stored > 0) reload();
+  };
+
   const _delete = async (p: Premise) => {
     const sure = await confirmDialog(page, 'Удалить объект?', deleteQuestion(p), {
       yes: 'Удалить',
@@ -191,11 +214,7 @@ export function PremiseDetail({ id }: { id: number }) {
           ) : null}
         </button>
       ))}
-      <button
-        type="button"
-        className="premise-strip__add"
-        onClick={() => void pickAndUpload(page, p.id, reload)}
-      >
+      <button type="button" className="premise-strip__add" onClick={() => void _addPhotos(p)}>
         <Icon name="add_a_photo_outlined" size={26} color={accent} />
         <span>Добавить фото</span>
       </button>
