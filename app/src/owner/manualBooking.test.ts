@@ -42,6 +42,7 @@ describe('manualBookingBody', () => {
     ['12 тыс', 0],
     ['', 0],
     ['8000', 8000],
+    ['12 000', 12000],
   ])('sum %j is sent as %i', (sum, amount) => {
     expect(manualBookingBody(4, { ...form, sum }).amount).toBe(amount);
   });

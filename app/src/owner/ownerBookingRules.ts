@@ -51,11 +51,12 @@ export const payOptions: [value: string, label: string][] = [
   ['unpaid', 'Не оплачено'],
 ];
 
-// A typed whole number ("12", " -3 "), or null for anything else ("12.5", "12 000", "").
+// A typed whole number ("12", " -3 ", "12 000" with its thousands apart, as sums are written and
+// shown here), or null for anything else ("12.5", "1 20", "").
 export function wholeNumber(text: string): number | null {
   const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
+  if (!/^[+-]?(\d+|\d{1,3}([ \u00a0\u202f]\d{3})+)$/.test(t)) return null;
+  const n = Number(t.replace(/[ \u00a0\u202f]/g, ''));
   return Number.isSafeInteger(n) ? n : null;
 }
 

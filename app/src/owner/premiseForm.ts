@@ -1,5 +1,6 @@
 // The premise editor's pure part: the form's first texts and the body it sends.
 import type { Premise } from '../core/protocol';
+import { wholeNumber } from './ownerBookingRules';
 
 export const KINDS = ['Квартира', 'Апартаменты', 'Комната', 'Дом'] as const;
 
@@ -76,10 +77,7 @@ export function _init(p: PremiseInput, key: FieldKey): string {
 
 /** The decimal text of the whole number a field holds, "0" when it holds none. */
 export function wholeText(text: string): string {
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return '0';
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? String(n) : '0';
+  return String(wholeNumber(text) ?? 0);
 }
 
 /** Why the form cannot be sent, or null when it can. */
