@@ -30,4 +30,18 @@ describe('knowledge base', () => {
       expect(html, topic).toContain(topic);
     }
   });
+
+  it('names the buttons as the app labels them', async () => {
+    const t = await makeTestApp();
+    const html = (await t.app.inject({ method: 'GET', url: '/help' })).body;
+    for (const label of [
+      '«Снять с публикации»',
+      '«Отметить: оплата получена»',
+      '«Наша ссылка для этой площадки»',
+      '«Сдать долгосрочно арендатору»',
+    ]) {
+      expect(html, label).toContain(label);
+    }
+    for (const stale of ['«Скрыть из поиска»', '«Экспорт»']) expect(html, stale).not.toContain(stale);
+  });
 });
