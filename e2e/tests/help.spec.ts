@@ -71,6 +71,10 @@ test.describe('menu and profile', () => {
     ]);
     await page.locator('nav.tabbar button', { hasText: 'Профиль' }).click();
     await expect(page.getByText('Без имени')).toBeVisible();
+    await page.getByRole('button', { name: 'Изменить профиль' }).click();
+    await expect(page.getByText('Мой профиль')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Мой профиль')).toBeHidden();
     await page.goBack();
     await expect(page.getByRole('button', { name: /Сдаю жильё/ })).toBeVisible();
   });

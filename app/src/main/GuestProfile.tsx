@@ -52,7 +52,7 @@ export function GuestProfile({ onChanged }: { onChanged: () => void }) {
                 txt(contacts ? contacts : 'Добавьте телефон для связи', { size: 12.5, color: muted }),
               ])}
             </div>,
-            iconBtn('edit_outlined', () => void edit()),
+            iconBtn('edit_outlined', () => void edit(), { label: 'Изменить профиль' }),
           ],
           { gap: 12, align: 'center' },
         ),
