@@ -74,6 +74,17 @@ describe('Avito keys', () => {
     expect(stored.body).toEqual({ profile: null, client_id: null, has_secret: false });
   });
 
+  it('tells the owner the keys were not stored when Avito cannot be reached', async () => {
+    const t = await setUp();
+    await t.avito.close();
+    expect(await saveKeys(t)).toEqual({
+      status: 502,
+      body: { detail: 'Нет связи с Авито — ключи не сохранены, попробуйте позже' },
+    });
+    const stored = await call(t.app, 'GET', '/api/integrations/avito', { token: t.owner.token });
+    expect(stored.body).toEqual({ profile: null, client_id: null, has_secret: false });
+  });
+
   it('stores checked keys with the secret sealed and never returns it', async () => {
     const t = await setUp();
     const saved = await saveKeys(t);

@@ -45,6 +45,17 @@ const FeedParams = Type.Object({ file: Type.String({ maxLength: 200 }) });
 const FEED_FILE = /^([A-Za-z0-9_-]{16,100})\.ics$/;
 const PROFILE = /^\d{1,20}$/;
 
+// Keys that could not be checked are not stored, so the owner is told to try again rather than
+// that the service will.
+function keyCheckFailure(err: AvitoError): HttpError {
+  const unreachable = err.status === 0 || err.status >= 500;
+  const later = err.status === 0 || err.status === 429 || err.status >= 500;
+  const detail = later
+    ? err.detail.replace(/ — попробуем позже$/, ' — ключи не сохранены, попробуйте позже')
+    : err.detail;
+  return new HttpError(unreachable ? 502 : 422, detail);
+}
+
 export const linkRoutes: RouteModule = (app, deps) => {
   const { db, config, clock } = deps;
   const sync = syncContext(deps);
@@ -188,7 +199,7 @@ export const linkRoutes: RouteModule = (app, deps) => {
       selfId = await sync.avito.selfId(token.accessToken);
     } catch (err) {
       if (!(err instanceof AvitoError)) throw err;
-      throw new HttpError(err.status === 0 || err.status >= 500 ? 502 : 422, err.detail);
+      throw keyCheckFailure(err);
     }
     if (selfId !== profile) {
       throw invalid(`Эти ключи относятся к профилю Авито №${selfId}, а указан №${profile}`);
