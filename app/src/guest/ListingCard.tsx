@@ -9,7 +9,7 @@ import { muted } from '../core/palette';
 import type { ListingRow } from '../core/protocol';
 import { money } from '../core/format';
 import { ensureLogin } from '../auth/ensureLogin';
-import { capacityLine, cardTitle, nightsOf, stayPriceText } from './listingLines';
+import { capacityLine, cardTitle, nightsOf, stayPriceText, unbrokenAmounts } from './listingLines';
 import { ListingDetail } from './ListingDetail';
 import type { DateRange } from './searchQuery';
 import './ListingCard.css';
@@ -106,7 +106,7 @@ export function ListingCard({ listing, range, onChanged }: ListingCardProps): Re
           <span className="listing-card__price">{money(listing.night)} ₽</span>
           <span className="listing-card__per"> / сутки</span>
           <span className="listing-card__spacer" />
-          {stay ? <span className="listing-card__stay">{stay}</span> : null}
+          {stay ? <span className="listing-card__stay">{unbrokenAmounts(stay)}</span> : null}
         </div>
       </div>
     </div>

@@ -105,7 +105,8 @@ describe('ListingDetail', () => {
     expect(screen.getByText(`${dd(nextMonth(10))} → ${dd(nextMonth(12))}`)).toBeTruthy();
     await act(async () => picked.resolve(quote(2)));
     await act(async () => opening.resolve(quote(3)));
-    expect(screen.getByText('2 ночи × 2 500 + уборка 1 000 = 6 000 ₽')).toBeTruthy();
+    const line = screen.getByText('2 ночи × 2 500 + уборка 1 000 = 6 000 ₽');
+    expect(line.textContent).toBe('2 ночи × 2\u00a0500 + уборка 1\u00a0000 = 6\u00a0000\u00a0₽');
     expect(screen.queryByText(/^3 ночи/)).toBeNull();
     expect(screen.getByLabelText('Сообщение владельцу (необязательно)')).toBeTruthy();
   });

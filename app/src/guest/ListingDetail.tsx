@@ -26,7 +26,7 @@ import { usePending } from '../core/usePending';
 import { ensureLogin } from '../auth/ensureLogin';
 import { ensurePhone } from '../auth/ensurePhone';
 import { BusyCalendar } from './BusyCalendar';
-import { amenityTags, factsLine, quoteLine } from './listingLines';
+import { amenityTags, factsLine, quoteLine, unbrokenAmounts } from './listingLines';
 import type { DateRange } from './searchQuery';
 import { TripDetail } from './TripDetail';
 import { useSettled } from '../core/useSettled';
@@ -295,7 +295,7 @@ export function ListingDetail({ id, range }: ListingDetailProps): ReactElement {
             quote.free === false ? (
               <div className="listing-panel__quote listing-panel__quote--taken">Даты заняты</div>
             ) : (
-              <div className="listing-panel__quote">{quoteLine(quote)}</div>
+              <div className="listing-panel__quote">{unbrokenAmounts(quoteLine(quote))}</div>
             )
           ) : null}
         </div>

@@ -6,6 +6,7 @@ import { nav } from '../core/nav';
 import { Page } from '../core/Page';
 import type { TripRow } from '../core/protocol';
 import { usePending } from '../core/usePending';
+import { unbrokenAmounts } from './listingLines';
 import { TripDetail } from './TripDetail';
 import { splitTrips, tripPill } from './tripRules';
 import './TripsScreen.css';
@@ -26,7 +27,12 @@ export function TripsScreen(): ReactElement {
             <div className="trip-row__texts">
               <div className="trip-row__premise">{t.premise}</div>
               <div className="trip-row__address">{t.address}</div>
-              <div className="trip-row__dates">{`${fmtD(t.date_from)} → ${fmtD(t.date_to)} · ${money(t.amount)} ₽`}</div>
+              <div className="trip-row__dates">
+                {/* The two dates stay together too, so the line breaks only at the dot. */}
+                {unbrokenAmounts(
+                  `${fmtD(t.date_from)}\u00a0→\u00a0${fmtD(t.date_to)} · ${money(t.amount)} ₽`,
+                )}
+              </div>
             </div>
             {pill(p.text, p.color)}
           </div>,

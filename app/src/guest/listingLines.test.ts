@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { amenityTags, capacityLine, factsLine, nightsOf, quoteLine, stayPriceText } from './listingLines';
+import {
+  amenityTags,
+  capacityLine,
+  factsLine,
+  nightsOf,
+  quoteLine,
+  stayPriceText,
+  unbrokenAmounts,
+} from './listingLines';
 
 const july = (d: number) => new Date(2025, 6, d);
 
@@ -56,5 +64,18 @@ describe('listing lines', () => {
     [null, '2 комн · до 4 гостей · 5 этаж'],
   ])('facts with cleaning %s', (cleaning, line) => {
     expect(factsLine({ rooms: 2, beds: 4, floor: '5', cleaning })).toBe(line);
+  });
+});
+
+describe('amounts kept whole on a narrow line', () => {
+  const nb = '\u00a0';
+  it.each([
+    ['14.01 → 17.01 · 9 200 ₽', `14.01 → 17.01 · 9${nb}200${nb}₽`],
+    ['3 ночи × 2 500 + уборка 1 000 = 8 500 ₽', `3 ночи × 2${nb}500 + уборка 1${nb}000 = 8${nb}500${nb}₽`],
+    ['8 ночей × 999 999 = 8 099 991 ₽', `8 ночей × 999${nb}999 = 8${nb}099${nb}991${nb}₽`],
+    ['12 000 ₽ за 12 ночей', `12${nb}000${nb}₽ за 12 ночей`],
+    ['2 ночи × 900 = 1 800 ₽', `2 ночи × 900 = 1${nb}800${nb}₽`],
+  ])('%j', (text, shown) => {
+    expect(unbrokenAmounts(text)).toBe(shown);
   });
 });

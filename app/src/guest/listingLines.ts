@@ -17,6 +17,12 @@ export function stayPriceText(night: number, cleaning: number | null | undefined
   return `${money(night * nights + (cleaning ?? 0))} ₽ за ${nights} ${nightsWord(nights)}`;
 }
 
+// A narrow line may break between amounts but never inside one: "9 200 ₽" does not become
+// "9" over "200 ₽". The blanks inside amounts and before "₽" become non-breaking ones.
+export function unbrokenAmounts(text: string): string {
+  return text.replace(/(\d) (?=\d{3}(?!\d))/g, '$1\u00a0').replace(/ ₽/g, '\u00a0₽');
+}
+
 export function cardTitle(l: { kind: string; area: number; rooms: number }): string {
   return `${l.kind} · ${l.area} м² · ${l.rooms} комн`;
 }
