@@ -45,7 +45,9 @@ describe('SearchScreen', () => {
     const field = screen.getByLabelText('Город, улица или район');
     fireEvent.change(field, { target: { value: '  Нижний Новгород ' } });
     expect(get).toHaveBeenCalledTimes(1); // typing alone sends nothing
+    field.focus();
     fireEvent.keyDown(field, { key: 'Enter' });
+    expect(document.activeElement).not.toBe(field);
     expect(get).toHaveBeenLastCalledWith(
       '/api/listings?q=%D0%9D%D0%B8%D0%B6%D0%BD%D0%B8%D0%B9+%D0%9D%D0%BE%D0%B2%D0%B3%D0%BE%D1%80%D0%BE%D0%B4',
     );

@@ -118,6 +118,8 @@ export function SearchScreen(): ReactElement {
             onKeyDown={(e) => {
               if (e.key === 'Enter') {
                 e.preventDefault();
+                // The keyboard goes away, as after any search key, so the results are in view.
+                e.currentTarget.blur();
                 void _refresh();
               }
             }}
