@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api, ApiError } from '../core/api';
 import { addDays, isoD, today0 } from '../core/format';
-import { PageStack } from '../core/nav';
+import { nav, PageStack } from '../core/nav';
 import type { GuestBooking } from '../core/protocol';
 import { TripDetail } from './TripDetail';
 
@@ -80,6 +80,44 @@ describe('TripDetail', () => {
     await settle();
     expect(get.mock.calls.filter(([p]) => p === '/api/bookings/12/contract')).toHaveLength(1);
     expect(screen.getAllByText('Договор краткосрочного найма')).toHaveLength(1);
+  });
+
+  it('loads again when the chat opened from it is closed, as the owner may have answered there', async () => {
+    const get = vi
+      .spyOn(Api, 'get')
+      .mockImplementation(async (path: string) =>
+        path.includes('/messages') ? [] : booking({ status: 'request', pay_status: 'unpaid' }),
+      );
+    render(<PageStack home={<TripDetail id={12} />} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Написать владельцу' }));
+    await settle();
+    expect(get).toHaveBeenCalledWith('/api/bookings/12/messages?after=0');
+    act(() => nav.pop());
+    await settle();
+    expect(get.mock.calls.filter(([p]) => p === '/api/bookings/12')).toHaveLength(2);
+  });
+
+  it('a pull from the top loads the card again', async () => {
+    const get = vi.spyOn(Api, 'get').mockResolvedValue(booking({ status: 'request', pay_status: 'unpaid' }));
+    const { container } = render(<PageStack home={<TripDetail id={12} />} />);
+    await settle();
+    const scroller = container.querySelector('.k-page__scroll')!;
+    const touch = (type: string, y: number) => {
+      const t = { clientX: 100, clientY: y, identifier: 1, target: scroller };
+      fireEvent(
+        scroller,
+        Object.assign(new Event(type, { bubbles: true, cancelable: true }), {
+          touches: type === 'touchend' ? [] : [t],
+          changedTouches: [t],
+        }),
+      );
+    };
+    touch('touchstart', 100);
+    touch('touchmove', 200);
+    touch('touchmove', 260);
+    await act(async () => touch('touchend', 260));
+    expect(get.mock.calls.filter(([p]) => p === '/api/bookings/12')).toHaveLength(2);
   });
 
   it('a failed contract load opens no sheet', async () => {

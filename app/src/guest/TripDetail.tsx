@@ -167,10 +167,12 @@ export function TripDetail({ id }: { id: number }): ReactElement {
     if (yes && page.mounted()) await _act('cancel', 'Бронь отменена');
   };
 
-  const _chat = (b: GuestBooking) => {
-    void nav.push(
+  // The owner may have confirmed or been paid while the guest read the chat: back, it loads again.
+  const _chat = async (b: GuestBooking) => {
+    await nav.push(
       <ChatScreen bookingId={b.id} title={b.owner_name || 'Владелец'} subtitle={b.premise} owner={false} />,
     );
+    if (page.mounted()) _refresh();
   };
 
   const content = (b: GuestBooking) => {
@@ -223,7 +225,7 @@ export function TripDetail({ id }: { id: number }): ReactElement {
                 color: accent,
               })
             : null}
-          {secondaryBtn('Написать владельцу', () => _chat(b), 'chat_bubble_outline', { color: accent })}
+          {secondaryBtn('Написать владельцу', () => void _chat(b), 'chat_bubble_outline', { color: accent })}
           {actions.review
             ? primaryBtn('Оставить отзыв', () => void _review(), { icon: 'star_outline' })
             : null}
@@ -244,6 +246,7 @@ export function TripDetail({ id }: { id: number }): ReactElement {
   return (
     <Page
       header={headerBar(loaded ? loaded.premise : '', { sub: loaded?.address, onBack: () => page.close() })}
+      onRefresh={() => _f.refresh()}
     >
       {futureView(_f.pending, content, _refresh)}
     </Page>
