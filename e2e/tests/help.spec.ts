@@ -39,6 +39,28 @@ test.describe('onboarding course', () => {
     expect(await page.evaluate(() => localStorage.getItem('intro_owner'))).toBe('true');
   });
 
+  test('on a small phone a long slide scrolls, so its tile and its last line can be read', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    const owner = await signUp(request, { name: 'Ольга' });
+    await restoreSession(page, owner);
+    await page.goto('/');
+    await page.getByRole('button', { name: /Сдаю жильё/ }).click();
+    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Далее' }).click();
+    const slide = page.locator('.intro__slide').nth(3);
+    await expect(slide.getByText('Шаг 4 из 5')).toBeInViewport();
+    const pager = (await page.locator('.intro__pager').boundingBox())!;
+    await slide.evaluate((el) => (el.scrollTop = 0));
+    const tile = (await slide.locator('.intro__tile').boundingBox())!;
+    expect(tile.y).toBeGreaterThanOrEqual(pager.y);
+    expect(tile.height).toBe(92);
+    await slide.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const text = (await slide.locator('.intro__text').boundingBox())!;
+    expect(text.y + text.height).toBeLessThanOrEqual(pager.y + pager.height + 1);
+  });
+
   test('quitting during the guest course does not bring it back', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: /Ищу жильё/ }).click();
