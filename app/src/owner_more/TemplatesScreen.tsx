@@ -63,8 +63,9 @@ export function TemplatesScreen() {
   };
 
   const _copy = async (t: Template) => {
-    await copyText(t.text);
-    toast(page, 'Скопировано');
+    // A clipboard that refused the text is said so, not reported as copied.
+    if (await copyText(t.text)) toast(page, 'Скопировано');
+    else toast(page, 'Не удалось скопировать', { error: true });
   };
 
   const templateCard = (t: Template): ReactElement =>

@@ -62,8 +62,9 @@ export function TenantDetail({ id }: { id: number }) {
   };
 
   const _copy = async (t: Tenant) => {
-    await copyText(tenantDetailsText(t));
-    toast(page, 'Скопировано');
+    // A clipboard that refused the text is said so, not reported as copied.
+    if (await copyText(tenantDetailsText(t))) toast(page, 'Скопировано');
+    else toast(page, 'Не удалось скопировать', { error: true });
   };
 
   const deposit = (t: Tenant): ReactElement =>
