@@ -1,7 +1,7 @@
 // Expenses: the categories, the amount rule and the texts of a card.
 import type { Expense, Premise } from '../core/protocol';
 import { fmtD } from '../core/format';
-import { wholeOr } from './wholeNumber';
+import { wholeOr } from '../core/wholeNumber';
 
 export const EXPENSE_CATEGORIES = [
   'Коммунальные',

@@ -1,6 +1,6 @@
 // What the tenant forms send, and the texts the tenant pages put together.
 import type { Tenant } from '../core/protocol';
-import { wholeOr } from './wholeNumber';
+import { wholeOr } from '../core/wholeNumber';
 
 /** The creation form: key, label, first text, keyboard flags. */
 export const TENANT_FIELDS: [string, string, string, string][] = [

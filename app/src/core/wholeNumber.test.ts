@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { wholeNumber, wholeOr } from './wholeNumber';
+
+describe('typed whole numbers', () => {
+  it.each([
+    ['12', 12],
+    [' -3 ', -3],
+    ['+7', 7],
+    ['12 000', 12000],
+    ['1 234 567', 1234567],
+    ['12\u00a0000', 12000],
+    ['0', 0],
+    ['12.5', null],
+    ['12,5', null],
+    ['1 20', null],
+    ['12 тыс', null],
+    ['', null],
+    ['   ', null],
+    ['99999999999999999999', null],
+  ])('%j reads as %j', (text, n) => expect(wholeNumber(text)).toBe(n));
+
+  it('falls back for a text that holds no number', () => {
+    expect([wholeOr('35 000', 0), wholeOr('тридцать', 7), wholeOr('', 1)]).toEqual([35000, 7, 1]);
+  });
+});
