@@ -178,4 +178,10 @@ test('a double tap on the Avito card opens one key form and on "Обновить
   await screen.getByRole('button', { name: 'Обновить' }).dblclick();
   await expect(page.getByRole('status')).toHaveText('Синхронизировано');
   expect(syncs).toHaveLength(1);
+
+  // The picker opens at the first tap; the second lands on its dimmed surround and leaves it open.
+  await screen.getByRole('button', { name: 'Подключить площадку' }).dblclick();
+  await expect(page.locator('dialog[open]').getByText('Какая площадка')).toBeVisible();
+  await page.locator('dialog[open]').getByRole('button', { name: /Твил/ }).click();
+  await expect(page.locator('dialog[open]').getByText('Ссылка на календарь (iCal) с площадки')).toBeVisible();
 });

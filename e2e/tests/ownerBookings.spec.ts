@@ -249,3 +249,48 @@ test('double taps confirm a request once and open one booking form', async ({ pa
   await expect(page.locator('dialog[open]').getByText('Новая бронь')).toBeVisible();
   await expect(page.locator('dialog[open]')).toHaveCount(1);
 });
+
+test('a tap landing on a booking card while it opens does not act on the booking', async ({
+  page,
+  request,
+}) => {
+  const owner = await signUp(request, { email: uniqueEmail('landing'), name: 'Ирина' });
+  const premiseId = await createPremise(request, owner, { number: '45' }, { listed: true });
+  const guest = await signUp(request, {
+    email: uniqueEmail('guest'),
+    name: 'Глеб',
+    phone: '+7 901 000-11-22',
+  });
+  const { from, to } = nextMonthDays();
+  const asked = await request.post('/api/bookings', {
+    ...authed(guest),
+    data: { premise_id: premiseId, date_from: from, date_to: to, guests: 1, comment: '' },
+  });
+  expect(asked.ok(), await asked.text()).toBeTruthy();
+  const actions: string[] = [];
+  await page.route('**/api/bookings/*/action', async (route) => {
+    actions.push(route.request().postDataJSON().action as string);
+    await route.continue();
+  });
+
+  await openMode(page, owner, 'owner');
+  await page.locator('nav.tabbar button').filter({ hasText: 'Брони' }).click();
+  const row = page.locator('[data-top="true"]').getByRole('button', { name: /Глеб/ });
+  await expect(row).toBeVisible();
+  // The card's entrance is slowed down, so the next tap surely lands while it lasts, as the
+  // second tap of a double tap on the row does.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+  await row.click();
+  const confirm = page.locator('[data-top="true"]').getByRole('button', { name: 'Подтвердить бронь' });
+  await expect(confirm).toBeVisible();
+  const box = await confirm.boundingBox();
+  if (!box) throw new Error('the confirm button has no box');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await confirm.click();
+  await expect(page.getByRole('status')).toHaveText('Бронь подтверждена');
+  expect(actions).toEqual(['confirm']);
+});
