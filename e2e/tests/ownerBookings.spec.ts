@@ -293,4 +293,18 @@ test('a tap landing on a booking card while it opens does not act on the booking
   await confirm.click();
   await expect(page.getByRole('status')).toHaveText('Бронь подтверждена');
   expect(actions).toEqual(['confirm']);
+
+  // A question just asked does not take a tap where its "Да" came up as the answer.
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+  await page.locator('[data-top="true"]').getByRole('button', { name: 'Отменить бронь' }).click();
+  const question = page.locator('dialog[open]');
+  const yes = question.getByRole('button', { name: 'Да' });
+  await expect(yes).toBeVisible();
+  const yesBox = await yes.boundingBox();
+  if (!yesBox) throw new Error('the answer has no box');
+  await page.mouse.click(yesBox.x + yesBox.width / 2, yesBox.y + yesBox.height / 2);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await question.getByRole('button', { name: 'Отмена' }).click();
+  await expect(page.locator('dialog[open]')).toHaveCount(0);
+  expect(actions).toEqual(['confirm']);
 });
