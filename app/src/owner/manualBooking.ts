@@ -2,7 +2,7 @@
 import { fmtDate, isoD, nightsBetween } from '../core/format';
 import { prepayFor } from '../core/protocol';
 import { nightsWord } from './bookingRow';
-import { wholeNumber } from './ownerBookingRules';
+import { wholeNumber } from '../core/wholeNumber';
 
 export const payChips: [label: string, value: string][] = [
   ['Оплачено', 'paid'],

@@ -1,4 +1,4 @@
-import { editBody, facts, ownerButtons, question, wholeNumber } from './ownerBookingRules';
+import { editBody, facts, ownerButtons, question } from './ownerBookingRules';
 import { testBooking } from './testBooking';
 
 const today = '2025-07-10';
@@ -41,28 +41,6 @@ describe('question', () => {
     ['cancel', { pay_status: 'unpaid' }, 'Отменить бронь?'],
   ] as const)('%s %o', (action, over, text) => {
     expect(question(action, testBooking(over))).toBe(text);
-  });
-});
-
-describe('wholeNumber', () => {
-  it.each([
-    ['12', 12],
-    [' 7000 ', 7000],
-    ['0', 0],
-    ['-5', -5],
-    ['12.5', null],
-    ['12,5', null],
-    ['12 000', 12000],
-    ['1\u00a0250\u00a0000', 1250000],
-    ['3\u202f500', 3500],
-    ['1 20', null],
-    ['12  000', null],
-    ['12 000,50', null],
-    ['abc', null],
-    ['', null],
-    ['99999999999999999999', null],
-  ])('%j → %j', (text, n) => {
-    expect(wholeNumber(text)).toBe(n);
   });
 });
 

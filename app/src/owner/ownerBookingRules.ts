@@ -1,6 +1,7 @@
 // What the owner may do with one booking, and the bodies the booking card sends.
 import { fmtDY, money } from '../core/format';
 import type { Booking } from '../core/protocol';
+import { wholeNumber } from '../core/wholeNumber';
 
 export type OwnerAction = 'confirm' | 'reject' | 'done' | 'cancel';
 
@@ -50,15 +51,6 @@ export const payOptions: [value: string, label: string][] = [
   ['prepaid', 'Предоплата'],
   ['unpaid', 'Не оплачено'],
 ];
-
-// A typed whole number ("12", " -3 ", "12 000" with its thousands apart, as sums are written and
-// shown here), or null for anything else ("12.5", "1 20", "").
-export function wholeNumber(text: string): number | null {
-  const t = text.trim();
-  if (!/^[+-]?(\d+|\d{1,3}([ \u00a0\u202f]\d{3})+)$/.test(t)) return null;
-  const n = Number(t.replace(/[ \u00a0\u202f]/g, ''));
-  return Number.isSafeInteger(n) ? n : null;
-}
 
 export interface EditBody {
   guest_name: string;

@@ -1,6 +1,6 @@
 // The premise editor's pure part: the form's first texts and the body it sends.
 import type { Premise } from '../core/protocol';
-import { wholeNumber } from './ownerBookingRules';
+import { wholeNumber } from '../core/wholeNumber';
 
 export const KINDS = ['Квартира', 'Апартаменты', 'Комната', 'Дом'] as const;
 
