@@ -16,7 +16,7 @@ import {
   shownSegment,
   type SegmentKey,
 } from './bookingSegments';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '../core/useOneAtATime';
 import './BookingsScreen.css';
 
 // The owner's bookings tab: requests, upcoming stays and the archive of every premise.

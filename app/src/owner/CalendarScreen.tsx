@@ -10,7 +10,7 @@ import { BusyCalendar } from '../guest/BusyCalendar';
 import { addBooking } from './addBooking';
 import { bookingCard } from './bookingCard';
 import { chartSets, dayMessage } from './occupancy';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '../core/useOneAtATime';
 
 // "Шахматка": one premise's taken days, a way to add a booking by hand, and all its bookings.
 export function CalendarScreen({ premiseId, title }: { premiseId: number; title: string }): ReactElement {

@@ -42,7 +42,7 @@ import {
   type OwnerButton,
 } from './ownerBookingRules';
 import { useSettled } from '../core/useSettled';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '../core/useOneAtATime';
 import './OwnerBookingDetail.css';
 
 // The owner's page for one booking: its facts and every decision on it; each change is one call,

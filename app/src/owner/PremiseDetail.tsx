@@ -47,7 +47,7 @@ import {
   releaseQuestion,
   tenantSubtitle,
 } from './premiseText';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '../core/useOneAtATime';
 import './PremiseDetail.css';
 
 function _textBlock(

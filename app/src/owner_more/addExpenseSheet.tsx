@@ -8,7 +8,7 @@ import { usePage, type PageHandle } from '../core/pageHandle';
 import type { Premise } from '../core/protocol';
 import { sheetHandle, showSheet } from '../core/sheets';
 import { EXPENSE_CATEGORIES, expenseAmount, premiseChipLabel } from './expenseRules';
-import { onePerPage } from './onePerPage';
+import { onePerPage } from '../core/onePerPage';
 import './accounts.css';
 
 function ExpenseForm({

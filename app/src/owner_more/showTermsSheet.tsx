@@ -6,7 +6,7 @@ import { usePage, type PageHandle } from '../core/pageHandle';
 import { muted } from '../core/palette';
 import type { Tenant, TermsEntry } from '../core/protocol';
 import { sheetHandle, showSheet } from '../core/sheets';
-import { onePerPage } from './onePerPage';
+import { onePerPage } from '../core/onePerPage';
 import { termsBody, termsTexts, type TermsTexts } from './tenantForms';
 import './accounts.css';
 

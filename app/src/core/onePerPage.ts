@@ -1,4 +1,4 @@
-import type { PageHandle } from '../core/pageHandle';
+import type { PageHandle } from './pageHandle';
 
 // A sheet that loads before it opens: a second tap while the first one loads or is open would
 // stack a second sheet over it. Each opener keeps one flow per page; the extra call yields
