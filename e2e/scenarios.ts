@@ -45,3 +45,24 @@ export async function openMode(page: Page, user: TestUser, mode: 'owner' | 'gues
   await page.goto('/');
   await page.getByRole('button', { name: mode === 'owner' ? /Сдаю жильё/ : /Ищу жильё/ }).click();
 }
+
+// A guest's booking request for a listed premise, as the listing page sends it; its booking id.
+export async function askToBook(
+  request: APIRequestContext,
+  guest: TestUser,
+  premiseId: number,
+  stay: { from: string; to: string; guests?: number },
+): Promise<number> {
+  const asked = await request.post('/api/bookings', {
+    ...authed(guest),
+    data: {
+      premise_id: premiseId,
+      date_from: stay.from,
+      date_to: stay.to,
+      guests: stay.guests ?? 1,
+      comment: '',
+    },
+  });
+  expect(asked.ok(), await asked.text()).toBeTruthy();
+  return ((await asked.json()) as { id: number }).id;
+}

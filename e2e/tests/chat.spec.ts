@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { authed, expect, signUp, skipIntro, test, type TestUser } from '../fixtures';
-import { createPremise, openMode } from '../scenarios';
+import { askToBook, createPremise, openMode } from '../scenarios';
 
 function inDays(n: number): string {
   const d = new Date();
@@ -13,12 +13,12 @@ async function requestScenario(request: APIRequestContext) {
   const owner = await signUp(request, { name: 'Анна', phone: '+7 900 100-20-30' });
   const guest = await signUp(request, { name: 'Борис', phone: '+7 900 200-30-40' });
   const premiseId = await createPremise(request, owner, { number: '12' }, { listed: true });
-  const booking = await request.post('/api/bookings', {
-    ...authed(guest),
-    data: { premise_id: premiseId, date_from: inDays(20), date_to: inDays(23), guests: 2, comment: '' },
+  const bookingId = await askToBook(request, guest, premiseId, {
+    from: inDays(20),
+    to: inDays(23),
+    guests: 2,
   });
-  expect(booking.ok(), await booking.text()).toBeTruthy();
-  return { owner, guest, bookingId: (await booking.json()).id as number };
+  return { owner, guest, bookingId };
 }
 
 async function openChatTab(page: Page, user: TestUser, mode: 'owner' | 'guest') {
@@ -88,12 +88,7 @@ test('a notice carrying a long link wraps inside its box', async ({ page, reques
     { checkin_info: `Маршрут: ${link}` },
     { listed: true },
   );
-  const made = await request.post('/api/bookings', {
-    ...authed(guest),
-    data: { premise_id: premiseId, date_from: inDays(20), date_to: inDays(23), guests: 1 },
-  });
-  expect(made.ok(), await made.text()).toBeTruthy();
-  const { id } = (await made.json()) as { id: number };
+  const id = await askToBook(request, guest, premiseId, { from: inDays(20), to: inDays(23) });
   // Marking the stay paid posts the check-in instructions to the chat as a notice.
   const confirmed = await request.post(`/api/bookings/${id}/action`, {
     ...authed(owner),

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { authed, expect, signUp, test, uniqueEmail, type TestUser } from '../fixtures';
-import { createPremise, openMode } from '../scenarios';
+import { askToBook, createPremise, openMode } from '../scenarios';
 
 function premiseOf(request: APIRequestContext, owner: TestUser, number: string): Promise<number> {
   return createPremise(request, owner, { number, cleaning: '500' });
@@ -130,11 +130,7 @@ test('a guest request on the bookings tab: confirmed, paid from the button, edit
     phone: '+7 901 222-33-44',
   });
   const { from, to } = nextMonthDays();
-  const asked = await request.post('/api/bookings', {
-    ...authed(guest),
-    data: { premise_id: premiseId, date_from: from, date_to: to, guests: 2, comment: '' },
-  });
-  expect(asked.ok(), await asked.text()).toBeTruthy();
+  await askToBook(request, guest, premiseId, { from, to, guests: 2 });
 
   await openMode(page, owner, 'owner');
   await page.locator('nav.tabbar button').filter({ hasText: 'Брони' }).click();
@@ -213,11 +209,7 @@ test('double taps confirm a request once and open one booking form', async ({ pa
     phone: '+7 901 000-11-22',
   });
   const { from, to } = nextMonthDays();
-  const asked = await request.post('/api/bookings', {
-    ...authed(guest),
-    data: { premise_id: premiseId, date_from: from, date_to: to, guests: 1, comment: '' },
-  });
-  expect(asked.ok(), await asked.text()).toBeTruthy();
+  await askToBook(request, guest, premiseId, { from, to, guests: 1 });
   const actions: string[] = [];
   // The service answers slowly, as over a phone network, so the second tap lands while the first waits.
   await page.route('**/api/bookings/*/action', async (route) => {
@@ -262,11 +254,7 @@ test('a tap landing on a booking card while it opens does not act on the booking
     phone: '+7 901 000-11-22',
   });
   const { from, to } = nextMonthDays();
-  const asked = await request.post('/api/bookings', {
-    ...authed(guest),
-    data: { premise_id: premiseId, date_from: from, date_to: to, guests: 1, comment: '' },
-  });
-  expect(asked.ok(), await asked.text()).toBeTruthy();
+  await askToBook(request, guest, premiseId, { from, to, guests: 1 });
   const actions: string[] = [];
   await page.route('**/api/bookings/*/action', async (route) => {
     actions.push(route.request().postDataJSON().action as string);
