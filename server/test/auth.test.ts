@@ -288,24 +288,24 @@ describe('sessions', () => {
 
 describe('profile', () => {
   test.each([
-    ['+7 (900) 123-45-67', true],
-    ['89001234567', true],
-    ['+44 20 7946 0958', true],
-    ['123456789012345', true],
-    ['123456789', false],
-    ['1234567890123456', false],
-    ['+7 900 abc-45-67', false],
-    ['+7/900/123/45/67', false],
-    ['', false],
-    ['   ', false],
-  ])('PATCH /api/me with phone %j accepted: %s', async (phone, ok) => {
+    ['+7 (900) 123-45-67', null],
+    ['89001234567', null],
+    ['+44 20 7946 0958', null],
+    ['123456789012345', null],
+    ['123456789', 'Телефон: от 10 до 15 цифр'],
+    ['1234567890123456', 'Телефон: от 10 до 15 цифр'],
+    ['+7 900 abc-45-67', 'Телефон: только цифры, +, пробелы и дефисы'],
+    ['+7/900/123/45/67', 'Телефон: только цифры, +, пробелы и дефисы'],
+    ['', 'Укажите телефон для связи'],
+    ['   ', 'Укажите телефон для связи'],
+  ])('PATCH /api/me with phone %j refused with %j', async (phone, refusal) => {
     const t = await makeTestApp();
     const u = await newUser(t);
     const res = await call(t.app, 'PATCH', '/api/me', { token: u.token, body: { phone } });
-    if (ok) {
+    if (refusal === null) {
       expect(res).toEqual({ status: 200, body: { ...u.user, phone: phone.trim() } });
     } else {
-      expect(res).toEqual({ status: 422, body: { detail: 'Укажите телефон для связи' } });
+      expect(res).toEqual({ status: 422, body: { detail: refusal } });
       const me = await call(t.app, 'GET', '/api/me', { token: u.token });
       expect(me.body.phone).toBe(u.user.phone);
     }

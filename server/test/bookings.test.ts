@@ -522,11 +522,11 @@ describe('payment', () => {
     const s = await guestWithRequest(t);
     const res = await call(t.app, 'PATCH', `/api/bookings/${s.booking.id}`, {
       token: s.owner.token,
-      body: { guest_name: ' Пётр И. ', guest_phone: '+7 999', amount: 7000, comment: ' поздний заезд ' },
+      body: { guest_name: ' Пётр И. ', guest_phone: '+7 999 123-45-67', amount: 7000, comment: ' поздний заезд ' },
     });
     expect(res.body).toMatchObject({
       guest_name: 'Пётр И.',
-      guest_phone: '+7 999',
+      guest_phone: '+7 999 123-45-67',
       amount: 7000,
       comment: 'поздний заезд',
       pay_status: 'unpaid',

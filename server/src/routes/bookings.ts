@@ -1,6 +1,7 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { guestView, ownerView, tripRow } from '../domain/bookingViews';
 import type { Db } from '../db/database';
+import { phoneRefusal } from '../domain/contacts';
 import {
   bookingOfCaller,
   coverPhotos,
@@ -11,7 +12,7 @@ import {
   type BookingOfCaller,
 } from '../db/queries/bookings';
 import type { BookingStatus } from '../db/tables/bookings';
-import { notFound } from '../errors';
+import { invalid, notFound } from '../errors';
 import { RowId, requireUser, type RouteModule } from '../routing';
 import {
   actOnBooking,
@@ -132,6 +133,8 @@ export const bookingRoutes: RouteModule = (app, deps) => {
     const me = requireUser(req);
     const b = req.body;
     const manual = b.guest_name !== undefined || b.amount !== undefined || b.pay_status !== undefined;
+    const phoneWrong = phoneRefusal(b.guest_phone ?? '', { required: false });
+    if (manual && phoneWrong) throw invalid(phoneWrong);
     if (manual) {
       const row = await createManualBooking(deps, me.id, {
         premise_id: b.premise_id,
@@ -162,6 +165,8 @@ export const bookingRoutes: RouteModule = (app, deps) => {
   app.patch('/api/bookings/:id', { schema: { params: Id, body: PatchBody } }, async (req) => {
     const me = requireUser(req);
     const { guest_name, guest_phone, amount, comment, pay_status } = req.body;
+    const phoneWrong = phoneRefusal(guest_phone ?? '', { required: false });
+    if (phoneWrong) throw invalid(phoneWrong);
     const found = await editBooking(deps, me.id, req.params.id, {
       guest_name,
       guest_phone,

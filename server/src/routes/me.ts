@@ -1,5 +1,5 @@
 import { Type } from '@fastify/type-provider-typebox';
-import { isValidPhone } from '../domain/contacts';
+import { phoneRefusal } from '../domain/contacts';
 import { invalid, notFound } from '../errors';
 import { requireUser, type RouteModule } from '../routing';
 
@@ -22,7 +22,8 @@ export const meRoutes: RouteModule = (app, { db }) => {
     if (req.body.name !== undefined) changes.name = req.body.name.trim();
     if (req.body.phone !== undefined) {
       const phone = req.body.phone.trim();
-      if (!isValidPhone(phone)) throw invalid('Укажите телефон для связи');
+      const refusal = phoneRefusal(phone, { required: true });
+      if (refusal) throw invalid(refusal);
       changes.phone = phone;
     }
     if (Object.keys(changes).length === 0) return publicUser(me);

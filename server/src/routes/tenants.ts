@@ -1,4 +1,5 @@
 import { Type } from '@fastify/type-provider-typebox';
+import { phoneRefusal } from '../domain/contacts';
 import { RENT_STATUSES, type Terms } from '../domain/rent';
 import { conflict, invalid, notFound } from '../errors';
 import {
@@ -58,6 +59,8 @@ export const tenantRoutes: RouteModule = (app, { db, clock }) => {
     const b = req.body;
     const name = b.name.trim();
     if (!name) throw invalid('Укажите название или ФИО');
+    const phoneWrong = phoneRefusal(b.phone ?? '', { required: false });
+    if (phoneWrong) throw invalid(phoneWrong);
     const deposit = b.deposit ?? 0;
     const id = await writeTx(db, (trx) =>
       createTenant(trx, clock, me.id, {
