@@ -26,6 +26,8 @@ import { expenseRoutes } from './routes/expenses';
 import { analyticsRoutes } from './routes/analytics';
 import { bookingRoutes } from './routes/bookings';
 import { quoteRoutes } from './routes/quotes';
+import { seasonRoutes } from './routes/seasons';
+import { tripCalendarRoutes } from './routes/tripCalendar';
 import { linkRoutes } from './routes/links';
 import { userForToken } from './services/sessions';
 import { mailerFromConfig, type Mailer } from './services/mail';
@@ -47,6 +49,8 @@ export const routeModules: RouteModule[] = [
   analyticsRoutes,
   bookingRoutes,
   quoteRoutes,
+  seasonRoutes,
+  tripCalendarRoutes,
   linkRoutes,
 ];
 

@@ -125,19 +125,37 @@ describe('quote', () => {
       { price_night: 2500, cleaning: 1000 },
       '2025-07-10',
       '2025-07-13',
-      { nights: 3, night: 2500, cleaning: 1000, total: 8500 },
+      {
+        nights: 3,
+        night: 2500,
+        cleaning: 1000,
+        total: 8500,
+        lines: [{ from: '2025-07-10', to: '2025-07-13', nights: 3, price: 2500 }],
+      },
     ],
     [
       { price_night: 2500, cleaning: 0 },
       '2025-12-31',
       '2026-01-01',
-      { nights: 1, night: 2500, cleaning: 0, total: 2500 },
+      {
+        nights: 1,
+        night: 2500,
+        cleaning: 0,
+        total: 2500,
+        lines: [{ from: '2025-12-31', to: '2026-01-01', nights: 1, price: 2500 }],
+      },
     ],
     [
       { price_night: 0, cleaning: 500 },
       '2025-07-01',
       '2025-07-03',
-      { nights: 2, night: 0, cleaning: 500, total: 500 },
+      {
+        nights: 2,
+        night: 0,
+        cleaning: 500,
+        total: 500,
+        lines: [{ from: '2025-07-01', to: '2025-07-03', nights: 2, price: 0 }],
+      },
     ],
   ])('%o for %s → %s', (prices, from, to, want) => {
     expect(quote(prices, { date_from: from, date_to: to }, true)).toEqual({ ...want, free: true });

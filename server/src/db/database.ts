@@ -12,6 +12,7 @@ import type { PhotosTable } from './tables/photos';
 import type { PremisesTable } from './tables/premises';
 import type { RentStatusTable } from './tables/rent_status';
 import type { ReviewsTable } from './tables/reviews';
+import type { SeasonsTable } from './tables/seasons';
 import type { SyncLeasesTable } from './tables/sync_leases';
 import type { TemplatesTable } from './tables/templates';
 import type { TenantHistoryTable } from './tables/tenant_history';
@@ -43,6 +44,7 @@ export interface Database {
   links: LinksTable;
   sync_leases: SyncLeasesTable;
   avito_keys: AvitoKeysTable;
+  seasons: SeasonsTable;
 }
 
 /** A database handle; an open transaction is one too, so queries take either. */

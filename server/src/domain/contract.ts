@@ -17,6 +17,9 @@ export interface ContractFacts {
   amount: number;
   house_rules: string;
   cancel_rules: string;
+  /** "hh:mm"; texts signed before the premise had them were written without. */
+  checkin_time?: string;
+  checkout_time?: string;
 }
 
 function orDash(text: string): string {
@@ -43,7 +46,8 @@ export function contractText(f: ContractFacts): string {
     '1. Предмет договора',
     `1.1. Наймодатель предоставляет Нанимателю для временного проживания помещение: ` +
       `${orDash(f.premise.title)}, адрес: ${orDash(f.premise.address)}${area}.`,
-    `1.2. Срок проживания: с ${dayMonthYear(f.date_from)} (заезд) по ${dayMonthYear(f.date_to)} (выезд), ` +
+    `1.2. Срок проживания: с ${dayMonthYear(f.date_from)} (заезд${f.checkin_time ? ` с ${f.checkin_time}` : ''}) ` +
+      `по ${dayMonthYear(f.date_to)} (выезд${f.checkout_time ? ` до ${f.checkout_time}` : ''}), ` +
       `${nightsWord(f.nights)}. Проживает: ${guestsWord(f.guests)}.`,
     '',
     '2. Плата',

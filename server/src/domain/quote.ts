@@ -1,23 +1,27 @@
 // The price of a stay as the listing page and the owner's booking form show it.
 import { nightsOf, type Stay } from './availability';
+import { priceLines, type NightRules, type PriceLine } from './nightPrices';
 
-export interface Prices {
-  price_night: number;
+export interface Prices extends NightRules {
   cleaning: number;
 }
 
 export interface Quote {
   nights: number;
+  /** The average price of a night, rounded. */
   night: number;
   cleaning: number;
   total: number;
   /** No blocking stay overlaps the dates. */
   free: boolean;
+  lines: PriceLine[];
 }
 
 export function quote(prices: Prices, stay: Stay, free: boolean): Quote {
   const nights = nightsOf(stay);
-  const night = Math.max(0, prices.price_night);
+  const lines = priceLines(prices, stay);
+  const sum = lines.reduce((acc, l) => acc + l.nights * l.price, 0);
+  const night = nights > 0 ? Math.round(sum / nights) : Math.max(0, prices.price_night);
   const cleaning = Math.max(0, prices.cleaning);
-  return { nights, night, cleaning, total: night * nights + cleaning, free };
+  return { nights, night, cleaning, total: sum + cleaning, free, lines };
 }

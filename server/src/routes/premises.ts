@@ -9,6 +9,7 @@ import {
   WITHDRAWN_NOTICE,
   type StoredState,
 } from '../domain/premises';
+import { MIN_NIGHTS_LIMIT } from '../domain/nightPrices';
 import { historyStamp, releasedNote } from '../domain/rent';
 import { conflict, fieldNames, invalid, notFound } from '../errors';
 import type { Db } from '../db/database';
@@ -51,6 +52,10 @@ const FieldProps = {
   description: text(5000),
   rules: text(5000),
   checkin_info: text(5000),
+  min_nights: text(20),
+  price_weekend: text(20),
+  checkin_time: text(5),
+  checkout_time: text(5),
 };
 
 const CreateBody = Type.Object(FieldProps);
@@ -90,7 +95,43 @@ function fieldChanges(body: FieldsIn): Partial<PremiseFields> {
     if (n === null) throw invalid(`Поле «${fieldNames[key] ?? key}»: целое число от 0 до 999 999 999`);
     out[key] = n;
   }
+  if (body.price_weekend !== undefined) {
+    const n = wholeValue(body.price_weekend);
+    if (n === null) throw invalid('Поле «Цена за ночь в пятницу и субботу»: целое число от 0 до 999 999 999');
+    out.price_weekend = n;
+  }
+  if (body.min_nights !== undefined) {
+    const n = minNightsValue(body.min_nights);
+    if (n === null) throw invalid(`Поле «Минимум ночей»: целое число от 1 до ${MIN_NIGHTS_LIMIT}`);
+    out.min_nights = n;
+  }
+  for (const [key, label] of [
+    ['checkin_time', 'Заезд с'],
+    ['checkout_time', 'Выезд до'],
+  ] as const) {
+    const v = body[key];
+    if (v === undefined) continue;
+    const time = clockTime(v);
+    if (time === null) throw invalid(`Поле «${label}»: время в виде чч:мм`);
+    out[key] = time;
+  }
   return out;
+}
+
+/** 1–30 from a number's text; an empty text is the default of one night. */
+function minNightsValue(v: string): number | null {
+  const t = v.trim();
+  if (t === '') return 1;
+  if (!/^\d{1,2}$/.test(t)) return null;
+  const n = Number(t);
+  return n >= 1 && n <= MIN_NIGHTS_LIMIT ? n : null;
+}
+
+/** "9:00" or "09:00" as "09:00"; anything that is not a time of day is null. */
+function clockTime(v: string): string | null {
+  const m = /^(\d{1,2}):(\d{2})$/.exec(v.trim());
+  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return null;
+  return `${m[1].padStart(2, '0')}:${m[2]}`;
 }
 
 function requireAddress(p: { city: string; address: string }): void {
@@ -152,6 +193,10 @@ export const premiseRoutes: RouteModule = (app, deps) => {
       rules: '',
       checkin_info: '',
       amenities: '',
+      min_nights: 1,
+      price_weekend: 0,
+      checkin_time: '14:00',
+      checkout_time: '12:00',
       ...given,
     };
     requireAddress(fields);

@@ -8,13 +8,31 @@ const Query = Type.Object({
   date_from: Type.String({ maxLength: 10 }),
   date_to: Type.String({ maxLength: 10 }),
 });
+const PriceLine = Type.Object({
+  from: Type.String(),
+  to: Type.String(),
+  nights: Type.Integer(),
+  price: Type.Integer(),
+});
+const Quote = Type.Object({
+  nights: Type.Integer(),
+  night: Type.Integer(),
+  cleaning: Type.Integer(),
+  total: Type.Integer(),
+  free: Type.Boolean(),
+  lines: Type.Array(PriceLine),
+});
 
 /** Public for listed premises; an owner may also price his own unlisted ones. */
 export const quoteRoutes: RouteModule = (app, { db }) => {
-  app.get('/api/listings/:id/quote', { schema: { params: Params, querystring: Query } }, async (req) => {
-    return quoteFor(db, req.params.id, req.user?.id ?? null, {
-      date_from: req.query.date_from,
-      date_to: req.query.date_to,
-    });
-  });
+  app.get(
+    '/api/listings/:id/quote',
+    { schema: { params: Params, querystring: Query, response: { 200: Quote } } },
+    async (req) => {
+      return quoteFor(db, req.params.id, req.user?.id ?? null, {
+        date_from: req.query.date_from,
+        date_to: req.query.date_to,
+      });
+    },
+  );
 };

@@ -165,6 +165,10 @@ export interface ListingDetail extends ListingRow {
   floor: string;
   description: string;
   rules: string;
+  min_nights: number;
+  price_weekend: number;
+  checkin_time: string;
+  checkout_time: string;
   owner_name: string;
   busy: { from: string; to: string }[];
   reviews: { author_name: string; rating: number; text: string; at: string }[];
@@ -183,6 +187,10 @@ export async function listingDetail(
       'premises.floor',
       'premises.description',
       'premises.rules',
+      'premises.min_nights',
+      'premises.price_weekend',
+      'premises.checkin_time',
+      'premises.checkout_time',
       'users.name as owner_name',
     ])
     .where('premises.id', '=', id)
@@ -212,6 +220,10 @@ export async function listingDetail(
     floor: base.floor,
     description: base.description,
     rules: base.rules,
+    min_nights: base.min_nights,
+    price_weekend: base.price_weekend,
+    checkin_time: base.checkin_time,
+    checkout_time: base.checkout_time,
     owner_name: base.owner_name,
     busy: busy.map((b) => ({ from: b.date_from, to: b.date_to })),
     reviews: reviews.map((r) => ({

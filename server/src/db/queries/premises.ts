@@ -28,6 +28,10 @@ export interface PremiseAnswer {
   description: string;
   rules: string;
   checkin_info: string;
+  min_nights: number;
+  price_weekend: number;
+  checkin_time: string;
+  checkout_time: string;
   tenant_id: number | null;
   tenant: string;
   lease_until: string;
@@ -52,6 +56,10 @@ export type PremiseFields = Pick<
   | 'rules'
   | 'checkin_info'
   | 'amenities'
+  | 'min_nights'
+  | 'price_weekend'
+  | 'checkin_time'
+  | 'checkout_time'
 >;
 
 /** An owner's premise that is not deleted, or undefined: a foreign id is simply not found. */
@@ -129,6 +137,10 @@ async function answersFor(
       description: r.description,
       rules: r.rules,
       checkin_info: r.checkin_info,
+      min_nights: r.min_nights,
+      price_weekend: r.price_weekend,
+      checkin_time: r.checkin_time,
+      checkout_time: r.checkout_time,
       tenant_id: r.tenant_id,
       tenant: r.tenant_id === null ? '' : (tenants.get(r.tenant_id) ?? ''),
       lease_until: r.lease_until,

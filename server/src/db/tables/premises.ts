@@ -24,6 +24,13 @@ export interface PremisesTable {
   /** Labels joined by ", ". */
   amenities: Generated<string>;
   cancel_rules: Generated<string>;
+  /** Shortest stay a guest may ask for, 1–30 nights. */
+  min_nights: Generated<number>;
+  /** Price of nights starting on Friday and Saturday; 0 = the nightly price. */
+  price_weekend: Generated<number>;
+  /** "hh:mm". */
+  checkin_time: Generated<string>;
+  checkout_time: Generated<string>;
   state: Generated<PremiseState>;
   tenant_id: number | null;
   lease_until: Generated<string>;
