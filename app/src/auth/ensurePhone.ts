@@ -1,17 +1,23 @@
 import { Api } from '../core/api';
-import { run } from '../core/feedback';
 import type { PageHandle } from '../core/pageHandle';
+import { phoneRefusal } from '../core/phoneRule';
 import type { User } from '../core/protocol';
 import { saveProfile, session } from '../core/session';
-import { showFormSheet } from '../core/sheets';
+import { refusalOf, showFormSheet } from '../core/sheets';
 
-// Makes sure the owner of a booking request can be reached; the service judges the number.
+// Makes sure the owner of a booking request can be reached; a number the service refuses keeps
+// the prompt open with its reason.
 export async function ensurePhone(ctx: PageHandle): Promise<boolean> {
   if ((session.phone ?? '').length > 9) return true;
-  const form = await showFormSheet(ctx, 'Телефон для связи', [['phone', 'Телефон', '', 'n']]);
-  if (!form || !ctx.mounted()) return false;
-  const user = await run(ctx, () => Api.patch('/api/me', { phone: form.phone }) as Promise<User>);
-  if (!user) return false;
+  let user: User | null = null;
+  const form = await showFormSheet(ctx, 'Телефон для связи', [['phone', 'Телефон', '', 't']], {
+    save: async (v) =>
+      phoneRefusal(v.phone, { required: true }) ??
+      refusalOf(async () => {
+        user = (await Api.patch('/api/me', { phone: v.phone })) as User;
+      }),
+  });
+  if (!form || !user || !ctx.mounted()) return false;
   await saveProfile(user);
   return true;
 }

@@ -382,6 +382,16 @@ export function headerBar(
   );
 }
 
+// Why a form was not saved, drawn beside its button; nothing when there is no reason.
+export function formError(text: string | null): ReactElement | null {
+  if (!text) return null;
+  return (
+    <div className="k-form-error" role="alert">
+      {text}
+    </div>
+  );
+}
+
 export function sectionTitle(text: ReactNode): ReactElement {
   return <div className="k-section">{text}</div>;
 }
@@ -417,6 +427,8 @@ export interface FieldOptions {
   hint?: string;
   lines?: number;
   number?: boolean;
+  // The phone keyboard: digits with +, blanks, dashes and brackets.
+  phone?: boolean;
   secret?: boolean;
   email?: boolean;
   autoFocus?: boolean;
@@ -435,6 +447,7 @@ function TextField({
   hint,
   lines = 1,
   number = false,
+  phone = false,
   secret = false,
   email = false,
   autoFocus = false,
@@ -476,16 +489,18 @@ function TextField({
         ) : (
           <input
             {...common}
-            type={secret ? 'password' : email || style === 'email' ? 'email' : 'text'}
-            inputMode={number ? 'numeric' : email || style === 'email' ? 'email' : undefined}
+            type={secret ? 'password' : email || style === 'email' ? 'email' : phone ? 'tel' : 'text'}
+            inputMode={number ? 'numeric' : email || style === 'email' ? 'email' : phone ? 'tel' : undefined}
             autoComplete={
               secret
                 ? 'off'
-                : email || style === 'email'
-                  ? 'email'
-                  : style === 'code'
-                    ? 'one-time-code'
-                    : undefined
+                : phone
+                  ? 'tel'
+                  : email || style === 'email'
+                    ? 'email'
+                    : style === 'code'
+                      ? 'one-time-code'
+                      : undefined
             }
             enterKeyHint={onSubmit ? 'go' : undefined}
             onKeyDown={(e) => {

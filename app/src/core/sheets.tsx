@@ -2,10 +2,11 @@ import { useEffect, useReducer, useRef, useState, type ReactElement, type ReactN
 import { attachDragDown } from './dragDown';
 import { Icon } from './Icon';
 import { useKeyboardInset } from './keyboardInset';
-import { gap, primaryBtn, textHolder, tfield, type TextHolder } from './kit';
+import { errorText } from './api';
+import { formError, gap, primaryBtn, textHolder, tfield, type TextHolder } from './kit';
 import { ModalDialog, Scrim } from './ModalDialog';
 import { openModal } from './nav';
-import type { PageHandle } from './pageHandle';
+import { usePage, type PageHandle } from './pageHandle';
 import { accent, css, danger as dangerColor, faint } from './palette';
 import './sheets.css';
 
@@ -146,27 +147,52 @@ export async function showAbout(ctx: PageHandle, name: string, version: string, 
   ));
 }
 
+/** Saves a form's values: null when saved, else why not (the sheet stays open and shows it). */
+export type FormSave = (values: Record<string, string>) => Promise<string | null>;
+
+// The refusal of a failed action as a form shows it, or null when the action succeeded.
+export async function refusalOf(action: () => Promise<unknown>): Promise<string | null> {
+  try {
+    await action();
+    return null;
+  } catch (e) {
+    return errorText(e);
+  }
+}
+
 // Field descriptions: [key, label, initial = "", flags = ""]; flags "n" numeric keyboard,
-// "m" up to 6 lines, "p" hidden text (secrets).
+// "t" phone keyboard, "m" up to 6 lines, "p" hidden text (secrets).
 function FormSheet({
   title,
   fields,
   cta,
+  save,
   close,
 }: {
   title: string;
   fields: string[][];
   cta: string;
+  save?: FormSave;
   close: (v: Record<string, string>) => void;
 }): ReactElement {
+  const sheet = usePage();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [holders] = useState<TextHolder[]>(() => fields.map((f) => textHolder(f[2] ?? '', redraw)));
-  const submit = () => {
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const submit = async () => {
     const out: Record<string, string> = {};
     fields.forEach((f, i) => {
       out[f[0]] = holders[i].value.trim();
     });
-    close(out);
+    if (!save) return close(out);
+    // The sheet closes only once the save went through; a refusal leaves every value as typed.
+    setSaving(true);
+    const why = await save(out);
+    if (!sheet.mounted()) return;
+    setSaving(false);
+    if (why === null) close(out);
+    else setRefusal(why);
   };
   return (
     <>
@@ -179,27 +205,30 @@ function FormSheet({
           <div key={f[0]}>
             {tfield(f[1] ?? '', holders[i], {
               number: flags.includes('n'),
+              phone: flags.includes('t'),
               lines: flags.includes('m') && !secret ? 6 : 1,
               secret,
             })}
           </div>
         );
       })}
+      {formError(refusal)}
       {gap(18)}
-      {primaryBtn(cta, submit)}
+      {primaryBtn(cta, saving ? undefined : () => void submit())}
     </>
   );
 }
 
+// With `save`, the sheet resolves with the values only after they were saved.
 export function showFormSheet(
   ctx: PageHandle,
   title: string,
   fields: string[][],
-  opts: { cta?: string } = {},
+  opts: { cta?: string; save?: FormSave } = {},
 ): Promise<Record<string, string> | null> {
   const cta = opts.cta ?? 'Сохранить';
   return showSheet<Record<string, string>>(ctx, (close) => (
-    <FormSheet title={title} fields={fields} cta={cta} close={close} />
+    <FormSheet title={title} fields={fields} cta={cta} save={opts.save} close={close} />
   ));
 }
 

@@ -1,9 +1,10 @@
 import { Api } from '../core/api';
-import { run } from '../core/feedback';
+import { toast } from '../core/feedback';
 import type { PageHandle } from '../core/pageHandle';
+import { phoneRefusal } from '../core/phoneRule';
 import type { User } from '../core/protocol';
 import { saveProfile, session } from '../core/session';
-import { showFormSheet } from '../core/sheets';
+import { refusalOf, showFormSheet } from '../core/sheets';
 
 // An emptied phone field is left out, so the phone stored on the service stays as it was.
 export function profileBody(form: Record<string, string>): { name: string; phone?: string } {
@@ -13,15 +14,24 @@ export function profileBody(form: Record<string, string>): { name: string; phone
 }
 
 export async function editProfile(ctx: PageHandle): Promise<boolean> {
-  const form = await showFormSheet(ctx, 'Мой профиль', [
-    ['name', 'Имя или название', session.name ?? ''],
-    ['phone', 'Телефон для связи', session.phone ?? '', 'n'],
-  ]);
-  if (!form || !ctx.mounted()) return false;
-  const user = await run(ctx, () => Api.patch('/api/me', profileBody(form)) as Promise<User>, {
-    ok: 'Сохранено',
-  });
-  if (!user) return false;
+  let user: User | null = null;
+  const form = await showFormSheet(
+    ctx,
+    'Мой профиль',
+    [
+      ['name', 'Имя или название', session.name ?? ''],
+      ['phone', 'Телефон для связи', session.phone ?? '', 't'],
+    ],
+    {
+      save: async (v) =>
+        phoneRefusal(v.phone ?? '', { required: false }) ??
+        refusalOf(async () => {
+          user = (await Api.patch('/api/me', profileBody(v))) as User;
+        }),
+    },
+  );
+  if (!form || !user || !ctx.mounted()) return false;
   await saveProfile(user);
+  toast(ctx, 'Сохранено');
   return true;
 }
