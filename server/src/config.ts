@@ -29,6 +29,8 @@ export interface Config {
   tls: { cert: string; key: string } | null;
   /** Code requests one client address may make in an hour. */
   authIpHourlyLimit: number;
+  /** Listing searches one client address may make in a minute. */
+  searchPerMinute: number;
   /** Passed to Fastify's trustProxy: false, true, a hop count or a list of addresses. */
   trustProxy: boolean | number | string;
 }
@@ -189,6 +191,7 @@ export function loadConfig(env: Env = process.env): Config {
     certFile && keyFile ? { cert: readFile('TLS_CERT', certFile), key: readFile('TLS_KEY', keyFile) } : null;
 
   const authIpHourlyLimit = readInt(env, 'AUTH_IP_HOURLY_LIMIT', 30, 1, 1_000_000_000);
+  const searchPerMinute = readInt(env, 'SEARCH_PER_MINUTE', 600, 1, 1_000_000_000);
 
   return {
     nodeEnv,
@@ -210,6 +213,7 @@ export function loadConfig(env: Env = process.env): Config {
     icalAllowPrivate,
     tls,
     authIpHourlyLimit,
+    searchPerMinute,
     trustProxy: readTrustProxy(env),
   };
 }

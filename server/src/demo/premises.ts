@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { PremiseState } from '../db/tables/premises';
+import { placeKey } from '../domain/search';
 import { storePhoto } from '../services/photoStore';
 import type { DemoContext } from './index';
 import { demoPhoto, type Scene } from './premisePhotos';
@@ -229,6 +230,7 @@ export async function seedPremises(ctx: DemoContext): Promise<void> {
       .insertInto('premises')
       .values({
         ...fields,
+        search_key: placeKey(fields.city, fields.address),
         owner_id: ctx.users[owner],
         tenant_id: null,
         cover_photo_id: null,

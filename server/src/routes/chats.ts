@@ -7,12 +7,18 @@ import { chatDates, checkMessage, MESSAGES_PER_MINUTE, roleIn } from '../domain/
 import { invalid, notFound, tooMany } from '../errors';
 import { RowId, requireUser, type RouteModule } from '../routing';
 import type { Clock } from '../clock';
+import { messagesBefore, pollMessages } from '../db/queries/chats';
+import { PAGE_DEFAULT } from '../domain/search';
+import { PageFields } from './paging';
 
 const RoleQuery = Type.Object({ role: Type.Union([Type.Literal('owner'), Type.Literal('guest')]) });
 const IdParams = Type.Object({ id: RowId });
 // Message ids live in a 32-bit column.
 const AfterQuery = Type.Object({
   after: Type.Optional(Type.Integer({ minimum: 0, maximum: 2_147_483_647, default: 0 })),
+  // Older messages, for scrolling back; `after` is then ignored.
+  before: Type.Optional(Type.Integer({ minimum: 1, maximum: 2_147_483_647 })),
+  limit: PageFields.limit,
 });
 const MessageBody = Type.Object({ text: Type.String({ maxLength: 20000 }) });
 
@@ -30,22 +36,6 @@ async function chatFor(db: Db, bookingId: number, userId: number) {
   if (!row) return null;
   const role = roleIn({ guestId: row.guest_id, ownerId: row.owner_id }, userId);
   return role ? { id: row.id, role } : null;
-}
-
-async function moveReadMark(db: Db, bookingId: number, userId: number, lastId: number): Promise<void> {
-  const moved = await db
-    .updateTable('chat_reads')
-    .set({ last_read_id: lastId })
-    .where('booking_id', '=', bookingId)
-    .where('user_id', '=', userId)
-    .where('last_read_id', '<', lastId)
-    .executeTakeFirst();
-  if (Number(moved.numUpdatedRows) > 0) return;
-  await db
-    .insertInto('chat_reads')
-    .values({ booking_id: bookingId, user_id: userId, last_read_id: lastId })
-    .onConflict((oc) => oc.columns(['booking_id', 'user_id']).doNothing())
-    .execute();
 }
 
 async function sentInLastMinute(db: Db, clock: Clock, userId: number): Promise<number> {
@@ -126,17 +116,12 @@ export const chatRoutes: RouteModule = (app, { db, clock }) => {
     { schema: { params: IdParams, querystring: AfterQuery } },
     async (req) => {
       const me = requireUser(req);
-      const chat = await chatFor(db, req.params.id, me.id);
-      if (!chat) throw notFound();
-      const rows = await db
-        .selectFrom('messages')
-        .select(['id', 'text', 'at', 'sender_id', 'system'])
-        .where('booking_id', '=', chat.id)
-        .where('id', '>', req.query.after ?? 0)
-        .orderBy('id')
-        .limit(PAGE)
-        .execute();
-      if (rows.length > 0) await moveReadMark(db, chat.id, me.id, rows[rows.length - 1].id);
+      const { after = 0, before, limit } = req.query;
+      const rows =
+        before === undefined
+          ? await pollMessages(db, req.params.id, me.id, after, limit ?? PAGE)
+          : await messagesBefore(db, req.params.id, me.id, before, limit ?? PAGE_DEFAULT);
+      if (!rows) throw notFound();
       return rows.map((m) => ({
         id: m.id,
         text: m.text,

@@ -1,10 +1,22 @@
-import { sql } from 'kysely';
 import type { Db } from '../db/database';
-import { BLOCKING_STATUSES } from '../db/tables/bookings';
 import { joinAddress } from '../domain/premises';
-import { matchesPlace, searchKey, type ListingSort } from '../domain/search';
-import { photoUrl } from './photoStore';
+import { searchKey, searchTerms, type ListingSort } from '../domain/search';
+import { cardUrl, photoUrl } from './photoStore';
 import { photosByPremise } from '../db/queries/photos';
+import {
+  busyAhead,
+  favouritesAmong,
+  favouritesCount,
+  favouritesPage,
+  listingWithOwner,
+  reviewsOf,
+  searchCount,
+  searchPage,
+  type ListingBase,
+  type Page,
+} from '../db/queries/listings';
+
+export { addFavorite, isListed, removeFavorite } from '../db/queries/listings';
 
 export interface ListingFilters {
   q: string;
@@ -13,45 +25,21 @@ export interface ListingFilters {
   guests: number;
   priceMax: number;
   kind: string;
+  amenities: string[];
   sort: ListingSort;
 }
 
-const rowColumns = [
-  'premises.id',
-  'premises.kind',
-  'premises.city',
-  'premises.address',
-  'premises.area',
-  'premises.rooms',
-  'premises.beds',
-  'premises.amenities',
-  'premises.price_night',
-  'premises.cleaning',
-  'premises.rating',
-  'premises.reviews_count',
-  'premises.cover_photo_id',
-] as const;
-
-type BaseRow = {
-  id: number;
-  kind: string;
-  city: string;
-  address: string;
-  area: number;
-  rooms: number;
-  beds: number;
-  amenities: string;
-  price_night: number;
-  cleaning: number;
-  rating: number;
-  reviews_count: number;
-  cover_photo_id: number | null;
-};
+/** One page of a list and the number of all its rows. */
+export interface Paged<T> {
+  rows: T[];
+  total: number;
+}
 
 export interface ListingRow {
   id: number;
   photo: string;
-  photos: { id: number; url: string }[];
+  photo_card: string;
+  photos: { id: number; url: string; card: string }[];
   fav: boolean;
   kind: string;
   area: number;
@@ -67,36 +55,21 @@ export interface ListingRow {
   cleaning: number;
 }
 
-/** Premises a guest may see: published and not deleted. */
-function listed(db: Db) {
-  return db
-    .selectFrom('premises')
-    .where('premises.state', '=', 'listed')
-    .where('premises.deleted_at', 'is', null);
-}
-
-async function favouritesOf(db: Db, userId: number | null, ids: number[]): Promise<Set<number>> {
-  if (userId === null || ids.length === 0) return new Set();
-  const rows = await db
-    .selectFrom('favorites')
-    .select('premise_id')
-    .where('user_id', '=', userId)
-    .where('premise_id', 'in', ids)
-    .execute();
-  return new Set(rows.map((r) => r.premise_id));
-}
-
 /** Listing rows as the guest screens read them, in the order given. */
-async function toRows(db: Db, base: BaseRow[], userId: number | null): Promise<ListingRow[]> {
+async function toRows(db: Db, base: ListingBase[], userId: number | null): Promise<ListingRow[]> {
   const ids = base.map((b) => b.id);
-  const [photos, favs] = await Promise.all([photosByPremise(db, ids), favouritesOf(db, userId, ids)]);
+  const [photos, favs] = await Promise.all([
+    photosByPremise(db, ids),
+    userId === null ? new Set<number>() : favouritesAmong(db, userId, ids),
+  ]);
   return base.map((b) => {
     const own = photos.get(b.id) ?? [];
     const cover = own.find((p) => p.id === b.cover_photo_id) ?? own[0];
     return {
       id: b.id,
       photo: cover ? photoUrl(cover.file) : '',
-      photos: own.map((p) => ({ id: p.id, url: photoUrl(p.file) })),
+      photo_card: cover ? cardUrl(cover.file) : '',
+      photos: own.map((p) => ({ id: p.id, url: photoUrl(p.file), card: cardUrl(p.file) })),
       fav: favs.has(b.id),
       kind: b.kind,
       area: b.area,
@@ -114,51 +87,16 @@ async function toRows(db: Db, base: BaseRow[], userId: number | null): Promise<L
   });
 }
 
+/** A page of the matches and their count; photos and marks are read for that page only. */
 export async function searchListings(
   db: Db,
   f: ListingFilters,
+  page: Page,
   userId: number | null,
-): Promise<ListingRow[]> {
-  let query = listed(db).select([...rowColumns]);
-  if (f.dateFrom && f.dateTo) {
-    const [from, to] = [f.dateFrom, f.dateTo];
-    query = query.where(({ not, exists, selectFrom }) =>
-      not(
-        exists(
-          selectFrom('bookings')
-            .select(sql.lit(1).as('taken'))
-            .whereRef('bookings.premise_id', '=', 'premises.id')
-            .where('bookings.status', 'in', BLOCKING_STATUSES)
-            .where('bookings.date_from', '<', to)
-            .where('bookings.date_to', '>', from),
-        ),
-      ),
-    );
-  }
-  if (f.guests > 0) query = query.where('premises.beds', '>=', f.guests);
-  if (f.priceMax > 0) query = query.where('premises.price_night', '<=', f.priceMax);
-  if (f.kind) query = query.where('premises.kind', '=', f.kind);
-  switch (f.sort) {
-    case 'price':
-      query = query.orderBy('premises.price_night', 'asc');
-      break;
-    case 'price_desc':
-      query = query.orderBy('premises.price_night', 'desc');
-      break;
-    case 'rating':
-      query = query.orderBy('premises.rating', 'desc').orderBy('premises.reviews_count', 'desc');
-      break;
-    default:
-      query = query.orderBy('premises.created_at', 'desc');
-  }
-  const base = await query.orderBy('premises.id', 'desc').execute();
-  // Case folding and "ё" are done here, the same on both engines.
-  const q = searchKey(f.q);
-  return toRows(
-    db,
-    base.filter((b) => matchesPlace(q, b.city, b.address)),
-    userId,
-  );
+): Promise<Paged<ListingRow>> {
+  const filter = { ...f, terms: searchTerms(searchKey(f.q)) };
+  const [base, total] = await Promise.all([searchPage(db, filter, page), searchCount(db, filter)]);
+  return { rows: await toRows(db, base, userId), total };
 }
 
 export interface ListingDetail extends ListingRow {
@@ -180,40 +118,12 @@ export async function listingDetail(
   userId: number | null,
   today: string,
 ): Promise<ListingDetail | null> {
-  const base = await listed(db)
-    .innerJoin('users', 'users.id', 'premises.owner_id')
-    .select([
-      ...rowColumns,
-      'premises.floor',
-      'premises.description',
-      'premises.rules',
-      'premises.min_nights',
-      'premises.price_weekend',
-      'premises.checkin_time',
-      'premises.checkout_time',
-      'users.name as owner_name',
-    ])
-    .where('premises.id', '=', id)
-    .executeTakeFirst();
+  const base = await listingWithOwner(db, id);
   if (!base) return null;
   const [[row], busy, reviews] = await Promise.all([
     toRows(db, [base], userId),
-    db
-      .selectFrom('bookings')
-      .select(['date_from', 'date_to'])
-      .where('premise_id', '=', id)
-      .where('status', 'in', BLOCKING_STATUSES)
-      .where('date_to', '>=', today)
-      .orderBy('date_from')
-      .execute(),
-    db
-      .selectFrom('reviews')
-      .innerJoin('users', 'users.id', 'reviews.author_id')
-      .select(['users.name', 'reviews.rating', 'reviews.text', 'reviews.at'])
-      .where('reviews.premise_id', '=', id)
-      .orderBy('reviews.at', 'desc')
-      .orderBy('reviews.id', 'desc')
-      .execute(),
+    busyAhead(db, id, today),
+    reviewsOf(db, id),
   ]);
   return {
     ...row,
@@ -236,35 +146,7 @@ export async function listingDetail(
 }
 
 /** The caller's favourites that are still published, the latest marked first. */
-export async function favoriteListings(db: Db, userId: number): Promise<ListingRow[]> {
-  const base = await listed(db)
-    .innerJoin('favorites', 'favorites.premise_id', 'premises.id')
-    .select([...rowColumns])
-    .where('favorites.user_id', '=', userId)
-    .orderBy('favorites.created_at', 'desc')
-    .orderBy('premises.id', 'desc')
-    .execute();
-  return toRows(db, base, userId);
-}
-
-/** True when the premise is published, so it may be marked. */
-export async function isListed(db: Db, id: number): Promise<boolean> {
-  const row = await listed(db).select('premises.id').where('premises.id', '=', id).executeTakeFirst();
-  return row !== undefined;
-}
-
-export async function addFavorite(db: Db, userId: number, premiseId: number, at: string): Promise<void> {
-  await db
-    .insertInto('favorites')
-    .values({ user_id: userId, premise_id: premiseId, created_at: at })
-    .onConflict((oc) => oc.columns(['user_id', 'premise_id']).doNothing())
-    .execute();
-}
-
-export async function removeFavorite(db: Db, userId: number, premiseId: number): Promise<void> {
-  await db
-    .deleteFrom('favorites')
-    .where('user_id', '=', userId)
-    .where('premise_id', '=', premiseId)
-    .execute();
+export async function favoriteListings(db: Db, userId: number, page: Page): Promise<Paged<ListingRow>> {
+  const [base, total] = await Promise.all([favouritesPage(db, userId, page), favouritesCount(db, userId)]);
+  return { rows: await toRows(db, base, userId), total };
 }

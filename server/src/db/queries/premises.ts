@@ -3,6 +3,7 @@ import type { Db } from '../database';
 import { photosByPremise } from './photos';
 import type { PremiseRow, PremiseUpdate } from '../tables/premises';
 import { joinAddress, reportedState, stats, type Stats } from '../../domain/premises';
+import { placeKey } from '../../domain/search';
 import { photoUrl } from '../../services/photoStore';
 
 /** The premise as its owner reads it. */
@@ -184,6 +185,7 @@ export async function insertPremise(
     .insertInto('premises')
     .values({
       ...fields,
+      search_key: placeKey(fields.city, fields.address),
       owner_id: ownerId,
       state: 'unlisted',
       tenant_id: null,
@@ -204,9 +206,17 @@ export async function updateOwnPremise(
   changes: PremiseUpdate,
 ): Promise<void> {
   if (Object.keys(changes).length === 0) return;
+  let searchKey = {};
+  if (changes.city !== undefined || changes.address !== undefined) {
+    const now = await findOwnPremise(db, ownerId, id);
+    if (!now) return;
+    searchKey = {
+      search_key: placeKey(String(changes.city ?? now.city), String(changes.address ?? now.address)),
+    };
+  }
   await db
     .updateTable('premises')
-    .set(changes)
+    .set({ ...changes, ...searchKey })
     .where('id', '=', id)
     .where('owner_id', '=', ownerId)
     .where('deleted_at', 'is', null)

@@ -43,6 +43,8 @@ export interface PremisesTable {
   /** null while the premise exists; set by the soft delete. */
   deleted_at: string | null;
   created_at: string;
+  /** City and address folded for search; written with them. */
+  search_key: Generated<string>;
 }
 
 export type PremiseRow = Selectable<PremisesTable>;

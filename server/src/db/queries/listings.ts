@@ -1,0 +1,233 @@
+import { sql, type Expression, type ExpressionBuilder, type SqlBool } from 'kysely';
+import { isPostgres } from '../connection';
+import type { Database, Db } from '../database';
+import { BLOCKING_STATUSES } from '../tables/bookings';
+import type { ListingSort } from '../../domain/search';
+
+/** What a search asks for, already checked and folded. */
+export interface SearchFilter {
+  /** Each must occur in the premise's search key. */
+  terms: string[];
+  dateFrom: string | null;
+  dateTo: string | null;
+  guests: number;
+  priceMax: number;
+  kind: string;
+  /** Each label must be among the premise's amenities. */
+  amenities: string[];
+  sort: ListingSort;
+}
+
+export interface Page {
+  limit: number;
+  offset: number;
+}
+
+export const listingColumns = [
+  'premises.id',
+  'premises.kind',
+  'premises.city',
+  'premises.address',
+  'premises.area',
+  'premises.rooms',
+  'premises.beds',
+  'premises.amenities',
+  'premises.price_night',
+  'premises.cleaning',
+  'premises.rating',
+  'premises.reviews_count',
+  'premises.cover_photo_id',
+] as const;
+
+export type ListingBase = {
+  id: number;
+  kind: string;
+  city: string;
+  address: string;
+  area: number;
+  rooms: number;
+  beds: number;
+  amenities: string;
+  price_night: number;
+  cleaning: number;
+  rating: number;
+  reviews_count: number;
+  cover_photo_id: number | null;
+};
+
+type Eb = ExpressionBuilder<Database, 'premises'>;
+
+/** Premises a guest may see. The condition is written as literals, as the partial indexes
+ * are, so the planners of both engines match them. */
+export function listed(db: Db) {
+  return db
+    .selectFrom('premises')
+    .where(sql<SqlBool>`premises.state = 'listed'`)
+    .where('premises.deleted_at', 'is', null);
+}
+
+/** `needle` occurs in `hay`; both engines' plain substring search, no pattern characters. */
+function contains(db: Db, hay: Expression<string>, needle: Expression<string> | string) {
+  const fn = sql.raw(isPostgres(db) ? 'strpos' : 'instr');
+  return sql<SqlBool>`${fn}(${hay}, ${needle}) > 0`;
+}
+
+function term(db: Db, word: string) {
+  // A word holds letters and digits only, so it is safe inside a LIKE pattern, which
+  // PostgreSQL serves from the trigram index.
+  if (isPostgres(db) && /^[\p{L}\p{M}\p{N}]+$/u.test(word)) {
+    return sql<SqlBool>`premises.search_key like ${'%' + word + '%'}`;
+  }
+  return contains(db, sql.ref('premises.search_key'), word);
+}
+
+function freeOn(from: string, to: string) {
+  return ({ not, exists, selectFrom }: Eb) =>
+    not(
+      exists(
+        selectFrom('bookings')
+          .select(sql.lit(1).as('taken'))
+          .whereRef('bookings.premise_id', '=', 'premises.id')
+          .where('bookings.date_to', '>', from)
+          .where('bookings.date_from', '<', to)
+          .where('bookings.status', 'in', BLOCKING_STATUSES),
+      ),
+    );
+}
+
+function matching(db: Db, f: SearchFilter) {
+  let query = listed(db);
+  for (const word of f.terms) query = query.where(term(db, word));
+  for (const label of f.amenities) {
+    query = query.where(contains(db, sql`', ' || premises.amenities || ', '`, `, ${label}, `));
+  }
+  if (f.guests > 0) query = query.where('premises.beds', '>=', f.guests);
+  if (f.priceMax > 0) query = query.where('premises.price_night', '<=', f.priceMax);
+  if (f.kind) query = query.where('premises.kind', '=', f.kind);
+  if (f.dateFrom && f.dateTo) query = query.where(freeOn(f.dateFrom, f.dateTo));
+  return query;
+}
+
+/** One page of the matches, in the asked order; each order has its index. */
+export async function searchPage(db: Db, f: SearchFilter, page: Page): Promise<ListingBase[]> {
+  let query = matching(db, f).select([...listingColumns]);
+  switch (f.sort) {
+    case 'price':
+      query = query.orderBy('premises.price_night', 'asc');
+      break;
+    case 'price_desc':
+      query = query.orderBy('premises.price_night', 'desc');
+      break;
+    case 'rating':
+      query = query.orderBy('premises.rating', 'desc').orderBy('premises.reviews_count', 'desc');
+      break;
+    default:
+      query = query.orderBy('premises.created_at', 'desc');
+  }
+  return query.orderBy('premises.id', 'desc').limit(page.limit).offset(page.offset).execute();
+}
+
+export async function searchCount(db: Db, f: SearchFilter): Promise<number> {
+  const row = await matching(db, f)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** The ones among `ids` (one page) the user marked. */
+export async function favouritesAmong(db: Db, userId: number, ids: number[]): Promise<Set<number>> {
+  if (ids.length === 0) return new Set();
+  const rows = await db
+    .selectFrom('favorites')
+    .select('premise_id')
+    .where('user_id', '=', userId)
+    .where('premise_id', 'in', ids)
+    .execute();
+  return new Set(rows.map((r) => r.premise_id));
+}
+
+export async function listingWithOwner(db: Db, id: number) {
+  return listed(db)
+    .innerJoin('users', 'users.id', 'premises.owner_id')
+    .select([
+      ...listingColumns,
+      'premises.floor',
+      'premises.description',
+      'premises.rules',
+      'premises.min_nights',
+      'premises.price_weekend',
+      'premises.checkin_time',
+      'premises.checkout_time',
+      'users.name as owner_name',
+    ])
+    .where('premises.id', '=', id)
+    .executeTakeFirst();
+}
+
+/** Blocking stays of a premise not over by `today`, earliest first. */
+export async function busyAhead(db: Db, id: number, today: string) {
+  return db
+    .selectFrom('bookings')
+    .select(['date_from', 'date_to'])
+    .where('premise_id', '=', id)
+    .where('status', 'in', BLOCKING_STATUSES)
+    .where('date_to', '>=', today)
+    .orderBy('date_from')
+    .execute();
+}
+
+export async function reviewsOf(db: Db, id: number) {
+  return db
+    .selectFrom('reviews')
+    .innerJoin('users', 'users.id', 'reviews.author_id')
+    .select(['users.name', 'reviews.rating', 'reviews.text', 'reviews.at'])
+    .where('reviews.premise_id', '=', id)
+    .orderBy('reviews.at', 'desc')
+    .orderBy('reviews.id', 'desc')
+    .execute();
+}
+
+function favourites(db: Db, userId: number) {
+  return listed(db)
+    .innerJoin('favorites', 'favorites.premise_id', 'premises.id')
+    .where('favorites.user_id', '=', userId);
+}
+
+/** The user's favourites still published, the latest marked first. */
+export async function favouritesPage(db: Db, userId: number, page: Page): Promise<ListingBase[]> {
+  return favourites(db, userId)
+    .select([...listingColumns])
+    .orderBy('favorites.created_at', 'desc')
+    .orderBy('premises.id', 'desc')
+    .limit(page.limit)
+    .offset(page.offset)
+    .execute();
+}
+
+export async function favouritesCount(db: Db, userId: number): Promise<number> {
+  const row = await favourites(db, userId)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+export async function isListed(db: Db, id: number): Promise<boolean> {
+  const row = await listed(db).select('premises.id').where('premises.id', '=', id).executeTakeFirst();
+  return row !== undefined;
+}
+
+export async function addFavorite(db: Db, userId: number, premiseId: number, at: string): Promise<void> {
+  await db
+    .insertInto('favorites')
+    .values({ user_id: userId, premise_id: premiseId, created_at: at })
+    .onConflict((oc) => oc.columns(['user_id', 'premise_id']).doNothing())
+    .execute();
+}
+
+export async function removeFavorite(db: Db, userId: number, premiseId: number): Promise<void> {
+  await db
+    .deleteFrom('favorites')
+    .where('user_id', '=', userId)
+    .where('premise_id', '=', premiseId)
+    .execute();
+}
