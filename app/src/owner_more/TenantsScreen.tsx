@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Api } from '../core/api';
-import { run, toast } from '../core/feedback';
+import { toast } from '../core/feedback';
 import { money } from '../core/format';
 import {
   card,
@@ -20,7 +20,7 @@ import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { muted } from '../core/palette';
 import type { Tenant } from '../core/protocol';
-import { showFormSheet } from '../core/sheets';
+import { refusalOf, showFormSheet } from '../core/sheets';
 import { usePending } from '../core/usePending';
 import { rentStatusColor, rentStatusListLabel } from './rentStatus';
 import { TENANT_FIELDS, initial, newTenantBody, tenantContactLine } from './tenantForms';
@@ -36,15 +36,17 @@ export function TenantsScreen() {
   };
 
   const _add = async () => {
-    const form = await showFormSheet(page, 'Новый арендатор', TENANT_FIELDS, { cta: 'Добавить арендатора' });
-    if (form === null) return;
-    const body = newTenantBody(form);
-    if ('error' in body) {
-      toast(page, body.error, { error: true });
-      return;
-    }
-    const done = await run(page, () => Api.post('/api/tenants', body), { ok: 'Арендатор добавлен' });
-    if (done !== null) reload();
+    // The form closes only once the tenant is stored; a refusal leaves the nine fields as typed.
+    const form = await showFormSheet(page, 'Новый арендатор', TENANT_FIELDS, {
+      cta: 'Добавить арендатора',
+      save: async (values) => {
+        const body = newTenantBody(values);
+        return 'error' in body ? body.error : refusalOf(() => Api.post('/api/tenants', body));
+      },
+    });
+    if (form === null || !page.mounted()) return;
+    toast(page, 'Арендатор добавлен');
+    reload();
   };
 
   const _open = async (t: Tenant) => {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../core/api';
+import { Api, ApiError } from '../core/api';
 import { PageStack } from '../core/nav';
 import { usePage, type PageHandle } from '../core/pageHandle';
 import { showTermsSheet } from './showTermsSheet';
@@ -54,5 +54,42 @@ describe('showTermsSheet', () => {
     fireEvent.click(screen.getByTestId('scrim'));
     await first;
     expect(afterSave).not.toHaveBeenCalled();
+  });
+
+  it('stays open with the typed values: a typo sends nothing, a refusal shows the reason', async () => {
+    vi.spyOn(Api, 'get').mockImplementation(async (path) => (path.endsWith('/history') ? [] : tenant));
+    const post = vi
+      .spyOn(Api, 'post')
+      .mockRejectedValueOnce(new ApiError('Дата окончания аренды: дд.мм.гг'))
+      .mockResolvedValue({});
+    const afterSave = vi.fn();
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = showTermsSheet(home, 3, afterSave);
+    });
+    const field = async (label: string) => (await screen.findByLabelText(label)) as HTMLInputElement;
+    fireEvent.change(await field('Арендная плата, ₽/мес'), { target: { value: '35 ООО' } });
+    fireEvent.click(screen.getByText('Сохранить (запишется в историю)'));
+    expect((await screen.findByRole('alert')).textContent).toBe('Арендная плата, ₽/мес: введите целое число');
+    expect(post).not.toHaveBeenCalled();
+
+    fireEvent.change(await field('Арендная плата, ₽/мес'), { target: { value: '35 000' } });
+    fireEvent.change(await field('Аренда до (дд.мм.гг)'), { target: { value: '31.13.27' } });
+    fireEvent.click(screen.getByText('Сохранить (запишется в историю)'));
+    expect(await screen.findByText('Дата окончания аренды: дд.мм.гг')).toBeTruthy();
+    expect(post).toHaveBeenLastCalledWith('/api/tenants/3/terms', {
+      lease_to: '31.13.27',
+      rent: 35000,
+      pay_day: 5,
+      indexation: 5,
+      deposit: 32000,
+    });
+    expect((await field('Аренда до (дд.мм.гг)')).value).toBe('31.13.27');
+    expect((await field('Арендная плата, ₽/мес')).value).toBe('35 000');
+    expect(afterSave).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByText('Сохранить (запишется в историю)'));
+    await done;
+    expect(afterSave).toHaveBeenCalledTimes(1);
   });
 });

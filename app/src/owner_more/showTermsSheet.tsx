@@ -1,21 +1,30 @@
 import { useState, type ReactElement } from 'react';
 import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
-import { gap, primaryBtn, sectionTitle, textHolder, tfield, txt, type TextHolder } from '../core/kit';
+import {
+  formError,
+  gap,
+  primaryBtn,
+  sectionTitle,
+  textHolder,
+  tfield,
+  txt,
+  type TextHolder,
+} from '../core/kit';
 import { usePage, type PageHandle } from '../core/pageHandle';
 import { muted } from '../core/palette';
 import type { Tenant, TermsEntry } from '../core/protocol';
-import { sheetHandle, showSheet } from '../core/sheets';
+import { refusalOf, sheetHandle, showSheet } from '../core/sheets';
 import { onePerPage } from '../core/onePerPage';
-import { termsBody, termsTexts, type TermsTexts } from './tenantForms';
+import { TERMS_LABELS, termsBody, termsTexts, type TermsTexts } from './tenantForms';
 import './accounts.css';
 
 const FIELDS: [keyof TermsTexts, string, boolean][] = [
-  ['lease_to', 'Аренда до (дд.мм.гг)', false],
-  ['rent', 'Арендная плата, ₽/мес', true],
-  ['pay_day', 'Оплата до, число месяца', true],
-  ['indexation', 'Индексация, %/год', true],
-  ['deposit', 'Депозит, ₽', true],
+  ['lease_to', TERMS_LABELS.lease_to, false],
+  ['rent', TERMS_LABELS.rent, true],
+  ['pay_day', TERMS_LABELS.pay_day, true],
+  ['indexation', TERMS_LABELS.indexation, true],
+  ['deposit', TERMS_LABELS.deposit, true],
 ];
 
 function TermsSheet({
@@ -35,13 +44,21 @@ function TermsSheet({
     return out;
   });
 
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  // The sheet closes only after the service took the terms; otherwise the typed values stay.
   const save = async () => {
     const texts = {} as TermsTexts;
     for (const [key] of FIELDS) texts[key] = holders[key].value;
-    const done = await run(sheet, () =>
-      Api.post('/api/tenants/' + tenant.id + '/terms', termsBody(texts, tenant)),
-    );
-    if (done !== null && sheet.mounted()) close(true);
+    const body = termsBody(texts, tenant);
+    if ('error' in body) return setRefusal(body.error);
+    setSaving(true);
+    const why = await refusalOf(() => Api.post('/api/tenants/' + tenant.id + '/terms', body));
+    if (!sheet.mounted()) return;
+    setSaving(false);
+    if (why === null) close(true);
+    else setRefusal(why);
   };
 
   return (
@@ -62,8 +79,9 @@ function TermsSheet({
               <div className="acc-history-row__detail">{h.detail}</div>
             </div>
           ))}
+      {formError(refusal)}
       {gap(16)}
-      {primaryBtn('Сохранить (запишется в историю)', () => void save())}
+      {primaryBtn('Сохранить (запишется в историю)', saving ? undefined : () => void save())}
     </>
   );
 }

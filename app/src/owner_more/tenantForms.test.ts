@@ -27,14 +27,10 @@ describe('newTenantBody', () => {
     [{ deposit: '15000' }, { deposit: 15_000, deposit_on: true }],
     [{ deposit: '0' }, { deposit: 0, deposit_on: false }],
     [{ deposit: '' }, { deposit: 0, deposit_on: false }],
-    [{ deposit: 'много' }, { deposit: 0, deposit_on: false }],
     [{ deposit: '1' }, { deposit: 1, deposit_on: true }],
     [{ rent: ' 45000 ' }, { rent: 45_000 }],
     [{ rent: '45 000' }, { rent: 45_000 }],
-    [{ rent: '4 50 00' }, { rent: 0 }],
-    [{ rent: '15.5' }, { rent: 0 }],
     [{ pay_day: '' }, { pay_day: 1 }],
-    [{ pay_day: 'пятое' }, { pay_day: 1 }],
     [{ pay_day: '10' }, { pay_day: 10 }],
     [{ lease_to: 'когда-нибудь' }, { lease_to: 'когда-нибудь' }],
   ])('%j → %j', (over, want) => {
@@ -47,6 +43,17 @@ describe('newTenantBody', () => {
       inn: '007',
       name: 'Иванов',
     });
+  });
+
+  it.each([
+    [{ deposit: 'много' }, 'Депозит, ₽: введите целое число'],
+    [{ rent: '4 50 00' }, 'Аренда, ₽/мес: введите целое число'],
+    [{ rent: '15.5' }, 'Аренда, ₽/мес: введите целое число'],
+    [{ rent: '-5' }, 'Аренда, ₽/мес: введите целое число'],
+    [{ pay_day: 'пятое' }, 'Оплата до, число: введите целое число'],
+    [{ phone: 'вечером' }, 'Телефон: только цифры, +, пробелы и дефисы'],
+  ])('refuses %j: %s', (over, error) => {
+    expect(newTenantBody(form(over))).toEqual({ error });
   });
 
   it.each(['', '   '])('refuses a missing name %j', (name) => {
@@ -68,15 +75,17 @@ describe('terms sheet', () => {
   });
 
   it.each([
-    [{ rent: 'abc' }, { rent: 50_000 }],
     [{ rent: '' }, { rent: 50_000 }],
     [{ rent: ' 55000 ' }, { rent: 55_000 }],
     [{ lease_to: '' }, { lease_to: '' }],
     [{ lease_to: ' 30.06.26 ' }, { lease_to: '30.06.26' }],
     [
-      { pay_day: 'x', indexation: '7', deposit: '2.5' },
+      { pay_day: '', indexation: '7', deposit: '' },
       { pay_day: 5, indexation: 7, deposit: 10_000 },
     ],
+    [{ rent: 'abc' }, { error: 'Арендная плата, ₽/мес: введите целое число' }],
+    [{ pay_day: 'x', indexation: '7' }, { error: 'Оплата до, число месяца: введите целое число' }],
+    [{ deposit: '2.5' }, { error: 'Депозит, ₽: введите целое число' }],
   ])('%j → %j', (over, want) => {
     expect(termsBody({ ...termsTexts(tenant), ...over }, tenant)).toMatchObject(want);
   });

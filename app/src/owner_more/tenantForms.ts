@@ -1,12 +1,13 @@
 // What the tenant forms send, and the texts the tenant pages put together.
 import type { Tenant } from '../core/protocol';
-import { wholeOr } from '../core/wholeNumber';
+import { phoneRefusal } from '../core/phoneRule';
+import { wholeField } from '../core/wholeNumber';
 
 /** The creation form: key, label, first text, keyboard flags. */
 export const TENANT_FIELDS: [string, string, string, string][] = [
   ['name', 'Название / ФИО', '', ''],
   ['inn', 'ИНН', '', 'n'],
-  ['phone', 'Телефон', '', ''],
+  ['phone', 'Телефон', '', 't'],
   ['email', 'E-mail', '', ''],
   ['rent', 'Аренда, ₽/мес', '', 'n'],
   ['lease_from', 'Аренда с (дд.мм.гг)', '', ''],
@@ -29,20 +30,45 @@ export interface NewTenantBody {
   status: 'wait';
 }
 
-/** The body of a new tenant, or the message when the form lacks a name. */
+const label = (key: string): string => TENANT_FIELDS.find((f) => f[0] === key)?.[1] ?? key;
+
+// Reads the whole numbers of a form: an empty field takes its default, a typo refuses the form.
+function readNumbers<K extends string>(
+  texts: Record<K, string>,
+  defaults: Record<K, number>,
+  labelOf: (key: K) => string,
+): Record<K, number> | { error: string } {
+  const out = {} as Record<K, number>;
+  for (const key of Object.keys(defaults) as K[]) {
+    const read = wholeField(labelOf(key), texts[key] ?? '');
+    if ('error' in read) return read;
+    out[key] = read.value ?? defaults[key];
+  }
+  return out;
+}
+
+/** The body of a new tenant, or the message naming what the form lacks or got wrong. */
 export function newTenantBody(form: Record<string, string>): NewTenantBody | { error: string } {
   const text = (k: string): string => (form[k] ?? '').trim();
   if (text('name') === '') return { error: 'Укажите название или ФИО' };
-  const deposit = wholeOr(text('deposit'), 0);
+  const phone = phoneRefusal(text('phone'), { required: false });
+  if (phone) return { error: phone };
+  const numbers = readNumbers(
+    { rent: text('rent'), pay_day: text('pay_day'), deposit: text('deposit') },
+    { rent: 0, pay_day: 1, deposit: 0 },
+    label,
+  );
+  if ('error' in numbers) return numbers;
+  const { rent, pay_day, deposit } = numbers;
   return {
     name: text('name'),
     inn: text('inn'),
     phone: text('phone'),
     email: text('email'),
-    rent: wholeOr(text('rent'), 0),
+    rent,
     lease_from: text('lease_from'),
     lease_to: text('lease_to'),
-    pay_day: wholeOr(text('pay_day'), 1),
+    pay_day,
     deposit,
     deposit_on: deposit >= 1,
     status: 'wait',
@@ -62,15 +88,23 @@ export function termsTexts(t: Tenant): TermsTexts {
   };
 }
 
-/** A field that does not hold a whole number keeps the value the sheet opened with. */
+export const TERMS_LABELS: Record<keyof TermsTexts, string> = {
+  lease_to: 'Аренда до (дд.мм.гг)',
+  rent: 'Арендная плата, ₽/мес',
+  pay_day: 'Оплата до, число месяца',
+  indexation: 'Индексация, %/год',
+  deposit: 'Депозит, ₽',
+};
+
+/** An emptied number keeps the value the sheet opened with; a typo refuses the save. */
 export function termsBody(texts: TermsTexts, t: Tenant) {
-  return {
-    lease_to: texts.lease_to.trim(),
-    rent: wholeOr(texts.rent, t.rent),
-    pay_day: wholeOr(texts.pay_day, t.pay_day),
-    indexation: wholeOr(texts.indexation, t.indexation),
-    deposit: wholeOr(texts.deposit, t.deposit),
-  };
+  const numbers = readNumbers(
+    { rent: texts.rent, pay_day: texts.pay_day, indexation: texts.indexation, deposit: texts.deposit },
+    { rent: t.rent, pay_day: t.pay_day, indexation: t.indexation, deposit: t.deposit },
+    (key) => TERMS_LABELS[key],
+  );
+  if ('error' in numbers) return numbers;
+  return { lease_to: texts.lease_to.trim(), ...numbers };
 }
 
 /** The grey line of a tenant in the list. */
