@@ -53,7 +53,7 @@ export function newTenantBody(form: Record<string, string>): NewTenantBody | { e
   if (text('name') === '') return { error: 'Укажите название или ФИО' };
   const phone = phoneRefusal(text('phone'), { required: false });
   if (phone) return { error: phone };
-  const numbers = readNumbers(
+  const numbers = readNumbers<'rent' | 'pay_day' | 'deposit'>(
     { rent: text('rent'), pay_day: text('pay_day'), deposit: text('deposit') },
     { rent: 0, pay_day: 1, deposit: 0 },
     label,
