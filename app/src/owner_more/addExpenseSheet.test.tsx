@@ -81,6 +81,7 @@ describe('addExpenseSheet', () => {
     await act(async () => saving.reject(new ApiError('Сервис недоступен')));
     expect(openSheets()).toBe(1);
     expect((screen.getByLabelText('Сумма, ₽') as HTMLInputElement).value).toBe(' 1500 ');
+    expect(screen.getByRole('alert').textContent).toBe('Сервис недоступен');
     post.mockResolvedValue({ id: 1 });
     await act(async () => {
       fireEvent.click(screen.getByText('Записать'));
@@ -88,5 +89,18 @@ describe('addExpenseSheet', () => {
     expect(post).toHaveBeenCalledTimes(2);
     expect(await done).toBe(true);
     expect(openSheets()).toBe(0);
+  });
+
+  it('sends nothing for a sum with a typo and names the field', async () => {
+    vi.spyOn(Api, 'get').mockResolvedValue(premises);
+    const post = vi.spyOn(Api, 'post');
+    act(() => {
+      void addExpenseSheet(home);
+    });
+    fireEvent.change(await screen.findByLabelText('Сумма, ₽'), { target: { value: '15оо' } });
+    fireEvent.click(screen.getByText('Записать'));
+    expect((await screen.findByRole('alert')).textContent).toBe('Сумма, ₽: введите целое число');
+    expect(post).not.toHaveBeenCalled();
+    expect(openSheets()).toBe(1);
   });
 });

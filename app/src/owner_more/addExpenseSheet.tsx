@@ -1,13 +1,13 @@
 import { useState, type ReactElement } from 'react';
 import { Api } from '../core/api';
 import { pickDate } from '../core/datePickers';
-import { run, toast } from '../core/feedback';
+import { run } from '../core/feedback';
 import { fmtDate, isoD, today0 } from '../core/format';
-import { chip, gap, primaryBtn, tfield, useText } from '../core/kit';
+import { chip, formError, gap, primaryBtn, tfield, useText } from '../core/kit';
 import { usePage, type PageHandle } from '../core/pageHandle';
 import type { Premise } from '../core/protocol';
-import { sheetHandle, showSheet } from '../core/sheets';
-import { EXPENSE_CATEGORIES, expenseAmount, premiseChipLabel } from './expenseRules';
+import { refusalOf, sheetHandle, showSheet } from '../core/sheets';
+import { AMOUNT_LABEL, EXPENSE_CATEGORIES, expenseAmount, premiseChipLabel } from './expenseRules';
 import { onePerPage } from '../core/onePerPage';
 import './accounts.css';
 
@@ -28,6 +28,7 @@ function ExpenseForm({
   const note = useText();
   // While a save is under way the button waits: a second tap would record the expense twice.
   const [saving, setSaving] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
 
   const _pickDate = async () => {
     const picked = await pickDate(sheet, {
@@ -40,16 +41,20 @@ function ExpenseForm({
 
   const _save = async () => {
     const sum = expenseAmount(amount.value);
-    if (sum === null) {
-      toast(sheet, 'Укажите сумму', { error: true });
-      return;
-    }
-    const body = { category, amount: sum, note: note.value.trim(), premise_id: chosen, date: isoD(date) };
+    if ('error' in sum) return setRefusal(sum.error);
+    const body = {
+      category,
+      amount: sum.value,
+      note: note.value.trim(),
+      premise_id: chosen,
+      date: isoD(date),
+    };
     setSaving(true);
-    const done = await run(sheet, () => Api.post('/api/expenses', body));
+    const why = await refusalOf(() => Api.post('/api/expenses', body));
     if (!sheet.mounted()) return;
-    if (done !== null) close(true);
-    else setSaving(false);
+    if (why === null) return close(true);
+    setSaving(false);
+    setRefusal(why);
   };
 
   return (
@@ -61,7 +66,7 @@ function ExpenseForm({
           <span key={c}>{chip(c, c === category, () => setCategory(c))}</span>
         ))}
       </div>
-      {tfield('Сумма, ₽', amount, { number: true })}
+      {tfield(AMOUNT_LABEL, amount, { number: true })}
       {tfield('Комментарий', note)}
       {gap(12)}
       <div className="acc-chips">
@@ -74,6 +79,7 @@ function ExpenseForm({
       <div className="acc-chips">
         {chip('Дата: ' + fmtDate(date), false, () => void _pickDate(), { icon: 'calendar_today_outlined' })}
       </div>
+      {formError(refusal)}
       {gap(18)}
       {primaryBtn('Записать', saving ? undefined : () => void _save())}
     </>

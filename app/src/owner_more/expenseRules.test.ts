@@ -4,15 +4,15 @@ import { expenseAmount, expenseLine, expensesTotal, premiseChipLabel, shiftMonth
 
 describe('expense amount', () => {
   it.each([
-    [' 1500 ', 1500],
-    ['1500', 1500],
-    ['15.5', null],
-    ['0', null],
-    ['-100', null],
-    ['', null],
-    ['сто', null],
-  ])('%j → %s', (text, want) => {
-    expect(expenseAmount(text)).toBe(want);
+    [' 1500 ', { value: 1500 }],
+    ['1 500', { value: 1500 }],
+    ['15.5', { error: 'Сумма, ₽: введите целое число' }],
+    ['0', { error: 'Укажите сумму' }],
+    ['-100', { error: 'Сумма, ₽: введите целое число' }],
+    ['', { error: 'Укажите сумму' }],
+    ['сто', { error: 'Сумма, ₽: введите целое число' }],
+  ])('%j → %j', (text, want) => {
+    expect(expenseAmount(text)).toEqual(want);
   });
 });
 

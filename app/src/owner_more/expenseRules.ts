@@ -1,7 +1,7 @@
 // Expenses: the categories, the amount rule and the texts of a card.
 import type { Expense, Premise } from '../core/protocol';
 import { fmtD } from '../core/format';
-import { wholeOr } from '../core/wholeNumber';
+import { wholeField } from '../core/wholeNumber';
 
 export const EXPENSE_CATEGORIES = [
   'Коммунальные',
@@ -13,10 +13,13 @@ export const EXPENSE_CATEGORIES = [
   'Прочее',
 ];
 
-/** The amount to send, or null when it is not a whole number above 0. */
-export function expenseAmount(text: string): number | null {
-  const n = wholeOr(text, 0);
-  return n > 0 ? n : null;
+export const AMOUNT_LABEL = 'Сумма, ₽';
+
+/** The amount to send, or why there is none: a typo is told apart from a missing sum. */
+export function expenseAmount(text: string): { value: number } | { error: string } {
+  const read = wholeField(AMOUNT_LABEL, text);
+  if ('error' in read) return read;
+  return read.value !== null && read.value > 0 ? { value: read.value } : { error: 'Укажите сумму' };
 }
 
 export function expensesTotal(list: readonly Expense[]): number {
