@@ -1,5 +1,6 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -29,6 +30,7 @@ import { quoteRoutes } from './routes/quotes';
 import { seasonRoutes } from './routes/seasons';
 import { tripCalendarRoutes } from './routes/tripCalendar';
 import { linkRoutes } from './routes/links';
+import { inlineScriptHashes } from './inlineScripts';
 import { userForToken } from './services/sessions';
 import { mailerFromConfig, type Mailer } from './services/mail';
 
@@ -122,12 +124,17 @@ export function buildApp(options: BuildOptions): TypedApp {
     parseJson(req, body as string, done);
   });
 
+  const appIndex = path.join(config.appDir, 'index.html');
+  const hasApp = existsSync(appIndex);
+  // The built index page carries one inline start-up script; only that exact text may run.
+  const shellScripts = hasApp ? inlineScriptHashes(readFileSync(appIndex, 'utf8')) : [];
+
   app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: true,
       directives: {
         'default-src': ["'self'"],
-        'script-src': ["'self'"],
+        'script-src': ["'self'", ...shellScripts],
         'style-src': ["'self'", "'unsafe-inline'"],
         'img-src': ["'self'", 'data:', 'blob:'],
         'font-src': ["'self'", 'data:'],
@@ -175,6 +182,10 @@ export function buildApp(options: BuildOptions): TypedApp {
     return payload;
   });
 
+  // Before the static files: answers built at run time (JSON, /help) over 1 KB go out compressed;
+  // the app's files come precompressed from the build and are left as they are.
+  app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
+
   mkdirSync(config.photosDir, { recursive: true });
   app.register(fastifyStatic, {
     root: config.photosDir,
@@ -185,13 +196,12 @@ export function buildApp(options: BuildOptions): TypedApp {
     immutable: true,
   });
 
-  const appIndex = path.join(config.appDir, 'index.html');
-  const hasApp = existsSync(appIndex);
   if (hasApp) {
     app.register(fastifyStatic, {
       root: config.appDir,
       prefix: '/',
       index: ['index.html'],
+      preCompressed: true,
       setHeaders(res, file: string) {
         // Hashed build assets never change; everything else is checked on each load.
         const hashed = file.startsWith(path.join(config.appDir, 'assets') + path.sep);
