@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { linkHints } from './scripts/linkHints';
+import { precompress } from './scripts/precompress';
+import { prerenderHome } from './scripts/prerenderHome';
 
 // The service serves the built app; in development the dev server forwards to it.
 const service = process.env.DOMOVEYA_SERVICE ?? 'http://127.0.0.1:8080';
@@ -8,6 +11,8 @@ const service = process.env.DOMOVEYA_SERVICE ?? 'http://127.0.0.1:8080';
 export default defineConfig({
   plugins: [
     react(),
+    prerenderHome(import.meta.dirname),
+    linkHints(),
     VitePWA({
       // A new version waits until every window of the app is closed: it takes effect at the next start.
       registerType: 'prompt',
@@ -43,6 +48,8 @@ export default defineConfig({
         skipWaiting: false,
       },
     }),
+    // Last, so it also compresses what the plugins above wrote.
+    precompress(),
   ],
   server: {
     proxy: {

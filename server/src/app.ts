@@ -33,6 +33,8 @@ import { linkRoutes } from './routes/links';
 import { inlineScriptHashes } from './inlineScripts';
 import { userForToken } from './services/sessions';
 import { mailerFromConfig, type Mailer } from './services/mail';
+import { registerHealth } from './health';
+import { registerMetrics } from './metrics';
 
 /** Every route module, registered in this order. Append new modules here. */
 export const routeModules: RouteModule[] = [
@@ -75,6 +77,11 @@ function maskUrl(url: string): string {
   return url.replace(/^\/ical\/[^/?#]+/, '/ical/***');
 }
 
+/** The path alone: a query may carry what the log must not keep. */
+function loggedPath(url: string): string {
+  return maskUrl(url.split('?')[0]);
+}
+
 export function defaultLogger(level = 'info'): FastifyServerOptions['logger'] {
   return {
     level,
@@ -107,7 +114,9 @@ export function buildApp(options: BuildOptions): TypedApp {
   const deps: Deps = { config, db, clock, mailer };
 
   const app = Fastify({
-    logger: options.logger ?? defaultLogger(),
+    logger: options.logger ?? defaultLogger(config.logLevel),
+    // One line per request, written below when it is answered.
+    disableRequestLogging: true,
     // A hop count is accepted at run time though the typings omit it.
     trustProxy: config.trustProxy as boolean | string,
     ...(config.tls ? { https: { cert: config.tls.cert, key: config.tls.key } } : {}),
@@ -115,6 +124,22 @@ export function buildApp(options: BuildOptions): TypedApp {
   }).withTypeProvider<TypeBoxTypeProvider>() as unknown as TypedApp;
 
   app.setErrorHandler(handleError);
+
+  // Routes marked silent (the probes) leave no line.
+  app.addHook('onResponse', async (req, reply) => {
+    req.log.info(
+      {
+        method: req.method,
+        route: req.routeOptions.url ?? null,
+        path: loggedPath(req.url),
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime * 10) / 10,
+      },
+      'request',
+    );
+  });
+  registerMetrics(app, config, db);
+  registerHealth(app, db);
 
   // The client sends "Content-Type: application/json" also on GET and DELETE without a body.
   const parseJson = app.getDefaultJsonParser('error', 'ignore');

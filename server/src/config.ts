@@ -33,7 +33,15 @@ export interface Config {
   searchPerMinute: number;
   /** Passed to Fastify's trustProxy: false, true, a hop count or a list of addresses. */
   trustProxy: boolean | number | string;
+  logLevel: LogLevel;
+  /** GET /metrics; null when METRICS is off. A null token means the operator made it public. */
+  metrics: { token: string | null } | null;
+  /** Delay before the scheduler's first round after start. */
+  syncStartDelayMs: number;
 }
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export class ConfigError extends Error {
   constructor(
@@ -120,6 +128,30 @@ function readTrustProxy(env: Env): boolean | number | string {
   if (['1', 'true', 'yes', 'on'].includes(v.toLowerCase())) return true;
   if (/^\d+$/.test(v)) return Number(v);
   return v;
+}
+
+function readLogLevel(env: Env): LogLevel {
+  const v = read(env, 'LOG_LEVEL')?.toLowerCase() ?? 'info';
+  if (!(LOG_LEVELS as readonly string[]).includes(v)) {
+    throw new ConfigError('LOG_LEVEL', `ожидается одно из ${LOG_LEVELS.join(', ')}, получено «${v}»`);
+  }
+  return v as LogLevel;
+}
+
+/** Metrics name routes and volumes: never open to everyone unless the operator says so. */
+function readMetrics(env: Env): Config['metrics'] {
+  if (!readBool(env, 'METRICS', false)) return null;
+  const token = read(env, 'METRICS_TOKEN');
+  const open = readBool(env, 'METRICS_PUBLIC', false);
+  if (token !== undefined && token.length < 16)
+    throw new ConfigError('METRICS_TOKEN', 'не короче 16 символов');
+  if (token === undefined && !open) {
+    throw new ConfigError(
+      'METRICS_TOKEN',
+      'обязательна при METRICS=1 (или METRICS_PUBLIC=1 для открытого доступа)',
+    );
+  }
+  return { token: token ?? null };
 }
 
 /** Reads every setting once; throws ConfigError naming the first wrong one. */
@@ -215,5 +247,8 @@ export function loadConfig(env: Env = process.env): Config {
     authIpHourlyLimit,
     searchPerMinute,
     trustProxy: readTrustProxy(env),
+    logLevel: readLogLevel(env),
+    metrics: readMetrics(env),
+    syncStartDelayMs: readInt(env, 'SYNC_START_DELAY_SECONDS', 30, 0, 86_400) * 1000,
   };
 }

@@ -1,12 +1,17 @@
-import { buildApp } from './app';
+import type { FastifyServerOptions } from 'fastify';
+import { buildApp, defaultLogger } from './app';
 import { systemClock } from './clock';
 import { ConfigError, loadConfig, type Config } from './config';
 import { openDatabase } from './db/connection';
 import { migrateToLatest } from './db/migrate';
 import { seedDemo } from './demo/index';
+import { syncFailures, syncRuns } from './metrics';
 import { mailerFromConfig } from './services/mail';
 import { syncContext } from './services/linkSync';
 import { startScheduler } from './services/scheduler';
+
+/** How long requests in flight may run on after a stop signal. */
+const DRAIN_MS = 10_000;
 
 function settingsOrExit(): Config {
   try {
@@ -20,16 +25,36 @@ function settingsOrExit(): Config {
   }
 }
 
+/** Readable lines in a developer's terminal; JSON for everything that collects logs. */
+async function logger(config: Config): Promise<FastifyServerOptions['logger']> {
+  const base = defaultLogger(config.logLevel) as object;
+  if (config.nodeEnv !== 'development' || !process.stdout.isTTY) return base;
+  try {
+    const { default: pretty } = await import('pino-pretty');
+    return {
+      ...base,
+      stream: pretty({ colorize: true, translateTime: 'SYS:HH:MM:ss', ignore: 'pid,hostname' }),
+    };
+  } catch {
+    // installed without dev packages: JSON it is
+    return base;
+  }
+}
+
+/** The database named without its password. */
+function databaseName(config: Config): string {
+  if (!config.databaseUrl) return `SQLite ${config.sqliteFile}`;
+  const url = new URL(config.databaseUrl);
+  return `PostgreSQL ${url.hostname}${url.port ? ':' + url.port : ''}${url.pathname}`;
+}
+
 async function main(): Promise<void> {
   const config = settingsOrExit();
   const db = openDatabase(config);
   await migrateToLatest(db);
   const clock = systemClock(config.appTz);
   const mailer = mailerFromConfig(config);
-  const app = buildApp({ config, db, clock, mailer });
-  app.addHook('onClose', async () => {
-    await db.destroy();
-  });
+  const app = buildApp({ config, db, clock, mailer, logger: await logger(config) });
 
   if (await seedDemo(db, { config, clock })) app.log.info('demo data loaded');
   if (!config.smtpUrl)
@@ -37,21 +62,44 @@ async function main(): Promise<void> {
 
   // Background jobs (channel synchronisation) start here, after the app is ready.
   const scheduler = startScheduler(syncContext({ db, config, clock }), {
-    onError: (linkId, err) => app.log.error({ err, linkId }, 'channel synchronisation failed'),
-  });
-  app.addHook('preClose', async () => {
-    await scheduler.stop();
+    firstDelayMs: config.syncStartDelayMs,
+    onRun: () => syncRuns.inc(),
+    onError: (linkId, err) => {
+      syncFailures.inc();
+      app.log.error({ err, linkId }, 'channel synchronisation failed');
+    },
   });
 
   const address = await app.listen({ port: config.port, host: config.host });
-  const engine = config.databaseUrl ? 'PostgreSQL' : `SQLite ${config.sqliteFile}`;
-  console.log(`Домовея: ${address} (${engine}, public address ${config.publicUrl})`);
+  app.log.info(
+    { address, database: databaseName(config), dataDir: config.dataDir, publicUrl: config.publicUrl },
+    `Домовея: ${address}, ${databaseName(config)}, data in ${config.dataDir}`,
+  );
+
+  let stopping = false;
+  async function stop(signal: string): Promise<void> {
+    if (stopping) return;
+    stopping = true;
+    app.log.info({ signal }, 'stopping: finishing requests in flight');
+    // Requests still running after the drain time are cut off so the process can end.
+    const cutOff = setTimeout(() => app.server.closeAllConnections(), DRAIN_MS);
+    cutOff.unref();
+    const schedulerDone = scheduler.stop();
+    await app.close();
+    clearTimeout(cutOff);
+    await schedulerDone;
+    await db.destroy();
+    app.log.info('stopped');
+  }
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
-      app.close().then(
+      stop(signal).then(
         () => process.exit(0),
-        () => process.exit(1),
+        (err: unknown) => {
+          app.log.error({ err }, 'stop failed');
+          process.exit(1);
+        },
       );
     });
   }

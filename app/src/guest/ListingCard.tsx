@@ -10,7 +10,6 @@ import type { ListingRow } from '../core/protocol';
 import { money } from '../core/format';
 import { ensureLogin } from '../auth/ensureLogin';
 import { capacityLine, cardTitle, nightsOf, stayPriceText, unbrokenAmounts } from './listingLines';
-import { ListingDetail } from './ListingDetail';
 import type { DateRange } from './searchQuery';
 import './ListingCard.css';
 
@@ -61,8 +60,12 @@ export function ListingCard({ listing, range, onChanged }: ListingCardProps): Re
     }
   };
 
+  // The listing page comes with its first opening; the list does not wait for it.
   const open = () => {
-    void nav.push(<ListingDetail id={listing.id} range={range} />).then(() => onChanged());
+    void import('./ListingDetail').then(({ ListingDetail }) => {
+      if (!stillShows(listing)) return;
+      void nav.push(<ListingDetail id={listing.id} range={range} />).then(() => onChanged());
+    });
   };
 
   const nights = nightsOf(range);

@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { Api } from '../core/api';
-import { pickDateRange } from '../core/datePickers';
 import { today0 } from '../core/format';
 import { Icon } from '../core/Icon';
 import { chip, emptyBox, futureView, headerBar, useText } from '../core/kit';
@@ -53,6 +52,9 @@ export function SearchScreen(): ReactElement {
 
   const _pickDates = async () => {
     const now = today0();
+    // The date picker is fetched at its first opening, not with the results.
+    const { pickDateRange } = await import('../core/datePickers');
+    if (!page.mounted()) return;
     const picked = await pickDateRange(page, {
       title: 'Заезд и выезд',
       first: now,
@@ -89,7 +91,13 @@ export function SearchScreen(): ReactElement {
       <>
         <div className="search-count">{countLine(rows.length, filters.range !== null)}</div>
         {rows.map((l) => (
-          <ListingCard key={l.id} listing={l} range={filters.range} onChanged={() => void _refresh()} />
+          <ListingCard
+            key={l.id}
+            listing={l}
+            range={filters.range}
+            guests={filters.guests}
+            onChanged={() => void _refresh()}
+          />
         ))}
       </>
     );

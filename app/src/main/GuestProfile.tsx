@@ -8,10 +8,9 @@ import { accent, danger, ink, muted } from '../core/palette';
 import { session } from '../core/session';
 import { ensureLogin } from '../auth/ensureLogin';
 import { openHelp } from '../help/openHelp';
-import { openIntro } from '../help/openIntro';
 import { editProfile } from './editProfile';
 import { logout } from './logout';
-import { Root } from './Root';
+import { openCourse, ownerRoot } from './roots';
 import './GuestProfile.css';
 
 // The guest's fifth tab: the account, the course and help, the way to owner mode, logout.
@@ -60,13 +59,18 @@ export function GuestProfile({ onChanged }: { onChanged: () => void }) {
       <div className="guest-profile__buttons">
         {secondaryBtn(
           'Как пользоваться — краткий курс',
-          () => void openIntro(page, 'guest'),
+          () => void openCourse(page, 'guest'),
           'school_outlined',
         )}
         {secondaryBtn('База знаний', () => openHelp(page, 'guest'), 'menu_book_outlined')}
-        {secondaryBtn('Сдаю жильё — кабинет владельца', () => void nav.replace(<Root />), 'apartment', {
-          color: accent,
-        })}
+        {secondaryBtn(
+          'Сдаю жильё — кабинет владельца',
+          () => void ownerRoot().then((root) => page.mounted() && nav.replace(root)),
+          'apartment',
+          {
+            color: accent,
+          },
+        )}
         {secondaryBtn('Выйти', () => void logout(page), 'logout', { color: danger })}
       </div>
     </Page>

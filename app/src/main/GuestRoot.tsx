@@ -7,7 +7,7 @@ import { TripsScreen } from '../guest/TripsScreen';
 import { GuestProfile } from './GuestProfile';
 import { LoginGate } from './LoginGate';
 import { usePage } from '../core/pageHandle';
-import { maybeShowIntro } from '../help/openIntro';
+import { maybeShowCourse } from './roots';
 import { TabRoot, type Tab } from './TabRoot';
 
 // The guest's root: search is open to everybody, three tabs invite to log in first.
@@ -40,5 +40,5 @@ export function GuestRoot() {
     },
     { icon: 'person_outline', label: 'Профиль', screen: () => <GuestProfile onChanged={redraw} /> },
   ];
-  return <TabRoot tabs={tabs} onFirstFrame={() => void maybeShowIntro(page, 'guest')} />;
+  return <TabRoot tabs={tabs} onFirstFrame={() => void maybeShowCourse(page, 'guest')} />;
 }

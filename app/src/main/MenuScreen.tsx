@@ -8,14 +8,13 @@ import { usePage } from '../core/pageHandle';
 import { session } from '../core/session';
 import { showAbout } from '../core/sheets';
 import { openHelp } from '../help/openHelp';
-import { openIntro } from '../help/openIntro';
 import { AnalyticsScreen } from '../owner_more/AnalyticsScreen';
 import { ExpensesScreen } from '../owner_more/ExpensesScreen';
 import { TemplatesScreen } from '../owner_more/TemplatesScreen';
 import { TenantsScreen } from '../owner_more/TenantsScreen';
 import { editProfile } from './editProfile';
-import { GuestRoot } from './GuestRoot';
 import { logout } from './logout';
+import { guestRoot, openCourse } from './roots';
 import './MenuScreen.css';
 
 interface Entry {
@@ -46,13 +45,13 @@ export function MenuScreen() {
     {
       icon: 'school_outlined',
       label: 'Как пользоваться — краткий курс',
-      action: () => void openIntro(page, 'owner'),
+      action: () => void openCourse(page, 'owner'),
     },
     { icon: 'menu_book_outlined', label: 'База знаний', action: () => openHelp(page, 'owner') },
     {
       icon: 'travel_explore',
       label: 'Режим гостя — поиск жилья',
-      action: () => void nav.replace(<GuestRoot />),
+      action: () => void guestRoot().then((root) => page.mounted() && nav.replace(root)),
     },
     {
       icon: 'info_outline',

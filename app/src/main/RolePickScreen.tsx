@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
+import { toast } from '../core/feedback';
 import { Icon } from '../core/Icon';
 import { nav } from '../core/nav';
 import { usePage } from '../core/pageHandle';
 import { session } from '../core/session';
-import { ensureLogin } from '../auth/ensureLogin';
-import { GuestRoot } from './GuestRoot';
-import { Root } from './Root';
+import { useOneAtATime } from '../core/useOneAtATime';
+import { guestRoot, loadEnsureLogin, ownerRoot } from './roots';
 import './RolePickScreen.css';
 
 function footerText(): string {
@@ -35,15 +35,26 @@ export function RolePickScreen() {
   const [, setDrawn] = useState(0);
   const redraw = () => setDrawn((n) => n + 1);
 
-  const guest = () => {
-    void nav.push(<GuestRoot />).then(redraw);
+  const oneAtATime = useOneAtATime();
+
+  // A mode's code may still be on its way: a second tap meanwhile opens nothing more.
+  const open = (root: ReactElement) => {
+    if (page.mounted()) void nav.push(root).then(redraw);
   };
+  const unreachable = () => toast(page, 'Нет связи с сервером', { error: true });
+
+  const guest = () => oneAtATime(() => guestRoot().then(open, unreachable));
 
   const _owner = async () => {
-    const ok = await ensureLogin(page);
-    redraw();
-    if (!ok || !page.mounted()) return;
-    void nav.push(<Root />).then(redraw);
+    try {
+      const ensureLogin = await loadEnsureLogin();
+      const ok = await ensureLogin(page);
+      redraw();
+      if (!ok || !page.mounted()) return;
+      open(await ownerRoot());
+    } catch {
+      unreachable();
+    }
   };
 
   return (
@@ -56,11 +67,8 @@ export function RolePickScreen() {
         <p className="role-pick__sub">Посуточная аренда — бронь, договор, чат</p>
         <div className="role-pick__cards">
           {roleCard('search', 'Ищу жильё', 'Поиск, бронирование и чат с хозяином', guest)}
-          {roleCard(
-            'apartment',
-            'Сдаю жильё',
-            'Объекты, шахматка, заявки, учёт оплат, аналитика',
-            () => void _owner(),
+          {roleCard('apartment', 'Сдаю жильё', 'Объекты, шахматка, заявки, учёт оплат, аналитика', () =>
+            oneAtATime(_owner),
           )}
         </div>
       </div>

@@ -4,7 +4,7 @@ import { PaymentsScreen } from '../owner_more/PaymentsScreen';
 import { ChatListScreen } from '../chat/ChatListScreen';
 import { MenuScreen } from './MenuScreen';
 import { usePage } from '../core/pageHandle';
-import { maybeShowIntro } from '../help/openIntro';
+import { maybeShowCourse } from './roots';
 import { TabRoot, type Tab } from './TabRoot';
 
 // The owner's root: five tabs under the tab bar.
@@ -17,5 +17,5 @@ export function Root() {
     { icon: 'credit_card_outlined', label: 'Оплата', screen: () => <PaymentsScreen /> },
     { icon: 'menu', label: 'Меню', screen: () => <MenuScreen /> },
   ];
-  return <TabRoot tabs={tabs} onFirstFrame={() => void maybeShowIntro(page, 'owner')} />;
+  return <TabRoot tabs={tabs} onFirstFrame={() => void maybeShowCourse(page, 'owner')} />;
 }

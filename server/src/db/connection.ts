@@ -67,11 +67,21 @@ const pgTypes = {
   },
 } as pg.CustomTypesConfig;
 
+const pools = new WeakMap<Db, pg.Pool>();
+
 export function openPostgres(connectionString: string, max = 10): Db {
   const pool = new pg.Pool({ connectionString, max, types: pgTypes });
   // An idle client that loses its connection must not take the process down.
   pool.on('error', () => {});
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  pools.set(db, pool);
+  return db;
+}
+
+/** Connection counts of a PostgreSQL handle's pool, for metrics; null on SQLite. */
+export function poolStats(db: Db): { total: number; idle: number; waiting: number } | null {
+  const pool = pools.get(db);
+  return pool ? { total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount } : null;
 }
 
 /** SQLite file or PostgreSQL, as the settings say. */

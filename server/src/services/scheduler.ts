@@ -16,6 +16,8 @@ export interface SchedulerOptions {
   /** Links synchronised side by side within one round. */
   parallel?: number;
   onError?: (linkId: number, err: unknown) => void;
+  /** Called as each link is taken up, for metrics. */
+  onRun?: (linkId: number) => void;
 }
 
 export function startScheduler(ctx: SyncContext, options: SchedulerOptions = {}): Scheduler {
@@ -28,6 +30,7 @@ export function startScheduler(ctx: SyncContext, options: SchedulerOptions = {})
     const queue = await syncableLinkIds(ctx.db);
     const worker = async () => {
       for (let id = queue.shift(); id !== undefined && !stopped; id = queue.shift()) {
+        options.onRun?.(id);
         try {
           await syncIfDue(ctx, id);
         } catch (err) {
@@ -39,6 +42,7 @@ export function startScheduler(ctx: SyncContext, options: SchedulerOptions = {})
   }
 
   function runOnce(): Promise<void> {
+    if (stopped) return Promise.resolve();
     // A round still going when the timer fires is not doubled.
     running ??= round()
       .catch((err: unknown) => options.onError?.(0, err))
@@ -55,6 +59,7 @@ export function startScheduler(ctx: SyncContext, options: SchedulerOptions = {})
 
   return {
     runOnce,
+    /** No link is taken up after this; the links already started run to their end. */
     async stop() {
       stopped = true;
       clearTimeout(first);

@@ -1,0 +1,63 @@
+import type { Plugin, Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
+
+// Fonts the home page draws its largest texts in: fetched with the page, not after the styles.
+const firstScreenFonts = [/roboto-cyrillic-700-normal-.*\.woff2$/, /roboto-cyrillic-500-normal-.*\.woff2$/];
+
+function chunkOf(bundle: OutputBundle, file: string): OutputChunk | undefined {
+  const item = bundle[file];
+  return item && item.type === 'chunk' ? item : undefined;
+}
+
+// Every file the lazily loaded parts need (the modes, the login, the date pickers, the course),
+// with what they import in turn, minus what the page already has.
+function lazyFiles(bundle: OutputBundle, entry: OutputChunk): string[] {
+  const eager = new Set<string>();
+  const visit = (file: string, into: Set<string>, follow: 'imports' | 'all') => {
+    if (into.has(file)) return;
+    into.add(file);
+    const chunk = chunkOf(bundle, file);
+    if (!chunk) return;
+    for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css);
+    const next = follow === 'all' ? [...chunk.imports, ...chunk.dynamicImports] : chunk.imports;
+    for (const f of next) visit(f, into, follow);
+  };
+  visit(entry.fileName, eager, 'imports');
+  const all = new Set<string>();
+  visit(entry.fileName, all, 'all');
+  return [...all].filter((f) => !eager.has(f));
+}
+
+// Preloads the first screen's fonts and lets the browser fetch the lazy parts when it is idle,
+// so the first tap on a mode rarely waits for the network.
+export function linkHints(): Plugin {
+  return {
+    name: 'domoveya-link-hints',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const { bundle, chunk } = ctx;
+        if (!bundle || !chunk) return [];
+        const base = '/';
+        const fonts = Object.keys(bundle).filter((f) => firstScreenFonts.some((re) => re.test(f)));
+        return [
+          ...fonts.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: base + f, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+          ...lazyFiles(bundle, chunk).map((f) => ({
+            tag: 'link',
+            attrs: f.endsWith('.css')
+              ? { rel: 'prefetch', href: base + f, as: 'style' }
+              : { rel: 'prefetch', href: base + f, as: 'script', crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
