@@ -164,36 +164,40 @@ describe('quote', () => {
 
 describe('refunds', () => {
   const checkIn = '2025-07-20';
+  // A prepayment returns its share of what was prepaid, never of the whole sum.
   it.each([
-    [8, 'paid', 100, 9000],
-    [7, 'paid', 100, 9000],
-    [6, 'paid', 50, 4500],
-    [3, 'prepaid', 50, 4500],
-    [2, 'paid', 0, 0],
-    [0, 'paid', 0, 0],
-    [-1, 'paid', 0, 0],
-    [8, 'unpaid', 0, 0],
-  ])('%d days before check-in, %s: %d%% = %d', (days, pay, pct, refund) => {
+    [8, 'paid', null, 100, 9000, true],
+    [7, 'paid', null, 100, 9000, true],
+    [6, 'paid', null, 50, 4500, true],
+    [3, 'prepaid', 3000, 50, 1500, true],
+    [8, 'prepaid', 3000, 100, 3000, true],
+    [3, 'prepaid', null, 50, 0, false],
+    [2, 'paid', null, 0, 0, true],
+    [0, 'paid', null, 0, 0, true],
+    [-1, 'paid', null, 0, 0, true],
+    [8, 'unpaid', null, 0, 0, true],
+  ] as const)('%d days before check-in, %s (prepaid %s): %d%% = %d', (days, pay, pre, pct, refund, known) => {
     const today = addDays(checkIn, -days);
-    expect(guestRefund({ amount: 9000, pay_status: pay, date_from: checkIn }, today)).toEqual({
-      pct,
-      refund,
-    });
+    expect(
+      guestRefund({ amount: 9000, pay_status: pay, prepaid_amount: pre, date_from: checkIn }, today),
+    ).toEqual({ pct, refund, known });
   });
 
   it('rounds to whole roubles', () => {
     expect(guestRefund({ amount: 4999, pay_status: 'paid', date_from: checkIn }, '2025-07-15')).toEqual({
       pct: 50,
       refund: 2500,
+      known: true,
     });
   });
 
   it.each([
-    ['paid', { pct: 100, refund: 9000 }],
-    ['prepaid', { pct: 100, refund: 9000 }],
-    ['unpaid', { pct: 0, refund: 0 }],
-  ])('the owner cancelling a %s stay returns %o', (pay, want) => {
-    expect(ownerRefund({ amount: 9000, pay_status: pay })).toEqual(want);
+    ['paid', null, { pct: 100, refund: 9000, known: true }],
+    ['prepaid', 2000, { pct: 100, refund: 2000, known: true }],
+    ['prepaid', null, { pct: 100, refund: 0, known: false }],
+    ['unpaid', null, { pct: 0, refund: 0, known: true }],
+  ] as const)('the owner cancelling a %s stay (prepaid %s) returns %o', (pay, pre, want) => {
+    expect(ownerRefund({ amount: 9000, pay_status: pay, prepaid_amount: pre })).toEqual(want);
   });
 
   it('states the rule, then the owner note', () => {
@@ -295,23 +299,29 @@ describe('words and notices', () => {
     expect(
       requestNotice({ date_from: '2025-07-10', date_to: '2025-07-13', nights: 3, guests: 1, amount: 8500 }),
     ).toBe('Новая заявка на бронь: 10.07–13.07, 3 ночи, 1 гость, 8 500 ₽.');
-    expect(guestCancelNotice({ pct: 50, refund: 4500 }, 'paid')).toBe(
+    expect(guestCancelNotice({ pct: 50, refund: 4500, known: true }, 'paid')).toBe(
       'Гость отменил бронь. По правилам отмены к возврату 4 500 ₽ (50%).',
     );
-    expect(guestCancelNotice({ pct: 50, refund: 4500 }, 'prepaid')).toBe(
+    expect(guestCancelNotice({ pct: 50, refund: 0, known: false }, 'prepaid')).toBe(
       'Гость отменил бронь. По правилам отмены к возврату 50% внесённой предоплаты.',
     );
-    expect(guestCancelNotice({ pct: 0, refund: 0 }, 'prepaid')).toBe(
+    expect(guestCancelNotice({ pct: 0, refund: 0, known: false }, 'prepaid')).toBe(
       'Гость отменил бронь. По правилам отмены предоплата не возвращается.',
     );
-    expect(guestCancelNotice({ pct: 0, refund: 0 }, 'unpaid')).toBe('Гость отменил бронь.');
-    expect(ownerCancelNotice({ pct: 100, refund: 9000 }, 'paid')).toBe(
+    expect(guestCancelNotice({ pct: 0, refund: 0, known: true }, 'unpaid')).toBe('Гость отменил бронь.');
+    expect(ownerCancelNotice({ pct: 100, refund: 9000, known: true }, 'paid')).toBe(
       'Владелец отменил бронь и вернёт всю оплату: 9 000 ₽.',
     );
-    expect(ownerCancelNotice({ pct: 100, refund: 9000 }, 'prepaid')).toBe(
+    expect(ownerCancelNotice({ pct: 100, refund: 0, known: false }, 'prepaid')).toBe(
       'Владелец отменил бронь и вернёт всю внесённую предоплату.',
     );
-    expect(ownerCancelNotice({ pct: 0, refund: 0 }, 'unpaid')).toBe('Владелец отменил бронь.');
+    expect(ownerCancelNotice({ pct: 0, refund: 0, known: true }, 'unpaid')).toBe('Владелец отменил бронь.');
+    expect(guestCancelNotice({ pct: 50, refund: 1500, known: true }, 'prepaid')).toBe(
+      'Гость отменил бронь. По правилам отмены к возврату 1 500 ₽ (50% внесённой предоплаты).',
+    );
+    expect(ownerCancelNotice({ pct: 100, refund: 2000, known: true }, 'prepaid')).toBe(
+      'Владелец отменил бронь и вернёт всю внесённую предоплату: 2 000 ₽.',
+    );
     expect(paymentNotice('paid', 'Ключи у консьержа')).toBe(
       'Владелец получил оплату.\n\nКак заселиться:\nКлючи у консьержа',
     );

@@ -522,7 +522,12 @@ describe('payment', () => {
     const s = await guestWithRequest(t);
     const res = await call(t.app, 'PATCH', `/api/bookings/${s.booking.id}`, {
       token: s.owner.token,
-      body: { guest_name: ' Пётр И. ', guest_phone: '+7 999 123-45-67', amount: 7000, comment: ' поздний заезд ' },
+      body: {
+        guest_name: ' Пётр И. ',
+        guest_phone: '+7 999 123-45-67',
+        amount: 7000,
+        comment: ' поздний заезд ',
+      },
     });
     expect(res.body).toMatchObject({
       guest_name: 'Пётр И.',
@@ -805,6 +810,7 @@ describe('lists and views', () => {
         'nights',
         'guests',
         'amount',
+        'prepaid_amount',
         'signed_at',
         'comment',
         'created_at',

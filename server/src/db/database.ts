@@ -4,6 +4,7 @@ import type { AuthEventsTable } from './tables/auth_events';
 import type { AvitoKeysTable } from './tables/avito_keys';
 import type { BookingsTable } from './tables/bookings';
 import type { ChatReadsTable } from './tables/chat_reads';
+import type { ContractSignaturesTable } from './tables/contract_signatures';
 import type { ExpensesTable } from './tables/expenses';
 import type { FavoritesTable } from './tables/favorites';
 import type { LinksTable } from './tables/links';
@@ -44,6 +45,7 @@ export interface Database {
   links: LinksTable;
   sync_leases: SyncLeasesTable;
   avito_keys: AvitoKeysTable;
+  contract_signatures: ContractSignaturesTable;
   seasons: SeasonsTable;
 }
 

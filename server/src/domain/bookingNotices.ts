@@ -24,20 +24,26 @@ export const TAKEN_NOTICE = 'Заявка отклонена: эти даты у
 export const SIGNED_NOTICE = 'Гость подписал договор.';
 export const DONE_NOTICE = 'Проживание завершено. Спасибо! Отзыв можно оставить в «Поездках».';
 
-/** Only a full payment has a known sum; what a prepayment came to is not recorded. */
+export const SIGN_AGAIN_NOTICE = 'Условия брони изменились — договор нужно подписать заново.';
+export const EXPIRED_NOTICE = 'Заявка закрыта: владелец не ответил до дня заезда.';
+
+/** A prepayment whose sum was not recorded is named by its share only. */
 export function ownerCancelNotice(r: Refund, payStatus: string): string {
-  if (r.refund <= 0) return 'Владелец отменил бронь.';
-  return payStatus === 'prepaid'
-    ? 'Владелец отменил бронь и вернёт всю внесённую предоплату.'
-    : `Владелец отменил бронь и вернёт всю оплату: ${rub(r.refund)}.`;
+  if (r.pct <= 0 || (r.known && r.refund <= 0)) return 'Владелец отменил бронь.';
+  if (payStatus === 'prepaid') {
+    return r.known
+      ? `Владелец отменил бронь и вернёт всю внесённую предоплату: ${rub(r.refund)}.`
+      : 'Владелец отменил бронь и вернёт всю внесённую предоплату.';
+  }
+  return `Владелец отменил бронь и вернёт всю оплату: ${rub(r.refund)}.`;
 }
 
-/** A prepayment is returned by its share: its sum is not recorded. */
 export function guestCancelNotice(r: Refund, payStatus: string): string {
   if (payStatus === 'prepaid') {
-    return r.pct > 0
-      ? `Гость отменил бронь. По правилам отмены к возврату ${r.pct}% внесённой предоплаты.`
-      : 'Гость отменил бронь. По правилам отмены предоплата не возвращается.';
+    if (r.pct <= 0) return 'Гость отменил бронь. По правилам отмены предоплата не возвращается.';
+    return r.known
+      ? `Гость отменил бронь. По правилам отмены к возврату ${rub(r.refund)} (${r.pct}% внесённой предоплаты).`
+      : `Гость отменил бронь. По правилам отмены к возврату ${r.pct}% внесённой предоплаты.`;
   }
   const back = payStatus === 'paid' ? ` По правилам отмены к возврату ${rub(r.refund)} (${r.pct}%).` : '';
   return `Гость отменил бронь.${back}`;

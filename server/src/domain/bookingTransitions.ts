@@ -40,3 +40,8 @@ export function transition(actor: Actor, action: string, b: ActedOn, today: stri
   if (action === 'sign' && b.signed_at !== '') return refuse('Договор уже подписан');
   return { ok: true, next };
 }
+
+/** A request no one answered before its check-in day is closed: the stay can no longer begin. */
+export function hasLapsed(b: { status: string; date_from: string }, today: string): boolean {
+  return b.status === 'request' && b.date_from < today;
+}

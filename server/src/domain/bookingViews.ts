@@ -20,6 +20,7 @@ export interface StoredBooking {
   comment: string;
   signed_at: string;
   created_at: string;
+  prepaid_amount: number | null;
 }
 
 export interface PremiseNaming {
@@ -44,6 +45,7 @@ export function ownerView(b: StoredBooking, p: PremiseNaming) {
     nights: nightsOf(b),
     guests: b.guests,
     amount: b.amount,
+    prepaid_amount: b.prepaid_amount,
     signed_at: b.signed_at,
     comment: b.comment,
     created_at: b.created_at,
@@ -58,9 +60,20 @@ export interface GuestSide {
   today: string;
 }
 
-/** Door codes and keys stay hidden until the stay is paid, and again once it is called off. */
-export function showsCheckin(status: string, payStatus: string): boolean {
-  return isPaid(payStatus) && status !== 'cancelled' && status !== 'rejected';
+interface CheckinFacts {
+  status: string;
+  pay_status: string;
+  date_to: string;
+}
+
+/**
+ * Door codes and keys stay hidden until the stay is paid, and again once it is called off or
+ * over: a code changed later must not reach former guests.
+ */
+export function showsCheckin(b: CheckinFacts, today: string): boolean {
+  if (!isPaid(b.pay_status)) return false;
+  if (b.status === 'cancelled' || b.status === 'rejected' || b.status === 'done') return false;
+  return today <= b.date_to;
 }
 
 export function guestView(b: StoredBooking, s: GuestSide) {
@@ -80,9 +93,11 @@ export function guestView(b: StoredBooking, s: GuestSide) {
     address: joinAddress(s.premise.city, s.premise.address),
     photo: s.photo,
     owner_name: s.owner_name,
-    checkin_info: showsCheckin(b.status, b.pay_status) ? s.premise.checkin_info : '',
+    checkin_info: showsCheckin(b, s.today) ? s.premise.checkin_info : '',
     reviewed: s.reviewed,
-    cancel_refund: refund.refund,
+    prepaid_amount: b.pay_status === 'prepaid' ? b.prepaid_amount : null,
+    // null: a prepayment of unrecorded sum, returned by its share only.
+    cancel_refund: refund.known ? refund.refund : null,
     cancel_pct: refund.pct,
     cancel_rules: cancelRules(s.premise.cancel_rules),
   };

@@ -6,10 +6,12 @@ export const CANCEL_RULES =
   'Если бронь отменяет владелец, он возвращает всю оплату.';
 
 export interface Refund {
-  /** Whole per cent of the amount. */
+  /** Whole per cent of what was paid. */
   pct: number;
-  /** Whole roubles. */
+  /** Whole roubles; 0 when the paid sum is not known. */
   refund: number;
+  /** False for a prepayment whose sum the owner did not record: only the share can be named. */
+  known: boolean;
 }
 
 export function isPaid(payStatus: string): boolean {
@@ -27,19 +29,35 @@ interface Cancelled {
   amount: number;
   pay_status: string;
   date_from: string;
+  /** The recorded prepayment; absent or null when not told. */
+  prepaid_amount?: number | null;
 }
 
-/** The guest cancels today; nothing is returned when nothing was paid. */
+/** What the guest has paid: the whole sum, the recorded prepayment, or null when unknown. */
+export function paidSum(b: Omit<Cancelled, 'date_from'>): number | null {
+  if (b.pay_status === 'paid') return b.amount;
+  if (b.pay_status === 'prepaid') {
+    const pre = b.prepaid_amount ?? null;
+    return pre === null ? null : Math.min(pre, b.amount);
+  }
+  return 0;
+}
+
+function share(b: Omit<Cancelled, 'date_from'>, pct: number): Refund {
+  if (!isPaid(b.pay_status)) return { pct: 0, refund: 0, known: true };
+  const paid = paidSum(b);
+  if (paid === null) return { pct, refund: 0, known: false };
+  return { pct, refund: Math.round((paid * pct) / 100), known: true };
+}
+
+/** The guest cancels today; never more than was paid, nothing when nothing was. */
 export function guestRefund(b: Cancelled, today: string): Refund {
-  if (!isPaid(b.pay_status)) return { pct: 0, refund: 0 };
-  const pct = refundPct(daysBetween(today, b.date_from));
-  return { pct, refund: Math.round((b.amount * pct) / 100) };
+  return share(b, refundPct(daysBetween(today, b.date_from)));
 }
 
 /** The owner cancels: everything paid goes back. */
 export function ownerRefund(b: Omit<Cancelled, 'date_from'>): Refund {
-  if (!isPaid(b.pay_status)) return { pct: 0, refund: 0 };
-  return { pct: 100, refund: b.amount };
+  return share(b, 100);
 }
 
 /** The rule in words, with the owner's own note after it when there is one. */

@@ -1,4 +1,5 @@
 import { Type } from '@fastify/type-provider-typebox';
+import { MAX_SUM } from '../domain/bookingBounds';
 import { guestView, ownerView, tripRow } from '../domain/bookingViews';
 import type { Db } from '../db/database';
 import { phoneRefusal } from '../domain/contacts';
@@ -8,11 +9,12 @@ import {
   guestTrips,
   hasReview,
   ownerBookings,
+  standingSignature,
   userContacts,
   type BookingOfCaller,
 } from '../db/queries/bookings';
 import type { BookingStatus } from '../db/tables/bookings';
-import { invalid, notFound } from '../errors';
+import { conflict, invalid, notFound } from '../errors';
 import { RowId, requireUser, type RouteModule } from '../routing';
 import {
   actOnBooking,
@@ -21,11 +23,11 @@ import {
   createRequest,
   editBooking,
   leaveReview,
+  withCurrentSignature,
 } from '../services/bookingEngine';
 import type { Clock } from '../clock';
 
 const STATUSES: readonly BookingStatus[] = ['request', 'confirmed', 'rejected', 'cancelled', 'done'];
-const MAX_SUM = 999_999_999;
 
 const Id = Type.Object({ id: RowId });
 const Day = Type.String({ maxLength: 10 });
@@ -47,6 +49,7 @@ const CreateBody = Type.Object({
   amount: Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_SUM })),
   pay_status: Type.Optional(PayStatus),
   prepay: Type.Optional(Type.String({ maxLength: 40 })),
+  prepaid_amount: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: MAX_SUM }), Type.Null()])),
   guests: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
   comment: Type.Optional(Type.String({ maxLength: 5000 })),
 });
@@ -58,7 +61,11 @@ const PatchBody = Type.Object({
   comment: Type.Optional(Type.String({ maxLength: 5000 })),
   pay_status: Type.Optional(PayStatus),
   prepay: Type.Optional(Type.String({ maxLength: 40 })),
+  prepaid_amount: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: MAX_SUM }), Type.Null()])),
 });
+
+/** The guest reads the contract, which names the owner's contacts, only once the stay is agreed. */
+const CONTRACT_LATER = 'Договор будет доступен после подтверждения брони';
 
 const ActionBody = Type.Object({
   action: Type.Union(['confirm', 'reject', 'cancel', 'done', 'sign'].map((a) => Type.Literal(a))),
@@ -104,6 +111,12 @@ export const bookingRoutes: RouteModule = (app, deps) => {
       premiseId: req.query.premise_id,
       statuses: statusesOf(req.query.status),
     });
+    // A signature whose terms changed since is voided before the list shows it.
+    for (const [i, r] of rows.entries()) {
+      if (r.signed_at === '' || r.status !== 'confirmed') continue;
+      const found = await bookingOfCaller(db, r.id, me.id);
+      if (found) rows[i] = { ...r, ...(await withCurrentSignature(deps, found)).booking };
+    }
     return rows.map((r) => ownerView(r, r));
   });
 
@@ -126,7 +139,7 @@ export const bookingRoutes: RouteModule = (app, deps) => {
     const me = requireUser(req);
     const found = await bookingOfCaller(db, req.params.id, me.id);
     if (!found) throw notFound();
-    return answerFor(db, clock, found);
+    return answerFor(db, clock, await withCurrentSignature(deps, found));
   });
 
   app.post('/api/bookings', { schema: { body: CreateBody } }, async (req) => {
@@ -144,6 +157,7 @@ export const bookingRoutes: RouteModule = (app, deps) => {
         date_to: b.date_to,
         amount: b.amount ?? 0,
         pay_status: b.pay_status ?? 'unpaid',
+        prepaid_amount: b.prepaid_amount ?? null,
         comment: b.comment ?? '',
       });
       const found = await bookingOfCaller(db, row.id, me.id);
@@ -164,7 +178,7 @@ export const bookingRoutes: RouteModule = (app, deps) => {
 
   app.patch('/api/bookings/:id', { schema: { params: Id, body: PatchBody } }, async (req) => {
     const me = requireUser(req);
-    const { guest_name, guest_phone, amount, comment, pay_status } = req.body;
+    const { guest_name, guest_phone, amount, comment, pay_status, prepaid_amount } = req.body;
     const phoneWrong = phoneRefusal(guest_phone ?? '', { required: false });
     if (phoneWrong) throw invalid(phoneWrong);
     const found = await editBooking(deps, me.id, req.params.id, {
@@ -173,6 +187,7 @@ export const bookingRoutes: RouteModule = (app, deps) => {
       amount,
       comment,
       pay_status,
+      prepaid_amount,
     });
     return answerFor(db, clock, found);
   });
@@ -182,6 +197,7 @@ export const bookingRoutes: RouteModule = (app, deps) => {
     const found = await actOnBooking(deps, me, req.params.id, req.body.action, {
       contract_hash: req.body.contract_hash,
       ip: req.ip,
+      userAgent: req.headers['user-agent'] ?? '',
     });
     return answerFor(db, clock, found);
   });
@@ -190,7 +206,21 @@ export const bookingRoutes: RouteModule = (app, deps) => {
     const me = requireUser(req);
     const found = await bookingOfCaller(db, req.params.id, me.id);
     if (!found) throw notFound();
+    const agreed = found.booking.status === 'confirmed' || found.booking.status === 'done';
+    if (found.role === 'guest' && !agreed) throw conflict(CONTRACT_LATER);
     return contractOf(db, found.booking, found.premise);
+  });
+
+  // The very text the guest signed, as stored at signing; 404 while no signature stands.
+  app.get('/api/bookings/:id/contract/signed', { schema: { params: Id } }, async (req) => {
+    const me = requireUser(req);
+    const found = await bookingOfCaller(db, req.params.id, me.id);
+    if (!found) throw notFound();
+    const current = await withCurrentSignature(deps, found);
+    const signature =
+      current.booking.signed_at === '' ? undefined : await standingSignature(db, found.booking.id);
+    if (!signature) throw notFound();
+    return { signed_at: signature.signed_at, hash: signature.hash, text: signature.text };
   });
 
   app.post('/api/bookings/:id/review', { schema: { params: Id, body: ReviewBody } }, async (req) => {

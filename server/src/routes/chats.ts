@@ -80,6 +80,8 @@ export const chatRoutes: RouteModule = (app, { db, clock }) => {
           .whereRef('m.booking_id', '=', 'b.id')
           .where((w) => w('m.id', '>', w.fn.coalesce('r.last_read_id', sql<number>`0`)))
           .where((w) => w.or([w('m.sender_id', 'is', null), w('m.sender_id', '!=', me.id)]))
+          // A notice of one's own action is no news to oneself.
+          .where((w) => w.or([w('m.caused_by', 'is', null), w('m.caused_by', '!=', me.id)]))
           .as('unread'),
       ])
       .where(owner ? 'p.owner_id' : 'b.guest_id', '=', me.id)

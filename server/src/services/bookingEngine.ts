@@ -10,12 +10,16 @@ import {
   paymentNotice,
   REJECTED_NOTICE,
   requestNotice,
+  SIGN_AGAIN_NOTICE,
   SIGNED_NOTICE,
   TAKEN_NOTICE,
 } from '../domain/bookingNotices';
+import { datesBoundRefusal, manualBoundRefusal, sumRefusal } from '../domain/bookingBounds';
 import { requestRefusal } from '../domain/bookingRequest';
+import { bookingEventOf } from '../domain/notificationEvents';
 import { NOT_AVAILABLE, transition, type Actor } from '../domain/bookingTransitions';
 import { showsCheckin } from '../domain/bookingViews';
+import { channelName } from '../domain/channels';
 import { contractHash, contractText } from '../domain/contract';
 import { joinAddress, premiseTitle } from '../domain/premises';
 import { addDays } from '../domain/dates';
@@ -29,11 +33,15 @@ import {
   bookingById,
   bookingOfCaller,
   claimCheckinNotice,
+  clearSignature,
   hasReview,
   insertBooking,
+  insertSignature,
   lockPremise,
   nightsFree,
+  openRequestOf,
   overlapping,
+  supersedeSignatures,
   updateBooking,
   userContacts,
   type BookingOfCaller,
@@ -45,6 +53,7 @@ import { writeTx } from '../db/tx';
 import { conflict, forbidden, HttpError, invalid, notFound } from '../errors';
 import type { AuthUser, Deps } from '../routing';
 import { postMessage, postNotice } from './notices';
+import { queueBookingEvent } from './notifications';
 
 export const TAKEN = 'Эти даты уже заняты';
 export const STALE_CONTRACT = 'Договор изменился — откройте его заново';
@@ -79,18 +88,31 @@ async function pricesFor(db: Db, premise: PremiseRow, stay: Stay): Promise<Price
   return { ...premise, seasons };
 }
 
-/** Turns down the requests that overlap a stay that has just become blocking. */
-async function turnDownRequests(trx: Db, stay: BookingRow, at: string): Promise<void> {
+/** Turns down the requests that overlap a stay the owner has just made blocking. */
+async function turnDownRequests(trx: Db, stay: BookingRow, at: string, ownerId: number): Promise<void> {
   const requests = await overlapping(trx, stay.premise_id, stay, ['request'], stay.id);
   for (const r of requests) {
     const done = await updateBooking(trx, r.id, { status: 'rejected', updated_at: at }, 'request');
-    if (done && r.guest_id !== null) await postNotice(trx, r.id, TAKEN_NOTICE, at);
+    if (done && r.guest_id !== null) await queueBookingEvent(trx, 'rejected', r.id, at);
+    if (done && r.guest_id !== null) await postNotice(trx, r.id, TAKEN_NOTICE, at, ownerId);
   }
 }
 
-async function notify(trx: Db, b: BookingRow, text: string, at: string): Promise<void> {
+/** Every notice of a booking goes out here; `causedBy` is the participant who acted, if one did. */
+async function notify(
+  trx: Db,
+  b: BookingRow,
+  text: string,
+  at: string,
+  causedBy: number | null,
+): Promise<void> {
   // Only bookings made by a guest in the app have a chat.
-  if (b.guest_id !== null) await postNotice(trx, b.id, text, at);
+  if (b.guest_id !== null) await postNotice(trx, b.id, text, at, causedBy);
+}
+
+/** Imported stays live on their platform: cancelling them here would only free the nights. */
+export function importedCancelRefusal(source: string): string {
+  return `Бронь пришла с площадки ${channelName(source)}: отмените её там — после синхронизации она исчезнет здесь.`;
 }
 
 export interface ManualBookingInput {
@@ -101,6 +123,7 @@ export interface ManualBookingInput {
   date_to: string;
   amount: number;
   pay_status: PayStatus;
+  prepaid_amount: number | null;
   comment: string;
 }
 
@@ -112,7 +135,10 @@ export async function createManualBooking(
 ): Promise<BookingRow> {
   const premise = await livePremise(db, input.premise_id);
   if (!premise || premise.owner_id !== ownerId) throw notFound();
-  const bad = rangeRefusal(input.date_from, input.date_to);
+  const bad =
+    rangeRefusal(input.date_from, input.date_to) ??
+    manualBoundRefusal(input.date_from, input.date_to, clock.today()) ??
+    prepaidRefusal(input.pay_status, input.prepaid_amount, input.amount);
   if (bad) throw invalid(bad);
   return guarded(db, async (trx) => {
     await lockPremise(trx, premise.id);
@@ -130,11 +156,12 @@ export async function createManualBooking(
       status: 'confirmed',
       pay_status: input.pay_status,
       prepay: PREPAY[input.pay_status],
+      prepaid_amount: input.pay_status === 'prepaid' ? input.prepaid_amount : null,
       comment: input.comment.trim(),
       created_at: at,
       updated_at: at,
     });
-    await turnDownRequests(trx, row, at);
+    await turnDownRequests(trx, row, at, ownerId);
     return row;
   });
 }
@@ -165,13 +192,20 @@ export async function createRequest(
     today: clock.today(),
   });
   if (refusal) throw new HttpError(refusal.status, refusal.detail);
+  const far = datesBoundRefusal(input.date_from, input.date_to, clock.today());
+  if (far) throw invalid(far);
   const short = minStayRefusal(premise.min_nights, nightsOf(input));
   if (short) throw invalid(short);
   const comment = input.comment.trim();
   return guarded(db, async (trx) => {
     await lockPremise(trx, premise.id);
+    // A second tap or a resent request: the guest's waiting request for these dates is the answer.
+    const same = await openRequestOf(trx, guest.id, premise.id, input);
+    if (same) return same;
     if (!(await nightsFree(trx, premise.id, input))) throw conflict(TAKEN);
     const price = quote(await pricesFor(trx, premise, input), input, true);
+    const tooMuch = sumRefusal(price.total);
+    if (tooMuch) throw invalid(tooMuch);
     const at = clock.localDateTime();
     const row = await insertBooking(trx, {
       premise_id: premise.id,
@@ -189,8 +223,9 @@ export async function createRequest(
       created_at: at,
       updated_at: at,
     });
-    await postNotice(trx, row.id, requestNotice({ ...row, nights: price.nights }), at);
+    await postNotice(trx, row.id, requestNotice({ ...row, nights: price.nights }), at, guest.id);
     if (comment) await postMessage(trx, row.id, guest.id, comment, at);
+    await queueBookingEvent(trx, 'request', row.id, at);
     return row;
   });
 }
@@ -224,13 +259,63 @@ export async function contractOf(
 
 export interface ActionExtra {
   contract_hash?: string;
-  /** The client's address, kept with a signature as evidence. */
+  /** The client's address and browser, kept with a signature as evidence. */
   ip: string;
+  userAgent?: string;
+}
+
+/**
+ * A signature stands only for the text signed: once anything the contract quotes has changed
+ * (the sum, the names, the premise's rules …), it is voided, kept in the history, and the
+ * guest is asked to sign again.
+ */
+async function voidChangedSignature(
+  trx: Db,
+  b: BookingRow,
+  premise: PremiseRow,
+  at: string,
+  causedBy: number | null,
+): Promise<BookingRow> {
+  if (b.signed_at === '' || b.status !== 'confirmed') return b;
+  const { hash } = await contractOf(trx, b, premise);
+  if (hash === b.sign_hash) return b;
+  const cleared = await clearSignature(trx, b.id, b.sign_hash, at);
+  if (!cleared) return (await bookingById(trx, b.id)) ?? b;
+  await supersedeSignatures(trx, b.id, at);
+  await notify(trx, cleared, SIGN_AGAIN_NOTICE, at, causedBy);
+  return cleared;
+}
+
+/**
+ * The booking as it stands for a reader: a signature whose text has since changed (say, the
+ * premise's rules were edited) is voided first.
+ */
+export async function withCurrentSignature(
+  deps: EngineDeps,
+  found: BookingOfCaller,
+): Promise<BookingOfCaller> {
+  const b = found.booking;
+  if (b.signed_at === '' || b.status !== 'confirmed') return found;
+  const { hash } = await contractOf(deps.db, b, found.premise);
+  if (hash === b.sign_hash) return found;
+  const booking = await writeTx(deps.db, async (trx) => {
+    const fresh = await bookingById(trx, b.id);
+    if (!fresh) throw notFound();
+    return voidChangedSignature(trx, fresh, found.premise, deps.clock.localDateTime(), null);
+  });
+  return { ...found, booking };
+}
+
+/** The prepayment's sum is whole roubles, at most the booking's sum. */
+export function prepaidRefusal(payStatus: PayStatus, prepaid: number | null, amount: number): string | null {
+  if (payStatus !== 'prepaid' || prepaid === null) return null;
+  return prepaid > amount ? 'Предоплата не может быть больше суммы брони' : null;
 }
 
 async function act(
   trx: Db,
   deps: EngineDeps,
+  userId: number,
   role: Actor,
   action: string,
   b: BookingRow,
@@ -240,11 +325,12 @@ async function act(
   const today = deps.clock.today();
   const step = transition(role, action, b, today);
   if (!step.ok) throw conflict(step.detail);
+  if (action === 'cancel' && b.source !== '') throw conflict(importedCancelRefusal(b.source));
   const at = deps.clock.localDateTime();
   const next = step.next as BookingRow['status'];
 
   if (action === 'sign') {
-    const { hash } = await contractOf(trx, b, premise);
+    const { text, hash } = await contractOf(trx, b, premise);
     if (extra.contract_hash !== hash) throw conflict(STALE_CONTRACT);
     const signed = await updateBooking(
       trx,
@@ -253,24 +339,35 @@ async function act(
       b.status,
     );
     if (!signed) throw conflict(NOT_AVAILABLE);
-    await notify(trx, signed, SIGNED_NOTICE, at);
+    await insertSignature(trx, {
+      booking_id: b.id,
+      signed_at: at,
+      hash,
+      text,
+      ip: extra.ip,
+      user_agent: (extra.userAgent ?? '').slice(0, 500),
+    });
+    await queueBookingEvent(trx, 'signed', signed.id, at, role);
+    await notify(trx, signed, SIGNED_NOTICE, at, userId);
     return signed;
   }
 
   if (action === 'confirm' && !(await nightsFree(trx, b.premise_id, b, b.id))) throw conflict(TAKEN);
   const changed = await updateBooking(trx, b.id, { status: next, updated_at: at }, b.status);
   if (!changed) throw conflict(NOT_AVAILABLE);
-  if (isBlocking(next) && !isBlocking(b.status)) await turnDownRequests(trx, changed, at);
+  if (isBlocking(next) && !isBlocking(b.status)) await turnDownRequests(trx, changed, at, premise.owner_id);
 
-  if (action === 'confirm') await notify(trx, changed, CONFIRMED_NOTICE, at);
-  else if (action === 'reject') await notify(trx, changed, REJECTED_NOTICE, at);
-  else if (action === 'done') await notify(trx, changed, DONE_NOTICE, at);
+  const event = bookingEventOf(action);
+  if (event) await queueBookingEvent(trx, event, changed.id, at, role);
+  if (action === 'confirm') await notify(trx, changed, CONFIRMED_NOTICE, at, userId);
+  else if (action === 'reject') await notify(trx, changed, REJECTED_NOTICE, at, userId);
+  else if (action === 'done') await notify(trx, changed, DONE_NOTICE, at, userId);
   else if (action === 'cancel') {
     const text =
       role === 'owner'
         ? ownerCancelNotice(ownerRefund(b), b.pay_status)
         : guestCancelNotice(guestRefund(b, today), b.pay_status);
-    await notify(trx, changed, text, at);
+    await notify(trx, changed, text, at, userId);
   }
   return changed;
 }
@@ -289,7 +386,8 @@ export async function actOnBooking(
     await lockPremise(trx, found.premise.id);
     const fresh = await bookingById(trx, id);
     if (!fresh) throw notFound();
-    return act(trx, deps, found.role, action, fresh, found.premise, extra);
+    const current = await voidChangedSignature(trx, fresh, found.premise, deps.clock.localDateTime(), null);
+    return act(trx, deps, user.id, found.role, action, current, found.premise, extra);
   });
   return { ...found, booking };
 }
@@ -300,6 +398,8 @@ export interface BookingEdit {
   amount?: number;
   comment?: string;
   pay_status?: PayStatus;
+  /** Whole roubles prepaid; null forgets it. Kept only while the stay is prepaid. */
+  prepaid_amount?: number | null;
 }
 
 /** The owner's edit of the guest's data, the sum, the comment or the payment. */
@@ -324,14 +424,27 @@ export async function editBooking(
       changes.pay_status = edit.pay_status;
       changes.prepay = PREPAY[edit.pay_status];
     }
-    const after = await updateBooking(trx, id, changes);
-    if (!after) throw notFound();
+    if (edit.prepaid_amount !== undefined) changes.prepaid_amount = edit.prepaid_amount;
+    const payStatus = changes.pay_status ?? before.pay_status;
+    // A sum prepaid means nothing once the stay is paid in full or marked unpaid.
+    if (payStatus !== 'prepaid') changes.prepaid_amount = null;
+    const bad = prepaidRefusal(
+      payStatus,
+      changes.prepaid_amount === undefined ? before.prepaid_amount : changes.prepaid_amount,
+      changes.amount ?? before.amount,
+    );
+    if (bad) throw invalid(bad);
+    const updated = await updateBooking(trx, id, changes);
+    if (!updated) throw notFound();
+    const after = await voidChangedSignature(trx, updated, found.premise, at, ownerId);
     if (edit.pay_status !== undefined && after.guest_id !== null) {
       const info = found.premise.checkin_info.trim();
       const withCheckin =
-        info !== '' && showsCheckin(after.status, after.pay_status) && (await claimCheckinNotice(trx, id));
+        info !== '' && showsCheckin(after, clock.today()) && (await claimCheckinNotice(trx, id));
+      if (withCheckin) await queueBookingEvent(trx, 'paid', id, at);
       if (withCheckin || after.pay_status !== before.pay_status) {
-        await postNotice(trx, id, paymentNotice(after.pay_status, withCheckin ? info : null), at);
+        const text = paymentNotice(after.pay_status, withCheckin ? info : null);
+        await notify(trx, after, text, at, ownerId);
       }
     }
     return after;
@@ -385,5 +498,8 @@ export async function quoteFor(db: Db, premiseId: number, callerId: number | nul
     const short = minStayRefusal(premise.min_nights, nightsOf(stay));
     if (short) throw invalid(short);
   }
-  return quote(await pricesFor(db, premise, stay), stay, await nightsFree(db, premise.id, stay));
+  const price = quote(await pricesFor(db, premise, stay), stay, await nightsFree(db, premise.id, stay));
+  const tooMuch = sumRefusal(price.total);
+  if (tooMuch) throw invalid(tooMuch);
+  return price;
 }

@@ -3,11 +3,18 @@ import type { Db } from '../db/database';
 /**
  * Posts a notice of the service (a message with system true and no sender) to the booking's
  * chat. `at` is the local date-time of the service's calendar (clock.localDateTime()).
+ * `causedBy` is the participant whose action it reports: it is no unread news to them.
  */
-export async function postNotice(db: Db, bookingId: number, text: string, at: string): Promise<void> {
+export async function postNotice(
+  db: Db,
+  bookingId: number,
+  text: string,
+  at: string,
+  causedBy: number | null = null,
+): Promise<void> {
   await db
     .insertInto('messages')
-    .values({ booking_id: bookingId, sender_id: null, system: 1, text, at })
+    .values({ booking_id: bookingId, sender_id: null, system: 1, text, at, caused_by: causedBy })
     .execute();
 }
 

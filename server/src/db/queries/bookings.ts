@@ -5,6 +5,7 @@ import type { Db } from '../database';
 import type { BookingRow, BookingUpdate, NewBooking } from '../tables/bookings';
 import { BLOCKING_STATUSES } from '../tables/bookings';
 import type { PremiseRow } from '../tables/premises';
+import type { ContractSignatureRow, NewContractSignature } from '../tables/contract_signatures';
 
 /** A booking row with the premise fields its lists show. */
 export type BookingListRow = BookingRow & { kind: string; number: string };
@@ -236,4 +237,79 @@ export async function userContacts(
     .where('id', '=', userId)
     .executeTakeFirst();
   return row ?? { name: '', email: '', phone: '' };
+}
+
+/** The guest's open request for exactly these dates at the premise, if one is waiting. */
+export async function openRequestOf(
+  db: Db,
+  guestId: number,
+  premiseId: number,
+  range: Stay,
+): Promise<BookingRow | undefined> {
+  return db
+    .selectFrom('bookings')
+    .selectAll()
+    .where('guest_id', '=', guestId)
+    .where('premise_id', '=', premiseId)
+    .where('status', '=', 'request')
+    .where('date_from', '=', range.date_from)
+    .where('date_to', '=', range.date_to)
+    .orderBy('id')
+    .executeTakeFirst();
+}
+
+/** Requests still unanswered after their check-in day. */
+export async function lapsedRequests(db: Db, today: string): Promise<BookingRow[]> {
+  return db
+    .selectFrom('bookings')
+    .selectAll()
+    .where('status', '=', 'request')
+    .where('date_from', '<', today)
+    .orderBy('id')
+    .execute();
+}
+
+export async function insertSignature(db: Db, row: NewContractSignature): Promise<void> {
+  await db.insertInto('contract_signatures').values(row).execute();
+}
+
+/** Marks the standing signatures of the booking as voided; the rows themselves stay. */
+export async function supersedeSignatures(db: Db, bookingId: number, at: string): Promise<void> {
+  await db
+    .updateTable('contract_signatures')
+    .set({ superseded_at: at })
+    .where('booking_id', '=', bookingId)
+    .where('superseded_at', '=', '')
+    .execute();
+}
+
+/** The signature that stands for the booking, with the text signed. */
+export async function standingSignature(
+  db: Db,
+  bookingId: number,
+): Promise<ContractSignatureRow | undefined> {
+  return db
+    .selectFrom('contract_signatures')
+    .selectAll()
+    .where('booking_id', '=', bookingId)
+    .where('superseded_at', '=', '')
+    .orderBy('id', 'desc')
+    .executeTakeFirst();
+}
+
+/** Clears the booking's signature when it still carries `hash`; undefined when it did not. */
+export async function clearSignature(
+  db: Db,
+  id: number,
+  hash: string,
+  at: string,
+): Promise<BookingRow | undefined> {
+  return db
+    .updateTable('bookings')
+    .set({ signed_at: '', sign_hash: '', sign_ip: '', updated_at: at })
+    .where('id', '=', id)
+    .where('sign_hash', '=', hash)
+    .where('signed_at', '!=', '')
+    .returningAll()
+    .executeTakeFirst();
 }

@@ -32,6 +32,8 @@ export interface BookingsTable {
   signed_at: Generated<string>;
   sign_hash: Generated<string>;
   sign_ip: Generated<string>;
+  /** Whole roubles the guest prepaid, when the owner recorded it; null when not told. */
+  prepaid_amount: number | null;
   /** 0/1: check-in instructions already posted to the chat. */
   checkin_sent: Generated<number>;
   created_at: string;

@@ -9,6 +9,8 @@ export interface MessagesTable {
   /** 0/1 */
   system: Generated<number>;
   text: string;
+  /** The participant whose action a notice reports: it is not news to them. */
+  caused_by: number | null;
   at: string;
 }
 
