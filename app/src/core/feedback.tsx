@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { errorText } from './api';
 import { subscribeModalRoots, topModalRoot } from './modalRoots';
@@ -9,6 +9,8 @@ interface Bar {
   id: number;
   text: string;
   error: boolean;
+  // Raised in the task still running: it reports the step that is opening a page right now.
+  fresh: boolean;
 }
 
 let bar: Bar | null = null;
@@ -32,8 +34,11 @@ export function toast(ctx: PageHandle, text: string, opts: { error?: boolean } =
   if (!ctx.mounted()) return;
   const error = opts.error ?? false;
   if (timer !== undefined) clearTimeout(timer);
-  const shown: Bar = { id: nextId++, text, error };
+  const shown: Bar = { id: nextId++, text, error, fresh: true };
   bar = shown;
+  setTimeout(() => {
+    shown.fresh = false;
+  }, 0);
   timer = setTimeout(
     () => {
       if (bar === shown) {
@@ -44,6 +49,16 @@ export function toast(ctx: PageHandle, text: string, opts: { error?: boolean } =
     },
     error ? toastMs.error : toastMs.normal,
   );
+  emit();
+}
+
+// A page opened or replaced takes the bars of the page below away ("Неверный код" has nothing
+// to say over the next page); a bar raised by the very step that opens the page stays with it.
+export function dismissBarsBelow(): void {
+  if (!bar || bar.fresh) return;
+  if (timer !== undefined) clearTimeout(timer);
+  bar = null;
+  timer = undefined;
   emit();
 }
 
@@ -64,13 +79,45 @@ export async function run<T>(
   return result;
 }
 
+// Where the bar showing sits and how tall it is, so a sheet in the same dialog can rise above it.
+interface BarPlace {
+  root: HTMLElement | null;
+  height: number;
+}
+let place: BarPlace = { root: null, height: 0 };
+const placeListeners = new Set<() => void>();
+
+function setPlace(next: BarPlace): void {
+  if (next.root === place.root && next.height === place.height) return;
+  place = next;
+  for (const l of placeListeners) l();
+}
+
+function subscribePlace(listener: () => void): () => void {
+  placeListeners.add(listener);
+  return () => placeListeners.delete(listener);
+}
+
+/** The height a bar takes at the bottom of the dialog `root`, 0 when none shows there. */
+export function useBarHeightIn(root: HTMLElement | null): number {
+  const now = useSyncExternalStore(subscribePlace, () => place);
+  return root !== null && now.root === root ? now.height : 0;
+}
+
 // The one message bar at the bottom of the frame, or of the newest open dialog, which covers it.
 export function ToastHost(): ReactElement | null {
   const shown = useSyncExternalStore(subscribe, () => bar);
   const modalRoot = useSyncExternalStore(subscribeModalRoots, topModalRoot);
+  const drawn = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = drawn.current;
+    setPlace({ root: shown && modalRoot && el ? modalRoot : null, height: el ? el.offsetHeight : 0 });
+  });
+  useLayoutEffect(() => () => setPlace({ root: null, height: 0 }), []);
   if (!shown) return null;
   const element = (
     <div
+      ref={drawn}
       key={shown.id}
       className={'k-toast' + (shown.error ? ' k-toast--error' : '')}
       role={shown.error ? 'alert' : 'status'}

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { ToastHost } from './feedback';
+import { dismissBarsBelow, ToastHost } from './feedback';
 import { PageContext, type PageHandle } from './pageHandle';
 import './nav.css';
 
@@ -114,6 +114,7 @@ function open(kind: Kind, make: (handle: PageHandle) => ReactNode): Promise<unkn
     layer.element = make(layer.handle);
     layers = [...layers, layer];
     if (attached) pushEntry(layer);
+    if (kind === 'page') dismissBarsBelow();
     emit();
   });
 }
@@ -207,6 +208,7 @@ export const nav = {
       };
       old.closed = true;
       layers = [...layers.slice(0, index), layer];
+      dismissBarsBelow();
       emit();
     });
   },
@@ -223,6 +225,7 @@ export const nav = {
     if (home) home.closed = true;
     home = makeHome(element);
     stepBack(count);
+    dismissBarsBelow();
     emit();
   },
 

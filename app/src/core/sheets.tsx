@@ -5,6 +5,7 @@ import { useKeyboardInset } from './keyboardInset';
 import { errorText } from './api';
 import { formError, gap, primaryBtn, textHolder, tfield, type TextHolder } from './kit';
 import { ModalDialog, Scrim } from './ModalDialog';
+import { useBarHeightIn } from './feedback';
 import { openModal } from './nav';
 import { usePage, type PageHandle } from './pageHandle';
 import { accent, css, danger as dangerColor, faint } from './palette';
@@ -22,7 +23,15 @@ function SheetFrame({ handle, children }: { handle: PageHandle; children: ReactN
   const panel = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState(0);
   const keyboard = useKeyboardInset();
+  // A message bar shown over this sheet would hide its main button: the sheet rises above it.
+  const [dialog, setDialog] = useState<HTMLElement | null>(null);
+  const bar = useBarHeightIn(dialog);
+  const lift = Math.max(keyboard, bar);
   const dismiss = () => handle.close(null);
+
+  useEffect(() => {
+    setDialog(panel.current?.closest('dialog') ?? null);
+  }, []);
 
   useEffect(() => {
     const el = panel.current;
@@ -46,8 +55,8 @@ function SheetFrame({ handle, children }: { handle: PageHandle; children: ReactN
         className={'k-sheet' + (drag > 0 ? ' k-sheet--dragging' : '')}
         role="document"
         style={{
-          bottom: keyboard,
-          maxHeight: `calc((100% - ${keyboard}px) * 0.9)`,
+          bottom: lift,
+          maxHeight: `calc((100% - ${lift}px) * 0.9)`,
           transform: drag > 0 ? `translateY(${drag}px)` : undefined,
         }}
       >
