@@ -1,10 +1,11 @@
 import { useReducer, useState, type ReactElement } from 'react';
 import { Api } from '../core/api';
-import { run, toast } from '../core/feedback';
+import { toast } from '../core/feedback';
 import {
   chip,
   col,
   expanded,
+  formError,
   gap,
   headerBar,
   primaryBtn,
@@ -21,6 +22,7 @@ import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { muted } from '../core/palette';
 import type { Premise } from '../core/protocol';
+import { refusalOf } from '../core/sheets';
 import {
   AMENITIES,
   FIELD_KEYS,
@@ -34,6 +36,7 @@ import {
   type Fields,
 } from './premiseForm';
 import { PremiseDetail } from './PremiseDetail';
+import { initStay, STAY_KEYS, stayRefusal, staySave, type StayFields, type StayKey } from './stayRulesForm';
 import './PremiseEditScreen.css';
 
 // The form for a new premise (no record) or for editing one; photos and publishing live on the card.
@@ -50,7 +53,15 @@ export function PremiseEditScreen({ p }: { p?: Premise }) {
         TextHolder
       >,
   );
+  const [stay] = useState(
+    () =>
+      Object.fromEntries(STAY_KEYS.map((k) => [k, textHolder(initStay(p, k), redraw)])) as Record<
+        StayKey,
+        TextHolder
+      >,
+  );
   const [saving, setSaving] = useState(false);
+  const [refused, setRefused] = useState<string | null>(null);
 
   const toggle = (label: string) =>
     setAmen((old) => (old.includes(label) ? old.filter((a) => a !== label) : [...old, label]));
@@ -58,22 +69,25 @@ export function PremiseEditScreen({ p }: { p?: Premise }) {
   const save = async () => {
     const fields = Object.fromEntries(FIELD_KEYS.map((k) => [k, c[k].value])) as Fields;
     const refusal = saveRefusal(fields);
-    if (refusal) {
-      toast(page, refusal, { error: true });
-      return;
-    }
-    const body = _save(kind, amen, fields);
+    if (refusal) return setRefused(refusal);
+    const stayFields = Object.fromEntries(STAY_KEYS.map((k) => [k, stay[k].value])) as StayFields;
+    const stayWhy = stayRefusal(stayFields);
+    if (stayWhy) return setRefused(stayWhy);
+    const body = { ..._save(kind, amen, fields), ...staySave(stayFields) };
     setSaving(true);
-    const reply = (await run(
-      page,
-      () =>
-        (p ? Api.patch('/api/premises/' + p.id, body) : Api.post('/api/premises', body)) as Promise<Premise>,
-      { ok: isNew ? 'Объект добавлен. Добавьте фото и опубликуйте.' : 'Сохранено' },
-    )) as Premise | null;
+    let reply: Premise | null = null;
+    // A refused save leaves the page open with every field as typed and the reason by the button.
+    const why = await refusalOf(async () => {
+      reply = (await (p
+        ? Api.patch('/api/premises/' + p.id, body)
+        : Api.post('/api/premises', body))) as Premise;
+    });
     if (!page.mounted()) return;
     setSaving(false);
+    setRefused(why);
     if (reply === null) return;
-    if (isNew) void nav.replace(<PremiseDetail id={reply.id} />);
+    toast(page, isNew ? 'Объект добавлен. Добавьте фото и опубликуйте.' : 'Сохранено');
+    if (isNew) void nav.replace(<PremiseDetail id={(reply as Premise).id} />);
     else page.close(reply);
   };
 
@@ -102,6 +116,14 @@ export function PremiseEditScreen({ p }: { p?: Premise }) {
             field('cleaning', 'Уборка за заезд, ₽', { number: true }),
           ),
           field('price', 'Долгосрочно, ₽/мес (необязательно)', { number: true }),
+          tfield('Цена за ночь в пятницу и субботу', stay.price_weekend, {
+            number: true,
+            hint: 'Пусто — как в будни',
+          }),
+          gap(18),
+          sectionTitle('Условия проживания'),
+          tfield('Минимум ночей', stay.min_nights, { number: true }),
+          pair(tfield('Заезд с', stay.checkin_time), tfield('Выезд до', stay.checkout_time)),
           gap(18),
           sectionTitle('Удобства'),
           gap(10),
@@ -117,6 +139,7 @@ export function PremiseEditScreen({ p }: { p?: Premise }) {
           }),
           gap(6),
           txt('Инструкция придёт гостю в чат, когда вы отметите оплату в брони.', { size: 12, color: muted }),
+          formError(refused),
           gap(18),
           saving ? primaryBtn('Сохранение…') : primaryBtn('Сохранить', () => void save()),
         ])}

@@ -143,6 +143,18 @@ describe('saveRefusal', () => {
   ])('address %j → %j', (address, refusal) => {
     expect(saveRefusal({ ...fieldsOf(null), address })).toBe(refusal);
   });
+
+  it.each([
+    [{ cleaning: '7оо' }, 'Уборка за заезд: введите целое число'],
+    [{ price_night: '45,5' }, 'За сутки: введите целое число'],
+    [{ beds: 'два' }, 'Спальных мест: введите целое число'],
+    [{ rooms: '-5' }, 'Комнат: введите целое число'],
+    [{ price: '99999999999999999999' }, 'Долгосрочно: введите целое число'],
+    [{ area: '38 м' }, 'Площадь: введите целое число'],
+    [{ price: '', cleaning: '', price_night: '3 500' }, null],
+  ])('numbers %j → %j', (over, refusal) => {
+    expect(saveRefusal({ ...fieldsOf(null), address: 'Морская 5', ...over })).toBe(refusal);
+  });
 });
 
 describe('splitAmenities', () => {

@@ -1,6 +1,6 @@
 // The premise editor's pure part: the form's first texts and the body it sends.
 import type { Premise } from '../core/protocol';
-import { wholeNumber } from '../core/wholeNumber';
+import { wholeField, wholeNumber } from '../core/wholeNumber';
 
 export const KINDS = ['Квартира', 'Апартаменты', 'Комната', 'Дом'] as const;
 
@@ -35,8 +35,16 @@ export const FIELD_KEYS = [
 export type FieldKey = (typeof FIELD_KEYS)[number];
 export type Fields = Record<FieldKey, string>;
 
-/** Fields sent as the whole number they hold, "0" when they hold none. */
-const WHOLE: readonly FieldKey[] = ['area', 'rooms', 'beds', 'price_night', 'cleaning', 'price'];
+/** Fields sent as the whole number they hold, "0" when empty; the name a refusal gives them. */
+const WHOLE_NAMES: Partial<Record<FieldKey, string>> = {
+  area: 'Площадь',
+  rooms: 'Комнат',
+  beds: 'Спальных мест',
+  price_night: 'За сутки',
+  cleaning: 'Уборка за заезд',
+  price: 'Долгосрочно',
+};
+const WHOLE = Object.keys(WHOLE_NAMES) as FieldKey[];
 
 /** A premise record as the editor reads it: any key may be missing or null. */
 export type PremiseInput = { readonly [K in keyof Premise]?: Premise[K] | null } | null | undefined;
@@ -80,9 +88,14 @@ export function wholeText(text: string): string {
   return String(wholeNumber(text) ?? 0);
 }
 
-/** Why the form cannot be sent, or null when it can. */
+/** Why the form cannot be sent, or null when it can: a typo in a number is never sent as 0. */
 export function saveRefusal(fields: Fields): string | null {
-  return fields.address.trim() === '' ? 'Укажите адрес' : null;
+  if (fields.address.trim() === '') return 'Укажите адрес';
+  for (const key of WHOLE) {
+    const read = wholeField(WHOLE_NAMES[key] ?? key, fields[key]);
+    if ('error' in read) return read.error;
+  }
+  return null;
 }
 
 /** The body of a save: every value a text, numbers cleaned, an empty number left out. */
