@@ -37,7 +37,7 @@ const targets = [
 ];
 for (const [name, size, opts] of targets) {
   await sharp(Buffer.from(tile(size, opts)))
-    .png()
+    .png({ palette: true, colours: 128, dither: 0, compressionLevel: 9, effort: 10 })
     .toFile(path.join(out, name));
 }
 writeFileSync(path.join(out, 'icon.svg'), tile(512, { radius: 0.29, inset: 0.56 }));
