@@ -16,6 +16,7 @@ import { authRoutes } from './routes/auth';
 import { meRoutes } from './routes/me';
 import { premiseRoutes } from './routes/premises';
 import { photoRoutes } from './routes/photos';
+import { photoFileRoutes } from './routes/photoFiles';
 import { listingRoutes } from './routes/listings';
 import { favoriteRoutes } from './routes/favorites';
 import { helpRoutes } from './help/helpRoutes';
@@ -44,6 +45,7 @@ export const routeModules: RouteModule[] = [
   favoriteRoutes,
   premiseRoutes,
   photoRoutes,
+  photoFileRoutes,
   helpRoutes,
   chatRoutes,
   templateRoutes,
@@ -211,15 +213,8 @@ export function buildApp(options: BuildOptions): TypedApp {
   // the app's files come precompressed from the build and are left as they are.
   app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
 
-  mkdirSync(config.photosDir, { recursive: true });
-  app.register(fastifyStatic, {
-    root: config.photosDir,
-    prefix: '/photos/',
-    decorateReply: false,
-    index: false,
-    maxAge: '365d',
-    immutable: true,
-  });
+  // Photos have their own route (photoFileRoutes): the static plugin lists every parent folder.
+  if (config.photoStore.kind === 'folder') mkdirSync(config.photosDir, { recursive: true });
 
   if (hasApp) {
     app.register(fastifyStatic, {

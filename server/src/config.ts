@@ -16,6 +16,8 @@ export interface Config {
   dataDir: string;
   sqliteFile: string;
   photosDir: string;
+  /** Where photo files live: the folder photosDir, or an S3-compatible bucket. */
+  photoStore: PhotoStoreConfig;
   /** The built client served at /. */
   appDir: string;
   publicUrl: string;
@@ -42,6 +44,20 @@ export interface Config {
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
+
+export type PhotoStoreConfig =
+  | { kind: 'folder' }
+  | {
+      kind: 's3';
+      bucket: string;
+      /** Key prefix without slashes at either end; '' for the bucket's root. */
+      prefix: string;
+      /** null: AWS itself; otherwise an S3-compatible server, addressed path-style. */
+      endpoint: string | null;
+      region: string;
+      accessKeyId: string;
+      secretAccessKey: string;
+    };
 
 export class ConfigError extends Error {
   constructor(
@@ -154,6 +170,31 @@ function readMetrics(env: Env): Config['metrics'] {
   return { token: token ?? null };
 }
 
+function readPhotoStore(env: Env): PhotoStoreConfig {
+  const raw = read(env, 'PHOTO_STORE');
+  if (raw === undefined) return { kind: 'folder' };
+  const m = raw.match(/^s3:\/\/([a-z0-9][a-z0-9.-]{1,61}[a-z0-9])(?:\/(.*))?$/);
+  if (!m) throw new ConfigError('PHOTO_STORE', `ожидается s3://корзина/префикс, получено «${raw}»`);
+  const prefix = (m[2] ?? '').replace(/^\/+|\/+$/g, '');
+  const endpointRaw = read(env, 'S3_ENDPOINT');
+  const endpoint = endpointRaw === undefined ? null : readUrl(env, 'S3_ENDPOINT', '', ['http:', 'https:']);
+  const accessKeyId = read(env, 'S3_ACCESS_KEY_ID');
+  const secretAccessKey = read(env, 'S3_SECRET_ACCESS_KEY');
+  if (accessKeyId === undefined)
+    throw new ConfigError('S3_ACCESS_KEY_ID', 'обязательна при PHOTO_STORE=s3://…');
+  if (secretAccessKey === undefined)
+    throw new ConfigError('S3_SECRET_ACCESS_KEY', 'обязательна при PHOTO_STORE=s3://…');
+  return {
+    kind: 's3',
+    bucket: m[1],
+    prefix,
+    endpoint,
+    region: read(env, 'S3_REGION') ?? 'us-east-1',
+    accessKeyId,
+    secretAccessKey,
+  };
+}
+
 /** Reads every setting once; throws ConfigError naming the first wrong one. */
 export function loadConfig(env: Env = process.env): Config {
   const nodeEnvRaw = read(env, 'NODE_ENV') ?? 'development';
@@ -234,6 +275,7 @@ export function loadConfig(env: Env = process.env): Config {
     dataDir,
     sqliteFile: path.join(dataDir, 'domoveya.db'),
     photosDir: path.join(dataDir, 'photos'),
+    photoStore: readPhotoStore(env),
     appDir: path.resolve(read(env, 'APP_DIR') ?? path.join(serverRoot, '../app/dist')),
     publicUrl,
     appTz,

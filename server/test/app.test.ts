@@ -254,8 +254,9 @@ describe('static files', () => {
 
   test('photos are served from DATA_DIR/photos with a long cache', async () => {
     const t = await makeTestApp();
-    writeFileSync(path.join(t.config.photosDir, 'p1.jpg'), Buffer.from([0xff, 0xd8, 0xff]));
-    const res = await t.app.inject({ method: 'GET', url: '/photos/p1.jpg' });
+    const name = `${'ab'.repeat(16)}.jpg`;
+    writeFileSync(path.join(t.config.photosDir, name), Buffer.from([0xff, 0xd8, 0xff]));
+    const res = await t.app.inject({ method: 'GET', url: `/photos/${name}` });
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toMatch(/max-age=31536000.*immutable/);
     expect(res.rawPayload).toEqual(Buffer.from([0xff, 0xd8, 0xff]));

@@ -1,8 +1,241 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { expect, it } from 'vitest';
-import { call, makeTestApp } from './helpers';
-import { ownerWithPremise, testJpeg, uploadPhoto } from './scenarios';
+import { ListObjectsV2Command, S3Client } from '@aws-sdk/client-s3';
+import S3rver from 's3rver';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call, makeTestApp, type TestApp } from './helpers';
+import { ownerWithListing, ownerWithPremise, testJpeg, uploadPhoto } from './scenarios';
+
+// A real S3-compatible server on loopback, shared by the file's S3 cases.
+let s3: S3rver;
+let s3Endpoint = '';
+const BUCKET = 'domoveya-photos';
+const S3_KEYS = { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' };
+
+beforeAll(async () => {
+  const dir = path.join(tmpdir(), `domoveya-s3-${process.pid}-${Date.now()}`);
+  mkdirSync(dir, { recursive: true });
+  s3 = new S3rver({
+    port: 0,
+    address: '127.0.0.1',
+    silent: true,
+    directory: dir,
+    configureBuckets: [{ name: BUCKET }],
+  });
+  const { port } = await s3.run();
+  s3Endpoint = `http://127.0.0.1:${port}`;
+});
+afterAll(async () => {
+  await s3?.close();
+});
+
+function s3Env(bucket = BUCKET, prefix = 'test-' + Math.random().toString(16).slice(2)) {
+  return {
+    PHOTO_STORE: `s3://${bucket}/${prefix}`,
+    S3_ENDPOINT: s3Endpoint,
+    S3_REGION: 'us-east-1',
+    S3_ACCESS_KEY_ID: S3_KEYS.accessKeyId,
+    S3_SECRET_ACCESS_KEY: S3_KEYS.secretAccessKey,
+  };
+}
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => path.relative(dir, path.join(e.parentPath, e.name)))
+    .sort();
+}
+
+async function objectsUnder(prefix: string): Promise<string[]> {
+  const client = new S3Client({
+    endpoint: s3Endpoint,
+    region: 'us-east-1',
+    forcePathStyle: true,
+    credentials: S3_KEYS,
+  });
+  const res = await client.send(new ListObjectsV2Command({ Bucket: BUCKET, Prefix: prefix + '/' }));
+  client.destroy();
+  return (res.Contents ?? []).map((o) => o.Key!.slice(prefix.length + 1)).sort();
+}
+
+interface StoreCase {
+  name: string;
+  start(): Promise<TestApp>;
+  /** Keys held by the store, as `ab/<name>` relative paths. */
+  stored(t: TestApp): Promise<string[]>;
+}
+
+const stores: StoreCase[] = [
+  {
+    name: 'folder',
+    start: () => makeTestApp(),
+    stored: async (t) => filesUnder(t.config.photosDir),
+  },
+  {
+    name: 's3',
+    start: () => makeTestApp({ env: s3Env() }),
+    stored: (t) => objectsUnder((t.config.photoStore as { prefix: string }).prefix),
+  },
+];
+
+const keyOf = (url: string) => url.replace(/^\/photos\//, '');
+
+describe.each(stores)('photos in the $name store', (store) => {
+  it('stores an upload with its card variant, serves both and lists both addresses', async () => {
+    const t = await store.start();
+    const { owner, premise } = await ownerWithListing(t);
+    const up = await uploadPhoto(t, owner.token, premise.id, await testJpeg({ width: 2000, height: 1500 }));
+    expect(up.status).toBe(200);
+    const [photo] = up.body.photos as { id: number; url: string; card: string }[];
+    expect(photo.url).toMatch(/^\/photos\/([0-9a-f]{2})\/\1[0-9a-f]{30}\.jpg$/);
+    expect(photo.card).toBe(photo.url.replace(/\.jpg$/, '.card.webp'));
+    expect([up.body.photo, up.body.photo_card]).toEqual([photo.url, photo.card]);
+    expect(await store.stored(t)).toEqual([keyOf(photo.card), keyOf(photo.url)].sort());
+
+    const full = await t.app.inject({ method: 'GET', url: photo.url });
+    const card = await t.app.inject({ method: 'GET', url: photo.card });
+    for (const res of [full, card]) {
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length);
+    }
+    expect(full.headers['content-type']).toBe('image/jpeg');
+    expect(card.headers['content-type']).toBe('image/webp');
+    const [fullMeta, cardMeta] = await Promise.all([
+      sharp(full.rawPayload).metadata(),
+      sharp(card.rawPayload).metadata(),
+    ]);
+    expect([fullMeta.format, fullMeta.width, fullMeta.height]).toEqual(['jpeg', 1600, 1200]);
+    expect([cardMeta.format, cardMeta.width, cardMeta.height]).toEqual(['webp', 640, 480]);
+
+    const again = await t.app.inject({
+      method: 'GET',
+      url: photo.url,
+      headers: { 'if-none-match': String(full.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+
+    const search = await call(t.app, 'GET', '/api/listings');
+    const row = (search.body as { id: number }[]).find((r) => r.id === premise.id);
+    expect(row).toMatchObject({ photo: photo.url, photo_card: photo.card, photos: [photo] });
+    const detail = await call(t.app, 'GET', `/api/listings/${premise.id}`);
+    expect(detail.body).toMatchObject({ photo: photo.url, photo_card: photo.card });
+  });
+
+  it('moves the cover and removes the files of a deleted photo and of a deleted premise', async () => {
+    const t = await store.start();
+    const { owner, premise } = await ownerWithPremise(t);
+    for (let i = 0; i < 3; i++)
+      await uploadPhoto(t, owner.token, premise.id, await testJpeg({ width: 50 + i }));
+    const got = await call(t.app, 'GET', `/api/premises/${premise.id}`, { token: owner.token });
+    const [first, second, third] = got.body.photos as { id: number; url: string; card: string }[];
+    expect(await store.stored(t)).toHaveLength(6);
+
+    const covered = await call(t.app, 'POST', `/api/photos/${third.id}/cover`, {
+      token: owner.token,
+      body: {},
+    });
+    expect([covered.body.photo, covered.body.photo_card]).toEqual([third.url, third.card]);
+
+    const deleted = await call(t.app, 'DELETE', `/api/photos/${third.id}`, { token: owner.token });
+    expect([deleted.body.photo, deleted.body.photo_card]).toEqual([second.url, second.card]);
+    expect((await t.app.inject({ method: 'GET', url: third.url })).statusCode).toBe(404);
+    expect(await store.stored(t)).toEqual([first.card, first.url, second.card, second.url].map(keyOf).sort());
+
+    const gone = await call(t.app, 'DELETE', `/api/premises/${premise.id}`, { token: owner.token });
+    expect(gone.status).toBe(200);
+    expect(await store.stored(t)).toEqual([]);
+  });
+});
+
+describe('a store that refuses the write', () => {
+  const refusing: { name: string; start(): Promise<TestApp> }[] = [
+    {
+      name: 'folder',
+      start: async () => {
+        const t = await makeTestApp();
+        // A plain file where the photo folder should be: no subfolder can be made.
+        rmSync(t.config.photosDir, { recursive: true });
+        writeFileSync(t.config.photosDir, 'not a folder');
+        return t;
+      },
+    },
+    { name: 's3', start: () => makeTestApp({ env: s3Env('no-such-bucket') }) },
+  ];
+
+  it.each(refusing)('$name: the upload fails and leaves no photo row', async ({ start }) => {
+    const t = await start();
+    const { owner, premise } = await ownerWithPremise(t);
+    const up = await uploadPhoto(t, owner.token, premise.id, await testJpeg());
+    expect(up.status).toBe(500);
+    const got = await call(t.app, 'GET', `/api/premises/${premise.id}`, { token: owner.token });
+    expect([got.body.photo, got.body.photos]).toEqual(['', []]);
+    expect(await t.db.selectFrom('photos').select('id').execute()).toEqual([]);
+  });
+});
+
+describe('photo addresses', () => {
+  it('answers 404 for every address that is not exactly one stored photo', async () => {
+    const t = await makeTestApp();
+    const { owner, premise } = await ownerWithPremise(t);
+    const up = await uploadPhoto(t, owner.token, premise.id, await testJpeg());
+    const url: string = up.body.photo;
+    const name = path.basename(url);
+    const shard = name.slice(0, 2);
+    const other = shard === 'ff' ? '00' : 'ff';
+    const bad = [
+      url.toUpperCase(),
+      `/photos/${shard.toUpperCase()}/${name}`,
+      `/photos/${other}/${name}`,
+      `/photos/${shard}/${name.replace('.jpg', '.JPG')}`,
+      `/photos/${shard}/${name}.part`,
+      `/photos/${shard}/..%2f${shard}%2f${name}`,
+      `/photos/${shard}/${shard}%2f${name}`,
+      `/photos/${shard}`,
+      `/photos/${'0'.repeat(32)}.jpg`,
+      `/photos/${shard}/${'0'.repeat(32)}.card.webp`,
+    ];
+    // A shard of digits only has no upper-case spelling, which would be the address itself.
+    for (const address of bad.filter((a) => a !== url)) {
+      const res = await t.app.inject({ method: 'GET', url: address });
+      expect([address, res.statusCode]).toEqual([address, 404]);
+    }
+    expect((await t.app.inject({ method: 'GET', url })).statusCode).toBe(200);
+  });
+
+  it('keeps serving photos stored flat, moves them into subfolders at start and makes their card on demand', async () => {
+    const first = await makeTestApp();
+    const name = `${'c3'.repeat(16)}.jpg`;
+    const jpeg = await sharp({
+      create: { width: 1280, height: 960, channels: 3, background: '#2E8B57' },
+    })
+      .jpeg()
+      .toBuffer();
+    writeFileSync(path.join(first.config.photosDir, name), jpeg);
+    const legacy = await first.app.inject({ method: 'GET', url: `/photos/${name}` });
+    expect([legacy.statusCode, legacy.rawPayload.equals(jpeg)]).toEqual([200, true]);
+
+    // A restart on the same data folder spreads the flat files.
+    const second = await makeTestApp({ env: { DATA_DIR: first.config.dataDir } });
+    expect(filesUnder(second.config.photosDir)).toEqual([`c3/${name}`]);
+    for (const url of [`/photos/${name}`, `/photos/c3/${name}`]) {
+      const res = await second.app.inject({ method: 'GET', url });
+      expect([url, res.statusCode, res.rawPayload.equals(jpeg)]).toEqual([url, 200, true]);
+    }
+
+    const cardUrl = `/photos/c3/${'c3'.repeat(16)}.card.webp`;
+    const [a, b] = await Promise.all([
+      second.app.inject({ method: 'GET', url: cardUrl }),
+      second.app.inject({ method: 'GET', url: cardUrl }),
+    ]);
+    expect([a.statusCode, b.statusCode, a.headers['content-type']]).toEqual([200, 200, 'image/webp']);
+    expect((await sharp(a.rawPayload).metadata()).width).toBe(640);
+    expect(filesUnder(second.config.photosDir)).toEqual([`c3/${'c3'.repeat(16)}.card.webp`, `c3/${name}`]);
+  });
+});
 
 // Once the database has let go of a photo, a file the disk refuses to remove must not turn the
 // owner's completed deletion into an error.
@@ -11,7 +244,7 @@ it('answers a photo deletion as done when its file cannot be removed', async () 
   const { owner, premise } = await ownerWithPremise(t);
   const uploaded = await uploadPhoto(t, owner.token, premise.id, await testJpeg());
   const photo = uploaded.body.photos[0] as { id: number; url: string };
-  const file = path.join(t.config.photosDir, path.basename(photo.url));
+  const file = path.join(t.config.photosDir, keyOf(photo.url));
   // A non-empty folder in the file's place cannot be unlinked.
   rmSync(file);
   mkdirSync(file);

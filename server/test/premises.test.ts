@@ -308,7 +308,8 @@ describe('premises', () => {
       date_to: '2026-03-22',
     });
     const photo = await uploadPhoto(t, owner.token, premise.id, await testJpeg());
-    const file = path.join(t.config.photosDir, path.basename(photo.body.photo));
+    const file = path.join(t.config.photosDir, photo.body.photo.replace(/^\/photos\//, ''));
+    expect(existsSync(file)).toBe(true);
     t.clock.setLocal('2026-03-04T12:00:00');
     await ownerAct(t, owner.token, past.id, 'done');
 
@@ -378,9 +379,11 @@ describe('photos', () => {
     const res = await uploadPhoto(t, owner.token, premise.id, input, 'IMG_0001.HEIC');
     expect(res.status).toBe(200);
     const url: string = res.body.photo;
-    expect(url).toMatch(/^\/photos\/[0-9a-f]{32}\.jpg$/);
+    expect(url).toMatch(/^\/photos\/([0-9a-f]{2})\/\1[0-9a-f]{30}\.jpg$/);
     expect(url).not.toContain('IMG_0001');
-    expect(res.body.photos).toEqual([{ id: expect.any(Number), url }]);
+    expect(res.body.photos).toEqual([
+      { id: expect.any(Number), url, card: url.replace(/\.jpg$/, '.card.webp') },
+    ]);
 
     const served = await t.app.inject({ method: 'GET', url });
     expect(served.statusCode).toBe(200);
@@ -423,7 +426,7 @@ describe('photos', () => {
     expect(covered.body.photo).toBe(third.url);
 
     // Deleting a photo that is not the cover leaves the cover alone; its file goes.
-    const firstFile = path.join(t.config.photosDir, path.basename(first.url));
+    const firstFile = path.join(t.config.photosDir, first.url.replace(/^\/photos\//, ''));
     expect(existsSync(firstFile)).toBe(true);
     const afterFirst = await call(t.app, 'DELETE', `/api/photos/${first.id}`, { token: owner.token });
     expect(afterFirst.body.photo).toBe(third.url);

@@ -1,4 +1,7 @@
 import sharp from 'sharp';
+import type { Config } from '../config';
+import { cardFromStored } from '../services/photoImages';
+import { photoStoreFor, storePhoto } from '../services/photoStore';
 
 // Demo pictures drawn on the spot: simple interior and facade scenes, so the demo needs no downloads.
 
@@ -109,4 +112,10 @@ export async function demoPhoto(scene: Scene, variant: number): Promise<Buffer> 
   const tint = TINTS[((variant % TINTS.length) + TINTS.length) % TINTS.length];
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}">${SCENES[scene](tint)}</svg>`;
   return sharp(Buffer.from(svg)).jpeg({ quality: 80 }).toBuffer();
+}
+
+/** Draws a demo photo and stores it with its card variant, as an upload would be; answers the file name. */
+export async function storeDemoPhoto(config: Config, scene: Scene, variant: number): Promise<string> {
+  const jpeg = await demoPhoto(scene, variant);
+  return storePhoto(photoStoreFor(config), jpeg, await cardFromStored(jpeg));
 }

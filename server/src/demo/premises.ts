@@ -1,9 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { PremiseState } from '../db/tables/premises';
 import { placeKey } from '../domain/search';
-import { storePhoto } from '../services/photoStore';
 import type { DemoContext } from './index';
-import { demoPhoto, type Scene } from './premisePhotos';
+import { storeDemoPhoto, type Scene } from './premisePhotos';
 
 interface DemoPremise {
   /** The name later seeders find it by in `ctx.premises`. */
@@ -244,7 +243,7 @@ export async function seedPremises(ctx: DemoContext): Promise<void> {
 
     const ids: number[] = [];
     for (const [position, scene] of photos.entries()) {
-      const file = await storePhoto(ctx.config.photosDir, await demoPhoto(scene, index + position));
+      const file = await storeDemoPhoto(ctx.config, scene, index + position);
       const photo = await ctx.db
         .insertInto('photos')
         .values({ premise_id: row.id, file, position, created_at: now })

@@ -4,11 +4,14 @@ import { addPhoto, deletePhotoRow, findOwnPhoto, makeCover } from '../db/queries
 import { findOwnPremise, ownPremise } from '../db/queries/premises';
 import { writeTx } from '../db/tx';
 import { RowId, requireUser, type RouteModule } from '../routing';
-import { normalisePhoto, removePhoto, storePhoto } from '../services/photoStore';
+import { normalisePhoto } from '../services/photoImages';
+import { photoStoreFor, removePhoto, storePhoto } from '../services/photoStore';
 
 const IdParams = Type.Object({ id: RowId });
 
 export const photoRoutes: RouteModule = (app, { db, clock, config }) => {
+  const store = photoStoreFor(config);
+
   async function premiseAnswer(ownerId: number, premiseId: number) {
     const p = await ownPremise(db, ownerId, premiseId, clock.today());
     if (!p) throw notFound();
@@ -24,9 +27,10 @@ export const photoRoutes: RouteModule = (app, { db, clock, config }) => {
     if (!part) throw badRequest('Прикрепите фото');
     // Over 15 MB this throws the plugin's 413, which the error handler words.
     const upload = await part.toBuffer();
-    const jpeg = await normalisePhoto(upload);
-    if (!jpeg) throw unsupported('Файл не похож на фото');
-    const file = await storePhoto(config.photosDir, jpeg);
+    const photo = await normalisePhoto(upload);
+    if (!photo) throw unsupported('Файл не похож на фото');
+    // A store that refuses the write fails the upload before any row exists.
+    const file = await storePhoto(store, photo.jpeg, photo.card);
     try {
       await writeTx(db, async (trx) => {
         // The premise may have gone while the photo was being processed.
@@ -34,7 +38,7 @@ export const photoRoutes: RouteModule = (app, { db, clock, config }) => {
         await addPhoto(trx, premiseId, file, clock.localDateTime());
       });
     } catch (err) {
-      if (!(await removePhoto(config.photosDir, file))) req.log.warn({ file }, 'photo file left behind');
+      if (!(await removePhoto(store, file))) req.log.warn({ file }, 'photo file left behind');
       throw err;
     }
     return premiseAnswer(me.id, premiseId);
@@ -56,8 +60,7 @@ export const photoRoutes: RouteModule = (app, { db, clock, config }) => {
       await deletePhotoRow(trx, found);
       return found;
     });
-    if (!(await removePhoto(config.photosDir, photo.file)))
-      req.log.warn({ file: photo.file }, 'photo file left behind');
+    if (!(await removePhoto(store, photo.file))) req.log.warn({ file: photo.file }, 'photo file left behind');
     return premiseAnswer(me.id, photo.premise_id);
   });
 };

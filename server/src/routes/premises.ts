@@ -31,7 +31,7 @@ import type { PremiseRow, PremiseUpdate } from '../db/tables/premises';
 import { writeTx } from '../db/tx';
 import { RowId, requireUser, type Deps, type RouteModule } from '../routing';
 import { postNotice } from '../services/notices';
-import { removePhoto } from '../services/photoStore';
+import { photoStoreFor, removePhoto } from '../services/photoStore';
 
 const text = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
 
@@ -265,7 +265,8 @@ export const premiseRoutes: RouteModule = (app, deps) => {
       return deleteAllPhotos(trx, id);
     });
     for (const file of files) {
-      if (!(await removePhoto(deps.config.photosDir, file))) req.log.warn({ file }, 'photo file left behind');
+      if (!(await removePhoto(photoStoreFor(deps.config), file)))
+        req.log.warn({ file }, 'photo file left behind');
     }
     return { ok: true, id };
   });

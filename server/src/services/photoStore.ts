@@ -1,62 +1,91 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, rename, unlink, writeFile } from 'node:fs/promises';
-import path from 'node:path';
-import sharp from 'sharp';
+import type { Readable } from 'node:stream';
+import type { Config } from '../config';
+import { folderPhotoStore } from './folderPhotoStore';
+import { s3PhotoStore } from './s3PhotoStore';
 
-export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
-export const MAX_PHOTO_WIDTH = 1600;
-const JPEG_QUALITY = 82;
-// A 15 MB file can still unpack into a huge bitmap; beyond this it is not a phone photo.
-const MAX_INPUT_PIXELS = 120_000_000;
-// Raster formats only: an SVG or PDF "photo" would be rendered, not decoded.
-const ACCEPTED_FORMATS = new Set(['jpeg', 'png', 'webp', 'gif', 'tiff', 'heif', 'avif']);
-
-/** Stored photo names: 32 hex digits and .jpg, nothing a path could be built from. */
-const FILE_NAME = /^[0-9a-f]{32}\.jpg$/;
-
-export function photoUrl(file: string): string {
-  return `/photos/${file}`;
+/** One stored file, opened for reading. */
+export interface StoredPhoto {
+  body: Readable;
+  size: number;
 }
 
 /**
- * Decodes an upload and re-encodes it as a JPEG: turned upright by its orientation tag,
- * at most 1600 px wide, with no metadata kept (camera, location). null when it is no image.
+ * Where photo files live. Keys are `ab/<name>`: the first two hex digits of the name pick
+ * a subfolder, so no folder grows past a few thousand entries.
  */
-export async function normalisePhoto(input: Buffer): Promise<Buffer | null> {
-  try {
-    const meta = await sharp(input, { limitInputPixels: MAX_INPUT_PIXELS }).metadata();
-    if (!meta.format || !ACCEPTED_FORMATS.has(meta.format)) return null;
-    return await sharp(input, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' })
-      .rotate()
-      .resize({ width: MAX_PHOTO_WIDTH, withoutEnlargement: true })
-      .flatten({ background: '#ffffff' })
-      .jpeg({ quality: JPEG_QUALITY, mozjpeg: true })
-      .toBuffer();
-  } catch {
-    return null;
-  }
+export interface PhotoStore {
+  put(key: string, data: Buffer, contentType: string): Promise<void>;
+  /** null when there is no such file. */
+  get(key: string): Promise<StoredPhoto | null>;
+  /** A file already gone is no failure. */
+  remove(key: string): Promise<void>;
+  /** Where the files are, for the start-up line (no secrets). */
+  readonly where: string;
 }
 
-/** Writes an already normalised JPEG under a fresh random name and answers that name. */
-export async function storePhoto(dir: string, jpeg: Buffer): Promise<string> {
-  await mkdir(dir, { recursive: true });
+/** Stored photo names (the `file` column): 32 hex digits and .jpg, nothing a path could be built from. */
+export const FILE_NAME = /^[0-9a-f]{32}\.jpg$/;
+export const FULL_TYPE = 'image/jpeg';
+export const CARD_TYPE = 'image/webp';
+
+export function shardOf(file: string): string {
+  return file.slice(0, 2);
+}
+
+export function fullKey(file: string): string {
+  return `${shardOf(file)}/${file}`;
+}
+
+/** The card-sized variant, stored beside the photo. */
+export function cardKey(file: string): string {
+  return `${shardOf(file)}/${file.slice(0, 32)}.card.webp`;
+}
+
+export function photoUrl(file: string): string {
+  return FILE_NAME.test(file) ? `/photos/${fullKey(file)}` : `/photos/${file}`;
+}
+
+/** The card variant's address; a row of another shape has none, and gets the photo itself. */
+export function cardUrl(file: string): string {
+  return FILE_NAME.test(file) ? `/photos/${cardKey(file)}` : photoUrl(file);
+}
+
+const stores = new WeakMap<Config, PhotoStore>();
+
+/** The store the settings name; one per loaded configuration, shared by routes and demo data. */
+export function photoStoreFor(config: Config): PhotoStore {
+  let store = stores.get(config);
+  if (!store) {
+    const s = config.photoStore;
+    store = s.kind === 's3' ? s3PhotoStore(s) : folderPhotoStore(config.photosDir);
+    stores.set(config, store);
+  }
+  return store;
+}
+
+/**
+ * Writes a photo and its card variant under a fresh random name and answers that name.
+ * When either write fails nothing is left behind and the error goes on.
+ */
+export async function storePhoto(store: PhotoStore, jpeg: Buffer, card: Buffer): Promise<string> {
   const file = `${randomBytes(16).toString('hex')}.jpg`;
-  const temp = path.join(dir, `.${file}.part`);
-  await writeFile(temp, jpeg, { flag: 'wx' });
-  await rename(temp, path.join(dir, file));
+  await store.put(fullKey(file), jpeg, FULL_TYPE);
+  try {
+    await store.put(cardKey(file), card, CARD_TYPE);
+  } catch (err) {
+    await store.remove(fullKey(file)).catch(() => undefined);
+    throw err;
+  }
   return file;
 }
 
 /**
- * Removes a stored photo; a file already gone is no failure. It runs after the database has
- * changed, so it never throws: a file it could not remove is reported by the false answer.
+ * Removes a stored photo and its variant. It runs after the database has changed, so it
+ * never throws: a file it could not remove is reported by the false answer.
  */
-export async function removePhoto(dir: string, file: string): Promise<boolean> {
+export async function removePhoto(store: PhotoStore, file: string): Promise<boolean> {
   if (!FILE_NAME.test(file)) return true;
-  try {
-    await unlink(path.join(dir, file));
-    return true;
-  } catch (err) {
-    return (err as NodeJS.ErrnoException).code === 'ENOENT';
-  }
+  const results = await Promise.allSettled([store.remove(fullKey(file)), store.remove(cardKey(file))]);
+  return results.every((r) => r.status === 'fulfilled');
 }

@@ -4,7 +4,7 @@ import { photosByPremise } from './photos';
 import type { PremiseRow, PremiseUpdate } from '../tables/premises';
 import { joinAddress, reportedState, stats, type Stats } from '../../domain/premises';
 import { placeKey } from '../../domain/search';
-import { photoUrl } from '../../services/photoStore';
+import { cardUrl, photoUrl } from '../../services/photoStore';
 
 /** The premise as its owner reads it. */
 export interface PremiseAnswer {
@@ -24,7 +24,8 @@ export interface PremiseAnswer {
   cleaning: number;
   price: number;
   photo: string;
-  photos: { id: number; url: string }[];
+  photo_card: string;
+  photos: { id: number; url: string; card: string }[];
   amenities: string;
   description: string;
   rules: string;
@@ -133,7 +134,8 @@ async function answersFor(
       cleaning: r.cleaning,
       price: r.price,
       photo: cover ? photoUrl(cover.file) : '',
-      photos: own.map((p) => ({ id: p.id, url: photoUrl(p.file) })),
+      photo_card: cover ? cardUrl(cover.file) : '',
+      photos: own.map((p) => ({ id: p.id, url: photoUrl(p.file), card: cardUrl(p.file) })),
       amenities: r.amenities,
       description: r.description,
       rules: r.rules,

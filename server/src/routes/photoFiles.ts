@@ -1,0 +1,97 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
+import { notFound } from '../errors';
+import type { RouteModule } from '../routing';
+import type { FolderPhotoStore } from '../services/folderPhotoStore';
+import { cardFromStored } from '../services/photoImages';
+import {
+  CARD_TYPE,
+  FULL_TYPE,
+  cardKey,
+  fullKey,
+  photoStoreFor,
+  type PhotoStore,
+  type StoredPhoto,
+} from '../services/photoStore';
+
+// The one spelling of each address: lower-case hex only, so no other spelling can name a file
+// and nothing needs to list a folder to tell them apart.
+const SHARDED = /^([0-9a-f]{2})\/(\1[0-9a-f]{30})(\.jpg|\.card\.webp)$/;
+const FLAT = /^([0-9a-f]{32})\.jpg$/;
+const CACHE = 'public, max-age=31536000, immutable';
+
+interface Wanted {
+  key: string;
+  file: string;
+  card: boolean;
+}
+
+/** The stored key an address names, or null for anything that is not a photo address. */
+export function photoAddress(rest: string): Wanted | null {
+  const sharded = SHARDED.exec(rest);
+  if (sharded) {
+    const file = `${sharded[2]}.jpg`;
+    const card = sharded[3] === '.card.webp';
+    return { key: card ? cardKey(file) : fullKey(file), file, card };
+  }
+  // Addresses handed out before the subfolders.
+  const flat = FLAT.exec(rest);
+  if (flat) return { key: fullKey(rest), file: rest, card: false };
+  return null;
+}
+
+/** Serves stored photos by streaming them from the store, with a year-long cache. */
+export const photoFileRoutes: RouteModule = (app, { config }) => {
+  const store = photoStoreFor(config);
+  const making = new Map<string, Promise<Buffer | null>>();
+
+  if ('spreadFlatFiles' in store) {
+    const folder = store as FolderPhotoStore;
+    app.addHook('onReady', async () => {
+      const moved = await folder.spreadFlatFiles();
+      if (moved > 0) app.log.info({ moved }, 'photos moved into subfolders');
+    });
+  }
+
+  // Photos stored before card variants get theirs at the first request, once per process.
+  function makeCard(file: string): Promise<Buffer | null> {
+    let pending = making.get(file);
+    if (!pending) {
+      pending = cardFor(store, file).finally(() => making.delete(file));
+      making.set(file, pending);
+    }
+    return pending;
+  }
+
+  async function serve(req: FastifyRequest, reply: FastifyReply, rest: string) {
+    const wanted = photoAddress(rest);
+    if (!wanted) throw notFound();
+    const etag = `"${wanted.key.replace('/', '-')}"`;
+    reply.header('cache-control', CACHE).header('etag', etag);
+    reply.type(wanted.card ? CARD_TYPE : FULL_TYPE);
+    if (req.headers['if-none-match'] === etag) return reply.status(304).send();
+    const found: StoredPhoto | null = await store.get(wanted.key);
+    if (found) {
+      reply.header('content-length', found.size);
+      return reply.send(found.body);
+    }
+    if (!wanted.card) throw notFound();
+    const card = await makeCard(wanted.file);
+    if (!card) throw notFound();
+    return reply.header('content-length', card.length).send(card);
+  }
+
+  app.get<{ Params: { name: string } }>('/photos/:name', (req, reply) => serve(req, reply, req.params.name));
+  app.get<{ Params: { shard: string; name: string } }>('/photos/:shard/:name', (req, reply) =>
+    serve(req, reply, `${req.params.shard}/${req.params.name}`),
+  );
+};
+
+async function cardFor(store: PhotoStore, file: string): Promise<Buffer | null> {
+  const full = await store.get(fullKey(file));
+  if (!full) return null;
+  const jpeg = Buffer.concat(await Readable.from(full.body).toArray());
+  const card = await cardFromStored(jpeg).catch(() => null);
+  if (card) await store.put(cardKey(file), card, CARD_TYPE);
+  return card;
+}
