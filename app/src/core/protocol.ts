@@ -34,6 +34,11 @@ export interface Premise {
   description: string;
   rules: string;
   checkin_info: string;
+  min_nights?: number;
+  /** 0 = the nightly price. */
+  price_weekend?: number;
+  checkin_time?: string;
+  checkout_time?: string;
   tenant: string;
   lease_until: string;
   reviews_count: number;
@@ -81,6 +86,8 @@ export interface GuestBooking {
   photo: string;
   owner_name: string;
   checkin_info: string;
+  checkin_time?: string;
+  checkout_time?: string;
   pay_note?: string;
   reviewed: boolean;
   cancel_refund?: number;
@@ -137,6 +144,10 @@ export interface Listing extends Omit<ListingRow, 'photos'> {
   description: string;
   rules: string;
   owner_name: string;
+  min_nights?: number;
+  price_weekend?: number;
+  checkin_time?: string;
+  checkout_time?: string;
   busy: BusyRange[];
   reviews: Review[];
 }
@@ -147,6 +158,23 @@ export interface Quote {
   night: number;
   cleaning?: number | null;
   total: number;
+  /** Runs of nights of one price; `to` is the morning after the last of them. */
+  lines?: PriceLine[];
+}
+
+export interface PriceLine {
+  from: string;
+  to: string;
+  nights: number;
+  price: number;
+}
+
+/** A period of a premise with its own nightly price; both days belong to it. */
+export interface Season {
+  id: number;
+  date_from: string;
+  date_to: string;
+  price_night: number;
 }
 
 export interface Contract {

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { toast } from '../core/feedback';
-import { dateOf, isoD, monthTitle, today0 } from '../core/format';
+import { dateOf, isoD, monthTitle, nightsBetween, today0 } from '../core/format';
 import { NavBox } from '../core/kit';
 import { usePage } from '../core/pageHandle';
 import { accent, css } from '../core/palette';
@@ -16,6 +16,7 @@ import {
   type BusyEntry,
   type Selection,
 } from './busyCalendarModel';
+import { minStayNote } from './stayLines';
 import './BusyCalendar.css';
 
 const weekdays = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'];
@@ -24,15 +25,40 @@ export interface BusyCalendarProps {
   busy: readonly BusyEntry[];
   select: boolean;
   onRange?: (checkIn: Date, checkOut: Date) => void;
+  /** A tap in selection mode left no whole range (a new check-in): the range reported before is gone. */
+  onIncomplete?: () => void;
   onDay?: (day: string) => void;
+  /** A range already chosen elsewhere (in search), shown selected from the start. */
+  initial?: { checkIn: string; checkOut: string } | null;
+  /** Shorter ranges are not reported; the calendar names the minimum instead. */
+  minNights?: number;
+}
+
+// Months from today's to the one of `day`.
+function monthsAhead(day: string | undefined): number {
+  if (!day) return 0;
+  const now = today0();
+  return Math.max(
+    0,
+    (Number(day.slice(0, 4)) - now.getFullYear()) * 12 + Number(day.slice(5, 7)) - 1 - now.getMonth(),
+  );
 }
 
 // One month of days with the occupied ones marked; in selection mode it picks a check-in and a
 // check-out enclosing no occupied night, in view mode it reports the tapped day.
-export function BusyCalendar({ busy, select, onRange, onDay }: BusyCalendarProps): ReactElement {
+export function BusyCalendar({
+  busy,
+  select,
+  onRange,
+  onIncomplete,
+  onDay,
+  initial,
+  minNights,
+}: BusyCalendarProps): ReactElement {
   const ctx = usePage();
-  const [monthShift, setMonthShift] = useState(0);
-  const [sel, setSel] = useState<Selection>(noSelection);
+  const [monthShift, setMonthShift] = useState(() => monthsAhead(initial?.checkIn));
+  const [sel, setSel] = useState<Selection>(initial ?? noSelection);
+  const [short, setShort] = useState('');
   const today = isoD(today0());
   const grid = monthGrid(today0(), monthShift);
 
@@ -46,8 +72,12 @@ export function BusyCalendar({ busy, select, onRange, onDay }: BusyCalendarProps
       toast(ctx, 'В выбранном периоде есть занятые даты', { error: true });
       return;
     }
-    setSel(out.sel);
-    if (out.range) onRange?.(dateOf(out.range[0]), dateOf(out.range[1]));
+    const note = out.range ? minStayNote(minNights, nightsBetween(out.range[0], out.range[1])) : '';
+    // Too short: the check-in stays, so the next tap picks a later check-out.
+    setSel(note ? { checkIn: out.sel.checkIn, checkOut: null } : out.sel);
+    setShort(note);
+    if (out.range && !note) onRange?.(dateOf(out.range[0]), dateOf(out.range[1]));
+    else onIncomplete?.();
   };
 
   return (
@@ -100,6 +130,11 @@ export function BusyCalendar({ busy, select, onRange, onDay }: BusyCalendarProps
         <span>свободно</span>
         {select ? <span className="busycal__hint">{hint(sel)}</span> : null}
       </div>
+      {short ? (
+        <div className="busycal__short" role="status">
+          {short}
+        </div>
+      ) : null}
     </div>
   );
 }

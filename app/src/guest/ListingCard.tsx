@@ -20,11 +20,13 @@ const countPill = 0x9919223a;
 export interface ListingCardProps {
   listing: ListingRow;
   range: DateRange | null;
+  /** The guests chosen in search, carried to the listing page. */
+  guests?: number;
   onChanged: () => void;
 }
 
 // One listing in a list. The heart belongs to the record shown: a new record starts from its own `fav`.
-export function ListingCard({ listing, range, onChanged }: ListingCardProps): ReactElement {
+export function ListingCard({ listing, range, guests, onChanged }: ListingCardProps): ReactElement {
   const page = usePage();
   const [mark, setMark] = useState({ record: listing, fav: listing.fav === true });
   let fav = mark.fav;
@@ -64,7 +66,7 @@ export function ListingCard({ listing, range, onChanged }: ListingCardProps): Re
   const open = () => {
     void import('./ListingDetail').then(({ ListingDetail }) => {
       if (!stillShows(listing)) return;
-      void nav.push(<ListingDetail id={listing.id} range={range} />).then(() => onChanged());
+      void nav.push(<ListingDetail id={listing.id} range={range} guests={guests} />).then(() => onChanged());
     });
   };
 

@@ -64,6 +64,10 @@ function routeGets(routes: Record<string, () => Promise<unknown>>) {
 // The calendar's day cells are the only buttons named by a bare number.
 async function tapNextMonthDays(a: number, b: number) {
   fireEvent.click(screen.getByRole('button', { name: 'Вперёд' }));
+  await tapShownDays(a, b);
+}
+
+async function tapShownDays(a: number, b: number) {
   fireEvent.click(screen.getByRole('button', { name: String(a) }));
   fireEvent.click(screen.getByRole('button', { name: String(b) }));
   await settle();
@@ -97,8 +101,11 @@ describe('ListingDetail', () => {
     expect(get).toHaveBeenCalledWith(`/api/listings/9/quote?date_from=${isoD(from)}&date_to=${isoD(to)}`);
     await settle();
     expect(screen.getByText(`${dd(from)} → ${dd(to)}`)).toBeTruthy();
+    // The calendar opens on the search's month with its range chosen.
+    expect(document.querySelector(`[data-day="${isoD(from)}"]`)?.hasAttribute('data-chosen')).toBe(true);
+    expect(document.querySelector(`[data-day="${isoD(to)}"]`)?.hasAttribute('data-chosen')).toBe(true);
 
-    await tapNextMonthDays(10, 12);
+    await tapShownDays(10, 12);
     expect(get).toHaveBeenLastCalledWith(
       `/api/listings/9/quote?date_from=${isoD(nextMonth(10))}&date_to=${isoD(nextMonth(12))}`,
     );

@@ -27,6 +27,7 @@ import { ensureLogin } from '../auth/ensureLogin';
 import { ensurePhone } from '../auth/ensurePhone';
 import { BusyCalendar } from './BusyCalendar';
 import { amenityTags, factsLine, quoteLine, unbrokenAmounts } from './listingLines';
+import { minNightsText, priceLinesText, stayTimesText, weekendPriceText } from './stayLines';
 import type { DateRange } from './searchQuery';
 import { TripDetail } from './TripDetail';
 import { useSettled } from '../core/useSettled';
@@ -66,6 +67,13 @@ async function requestSentDialog(ctx: PageHandle): Promise<void> {
   ));
 }
 
+// The full-screen gallery comes with its first opening.
+function openGallery(urls: string[], start: number): void {
+  void import('./gallery/PhotoGallery').then(({ PhotoGallery }) =>
+    nav.push(<PhotoGallery urls={urls} start={start} />),
+  );
+}
+
 function PhotoPager({ urls }: { urls: string[] }): ReactElement {
   const [photoIndex, setPhotoIndex] = useState(0);
   const onScroll = (el: HTMLDivElement) => {
@@ -77,6 +85,7 @@ function PhotoPager({ urls }: { urls: string[] }): ReactElement {
       <div
         className="listing-pager__track"
         onScroll={(e) => onScroll(e.currentTarget)}
+        onClick={() => openGallery(urls, photoIndex)}
         data-testid="photo-pager"
       >
         {urls.map((url, i) => (
@@ -95,6 +104,17 @@ function PhotoPager({ urls }: { urls: string[] }): ReactElement {
           ))}
         </div>
       ) : null}
+    </div>
+  );
+}
+
+// Minimum stay, weekend price and the check-in and check-out times, under the facts.
+function StayRules({ listing: l }: { listing: Listing }): ReactElement {
+  const parts = [minNightsText(l.min_nights), weekendPriceText(l.price_weekend, l.night)].filter((p) => p);
+  return (
+    <div className="listing-detail__rules" data-testid="stay-rules">
+      {parts.length > 0 ? <div>{unbrokenAmounts(parts.join(' · '))}</div> : null}
+      <div>{stayTimesText(l.checkin_time, l.checkout_time)}</div>
     </div>
   );
 }
@@ -124,17 +144,19 @@ function reviewCard(r: Listing['reviews'][number], i: number): ReactElement {
 export interface ListingDetailProps {
   id: number;
   range: DateRange | null;
+  /** The guests chosen in search; the page starts with them. */
+  guests?: number;
 }
 
 // The guest's page of one listing: facts, calendar, quote of the chosen dates and the request.
-export function ListingDetail({ id, range }: ListingDetailProps): ReactElement {
+export function ListingDetail({ id, range, guests: searchGuests }: ListingDetailProps): ReactElement {
   const page = usePage();
   const _f = usePending(() => Api.get(`/api/listings/${id}`) as Promise<Listing>);
   const listing = useSettled(_f.pending);
   const message = useText('');
   const [dates, setDates] = useState<{ start: Date; end: Date } | null>(null);
   const [quote, setQuote] = useState<Quote | null>(null);
-  const [guests, setGuests] = useState(1);
+  const [guests, setGuests] = useState(Math.max(1, searchGuests ?? 1));
   const [sending, setSending] = useState(false);
   const [ownFav, setOwnFav] = useState<boolean | null>(null);
   // Quotes can come back out of order; only the one for the range chosen last is kept.
@@ -241,6 +263,7 @@ export function ListingDetail({ id, range }: ListingDetailProps): ReactElement {
           ) : null}
         </div>
         <div className="listing-detail__facts">{factsLine(l)}</div>
+        <StayRules listing={l} />
         {l.description ? card(txt(l.description, { size: 13.5, height: 1.5 })) : null}
         {tags.length > 0
           ? card(
@@ -274,7 +297,15 @@ export function ListingDetail({ id, range }: ListingDetailProps): ReactElement {
           </div>,
         )}
         <div className="listing-detail__section">{sectionTitle('Выберите даты')}</div>
-        {card(<BusyCalendar busy={l.busy ?? []} select onRange={(a, b) => void _range(a, b)} />)}
+        {card(
+          <BusyCalendar
+            busy={l.busy ?? []}
+            select
+            initial={range ? { checkIn: isoD(range.from), checkOut: isoD(range.to) } : null}
+            minNights={l.min_nights}
+            onRange={(a, b) => void _range(a, b)}
+          />,
+        )}
         <div className="listing-detail__section">{sectionTitle('Отзывы')}</div>
         {l.reviews.length === 0 ? (
           <div className="listing-detail__no-reviews">Пока нет отзывов — станьте первым гостем.</div>
@@ -295,7 +326,14 @@ export function ListingDetail({ id, range }: ListingDetailProps): ReactElement {
             quote.free === false ? (
               <div className="listing-panel__quote listing-panel__quote--taken">Даты заняты</div>
             ) : (
-              <div className="listing-panel__quote">{unbrokenAmounts(quoteLine(quote))}</div>
+              <>
+                <div className="listing-panel__quote">{unbrokenAmounts(quoteLine(quote))}</div>
+                {priceLinesText(quote.lines) ? (
+                  <div className="listing-panel__lines" data-testid="price-lines">
+                    {unbrokenAmounts(priceLinesText(quote.lines))}
+                  </div>
+                ) : null}
+              </>
             )
           ) : null}
         </div>

@@ -32,6 +32,8 @@ import {
   type Step,
 } from './tripRules';
 import { useSettled } from '../core/useSettled';
+import { stayTimesText } from './stayLines';
+import { fetchTripCalendar, saveFile } from './tripCalendarApi';
 import './TripDetail.css';
 
 const starOn = 0xfff59e0b;
@@ -175,6 +177,11 @@ export function TripDetail({ id }: { id: number }): ReactElement {
     if (page.mounted()) _refresh();
   };
 
+  const _calendar = async (b: GuestBooking) => {
+    const file = await run(page, () => fetchTripCalendar(b.id));
+    if (file && page.mounted()) saveFile(file, `domoveya-${b.id}.ics`);
+  };
+
   const content = (b: GuestBooking) => {
     const facts = tripFacts(b, isoD(today0()));
     const actions = tripActions(b.status, facts, b.reviewed === true);
@@ -188,6 +195,7 @@ export function TripDetail({ id }: { id: number }): ReactElement {
             {kv('Ночей / гостей', `${b.nights} / ${b.guests}`)}
             {kv('Сумма', `${money(b.amount)} ₽`)}
             {kv('Владелец', b.owner_name ? b.owner_name : '—')}
+            {kv('Заезд / выезд', stayTimesText(b.checkin_time, b.checkout_time))}
           </div>,
         )}
         {card(
@@ -211,6 +219,7 @@ export function TripDetail({ id }: { id: number }): ReactElement {
               <span>Как заселиться</span>
             </div>
             <div className="trip-checkin__text">{b.checkin_info}</div>
+            <div className="trip-checkin__text">{stayTimesText(b.checkin_time, b.checkout_time)}</div>
           </div>
         ) : null}
         <div className="trip-actions">
@@ -222,6 +231,11 @@ export function TripDetail({ id }: { id: number }): ReactElement {
           ) : null}
           {actions.sign
             ? secondaryBtn('Подписать договор', acting ? undefined : () => void _sign(), 'draw_outlined', {
+                color: accent,
+              })
+            : null}
+          {b.status === 'confirmed'
+            ? secondaryBtn('Добавить в календарь', () => void _calendar(b), 'calendar_month', {
                 color: accent,
               })
             : null}

@@ -38,6 +38,7 @@ import { addExpenseSheet } from '../owner_more/addExpenseSheet';
 import { splitAmenities } from './premiseForm';
 import { CalendarScreen } from './CalendarScreen';
 import { PremiseEditScreen } from './PremiseEditScreen';
+import { SeasonsSection } from './SeasonsSection';
 import {
   deleteQuestion,
   factRows,
@@ -292,6 +293,7 @@ export function PremiseDetail({ id }: { id: number }) {
         )}
       </div>
       {facts(p)}
+      <SeasonsSection premiseId={p.id} />
       {_textBlock('Описание', p.description, 'Опишите жильё — гости это читают в первую очередь.')}
       {amenities(p)}
       {_textBlock('Правила проживания', p.rules, 'Не заполнено')}

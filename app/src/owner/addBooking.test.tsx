@@ -101,6 +101,10 @@ describe('_BookingForm', () => {
     fireEvent.change(sumField(), { target: { value: '6000.50' } });
     fireEvent.click(screen.getByRole('button', { name: 'Предоплата' }));
     fireEvent.click(screen.getByRole('button', { name: 'Создать бронь' }));
+    expect(screen.getByRole('alert').textContent).toBe('Сумма: введите целое число');
+    expect(post).not.toHaveBeenCalled();
+    fireEvent.change(sumField(), { target: { value: '6 000' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Создать бронь' }));
     expect(screen.getByRole('button', { name: 'Сохранение…' })).toHaveProperty('disabled', true);
     await settle();
     expect(post).toHaveBeenCalledWith('/api/bookings', {
@@ -109,7 +113,7 @@ describe('_BookingForm', () => {
       guest_phone: '',
       date_from: '2025-07-02',
       date_to: '2025-07-04',
-      amount: 0,
+      amount: 6000,
       pay_status: 'prepaid',
       prepay: 'предоплата',
       comment: '',
@@ -130,6 +134,51 @@ describe('_BookingForm', () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(created).not.toHaveBeenCalled();
     expect(sumField().value).toBe('3500');
+    expect(screen.getByRole('alert').textContent).toBe('Эти даты уже заняты');
     expect(screen.getByRole('button', { name: 'Создать бронь' })).toHaveProperty('disabled', false);
+  });
+
+  it('re-quotes a quoted sum for new dates, keeps a typed one with the quote beside it', async () => {
+    const quotes = quotesOnDemand();
+    form();
+    fireEvent.click(day('2025-07-01'));
+    fireEvent.click(day('2025-07-04'));
+    quotes[0].answer(9500);
+    await settle();
+    fireEvent.click(day('2025-07-10'));
+    fireEvent.click(day('2025-07-12'));
+    quotes[1].answer(6500);
+    await settle();
+    expect(sumField().value).toBe('6500');
+    expect(screen.queryByText(/По тарифу/)).toBeNull();
+
+    fireEvent.change(sumField(), { target: { value: '6000' } });
+    fireEvent.click(day('2025-07-14'));
+    fireEvent.click(day('2025-07-17'));
+    quotes[2].answer(9900);
+    await settle();
+    expect(sumField().value).toBe('6000');
+    expect(screen.getByText(/По тарифу: 9.900 ₽/)).toBeTruthy();
+  });
+
+  it('shows the range selected now and sends no stale one while the selection is incomplete', async () => {
+    const quotes = quotesOnDemand();
+    const post = vi.spyOn(Api, 'post').mockResolvedValue({ id: 1 });
+    form();
+    fireEvent.click(day('2025-07-01'));
+    fireEvent.click(day('2025-07-04'));
+    quotes[0].answer(9500);
+    await settle();
+    expect(screen.getByText('01.07.2025 → 04.07.2025 · 3 ночи')).toBeTruthy();
+
+    fireEvent.click(day('2025-07-20'));
+    expect(screen.queryByText(/01\.07\.2025 →/)).toBeNull();
+    expect(sumField().value).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'Создать бронь' }));
+    expect(screen.getByRole('alert').textContent).toBe('Выберите даты в календаре');
+    expect(post).not.toHaveBeenCalled();
+
+    fireEvent.click(day('2025-07-22'));
+    expect(screen.getByText('20.07.2025 → 22.07.2025 · 2 ночи')).toBeTruthy();
   });
 });

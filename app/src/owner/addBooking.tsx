@@ -1,14 +1,14 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
-import { isoD } from '../core/format';
-import { chip, gap, primaryBtn, row, tfield, txt, useText } from '../core/kit';
+import { isoD, money } from '../core/format';
+import { chip, formError, gap, primaryBtn, row, tfield, txt, useText } from '../core/kit';
 import { usePage, type PageHandle } from '../core/pageHandle';
 import { accent, muted } from '../core/palette';
 import type { Booking, Premise, Quote } from '../core/protocol';
-import { pickFrom, sheetHandle, showSheet } from '../core/sheets';
+import { pickFrom, refusalOf, sheetHandle, showSheet } from '../core/sheets';
 import { BusyCalendar } from '../guest/BusyCalendar';
-import { manualBookingBody, payChips, stayLine } from './manualBooking';
+import { manualBookingBody, manualBookingRefusal, payChips, stayLine } from './manualBooking';
 
 // The owner enters a booking taken elsewhere: pick the premise when none is given, load its taken
 // nights, then fill the form; `done` runs once a booking was created.
@@ -50,21 +50,25 @@ interface FormProps {
 
 function BookingForm({ premiseId, busy, onCreated }: FormProps): ReactElement {
   const ctx = usePage();
-  const [checkIn, setCheckIn] = useState<Date | null>(null);
-  const [checkOut, setCheckOut] = useState<Date | null>(null);
+  const [range, setRange] = useState<{ checkIn: Date; checkOut: Date } | null>(null);
   const guestName = useText();
   const phone = useText();
   const sum = useText();
   const comment = useText();
   const [payStatus, setPayStatus] = useState('unpaid');
   const [saving, setSaving] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const [quoted, setQuoted] = useState<number | null>(null);
   const lastRange = useRef(0);
+  // The text the last quote put into the sum: while the sum still reads so, the owner typed none.
+  const filled = useRef('');
+  const ownSum = () => sum.value.trim() !== '' && sum.value !== filled.current;
 
-  // The quote fills the sum only while the owner has typed none; a late quote for dates chosen
-  // before is dropped, so the sum never shows the price of other dates.
+  // New dates are quoted afresh; the quote replaces the sum unless the owner typed one, which then
+  // stays with the quote beside it. A late quote for dates chosen before is dropped.
   const _range = async (from: Date, to: Date) => {
-    setCheckIn(from);
-    setCheckOut(to);
+    setRange({ checkIn: from, checkOut: to });
+    setQuoted(null);
     const asked = ++lastRange.current;
     const quote = await run(
       ctx,
@@ -73,29 +77,42 @@ function BookingForm({ premiseId, busy, onCreated }: FormProps): ReactElement {
           '/api/listings/' + premiseId + '/quote?date_from=' + isoD(from) + '&date_to=' + isoD(to),
         ) as Promise<Quote>,
     );
-    if (quote === null || !ctx.mounted() || asked !== lastRange.current || sum.value.trim() !== '') return;
-    sum.set(String(quote.total));
+    if (quote === null || !ctx.mounted() || asked !== lastRange.current) return;
+    setQuoted(quote.total);
+    if (ownSum()) return;
+    filled.current = String(quote.total);
+    sum.set(filled.current);
+  };
+
+  // A check-in tapped anew leaves no range: nothing stale may be sent, and a quoted sum goes.
+  const _incomplete = () => {
+    lastRange.current++;
+    setRange(null);
+    setQuoted(null);
+    if (!ownSum()) sum.set('');
+    filled.current = '';
   };
 
   const _save = async () => {
-    if (checkIn === null || checkOut === null) {
-      toast(ctx, 'Выберите даты в календаре', { error: true });
-      return;
-    }
+    const f = { phone: phone.value, sum: sum.value };
+    const why = manualBookingRefusal(f, range !== null);
+    if (why !== null || range === null) return setRefusal(why);
+    setRefusal(null);
     setSaving(true);
     const body = manualBookingBody(premiseId, {
-      checkIn,
-      checkOut,
+      ...range,
       guestName: guestName.value,
       phone: phone.value,
       sum: sum.value,
       comment: comment.value,
       payStatus,
     });
-    const reply = await run(ctx, () => Api.post('/api/bookings', body), { ok: 'Бронь создана' });
+    const failed = await refusalOf(() => Api.post('/api/bookings', body));
     if (!ctx.mounted()) return;
     setSaving(false);
-    if (reply !== null && reply !== undefined) onCreated();
+    if (failed !== null) return setRefusal(failed);
+    toast(ctx, 'Бронь создана');
+    onCreated();
   };
 
   return (
@@ -103,16 +120,19 @@ function BookingForm({ premiseId, busy, onCreated }: FormProps): ReactElement {
       {sheetHandle()}
       {txt('Новая бронь', { size: 18, weight: 700 })}
       {gap(12)}
-      <BusyCalendar busy={busy} select onRange={(a, b) => void _range(a, b)} />
-      {checkIn !== null && checkOut !== null ? (
+      <BusyCalendar busy={busy} select onRange={(a, b) => void _range(a, b)} onIncomplete={_incomplete} />
+      {range !== null ? (
         <>
           {gap(10)}
-          {txt(stayLine(checkIn, checkOut), { size: 14, weight: 700, color: accent })}
+          {txt(stayLine(range.checkIn, range.checkOut), { size: 14, weight: 700, color: accent })}
         </>
       ) : null}
       {tfield('Имя гостя', guestName)}
-      {tfield('Телефон', phone)}
+      {tfield('Телефон', phone, { phone: true })}
       {tfield('Сумма, ₽', sum, { number: true })}
+      {quoted !== null && ownSum() && sum.value.trim() !== String(quoted)
+        ? txt('По тарифу: ' + money(quoted) + ' ₽', { size: 12.5, color: muted })
+        : null}
       {tfield('Комментарий (откуда бронь, пожелания)', comment)}
       {gap(14)}
       {txt('Оплата', { size: 12.5, weight: 600, color: muted })}
@@ -121,6 +141,7 @@ function BookingForm({ premiseId, busy, onCreated }: FormProps): ReactElement {
         payChips.map(([label, value]) => chip(label, value === payStatus, () => setPayStatus(value))),
         { gap: 8, wrap: true },
       )}
+      {formError(refusal)}
       {gap(18)}
       {primaryBtn(saving ? 'Сохранение…' : 'Создать бронь', saving ? undefined : () => void _save())}
     </>

@@ -1,4 +1,4 @@
-import { manualBookingBody, stayLine, type ManualForm } from './manualBooking';
+import { manualBookingBody, manualBookingRefusal, stayLine, type ManualForm } from './manualBooking';
 
 const form: ManualForm = {
   checkIn: new Date(2025, 6, 1),
@@ -20,6 +20,20 @@ describe('stayLine', () => {
   });
 });
 
+describe('manualBookingRefusal', () => {
+  it.each([
+    [{ phone: '', sum: '' }, true, null],
+    [{ phone: '+7 (900) 123-45-67', sum: '12 000' }, true, null],
+    [{ phone: '', sum: '' }, false, 'Выберите даты в календаре'],
+    [{ phone: '', sum: '12.5' }, true, 'Сумма: введите целое число'],
+    [{ phone: '', sum: '12 тыс' }, true, 'Сумма: введите целое число'],
+    [{ phone: '', sum: '-7000' }, true, 'Сумма: введите целое число'],
+    [{ phone: 'у Ольги', sum: '100' }, true, 'Телефон: только цифры, +, пробелы и дефисы'],
+  ])('%j with dates %s → %j', (f, hasRange, refusal) => {
+    expect(manualBookingRefusal(f, hasRange)).toBe(refusal);
+  });
+});
+
 describe('manualBookingBody', () => {
   it('trims texts and sends the default payment with its mirror', () => {
     expect(JSON.stringify(manualBookingBody(4, form))).toBe(
@@ -38,8 +52,6 @@ describe('manualBookingBody', () => {
   });
 
   it.each([
-    ['12.5', 0],
-    ['12 тыс', 0],
     ['', 0],
     ['8000', 8000],
     ['12 000', 12000],

@@ -2,7 +2,8 @@
 import { fmtDate, isoD, nightsBetween } from '../core/format';
 import { prepayFor } from '../core/protocol';
 import { nightsWord } from './bookingRow';
-import { wholeNumber } from '../core/wholeNumber';
+import { phoneRefusal } from '../core/phoneRule';
+import { wholeField, wholeNumber } from '../core/wholeNumber';
 
 export const payChips: [label: string, value: string][] = [
   ['Оплачено', 'paid'],
@@ -25,7 +26,14 @@ export interface ManualForm {
   payStatus: string;
 }
 
-// Key order matters to nobody but reads like the form; a sum that is not a whole number is 0.
+/** Why the form cannot be sent yet, or null: no dates, a malformed phone or a sum with a typo. */
+export function manualBookingRefusal(f: Pick<ManualForm, 'phone' | 'sum'>, hasRange: boolean): string | null {
+  if (!hasRange) return 'Выберите даты в календаре';
+  const sum = wholeField('Сумма', f.sum);
+  return phoneRefusal(f.phone, { required: false }) ?? ('error' in sum ? sum.error : null);
+}
+
+// Key order matters to nobody but reads like the form; an empty sum is 0 (typos are refused before).
 export function manualBookingBody(premiseId: number, f: ManualForm) {
   return {
     premise_id: premiseId,

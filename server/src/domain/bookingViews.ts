@@ -53,7 +53,14 @@ export function ownerView(b: StoredBooking, p: PremiseNaming) {
 }
 
 export interface GuestSide {
-  premise: PremiseNaming & { city: string; address: string; checkin_info: string; cancel_rules: string };
+  premise: PremiseNaming & {
+    city: string;
+    address: string;
+    checkin_info: string;
+    cancel_rules: string;
+    checkin_time: string;
+    checkout_time: string;
+  };
   photo: string;
   owner_name: string;
   reviewed: boolean;
@@ -94,6 +101,8 @@ export function guestView(b: StoredBooking, s: GuestSide) {
     photo: s.photo,
     owner_name: s.owner_name,
     checkin_info: showsCheckin(b, s.today) ? s.premise.checkin_info : '',
+    checkin_time: s.premise.checkin_time,
+    checkout_time: s.premise.checkout_time,
     reviewed: s.reviewed,
     prepaid_amount: b.pay_status === 'prepaid' ? b.prepaid_amount : null,
     // null: a prepayment of unrecorded sum, returned by its share only.
