@@ -23,7 +23,7 @@ import { HttpError, invalid, notFound } from '../errors';
 import { RowId, requireUser, type RouteModule } from '../routing';
 import { AvitoError } from '../services/avitoClient';
 import { sealSecret, openSecret } from '../services/secretBox';
-import { syncContext, syncNow } from '../services/linkSync';
+import { REQUEST_BUDGET_MS, syncContext, syncWithin } from '../services/linkSync';
 
 const IdParams = Type.Object({ id: RowId });
 const CreateBody = Type.Object({
@@ -54,6 +54,23 @@ function keyCheckFailure(err: AvitoError): HttpError {
     ? err.detail.replace(/ — попробуем позже$/, ' — ключи не сохранены, попробуйте позже')
     : err.detail;
   return new HttpError(unreachable ? 502 : 422, detail);
+}
+
+/** Checking Avito keys takes two calls; together they must end within a request's budget. */
+async function withinBudget<T>(work: Promise<T>, budgetMs: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new AvitoError('Авито не ответил вовремя — попробуем позже', 0)),
+      budgetMs,
+    );
+  });
+  work.catch(() => undefined);
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export const linkRoutes: RouteModule = (app, deps) => {
@@ -125,13 +142,18 @@ export const linkRoutes: RouteModule = (app, deps) => {
     if (!isChannel(channel)) throw invalid('Выберите площадку из списка');
     const item_id = channel === 'avito' ? itemAddress(req.body.item_id) : null;
     const ical_url = feedAddress(req.body.ical_url);
+    // The same link added twice (a second tap, a retry) is the one already there.
+    const same = (await linksOfPremise(db, premise.id)).find(
+      (l) => l.channel === channel && (l.item_id ?? null) === item_id && (l.ical_url ?? null) === ical_url,
+    );
+    if (same) return linkAnswer(me.id, same.id);
     const id = await insertLink(
       db,
       { premise_id: premise.id, channel, item_id, ical_url },
       clock.localDateTime(),
     );
     // The first import runs at once, so the owner sees straight away whether the feed works.
-    await syncNow(sync, id);
+    await syncWithin(sync, id);
     return linkAnswer(me.id, id);
   });
 
@@ -149,7 +171,7 @@ export const linkRoutes: RouteModule = (app, deps) => {
     // A new source starts afresh: an empty first answer from it is no sudden emptiness.
     if (moved) Object.assign(changes, { empty_fetches: 0, last_error: '' });
     await updateLink(db, link.id, changes);
-    if (moved) await syncNow(sync, link.id);
+    if (moved) await syncWithin(sync, link.id);
     return linkAnswer(me.id, link.id);
   });
 
@@ -165,7 +187,7 @@ export const linkRoutes: RouteModule = (app, deps) => {
     const me = requireUser(req);
     const link = await findOwnLink(db, me.id, req.params.id);
     if (!link) throw notFound();
-    const lastError = await syncNow(sync, link.id);
+    const lastError = await syncWithin(sync, link.id);
     if (lastError === null) throw notFound();
     return linkAnswer(me.id, link.id);
   });
@@ -195,8 +217,13 @@ export const linkRoutes: RouteModule = (app, deps) => {
     let token;
     let selfId;
     try {
-      token = await sync.avito.token(clientId, secret);
-      selfId = await sync.avito.selfId(token.accessToken);
+      const check = async () => {
+        const t = await sync.avito.token(clientId, secret);
+        return { t, self: await sync.avito.selfId(t.accessToken) };
+      };
+      const checked = await withinBudget(check(), REQUEST_BUDGET_MS);
+      token = checked.t;
+      selfId = checked.self;
     } catch (err) {
       if (!(err instanceof AvitoError)) throw err;
       throw keyCheckFailure(err);

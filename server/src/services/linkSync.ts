@@ -31,6 +31,8 @@ import { withAvitoToken, type AvitoContext } from './avitoSession';
 import { fetchFeed, type FeedFetch, type FetchOptions } from './feedFetcher';
 
 export const SYNC_INTERVAL_MS = 15 * 60_000;
+/** A link this close to its interval is due: the scheduler's next look may come a minute later. */
+const DUE_SLACK_MS = 60_000;
 /** Longer than the slowest run: a feed's 20 s, or Avito's token, pull and push. */
 export const LEASE_TTL_MS = 3 * 60_000;
 /** How long an owner's request waits for a run another process has started. */
@@ -263,17 +265,45 @@ export async function syncNow(ctx: SyncContext, linkId: number): Promise<string 
   }
 }
 
+/** An owner's request waits this long for a synchronisation; the app itself gives up at 20 s. */
+export const REQUEST_BUDGET_MS = 14_000;
+
+/**
+ * syncNow for a request: answers within `budgetMs`, with 'pending' when the run is still going.
+ * The run then finishes in the background and the link shows its outcome at the next load.
+ */
+export async function syncWithin(
+  ctx: SyncContext,
+  linkId: number,
+  budgetMs = REQUEST_BUDGET_MS,
+): Promise<string | null | 'pending'> {
+  const run = syncNow(ctx, linkId);
+  // Its failure is the link's own affair once the request has been answered.
+  run.catch(() => undefined);
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<'pending'>((resolve) => {
+    timer = setTimeout(() => resolve('pending'), budgetMs);
+  });
+  try {
+    return await Promise.race([run, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The scheduler's run: skipped while another runs, or when the link was synchronised lately. */
 export async function syncIfDue(ctx: SyncContext, linkId: number): Promise<void> {
+  const isFresh = (lastSync: string) =>
+    lastSync !== '' &&
+    secondsBetween(lastSync, ctx.clock.localDateTime()) * 1000 < SYNC_INTERVAL_MS - DUE_SLACK_MS;
+  // Looked at every minute: the lease is taken only when the link is due.
+  const seen = await findLink(ctx.db, linkId);
+  if (!seen || isFresh(seen.last_sync)) return;
   const holder = newHolder();
   if (!(await takeLease(ctx, linkId, holder))) return;
   try {
     const link = await findLink(ctx.db, linkId);
-    if (!link) return;
-    const fresh =
-      link.last_sync !== '' &&
-      secondsBetween(link.last_sync, ctx.clock.localDateTime()) * 1000 < SYNC_INTERVAL_MS - 60_000;
-    if (!fresh) await runSync(ctx, link, true);
+    if (link && !isFresh(link.last_sync)) await runSync(ctx, link, true);
   } finally {
     await releaseLease(ctx.db, linkId, holder);
   }

@@ -1,7 +1,13 @@
-// Synchronises every link with a feed or an Avito listing every 15 minutes. Several processes
-// may run this at once: the lease and the due check keep each link to one run per round.
+// Synchronises every link with a feed or an Avito listing at most 15 minutes after its last
+// run, and closes lapsed requests. It looks every minute, so a link synchronised by hand between
+// two looks is not left waiting for a second full interval. Several processes may run this at
+// once: the lease and the due check keep each link to one run.
 import { syncableLinkIds } from '../db/queries/links';
-import { SYNC_INTERVAL_MS, syncIfDue, type SyncContext } from './linkSync';
+import { syncIfDue, type SyncContext } from './linkSync';
+import { closeLapsedRequests } from './requestExpiry';
+
+/** How often the scheduler looks for due links and lapsed requests. */
+export const TICK_MS = 60_000;
 
 export interface Scheduler {
   /** One round over every link; resolves when it is done. */
@@ -21,12 +27,13 @@ export interface SchedulerOptions {
 }
 
 export function startScheduler(ctx: SyncContext, options: SchedulerOptions = {}): Scheduler {
-  const intervalMs = options.intervalMs ?? SYNC_INTERVAL_MS;
+  const intervalMs = options.intervalMs ?? TICK_MS;
   const parallel = Math.max(1, options.parallel ?? 4);
   let running: Promise<void> | null = null;
   let stopped = false;
 
   async function round(): Promise<void> {
+    await closeLapsedRequests(ctx).catch((err: unknown) => options.onError?.(0, err));
     const queue = await syncableLinkIds(ctx.db);
     const worker = async () => {
       for (let id = queue.shift(); id !== undefined && !stopped; id = queue.shift()) {
