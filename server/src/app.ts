@@ -31,6 +31,8 @@ import { quoteRoutes } from './routes/quotes';
 import { seasonRoutes } from './routes/seasons';
 import { tripCalendarRoutes } from './routes/tripCalendar';
 import { linkRoutes } from './routes/links';
+import { pushRoutes } from './routes/push';
+import { unsubscribeRoutes } from './routes/unsubscribe';
 import { inlineScriptHashes } from './inlineScripts';
 import { userForToken } from './services/sessions';
 import { mailerFromConfig, type Mailer } from './services/mail';
@@ -58,6 +60,8 @@ export const routeModules: RouteModule[] = [
   seasonRoutes,
   tripCalendarRoutes,
   linkRoutes,
+  pushRoutes,
+  unsubscribeRoutes,
 ];
 
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;

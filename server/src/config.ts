@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createECDH, randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,6 +35,10 @@ export interface Config {
   searchPerMinute: number;
   /** Passed to Fastify's trustProxy: false, true, a hop count or a list of addresses. */
   trustProxy: boolean | number | string;
+  /** Web Push signing keys (base64url); null: no push notifications. */
+  vapid: VapidKeys | null;
+  /** Lets push messages reach plain-http and private endpoints (tests only). */
+  pushAllowPrivate: boolean;
   logLevel: LogLevel;
   /** GET /metrics; null when METRICS is off. A null token means the operator made it public. */
   metrics: { token: string | null } | null;
@@ -58,6 +62,13 @@ export type PhotoStoreConfig =
       accessKeyId: string;
       secretAccessKey: string;
     };
+
+export interface VapidKeys {
+  publicKey: string;
+  privateKey: string;
+  /** mailto: or https: address push services may contact. */
+  subject: string;
+}
 
 export class ConfigError extends Error {
   constructor(
@@ -136,6 +147,58 @@ function developmentSecret(dataDir: string): string {
   writeFileSync(file, key + '\n', { mode: 0o600 });
   chmodSync(file, 0o600);
   return key;
+}
+
+const VAPID_FILE = 'vapid.json';
+
+/** Development keeps one key pair in DATA_DIR, so subscriptions survive restarts. */
+function developmentVapid(dataDir: string): { publicKey: string; privateKey: string } {
+  const file = path.join(dataDir, VAPID_FILE);
+  if (existsSync(file)) {
+    try {
+      const keys = JSON.parse(readFileSync(file, 'utf8')) as { publicKey?: unknown; privateKey?: unknown };
+      if (typeof keys.publicKey === 'string' && typeof keys.privateKey === 'string') {
+        return { publicKey: keys.publicKey, privateKey: keys.privateKey };
+      }
+    } catch {
+      // an unreadable file is replaced below
+    }
+  }
+  const ecdh = createECDH('prime256v1');
+  ecdh.generateKeys();
+  const keys = {
+    publicKey: ecdh.getPublicKey().toString('base64url'),
+    privateKey: ecdh.getPrivateKey().toString('base64url'),
+  };
+  writeFileSync(file, JSON.stringify(keys) + '\n', { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return keys;
+}
+
+function readVapid(env: Env, production: boolean, dataDir: string, mailFrom: string): VapidKeys | null {
+  const publicKey = read(env, 'VAPID_PUBLIC_KEY');
+  const privateKey = read(env, 'VAPID_PRIVATE_KEY');
+  if ((publicKey === undefined) !== (privateKey === undefined)) {
+    throw new ConfigError(
+      publicKey === undefined ? 'VAPID_PUBLIC_KEY' : 'VAPID_PRIVATE_KEY',
+      'VAPID_PUBLIC_KEY и VAPID_PRIVATE_KEY задаются вместе',
+    );
+  }
+  if (publicKey !== undefined && !/^[A-Za-z0-9_-]{87}$/.test(publicKey)) {
+    throw new ConfigError('VAPID_PUBLIC_KEY', 'ожидается открытый ключ P-256 в base64url (87 символов)');
+  }
+  if (privateKey !== undefined && !/^[A-Za-z0-9_-]{43}$/.test(privateKey)) {
+    throw new ConfigError('VAPID_PRIVATE_KEY', 'ожидается закрытый ключ P-256 в base64url (43 символа)');
+  }
+  const keys =
+    publicKey && privateKey ? { publicKey, privateKey } : production ? null : developmentVapid(dataDir);
+  if (!keys) return null;
+  const address = mailFrom.match(/<([^>]+)>/)?.[1] ?? mailFrom;
+  const subject = read(env, 'VAPID_SUBJECT') ?? `mailto:${address}`;
+  if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(subject)) {
+    throw new ConfigError('VAPID_SUBJECT', `ожидается адрес mailto: или https://, получено «${subject}»`);
+  }
+  return { ...keys, subject };
 }
 
 function readTrustProxy(env: Env): boolean | number | string {
@@ -289,6 +352,8 @@ export function loadConfig(env: Env = process.env): Config {
     authIpHourlyLimit,
     searchPerMinute,
     trustProxy: readTrustProxy(env),
+    vapid: readVapid(env, production, dataDir, mailFrom),
+    pushAllowPrivate: readBool(env, 'PUSH_ALLOW_PRIVATE', false),
     logLevel: readLogLevel(env),
     metrics: readMetrics(env),
     syncStartDelayMs: readInt(env, 'SYNC_START_DELAY_SECONDS', 30, 0, 86_400) * 1000,

@@ -9,6 +9,7 @@ import { syncFailures, syncRuns } from './metrics';
 import { mailerFromConfig } from './services/mail';
 import { syncContext } from './services/linkSync';
 import { startScheduler } from './services/scheduler';
+import { startNotificationSweep } from './services/notificationsSweep';
 
 /** How long requests in flight may run on after a stop signal. */
 const DRAIN_MS = 10_000;
@@ -70,6 +71,11 @@ async function main(): Promise<void> {
     },
   });
 
+  const notifications = startNotificationSweep(
+    { db, config, clock, mailer },
+    { onError: (err) => app.log.error({ err }, 'notification sweep failed') },
+  );
+
   const address = await app.listen({ port: config.port, host: config.host });
   app.log.info(
     { address, database: databaseName(config), dataDir: config.dataDir, publicUrl: config.publicUrl },
@@ -84,7 +90,7 @@ async function main(): Promise<void> {
     // Requests still running after the drain time are cut off so the process can end.
     const cutOff = setTimeout(() => app.server.closeAllConnections(), DRAIN_MS);
     cutOff.unref();
-    const schedulerDone = scheduler.stop();
+    const schedulerDone = Promise.all([scheduler.stop(), notifications.stop()]);
     await app.close();
     clearTimeout(cutOff);
     await schedulerDone;

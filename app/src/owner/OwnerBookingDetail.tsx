@@ -17,6 +17,7 @@ import {
   secondaryBtn,
   futureView,
 } from '../core/kit';
+import { Icon } from '../core/Icon';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
@@ -28,12 +29,13 @@ import {
   prepayFor,
   type Booking,
 } from '../core/protocol';
-import { confirmDialog, pickFrom, showFormSheet } from '../core/sheets';
+import { confirmDialog, pickFrom, refusalOf, showFormSheet } from '../core/sheets';
 import { usePending } from '../core/usePending';
 import { payLabel } from './bookingRow';
 import {
   actionTexts,
   editBody,
+  editRefusal,
   facts,
   ownerButtons,
   payOptions,
@@ -89,16 +91,24 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
   };
 
   const _edit = async (b: Booking) => {
-    const values = await showFormSheet(ctx, 'Изменить бронь', [
-      ['guest_name', 'Имя гостя', b.guest_name],
-      ['guest_phone', 'Телефон', b.guest_phone],
-      ['amount', 'Сумма, ₽', String(b.amount), 'n'],
-      ['comment', 'Комментарий', b.comment, 'm'],
-    ]);
-    if (values === null || !ctx.mounted()) return;
-    await done(
-      await run(ctx, () => Api.patch('/api/bookings/' + id, editBody(values, b)), { ok: 'Сохранено' }),
+    // The sheet stays open with the values as typed until the service took them.
+    const values = await showFormSheet(
+      ctx,
+      'Изменить бронь',
+      [
+        ['guest_name', 'Имя гостя', b.guest_name],
+        ['guest_phone', 'Телефон', b.guest_phone, 't'],
+        ['amount', 'Сумма, ₽', String(b.amount), 'n'],
+        ['comment', 'Комментарий', b.comment, 'm'],
+      ],
+      {
+        save: async (v) =>
+          editRefusal(v) ?? refusalOf(() => Api.patch('/api/bookings/' + id, editBody(v, b))),
+      },
     );
+    if (values === null || !ctx.mounted()) return;
+    toast(ctx, 'Сохранено');
+    await done(true);
   };
 
   const copyPhone = async (phone: string) => {
@@ -179,9 +189,17 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
                 <button
                   type="button"
                   className="obd-tap obd-tap--row"
+                  aria-label={f.key + ' ' + f.value + ', скопировать'}
                   onClick={() => void copyPhone(f.copy ?? '')}
                 >
-                  {kv(f.key, f.value, { vColor: f.color })}
+                  {kv(
+                    f.key,
+                    <span className="obd-copy">
+                      {f.value}
+                      <Icon name="content_copy" size={16} color={accent} />
+                    </span>,
+                    { vColor: f.color },
+                  )}
                 </button>
               ) : (
                 kv(f.key, f.value, { vColor: f.color })

@@ -1,4 +1,4 @@
-import { editBody, facts, ownerButtons, question } from './ownerBookingRules';
+import { editBody, editRefusal, facts, ownerButtons, question } from './ownerBookingRules';
 import { testBooking } from './testBooking';
 
 const today = '2025-07-10';
@@ -45,8 +45,17 @@ describe('question', () => {
 });
 
 describe('editBody', () => {
-  it('keeps the stored amount when the sum is not a whole number, and saves the rest', () => {
-    const values = { guest_name: 'Ира', guest_phone: '+7 1', amount: '10 тыс', comment: 'поздний заезд' };
+  it.each([
+    [{ amount: '10 тыс' }, 'Сумма: введите целое число'],
+    [{ amount: '-9000' }, 'Сумма: введите целое число'],
+    [{ amount: '9 000', guest_phone: 'нет' }, 'Телефон: только цифры, +, пробелы и дефисы'],
+    [{ amount: '', guest_phone: '+7 900 111-22-33' }, null],
+  ])('refuses %j with %j', (values, refusal) => {
+    expect(editRefusal(values)).toBe(refusal);
+  });
+
+  it('keeps the stored amount when the sum is emptied, and saves the rest', () => {
+    const values = { guest_name: 'Ира', guest_phone: '+7 1', amount: '', comment: 'поздний заезд' };
     expect(editBody(values, testBooking({ amount: 9000 }))).toEqual({
       guest_name: 'Ира',
       guest_phone: '+7 1',
@@ -82,7 +91,7 @@ describe('facts', () => {
     });
     expect(facts(b, green)).toEqual([
       { key: 'Гость', value: 'Анна' },
-      { key: 'Телефон', value: '+79001234567  ⧉', copy: '+79001234567' },
+      { key: 'Телефон', value: '+79001234567', copy: '+79001234567' },
       { key: 'Даты', value: '10.07.2025 → 13.07.2025' },
       { key: 'Ночей / гостей', value: '3 / 2' },
       { key: 'Сумма', value: '9 000 ₽' },

@@ -1,7 +1,8 @@
 // What the owner may do with one booking, and the bodies the booking card sends.
 import { fmtDY, money } from '../core/format';
 import type { Booking } from '../core/protocol';
-import { wholeNumber } from '../core/wholeNumber';
+import { phoneRefusal } from '../core/phoneRule';
+import { wholeField, wholeNumber } from '../core/wholeNumber';
 
 export type OwnerAction = 'confirm' | 'reject' | 'done' | 'cancel';
 
@@ -59,7 +60,14 @@ export interface EditBody {
   comment: string;
 }
 
-// A sum that is not a whole number keeps the stored amount; the other fields are saved as typed.
+/** Why the edit cannot be sent: a sum with a typo or a malformed phone; null when it can. */
+export function editRefusal(values: Record<string, string>): string | null {
+  const sum = wholeField('Сумма', values.amount ?? '');
+  if ('error' in sum) return sum.error;
+  return phoneRefusal(values.guest_phone ?? '', { required: false });
+}
+
+// An emptied sum keeps the stored amount (typos are refused before); the rest is saved as typed.
 export function editBody(values: Record<string, string>, b: Booking): EditBody {
   return {
     guest_name: values.guest_name ?? '',
@@ -80,7 +88,7 @@ export interface Fact {
 // The record's rows on the owner's card, in order; optional rows only when they have a value.
 export function facts(b: Booking, signedColor: number): Fact[] {
   const out: Fact[] = [{ key: 'Гость', value: b.guest_name ? b.guest_name : '—' }];
-  if (b.guest_phone) out.push({ key: 'Телефон', value: b.guest_phone + '  ⧉', copy: b.guest_phone });
+  if (b.guest_phone) out.push({ key: 'Телефон', value: b.guest_phone, copy: b.guest_phone });
   out.push(
     { key: 'Даты', value: fmtDY(b.date_from) + ' → ' + fmtDY(b.date_to) },
     { key: 'Ночей / гостей', value: b.nights + ' / ' + b.guests },

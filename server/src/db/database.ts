@@ -20,6 +20,12 @@ import type { TenantHistoryTable } from './tables/tenant_history';
 import type { TenantsTable } from './tables/tenants';
 import type { TokensTable } from './tables/tokens';
 import type { UsersTable } from './tables/users';
+import type { PushSubscriptionsTable } from './tables/push_subscriptions';
+import type { NotificationDeliveriesTable } from './tables/notification_deliveries';
+import type { NotificationOutboxTable } from './tables/notification_outbox';
+import type { NotificationSettingsTable } from './tables/notification_settings';
+import type { ChatMailMarksTable } from './tables/chat_mail_marks';
+import type { FeedHealthTable } from './tables/feed_health';
 
 /**
  * The whole schema, the same on SQLite and PostgreSQL. Dates are yyyy-mm-dd texts,
@@ -45,6 +51,12 @@ export interface Database {
   links: LinksTable;
   sync_leases: SyncLeasesTable;
   avito_keys: AvitoKeysTable;
+  push_subscriptions: PushSubscriptionsTable;
+  notification_deliveries: NotificationDeliveriesTable;
+  notification_outbox: NotificationOutboxTable;
+  notification_settings: NotificationSettingsTable;
+  chat_mail_marks: ChatMailMarksTable;
+  feed_health: FeedHealthTable;
   contract_signatures: ContractSignaturesTable;
   seasons: SeasonsTable;
 }

@@ -62,6 +62,11 @@ function checkedConnector(policy: AddressPolicy): buildConnector.connector {
   };
 }
 
+/** A dispatcher whose every connection passes the address check, for other outside calls too. */
+export function guardedDispatcher(policy: AddressPolicy): Agent {
+  return new Agent({ connect: checkedConnector(policy) });
+}
+
 function causes(err: unknown): unknown[] {
   const chain: unknown[] = [];
   let current: unknown = err;

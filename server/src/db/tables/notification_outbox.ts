@@ -1,0 +1,14 @@
+import type { Generated, Selectable } from 'kysely';
+
+/** A booking event written in the transaction that caused it, delivered right after. */
+export interface NotificationOutboxTable {
+  id: Generated<number>;
+  /** request, confirmed, rejected, expired, paid, cancelled, signed */
+  kind: string;
+  booking_id: number;
+  /** Who acted, for a cancellation: "owner" or "guest". */
+  actor: Generated<string>;
+  created_at: string;
+}
+
+export type NotificationOutboxRow = Selectable<NotificationOutboxTable>;

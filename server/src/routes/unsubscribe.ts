@@ -1,0 +1,39 @@
+import { Type } from '@fastify/type-provider-typebox';
+import { RowId, type RouteModule } from '../routing';
+import { unsubscribeByLink } from '../services/pushSubscriptions';
+
+const UnsubscribeQuery = Type.Object({ u: RowId, t: Type.String({ minLength: 1, maxLength: 100 }) });
+const Answer = Type.Object({ ok: Type.Boolean(), detail: Type.String() });
+
+export const DONE = 'Вы отписались от писем Домовеи. Включить их снова можно в приложении: «Уведомления».';
+export const BAD_LINK = 'Ссылка для отписки недействительна';
+
+function page(text: string): string {
+  return (
+    '<!doctype html><html lang="ru"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Домовея</title>' +
+    '<style>body{font-family:Roboto,Arial,sans-serif;margin:0;padding:32px 20px;background:#F4F7FC;color:#1F2937}' +
+    'main{max-width:480px;margin:0 auto;background:#fff;border-radius:16px;padding:24px}</style></head>' +
+    `<body><main><h1>Домовея</h1><p>${text}</p></main></body></html>`
+  );
+}
+
+// Reached from a mail without a login: the signed token stands for the user.
+export const unsubscribeRoutes: RouteModule = (app, deps) => {
+  app.get(
+    '/api/unsubscribe',
+    { schema: { querystring: UnsubscribeQuery, response: { 200: Answer, 400: Answer } } },
+    async (req, reply) => {
+      const ok = await unsubscribeByLink(deps, req.query.u, req.query.t);
+      const detail = ok ? DONE : BAD_LINK;
+      reply.status(ok ? 200 : 400);
+      if (req.headers.accept?.includes('text/html')) {
+        // The page stands outside the JSON answer the schema describes.
+        return reply
+          .type('text/html; charset=utf-8')
+          .send(page(detail) as unknown as { ok: boolean; detail: string });
+      }
+      return { ok, detail };
+    },
+  );
+};

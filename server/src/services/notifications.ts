@@ -1,0 +1,134 @@
+// Telling users what happened: one notice to one user, at most once (the delivery claim), by
+// push to every browser they subscribed, else by e-mail where the notice allows it.
+import type { Db } from '../db/database';
+import {
+  bookingParties,
+  claimDelivery,
+  dropSubscription,
+  emailOff,
+  queuedEvents,
+  queueEvent,
+  subscriptionsOf,
+  takeEvent,
+  userEmail,
+} from '../db/queries/notifications';
+import {
+  bookingNotice,
+  type BookingEventKind,
+  type BookingFacts,
+  type Notice,
+  type Party,
+} from '../domain/notificationEvents';
+import { premiseTitle } from '../domain/premises';
+import { notificationsFailed, notificationsSent } from '../metrics';
+import type { Deps } from '../routing';
+import { noticeMail } from './notificationsMail';
+import { sendPush } from './pushSender';
+
+export type NotifyDeps = Pick<Deps, 'db' | 'clock' | 'config' | 'mailer'>;
+
+/**
+ * Records a booking event in the transaction that caused it; it is delivered once that
+ * transaction has committed, so a change that rolls back tells nobody.
+ */
+export async function queueBookingEvent(
+  trx: Db,
+  kind: BookingEventKind,
+  bookingId: number,
+  at: string,
+  actor: Party | '' = '',
+): Promise<void> {
+  await queueEvent(trx, kind, bookingId, actor, at);
+}
+
+export interface DeliveryResult {
+  pushed: number;
+  mailed: boolean;
+}
+
+/** Tells one user once; false when this event was told to them already. */
+export async function deliver(
+  deps: NotifyDeps,
+  userId: number,
+  notice: Notice,
+): Promise<DeliveryResult | null> {
+  const { db, clock, config } = deps;
+  if (!(await claimDelivery(db, userId, notice.key, clock.localDateTime()))) return null;
+  const subs = config.vapid ? await subscriptionsOf(db, userId) : [];
+  let pushed = 0;
+  for (const sub of subs) {
+    const outcome = await sendPush(
+      sub,
+      { title: notice.title, body: notice.body, url: notice.url, tag: notice.tag },
+      { vapid: config.vapid!, allowPrivate: config.pushAllowPrivate },
+    );
+    if (outcome === 'sent') {
+      pushed++;
+      notificationsSent.inc();
+    } else {
+      notificationsFailed.inc();
+      if (outcome === 'gone') await dropSubscription(db, sub.id);
+    }
+  }
+  const mailed = subs.length === 0 && notice.mail && (await mailNotice(deps, userId, notice));
+  return { pushed, mailed };
+}
+
+/** Mails a notice unless the user switched mail off; true when it went out. */
+export async function mailNotice(deps: NotifyDeps, userId: number, notice: Notice): Promise<boolean> {
+  if (await emailOff(deps.db, userId)) return false;
+  const email = await userEmail(deps.db, userId);
+  if (!email) return false;
+  try {
+    await deps.mailer.send(noticeMail(deps.config, { id: userId, email }, notice));
+    notificationsSent.inc();
+    return true;
+  } catch {
+    notificationsFailed.inc();
+    return false;
+  }
+}
+
+/** A booking's parties and the facts its notices name; undefined for a stay without a guest. */
+export async function bookingAudience(db: Db, bookingId: number) {
+  const row = await bookingParties(db, bookingId);
+  if (!row || row.guest_id === null) return undefined;
+  const facts: BookingFacts = {
+    id: row.id,
+    premise: premiseTitle(row.kind, row.number),
+    date_from: row.date_from,
+    date_to: row.date_to,
+    guest_name: row.guest_name,
+    owner_name: row.owner_name,
+  };
+  return { facts, ids: { owner: row.owner_id, guest: row.guest_id } satisfies Record<Party, number> };
+}
+
+/** Tells the right party of a booking event. */
+export async function tellBookingEvent(
+  deps: NotifyDeps,
+  kind: BookingEventKind,
+  bookingId: number,
+  actor?: Party,
+): Promise<void> {
+  const audience = await bookingAudience(deps.db, bookingId);
+  if (!audience) return;
+  const notice = bookingNotice(kind, audience.facts, actor);
+  await deliver(deps, audience.ids[notice.to], notice);
+}
+
+/** Delivers the queued booking events; each is taken by one process only. */
+export async function deliverQueued(deps: NotifyDeps, onError?: (err: unknown) => void): Promise<number> {
+  let done = 0;
+  for (const ev of await queuedEvents(deps.db, 200)) {
+    if (!(await takeEvent(deps.db, ev.id))) continue;
+    try {
+      const actor = ev.actor === 'owner' || ev.actor === 'guest' ? ev.actor : undefined;
+      await tellBookingEvent(deps, ev.kind as BookingEventKind, ev.booking_id, actor);
+      done++;
+    } catch (err) {
+      onError?.(err);
+    }
+  }
+  return done;
+}

@@ -1,0 +1,228 @@
+// What the clock brings: requests that expire, reminders, chat messages left unread, feeds that
+// keep failing, and the queued booking events. Several processes may sweep at once: every
+// change is conditional and every delivery claimed, so each happens once.
+import { createHash } from 'node:crypto';
+import { fromLocal } from '../clock';
+import { lockPremise, updateBooking } from '../db/queries/bookings';
+import {
+  claimChatMail,
+  clearFeedHealth,
+  deliveredKeys,
+  failingLinks,
+  feedFailingSince,
+  markFeedFailing,
+  messagesBetween,
+  readMark,
+  reminderCandidates,
+  requestsMadeBefore,
+  subscriptionsOf,
+} from '../db/queries/notifications';
+import { writeTx } from '../db/tx';
+import { channelName } from '../domain/channels';
+import { addDays } from '../domain/dates';
+import {
+  appUrls,
+  bookingNotice,
+  dueReminders,
+  EXPIRED_NOTICE,
+  FEED_DOWN_HOURS,
+  feedClashNotice,
+  feedDownNotice,
+  isClash,
+  MESSAGE_GRACE_SECONDS,
+  MESSAGE_MAIL_EVERY_MINUTES,
+  MESSAGE_MAIL_MINUTES,
+  messageNotice,
+  REQUEST_EXPIRES_HOURS,
+  type Party,
+} from '../domain/notificationEvents';
+import { premiseTitle } from '../domain/premises';
+import { postNotice } from './notices';
+import {
+  bookingAudience,
+  deliver,
+  deliverQueued,
+  mailNotice,
+  queueBookingEvent,
+  type NotifyDeps,
+} from './notifications';
+
+/** Messages older than this are not pushed any more (a sweep that was down for long stays quiet). */
+const MESSAGE_WINDOW_MINUTES = 30;
+
+function ago(deps: NotifyDeps, seconds: number): string {
+  return deps.clock.localDateTime(new Date(deps.clock.now().getTime() - seconds * 1000));
+}
+
+/** Requests unanswered for a day become rejected, with a notice, and the guest is told. */
+export async function expireRequests(deps: NotifyDeps): Promise<number> {
+  const cutoff = ago(deps, REQUEST_EXPIRES_HOURS * 3600);
+  let expired = 0;
+  for (const r of await requestsMadeBefore(deps.db, cutoff)) {
+    await writeTx(deps.db, async (trx) => {
+      await lockPremise(trx, r.premise_id);
+      const at = deps.clock.localDateTime();
+      const changed = await updateBooking(trx, r.id, { status: 'rejected', updated_at: at }, 'request');
+      if (!changed) return;
+      expired++;
+      await postNotice(trx, r.id, EXPIRED_NOTICE, at);
+      await queueBookingEvent(trx, 'expired', r.id, at);
+    });
+  }
+  return expired;
+}
+
+export async function sendReminders(deps: NotifyDeps): Promise<void> {
+  const now = deps.clock.localDateTime();
+  const today = now.slice(0, 10);
+  const hoursAgo = (h: number) => ago(deps, h * 3600);
+  for (const b of await reminderCandidates(deps.db, addDays(today, -1), today, addDays(today, 1))) {
+    const due = dueReminders(b, now, hoursAgo);
+    if (due.length === 0) continue;
+    const audience = await bookingAudience(deps.db, b.id);
+    if (!audience) continue;
+    for (const kind of due) {
+      const notice = bookingNotice(kind, audience.facts);
+      await deliver(deps, audience.ids[notice.to], notice);
+    }
+  }
+}
+
+type ChatMessage = Awaited<ReturnType<typeof messagesBetween>>[number];
+
+function readerOf(m: ChatMessage): { id: number; as: Party } | null {
+  if (m.guest_id === null) return null;
+  return m.sender_id === m.guest_id ? { id: m.owner_id, as: 'owner' } : { id: m.guest_id, as: 'guest' };
+}
+
+/** A message still unread a minute after it was written is pushed to the other participant. */
+export async function pushUnreadMessages(deps: NotifyDeps): Promise<void> {
+  const messages = await messagesBetween(
+    deps.db,
+    ago(deps, MESSAGE_WINDOW_MINUTES * 60),
+    ago(deps, MESSAGE_GRACE_SECONDS),
+  );
+  for (const m of messages) {
+    const reader = readerOf(m);
+    if (!reader) continue;
+    const notice = messageNotice(m, reader.as);
+    if ((await deliveredKeys(deps.db, reader.id, [notice.key])).size > 0) continue;
+    if ((await readMark(deps.db, m.booking_id, reader.id)) >= m.id) continue;
+    if ((await subscriptionsOf(deps.db, reader.id)).length === 0) continue;
+    await deliver(deps, reader.id, notice);
+  }
+}
+
+/** Readers without push get one mail per conversation an hour about messages unread for 15 minutes. */
+export async function mailUnreadMessages(deps: NotifyDeps): Promise<void> {
+  const messages = await messagesBetween(deps.db, ago(deps, 24 * 3600), ago(deps, MESSAGE_MAIL_MINUTES * 60));
+  // The newest unread message of each conversation and reader stands for the others.
+  const newest = new Map<string, { m: ChatMessage; reader: { id: number; as: Party } }>();
+  for (const m of messages) {
+    const reader = readerOf(m);
+    if (reader) newest.set(`${m.booking_id}:${reader.id}`, { m, reader });
+  }
+  for (const { m, reader } of newest.values()) {
+    if ((await readMark(deps.db, m.booking_id, reader.id)) >= m.id) continue;
+    if ((await subscriptionsOf(deps.db, reader.id)).length > 0) continue;
+    const at = deps.clock.localDateTime();
+    const claimed = await claimChatMail(
+      deps.db,
+      m.booking_id,
+      reader.id,
+      m.id,
+      at,
+      ago(deps, MESSAGE_MAIL_EVERY_MINUTES * 60),
+    );
+    if (!claimed) continue;
+    const premise = premiseTitle(m.kind, m.number);
+    await mailNotice(deps, reader.id, {
+      ...messageNotice(m, reader.as),
+      title: `Новое сообщение в чате: ${premise}`,
+      body: `${m.sender_name}: ${m.text.slice(0, 500)}`,
+      url: appUrls.chat(m.booking_id, reader.as),
+    });
+  }
+}
+
+function digest(text: string): string {
+  return createHash('sha256').update(text).digest('hex').slice(0, 16);
+}
+
+/** Feeds failing for two hours, and new overlaps, are told to their owners. */
+export async function checkFeeds(deps: NotifyDeps): Promise<void> {
+  const now = deps.clock.localDateTime();
+  const since = await feedFailingSince(deps.db);
+  const failing = await failingLinks(deps.db);
+  const down = new Set<number>();
+  for (const link of failing) {
+    const named = { id: link.id, channel_name: channelName(link.channel) };
+    if (isClash(link.last_error)) {
+      await deliver(deps, link.owner_id, feedClashNotice(named, link.last_error, digest(link.last_error)));
+      continue;
+    }
+    down.add(link.id);
+    const start = since.get(link.id);
+    if (start === undefined) {
+      await markFeedFailing(deps.db, link.id, now);
+    } else if (
+      fromLocal(start, deps.clock.timeZone).getTime() <=
+      deps.clock.now().getTime() - FEED_DOWN_HOURS * 3600_000
+    ) {
+      await deliver(deps, link.owner_id, feedDownNotice(named, start));
+    }
+  }
+  await clearFeedHealth(
+    deps.db,
+    [...since.keys()].filter((id) => !down.has(id)),
+  );
+}
+
+/** One full sweep; each part runs even when another failed. */
+export async function sweepNotifications(deps: NotifyDeps, onError?: (err: unknown) => void): Promise<void> {
+  const parts = [
+    expireRequests,
+    deliverQueued,
+    sendReminders,
+    pushUnreadMessages,
+    mailUnreadMessages,
+    checkFeeds,
+  ];
+  for (const part of parts) {
+    try {
+      await part(deps);
+    } catch (err) {
+      onError?.(err);
+    }
+  }
+  // Events the expiry queued go out in the same sweep.
+  await deliverQueued(deps, onError).catch(onError);
+}
+
+export interface NotificationSweep {
+  runOnce(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** Sweeps every few seconds, so a new request reaches the owner's phone within seconds. */
+export function startNotificationSweep(
+  deps: NotifyDeps,
+  options: { intervalMs?: number; onError?: (err: unknown) => void } = {},
+): NotificationSweep {
+  let running: Promise<void> | null = null;
+  const runOnce = () => {
+    running ??= sweepNotifications(deps, options.onError).finally(() => {
+      running = null;
+    });
+    return running;
+  };
+  const timer = setInterval(() => void runOnce(), options.intervalMs ?? 2000);
+  timer.unref();
+  return {
+    runOnce,
+    async stop() {
+      clearInterval(timer);
+      await running;
+    },
+  };
+}

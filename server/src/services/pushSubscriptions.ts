@@ -1,0 +1,78 @@
+// A user's notification settings: the browsers subscribed to push, and the e-mail switch.
+import {
+  emailOff,
+  removeSubscription,
+  saveSubscription,
+  setEmailOff,
+  subscriptionsOf,
+  type SubscriptionKeys,
+} from '../db/queries/notifications';
+import { writeTx } from '../db/tx';
+import { endpointRefusal } from '../domain/notificationEndpoint';
+import { HttpError, invalid } from '../errors';
+import type { Deps } from '../routing';
+import { validUnsubscribe } from './notificationsMail';
+
+export const PUSH_OFF = 'Уведомления на телефон не настроены на сервере';
+
+export interface NotificationSettings {
+  /** Browsers of the user that receive push. */
+  devices: number;
+  email: boolean;
+}
+
+export function pushKey(config: Deps['config']): string {
+  if (!config.vapid) throw new HttpError(404, PUSH_OFF);
+  return config.vapid.publicKey;
+}
+
+async function settingsOf(db: Deps['db'], userId: number): Promise<NotificationSettings> {
+  return { devices: (await subscriptionsOf(db, userId)).length, email: !(await emailOff(db, userId)) };
+}
+
+export async function subscribe(
+  { db, clock, config }: Pick<Deps, 'db' | 'clock' | 'config'>,
+  userId: number,
+  sub: SubscriptionKeys,
+): Promise<NotificationSettings> {
+  if (!config.vapid) throw new HttpError(404, PUSH_OFF);
+  const refusal = endpointRefusal(sub.endpoint, config.pushAllowPrivate);
+  if (refusal) throw invalid(refusal);
+  await writeTx(db, (trx) => saveSubscription(trx, userId, sub, clock.localDateTime()));
+  return settingsOf(db, userId);
+}
+
+export async function unsubscribe(
+  db: Deps['db'],
+  userId: number,
+  endpoint: string,
+): Promise<NotificationSettings> {
+  await removeSubscription(db, userId, endpoint);
+  return settingsOf(db, userId);
+}
+
+export async function notificationSettings(db: Deps['db'], userId: number): Promise<NotificationSettings> {
+  return settingsOf(db, userId);
+}
+
+export async function switchEmail(
+  db: Deps['db'],
+  userId: number,
+  on: boolean,
+): Promise<NotificationSettings> {
+  await setEmailOff(db, userId, !on);
+  return settingsOf(db, userId);
+}
+
+/** The one-click unsubscribe of a mail: true when the link was genuine and mail is now off. */
+export async function unsubscribeByLink(
+  { db, config }: Pick<Deps, 'db' | 'config'>,
+  userId: number,
+  token: string,
+): Promise<boolean> {
+  if (!validUnsubscribe(config.secretKey, userId, token)) return false;
+  const exists = await db.selectFrom('users').select('id').where('id', '=', userId).executeTakeFirst();
+  if (!exists) return false;
+  await setEmailOff(db, userId, true);
+  return true;
+}

@@ -1,0 +1,115 @@
+import { SMTPServer } from 'smtp-server';
+import { afterEach, expect, it } from 'vitest';
+import { deliverQueued } from '../src/services/notifications';
+import { sweepNotifications } from '../src/services/notificationsSweep';
+import { call, makeTestApp } from './helpers';
+import { guestWithRequest, ownerAct } from './scenarios';
+
+interface Received {
+  to: string[];
+  raw: string;
+}
+
+let server: SMTPServer | undefined;
+afterEach(async () => {
+  await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
+  server = undefined;
+});
+
+async function smtpPeer(): Promise<{ port: number; received: Received[] }> {
+  const received: Received[] = [];
+  server = new SMTPServer({
+    authOptional: true,
+    disabledCommands: ['STARTTLS'],
+    logger: false,
+    onData(stream, session, done) {
+      const chunks: Buffer[] = [];
+      stream.on('data', (c: Buffer) => chunks.push(c));
+      stream.on('end', () => {
+        received.push({
+          to: session.envelope.rcptTo.map((r) => r.address),
+          raw: Buffer.concat(chunks).toString('utf8'),
+        });
+        done();
+      });
+    },
+  });
+  const port = await new Promise<number>((resolve) => {
+    server!.listen(0, '127.0.0.1', () => resolve((server!.server.address() as { port: number }).port));
+  });
+  return { port, received };
+}
+
+/** The readable text of a received mail, base64 or quoted-printable decoded. */
+function bodyOf(raw: string): string {
+  const body = raw.split('\r\n\r\n').slice(1).join('\r\n\r\n');
+  if (/content-transfer-encoding: base64/i.test(raw))
+    return Buffer.from(body.replace(/\s+/g, ''), 'base64').toString('utf8');
+  if (!/content-transfer-encoding: quoted-printable/i.test(raw)) return body;
+  const bytes = body
+    .replace(/=\r\n/g, '')
+    .replace(/=([0-9A-F]{2})/gi, (_m, h: string) => String.fromCharCode(parseInt(h, 16)));
+  return Buffer.from(bytes, 'latin1').toString('utf8');
+}
+
+it('mails a user without push, with a link into the app and a one-click unsubscribe that works', async () => {
+  const peer = await smtpPeer();
+  const t = await makeTestApp({
+    realMail: true,
+    env: { SMTP_URL: `smtp://127.0.0.1:${peer.port}`, PUBLIC_URL: 'https://domoveya.example' },
+  });
+  const s = await guestWithRequest(t);
+  // the login codes went the same way before
+  const skip = peer.received.length;
+  const notes = () => peer.received.slice(skip);
+  await deliverQueued(t.deps);
+  expect(notes().map((m) => m.to)).toEqual([[s.owner.user.email]]);
+  const text = bodyOf(notes()[0].raw);
+  expect(text).toContain(`Открыть в Домовее: https://domoveya.example/?open=booking&id=${s.booking.id}`);
+  const link = /https:\/\/domoveya\.example(\/api\/unsubscribe\?u=\d+&t=[A-Za-z0-9_-]+)/.exec(text);
+  expect(link).not.toBeNull();
+
+  const forged = await call(t.app, 'GET', link![1].replace(/t=./, 't=x'));
+  expect(forged.status).toBe(400);
+  const page = await t.app.inject({ method: 'GET', url: link![1], headers: { accept: 'text/html' } });
+  expect(page.statusCode).toBe(200);
+  expect(page.body).toContain('Вы отписались от писем Домовеи');
+  const settings = await call(t.app, 'GET', '/api/notifications/settings', { token: s.owner.token });
+  expect(settings.body).toEqual({ devices: 0, email: false });
+
+  // the guest still gets the answer; the owner, unsubscribed, gets no more
+  await ownerAct(t, s.owner.token, s.booking.id, 'confirm');
+  await deliverQueued(t.deps);
+  expect(notes().map((m) => m.to)).toEqual([[s.owner.user.email], [s.guest.user.email]]);
+  expect(bodyOf(notes()[1].raw)).toContain(`?open=trip&id=${s.booking.id}`);
+});
+
+it('mails unread chat messages after 15 minutes, at most once an hour per conversation', async () => {
+  const peer = await smtpPeer();
+  const t = await makeTestApp({ realMail: true, env: { SMTP_URL: `smtp://127.0.0.1:${peer.port}` } });
+  const s = await guestWithRequest(t);
+  await deliverQueued(t.deps);
+  const skip = peer.received.length;
+  const mailsToGuest = () => peer.received.slice(skip).filter((m) => m.to[0] === s.guest.user.email);
+  const ownerWrites = (text: string) =>
+    call(t.app, 'POST', `/api/bookings/${s.booking.id}/messages`, { token: s.owner.token, body: { text } });
+  await ownerWrites('Добрый день! Даты свободны.');
+  t.clock.advanceMinutes(14);
+  await sweepNotifications(t.deps);
+  expect(mailsToGuest()).toHaveLength(0);
+  t.clock.advanceMinutes(1);
+  await Promise.all([sweepNotifications(t.deps), sweepNotifications(t.deps)]);
+  expect(mailsToGuest()).toHaveLength(1);
+  expect(bodyOf(mailsToGuest()[0].raw)).toContain('Добрый день! Даты свободны.');
+  await ownerWrites('Подтверждаю, ждём вас.');
+  t.clock.advanceMinutes(30);
+  await sweepNotifications(t.deps);
+  expect(mailsToGuest()).toHaveLength(1);
+  t.clock.advanceMinutes(30);
+  await sweepNotifications(t.deps);
+  expect(mailsToGuest()).toHaveLength(2);
+  expect(bodyOf(mailsToGuest()[1].raw)).toContain('Подтверждаю, ждём вас.');
+  t.clock.advanceMinutes(120);
+  await sweepNotifications(t.deps);
+  expect(mailsToGuest()).toHaveLength(2);
+});
