@@ -213,3 +213,30 @@ describe('helpers', () => {
     expect(await _wrap(async () => 5)).toBe(5);
   });
 });
+
+describe('paged lists', () => {
+  it.each([
+    ['/api/listings', '/api/listings?limit=50&offset=0', '120', 120],
+    ['/api/listings?q=a&guests=2', '/api/listings?q=a&guests=2&limit=50&offset=0', '3', 3],
+    ['/api/favorites', '/api/favorites?limit=50&offset=0', null, 2],
+    ['/api/listings', '/api/listings?limit=50&offset=0', 'many', 2],
+  ])('GET %s asks for the page and reads the total (header %s)', async (path, url, header, total) => {
+    vi.stubEnv('VITE_API_BASE', base);
+    handler = (_req, res) => {
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      if (header !== null) headers['X-Total-Count'] = header;
+      res.writeHead(200, headers);
+      res.end('[{"id":1},{"id":2}]');
+    };
+    const page = await Api.getPage(path, 50, 0);
+    expect(seen[0].url).toBe(url);
+    expect(page).toEqual({ rows: [{ id: 1 }, { id: 2 }], total });
+  });
+
+  it('a page that is not a list is a failure with its text', async () => {
+    vi.stubEnv('VITE_API_BASE', base);
+    answer(200, '{"detail":"x"}');
+    expect(await failure(Api.getPage('/api/listings', 50, 50))).toBe('Ошибка сервера (неверный ответ)');
+    expect(seen[0].url).toBe('/api/listings?limit=50&offset=50');
+  });
+});

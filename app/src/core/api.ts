@@ -74,9 +74,36 @@ async function send(
   headers: Record<string, string>,
   body?: BodyInit,
 ): Promise<unknown> {
+  return (await sendReading(method, path, headers, body)).value;
+}
+
+async function sendReading(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: BodyInit,
+): Promise<{ value: unknown; headers: Headers }> {
   const res = await fetch(apiBase() + path, { method, headers, body });
   const bytes = new Uint8Array(await res.arrayBuffer());
-  return _decode(res.status, bytes);
+  return { value: _decode(res.status, bytes), headers: res.headers };
+}
+
+// One page of a list and the number of all its rows; without the count header the page is the
+// whole list.
+export interface ListPage {
+  rows: unknown[];
+  total: number;
+}
+
+export function _listPage(value: unknown, totalHeader: string | null): ListPage {
+  if (!Array.isArray(value)) throw new ApiError('Ошибка сервера (неверный ответ)');
+  const total = totalHeader === null ? NaN : Number(totalHeader);
+  return { rows: value, total: Number.isInteger(total) && total >= value.length ? total : value.length };
+}
+
+// `path` with the page's bounds added to its query.
+export function pagePath(path: string, limit: number, offset: number): string {
+  return path + (path.includes('?') ? '&' : '?') + 'limit=' + limit + '&offset=' + offset;
 }
 
 function fileName(file: Blob & { name?: string }): string {
@@ -88,6 +115,13 @@ function fileName(file: Blob & { name?: string }): string {
 export const Api = {
   get(path: string): Promise<unknown> {
     return _wrap(() => send('GET', path, _h()));
+  },
+  // A paged list: `limit` rows from `offset`, with the total the service counts in X-Total-Count.
+  getPage(path: string, limit: number, offset: number): Promise<ListPage> {
+    return _wrap(async () => {
+      const { value, headers } = await sendReading('GET', pagePath(path, limit, offset), _h());
+      return _listPage(value, headers.get('X-Total-Count'));
+    });
   },
   post(path: string, body: object): Promise<unknown> {
     return _wrap(() => send('POST', path, _h(), JSON.stringify(body)));

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { Api } from '../core/api';
+import { Api, type ListPage } from '../core/api';
 import { today0 } from '../core/format';
 import { Icon } from '../core/Icon';
 import { chip, emptyBox, futureView, headerBar, useText } from '../core/kit';
@@ -9,6 +9,7 @@ import type { ListingRow } from '../core/protocol';
 import { pickFrom } from '../core/sheets';
 import { usePending } from '../core/usePending';
 import { ListingCard } from './ListingCard';
+import { PagedRows, pageSize } from './PagedRows';
 import {
   acceptedRange,
   countLine,
@@ -39,9 +40,16 @@ export function SearchScreen(): ReactElement {
   const current = useRef(filters);
   const [focused, setFocused] = useState(false);
 
-  const _load = () =>
-    Api.get(listingsPath({ ...current.current, text: text.value })) as Promise<ListingRow[]>;
+  // The query of the first page is kept, so the next pages continue that very search.
+  const query = useRef('');
+  const loads = useRef(0);
+  const _load = () => {
+    query.current = listingsPath({ ...current.current, text: text.value });
+    loads.current += 1;
+    return Api.getPage(query.current, pageSize, 0);
+  };
   const _f = usePending(_load);
+  const pageAt = useRef((offset: number) => Api.getPage(query.current, pageSize, offset));
   const _refresh = () => _f.refresh();
 
   const apply = (next: SearchFilters) => {
@@ -79,8 +87,8 @@ export function SearchScreen(): ReactElement {
     void _refresh();
   };
 
-  const results = (rows: ListingRow[]) => {
-    if (rows.length === 0) {
+  const results = (first: ListPage) => {
+    if (first.rows.length === 0) {
       return emptyBox(
         'search_off',
         'Ничего не нашлось',
@@ -89,16 +97,21 @@ export function SearchScreen(): ReactElement {
     }
     return (
       <>
-        <div className="search-count">{countLine(rows.length, filters.range !== null)}</div>
-        {rows.map((l) => (
-          <ListingCard
-            key={l.id}
-            listing={l}
-            range={filters.range}
-            guests={filters.guests}
-            onChanged={() => void _refresh()}
-          />
-        ))}
+        <div className="search-count">{countLine(first.total, filters.range !== null)}</div>
+        <PagedRows<ListingRow>
+          key={loads.current}
+          first={first}
+          next={pageAt.current}
+          row={(l) => (
+            <ListingCard
+              key={l.id}
+              listing={l}
+              range={filters.range}
+              guests={filters.guests}
+              onChanged={() => void _refresh()}
+            />
+          )}
+        />
       </>
     );
   };

@@ -1,0 +1,61 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ListPage } from '../core/api';
+import { usePage } from '../core/pageHandle';
+
+export const pageSize = 50;
+
+// The rows of a paged list: the first page as loaded, the next ones fetched when the end of the
+// list comes within a screen of view. Give it a new `key` for a new first page.
+export function PagedRows<T>({
+  first,
+  next,
+  row,
+}: {
+  first: ListPage;
+  next: (offset: number) => Promise<ListPage>;
+  row: (item: T) => ReactNode;
+}) {
+  const page = usePage();
+  const [rows, setRows] = useState(first.rows as T[]);
+  const [total, setTotal] = useState(first.total);
+  const loading = useRef(false);
+  const end = useRef<HTMLDivElement>(null);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const sentinel = end.current;
+    if (!sentinel || rows.length >= total || typeof IntersectionObserver === 'undefined') return;
+    const watch = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting) || loading.current) return;
+        loading.current = true;
+        next(rows.length).then(
+          (more) => {
+            loading.current = false;
+            if (!alive.current || !page.mounted()) return;
+            // An empty page ends the list even if the count said more.
+            setTotal(more.rows.length === 0 ? rows.length : more.total);
+            setRows((old) => [...old, ...(more.rows as T[])]);
+          },
+          () => {
+            loading.current = false;
+          },
+        );
+      },
+      { rootMargin: '0px 0px 100% 0px' },
+    );
+    watch.observe(sentinel);
+    return () => {
+      alive.current = false;
+      watch.disconnect();
+    };
+  }, [rows, total, next, page]);
+
+  return (
+    <>
+      {rows.map(row)}
+      {rows.length < total ? <div ref={end} className="paged-rows__end" aria-hidden="true" /> : null}
+    </>
+  );
+}
