@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deliverQueued } from '../src/services/notifications';
 import { sweepNotifications } from '../src/services/notificationsSweep';
+import { closeLapsedRequests } from '../src/services/requestExpiry';
 import { call, makeTestApp, type TestApp } from './helpers';
 import { startPushPeer, type PushPeer } from './notificationsPushPeer';
 import {
@@ -160,6 +161,16 @@ describe('by the clock', () => {
     expect(
       chat.body.filter((m: { text: string }) => m.text === 'Заявка истекла: владелец не ответил за сутки.'),
     ).toHaveLength(1);
+    expect(pushesTo('guest').map((p) => p.title)).toEqual([expect.stringMatching(/^Заявка истекла: /)]);
+  });
+
+  it('tells the guest when a request lapses at its check-in day', async () => {
+    const t = await pushApp('2026-03-02T22:00:00');
+    const s = await guestWithRequest(t, { inDays: 1, nights: 1 });
+    await subscribe(t, s.guest.token, 'guest');
+    t.clock.setLocal('2026-03-04T00:30:00');
+    expect(await closeLapsedRequests(t.deps)).toBe(1);
+    await deliverQueued(t.deps);
     expect(pushesTo('guest').map((p) => p.title)).toEqual([expect.stringMatching(/^Заявка истекла: /)]);
   });
 

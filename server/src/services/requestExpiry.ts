@@ -7,6 +7,7 @@ import { writeTx } from '../db/tx';
 import { EXPIRED_NOTICE } from '../domain/bookingNotices';
 import { hasLapsed } from '../domain/bookingTransitions';
 import { postNotice } from './notices';
+import { queueBookingEvent } from './notifications';
 
 /** One sweep; answers how many requests it closed. */
 export async function closeLapsedRequests({ db, clock }: { db: Db; clock: Clock }): Promise<number> {
@@ -19,6 +20,7 @@ export async function closeLapsedRequests({ db, clock }: { db: Db; clock: Clock 
       // Only while still a request: an answer that came meanwhile wins.
       const row = await updateBooking(trx, b.id, { status: 'rejected', updated_at: at }, 'request');
       if (row && row.guest_id !== null) await postNotice(trx, row.id, EXPIRED_NOTICE, at);
+      if (row && row.guest_id !== null) await queueBookingEvent(trx, 'expired', row.id, at);
       return row !== undefined;
     });
     if (done) closed++;
