@@ -208,4 +208,22 @@ describe('ListingDetail', () => {
     expect(patch).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Отправить заявку на бронь' })).toBeTruthy();
   });
+
+  it('sends one request for two taps in one frame', async () => {
+    routeGets({
+      '/api/listings/9/quote': async () => quote(3),
+      '/api/listings/9': async () => listing(),
+      '/api/bookings/55': () => new Promise(() => {}),
+    });
+    const post = vi.spyOn(Api, 'post').mockResolvedValue({ id: 55, status: 'request' });
+    render(<PageStack home={<ListingDetail id={9} range={{ from: nextMonth(5), to: nextMonth(8) }} />} />);
+    await settle();
+    const button = screen.getByRole('button', { name: 'Отправить заявку на бронь' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await settle();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
 });

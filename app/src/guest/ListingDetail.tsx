@@ -158,6 +158,8 @@ export function ListingDetail({ id, range, guests: searchGuests }: ListingDetail
   const [quote, setQuote] = useState<Quote | null>(null);
   const [guests, setGuests] = useState(Math.max(1, searchGuests ?? 1));
   const [sending, setSending] = useState(false);
+  // Taken before the gates: two taps in one frame both see the state of before the first.
+  const sendingNow = useRef(false);
   const [ownFav, setOwnFav] = useState<boolean | null>(null);
   // Quotes can come back out of order; only the one for the range chosen last is kept.
   const rangeSeq = useRef(0);
@@ -210,9 +212,21 @@ export function ListingDetail({ id, range, guests: searchGuests }: ListingDetail
       toast(page, 'Эти даты уже заняты', { error: true });
       return;
     }
+    if (sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      await sendRequest(chosen);
+    } finally {
+      sendingNow.current = false;
+      if (page.mounted()) setSending(false);
+    }
+  };
+
+  const sendRequest = async (chosen: { start: Date; end: Date }) => {
+    if (!listing) return;
     if (!(await ensureLogin(page)) || !page.mounted()) return;
     if (!(await ensurePhone(page)) || !page.mounted()) return;
-    setSending(true);
     const made = await run(
       page,
       () =>
@@ -224,9 +238,7 @@ export function ListingDetail({ id, range, guests: searchGuests }: ListingDetail
           comment: message.value.trim(),
         }) as Promise<{ id: number }>,
     );
-    if (!page.mounted()) return;
-    setSending(false);
-    if (!made) return;
+    if (!page.mounted() || !made) return;
     await requestSentDialog(page);
     if (page.mounted()) void nav.replace(<TripDetail id={Number(made.id)} />);
   };
