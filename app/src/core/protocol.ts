@@ -55,6 +55,7 @@ export interface Stats {
 
 export interface Booking {
   id: number;
+  premise_id?: number;
   status: string;
   pay_status: string;
   source: string;

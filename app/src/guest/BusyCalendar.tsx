@@ -29,7 +29,7 @@ export interface BusyCalendarProps {
   onIncomplete?: () => void;
   onDay?: (day: string) => void;
   /** A range already chosen elsewhere (in search), shown selected from the start. */
-  initial?: { checkIn: string; checkOut: string } | null;
+  initial?: Selection | null;
   /** Shorter ranges are not reported; the calendar names the minimum instead. */
   minNights?: number;
 }
@@ -56,7 +56,7 @@ export function BusyCalendar({
   minNights,
 }: BusyCalendarProps): ReactElement {
   const ctx = usePage();
-  const [monthShift, setMonthShift] = useState(() => monthsAhead(initial?.checkIn));
+  const [monthShift, setMonthShift] = useState(() => monthsAhead(initial?.checkIn ?? undefined));
   const [sel, setSel] = useState<Selection>(initial ?? noSelection);
   const [short, setShort] = useState('');
   const today = isoD(today0());

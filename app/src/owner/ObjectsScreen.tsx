@@ -69,6 +69,14 @@ export function ObjectsScreen({ onRequests }: { onRequests: () => void }) {
     if (page.mounted()) void _refresh();
   };
 
+  // The board of all premises comes with its first opening.
+  const _board = async () => {
+    const { BoardScreen } = await import('./board/BoardScreen');
+    if (!page.mounted()) return;
+    await nav.push(<BoardScreen />);
+    if (page.mounted()) void _refresh();
+  };
+
   const _premiseCard = (p: Premise): ReactElement => {
     const open = async () => {
       await nav.push(<PremiseDetail id={p.id} />);
@@ -127,7 +135,10 @@ export function ObjectsScreen({ onRequests }: { onRequests: () => void }) {
               { leftColor: warning, onTap: onRequests },
             )
           : null}
-        <OwnerMonthCalendar bookings={bookings.filter((b) => b.status !== 'request')} />
+        <OwnerMonthCalendar
+          bookings={bookings.filter((b) => b.status !== 'request')}
+          onBoard={() => void _board()}
+        />
         {pad(
           row(
             rings(stats).map((r) => statRing(r.label, r.count, r.color, r.fraction)),

@@ -8,13 +8,27 @@ import { _covers, payDotColor } from './occupancy';
 import './OwnerMonthCalendar.css';
 
 // "Календарь броней": the month over all premises; a tapped day lists the bookings covering it.
-export function OwnerMonthCalendar({ bookings }: { bookings: Booking[] }): ReactElement {
+export function OwnerMonthCalendar({
+  bookings,
+  onBoard,
+}: {
+  bookings: Booking[];
+  /** Opens the board of all premises. */
+  onBoard?: () => void;
+}): ReactElement {
   const [day, setDay] = useState<string | null>(null);
   const covering = day === null ? [] : _covers(bookings, day);
 
   return card(
     col([
-      sectionTitle('Календарь броней'),
+      row([
+        expanded(sectionTitle('Календарь броней')),
+        onBoard ? (
+          <button type="button" className="month-board-btn" onClick={onBoard}>
+            Шахматка
+          </button>
+        ) : null,
+      ]),
       gap(10),
       <BusyCalendar busy={bookings} select={false} onDay={(d) => setDay((old) => (old === d ? null : d))} />,
       day === null ? null : (

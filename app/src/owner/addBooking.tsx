@@ -11,8 +11,14 @@ import { BusyCalendar } from '../guest/BusyCalendar';
 import { manualBookingBody, manualBookingRefusal, payChips, stayLine } from './manualBooking';
 
 // The owner enters a booking taken elsewhere: pick the premise when none is given, load its taken
-// nights, then fill the form; `done` runs once a booking was created.
-export async function addBooking(ctx: PageHandle, premiseId: number | null, done: () => void): Promise<void> {
+// nights, then fill the form; `done` runs once a booking was created. `checkIn` starts the form
+// with that day chosen (a free day tapped on the board).
+export async function addBooking(
+  ctx: PageHandle,
+  premiseId: number | null,
+  done: () => void,
+  checkIn?: string,
+): Promise<void> {
   let id = premiseId;
   if (id === null) {
     const premises = await run(ctx, () => Api.get('/api/premises') as Promise<Premise[]>);
@@ -37,7 +43,7 @@ export async function addBooking(ctx: PageHandle, premiseId: number | null, done
   );
   if (!ctx.mounted()) return;
   const created = await showSheet<boolean>(ctx, (close) => (
-    <_BookingForm premiseId={chosen} busy={busy ?? []} onCreated={() => close(true)} />
+    <_BookingForm premiseId={chosen} busy={busy ?? []} checkIn={checkIn} onCreated={() => close(true)} />
   ));
   if (created === true) done();
 }
@@ -45,10 +51,11 @@ export async function addBooking(ctx: PageHandle, premiseId: number | null, done
 interface FormProps {
   premiseId: number;
   busy: Booking[];
+  checkIn?: string;
   onCreated: () => void;
 }
 
-function BookingForm({ premiseId, busy, onCreated }: FormProps): ReactElement {
+function BookingForm({ premiseId, busy, checkIn, onCreated }: FormProps): ReactElement {
   const ctx = usePage();
   const [range, setRange] = useState<{ checkIn: Date; checkOut: Date } | null>(null);
   const guestName = useText();
@@ -120,7 +127,13 @@ function BookingForm({ premiseId, busy, onCreated }: FormProps): ReactElement {
       {sheetHandle()}
       {txt('Новая бронь', { size: 18, weight: 700 })}
       {gap(12)}
-      <BusyCalendar busy={busy} select onRange={(a, b) => void _range(a, b)} onIncomplete={_incomplete} />
+      <BusyCalendar
+        busy={busy}
+        select
+        initial={checkIn ? { checkIn, checkOut: null } : null}
+        onRange={(a, b) => void _range(a, b)}
+        onIncomplete={_incomplete}
+      />
       {range !== null ? (
         <>
           {gap(10)}
