@@ -35,6 +35,7 @@ import { pushRoutes } from './routes/push';
 import { unsubscribeRoutes } from './routes/unsubscribe';
 import { inlineScriptHashes } from './inlineScripts';
 import { userForToken } from './services/sessions';
+import { refuseMistypedBody } from './strictBody';
 import { mailerFromConfig, type Mailer } from './services/mail';
 import { registerHealth } from './health';
 import { registerMetrics } from './metrics';
@@ -199,6 +200,7 @@ export function buildApp(options: BuildOptions): TypedApp {
   app.addHook('preValidation', async (req) => {
     if (holdsNul(req.params) || holdsNul(req.query) || holdsNul(req.body)) throw badRequest();
   });
+  app.addHook('preValidation', refuseMistypedBody);
 
   // Clients treat an empty success body as a failure.
   app.addHook('onSend', async (req, reply, payload) => {

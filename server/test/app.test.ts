@@ -76,8 +76,11 @@ describe('error model', () => {
       [{ guests: 0 }, 422, { detail: 'Поле «Гостей»: не меньше 1' }],
       [{ guests: 'много' }, 422, { detail: 'Неверное значение поля «Гостей»' }],
       [{ guests: 2, zzz: { a: 1 } }, 422, { detail: 'Неверное значение поля «zzz»' }],
-      // Texts of numbers are read as numbers; unknown keys are dropped.
-      [{ guests: '3', extra: 'x' }, 200, { guests: 3 }],
+      // A body is taken as sent: a text is no number, true or null no count; unknown keys are dropped.
+      [{ guests: '3' }, 422, { detail: 'Неверное значение поля «Гостей»' }],
+      [{ guests: true }, 422, { detail: 'Неверное значение поля «Гостей»' }],
+      [{ guests: null }, 422, { detail: 'Неверное значение поля «Гостей»' }],
+      [{ guests: 3, extra: 'x' }, 200, { guests: 3 }],
     ];
     for (const [body, status, answer] of cases) {
       expect(await call(t.app, 'POST', '/api/echo', { body })).toEqual({ status, body: answer });

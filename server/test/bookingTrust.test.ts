@@ -302,3 +302,36 @@ describe('unread notices', () => {
     expect(await unread(s.owner.token, 'owner')).toBe(1);
   });
 });
+
+describe('numbers in a body', () => {
+  it.each([['7оо'], ['Infinity'], [true], [null], [[5]], [45.5], ['12']])(
+    'a sum given %o is refused naming the field, nothing stored',
+    async (amount) => {
+      const t = await makeTestApp();
+      const { owner, premise } = await ownerWithListing(t);
+      const res = await call(t.app, 'POST', '/api/bookings', {
+        token: owner.token,
+        body: {
+          premise_id: premise.id,
+          guest_name: 'Гость',
+          date_from: dayFromToday(t, 1),
+          date_to: dayFromToday(t, 2),
+          amount,
+          pay_status: 'unpaid',
+        },
+      });
+      expect(res).toEqual({ status: 422, body: { detail: 'Неверное значение поля «Сумма»' } });
+      expect(await t.db.selectFrom('bookings').select('id').execute()).toEqual([]);
+    },
+  );
+
+  it.each([[0], [false], ['']])('tenant_id %o does not release a tenant', async (tenantId) => {
+    const t = await makeTestApp();
+    const { owner, premise } = await ownerWithListing(t);
+    const res = await call(t.app, 'PATCH', `/api/premises/${premise.id}`, {
+      token: owner.token,
+      body: { tenant_id: tenantId },
+    });
+    expect(res).toEqual({ status: 422, body: { detail: 'Неверное значение поля «Арендатор»' } });
+  });
+});
