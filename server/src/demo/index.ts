@@ -7,6 +7,7 @@ import { seedBookings } from './bookings';
 import { seedFavorites } from './favorites';
 import { seedLinks } from './links';
 import { seedPremises } from './premises';
+import { seedStayRules } from './stayRules';
 import { seedUsers } from './users';
 
 /** What the seeders share; each fills in what it made for the ones after it. */
@@ -26,6 +27,7 @@ export type DemoSeeder = (ctx: DemoContext) => Promise<void>;
 export const demoSeeders: DemoSeeder[] = [
   seedUsers,
   seedPremises,
+  seedStayRules,
   seedFavorites,
   seedBookings,
   seedLinks,
