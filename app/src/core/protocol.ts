@@ -20,6 +20,8 @@ export interface Premise {
   kind: string;
   number: string;
   address: string;
+  /** The city as the owner typed it; `address` holds it joined with the street. */
+  city?: string;
   area: number;
   floor: string;
   rooms: number;

@@ -73,6 +73,13 @@ export function initAmenities(p: PremiseInput): string[] {
 export function _init(p: PremiseInput, key: FieldKey): string {
   if (key === 'city' || key === 'address') {
     const whole = p?.address === undefined || p?.address === null ? '' : String(p.address);
+    // With the city as typed, the address is what follows it: the split gives back both exactly.
+    if (typeof p?.city === 'string') {
+      const city = p.city;
+      if (key === 'city') return city;
+      if (city === '') return whole;
+      return whole.startsWith(city + ', ') ? whole.slice(city.length + 2) : whole === city ? '' : whole;
+    }
     const at = whole.indexOf(', ');
     if (at <= 0) return key === 'city' ? '' : whole;
     return key === 'city' ? whole.slice(0, at) : whole.slice(at + 2);

@@ -15,6 +15,7 @@ export interface PremiseAnswer {
   kind: string;
   number: string;
   address: string;
+  city: string;
   area: number;
   floor: string;
   rooms: number;
@@ -125,6 +126,8 @@ async function answersFor(
       kind: r.kind,
       number: r.number,
       address: joinAddress(r.city, r.address),
+      // The city as typed, so the editor can split the address back exactly.
+      city: r.city,
       area: r.area,
       floor: r.floor,
       rooms: r.rooms,
