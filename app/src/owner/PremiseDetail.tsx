@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { Fragment, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
 import { Icon } from '../core/Icon';
@@ -51,7 +51,17 @@ import {
 import { useOneAtATime } from '../core/useOneAtATime';
 import './PremiseDetail.css';
 
-function _textBlock(
+// The owner's own line breaks stay, as on the guest's pages.
+function withBreaks(text: string): ReactNode {
+  return text.split('\n').map((line, i) => (
+    <Fragment key={i}>
+      {i > 0 ? <br /> : null}
+      {line}
+    </Fragment>
+  ));
+}
+
+export function _textBlock(
   title: string,
   value: unknown,
   placeholder: string,
@@ -63,7 +73,7 @@ function _textBlock(
       txt(title, { size: 14, weight: 700 }),
       gap(6),
       filled
-        ? txt(String(value), { size: 13.5, color: ink, height: 1.45 })
+        ? txt(withBreaks(String(value)), { size: 13.5, color: ink, height: 1.45 })
         : txt(placeholder, { size: 13.5, color: muted, height: 1.45 }),
     ]),
     { leftColor: opts.warn ? warning : undefined },

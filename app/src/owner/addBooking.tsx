@@ -9,6 +9,7 @@ import type { Booking, Premise, Quote } from '../core/protocol';
 import { pickFrom, refusalOf, sheetHandle, showSheet } from '../core/sheets';
 import { BusyCalendar } from '../guest/BusyCalendar';
 import { manualBookingBody, manualBookingRefusal, payChips, stayLine } from './manualBooking';
+import { premiseTitle } from './premiseText';
 
 // The owner enters a booking taken elsewhere: pick the premise when none is given, load its taken
 // nights, then fill the form; `done` runs once a booking was created. `checkIn` starts the form
@@ -30,7 +31,7 @@ export async function addBooking(
     id = await pickFrom<number>(
       ctx,
       'Выберите объект',
-      premises.map((p) => [p.id, p.kind + ' № ' + p.number, p.address]),
+      premises.map((p) => [p.id, premiseTitle(p), p.address]),
     );
     if (id === null) return;
   }

@@ -3,6 +3,7 @@ import { accent, danger, success, violet } from '../core/palette';
 import type { Premise } from '../core/protocol';
 import {
   deleteQuestion,
+  premiseTitle,
   factRows,
   isPublished,
   passesFilter,
@@ -43,7 +44,7 @@ const rented: Partial<Premise> = {
 describe('premise row', () => {
   it('writes the title, the detail and the price of a daily premise', () => {
     expect(rowTitle(flat)).toBe('Квартира № 12 · 42 м² · 3 эт.');
-    expect(rowDetail(flat)).toBe('2 комн · 4 спальных мест');
+    expect(rowDetail(flat)).toBe('2 комн · 4 спальных места');
     expect(rowPrice(flat)).toBe('3 500 ₽/сутки');
   });
 
@@ -146,11 +147,40 @@ describe('publishRefusal', () => {
   });
 });
 
+describe('good Russian', () => {
+  it.each([
+    [{ kind: 'Квартира', number: '' }, 'Квартира'],
+    [{ kind: 'Квартира', number: '  ' }, 'Квартира'],
+    [{ kind: 'Дом', number: 'У озера' }, 'Дом № У озера'],
+  ])('title of %j is %j', (p, title) => {
+    expect(premiseTitle(p)).toBe(title);
+  });
+
+  it.each([
+    [1, '1 спальное место'],
+    [2, '2 спальных места'],
+    [5, '5 спальных мест'],
+    [11, '11 спальных мест'],
+    [21, '21 спальное место'],
+  ])('%i beds read "%s"', (beds, words) => {
+    expect(rowDetail({ ...flat, beds })).toBe('2 комн · ' + words);
+  });
+
+  it.each([
+    ['Квартира', '12', 'Квартира № 12 будет удалена вместе с фото.'],
+    ['Комната', '', 'Комната будет удалена вместе с фото.'],
+    ['Дом', '3', 'Дом № 3 будет удалён вместе с фото.'],
+    ['Апартаменты', '7', 'Апартаменты № 7 будут удалены вместе с фото.'],
+  ])('deleting a %s № %j asks "%s"', (kind, number, question) => {
+    expect(deleteQuestion({ kind, number })).toBe(question);
+  });
+});
+
 describe('questions and subtitles', () => {
   it('names the tenant, the premise and the lease', () => {
     expect(releaseQuestion(rented)).toBe('Арендатор Иванов И. будет откреплён, объект станет свободным.');
     expect(releaseQuestion({})).toBe('Арендатор  будет откреплён, объект станет свободным.');
-    expect(deleteQuestion(flat)).toBe('Квартира № 12 будет удалён вместе с фото.');
+    expect(deleteQuestion(flat)).toBe('Квартира № 12 будет удалена вместе с фото.');
     expect(tenantSubtitle({ lease_to: '31.12.26', rent: 45000 })).toBe('до 31.12.26 · 45 000 ₽/мес');
   });
 });

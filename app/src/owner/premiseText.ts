@@ -1,5 +1,5 @@
 // What the objects list and the premise card write about a premise.
-import { money } from '../core/format';
+import { money, plural } from '../core/format';
 import { accent, danger, success, violet } from '../core/palette';
 import type { Premise, Stats, Tenant } from '../core/protocol';
 
@@ -8,9 +8,10 @@ type P = Partial<Premise> & { listed?: boolean };
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-/** The title handed to other pages: kind, " № " and number. */
+/** The title handed to other pages: kind, then " № " and the number when there is one. */
 export function premiseTitle(p: P): string {
-  return `${text(p.kind)} № ${text(p.number)}`;
+  const number = text(p.number).trim();
+  return number === '' ? text(p.kind) : `${text(p.kind)} № ${number}`;
 }
 
 /** The bold line of a row in the objects list. */
@@ -20,7 +21,8 @@ export function rowTitle(p: P): string {
 
 export function rowDetail(p: P): string {
   if (p.state === 'rented') return `Арендатор: ${text(p.tenant) || '—'}`;
-  return `${text(p.rooms)} комн · ${text(p.beds)} спальных мест`;
+  const beds = Number(p.beds ?? 0);
+  return `${text(p.rooms)} комн · ${text(p.beds)} ${plural(beds, 'спальное место', 'спальных места', 'спальных мест')}`;
 }
 
 export function rowPrice(p: P): string {
@@ -102,6 +104,16 @@ export function releaseQuestion(p: P): string {
   return `Арендатор ${text(p.tenant)} будет откреплён, объект станет свободным.`;
 }
 
+// The verb agrees with the kind: "Квартира … будет удалена", "Дом … будет удалён",
+// "Апартаменты … будут удалены".
+function removedWord(kind: string): string {
+  const last = kind.trim().slice(-1).toLowerCase();
+  if (last === 'ы' || last === 'и') return 'будут удалены';
+  if (last === 'а' || last === 'я') return 'будет удалена';
+  if (last === 'о' || last === 'е') return 'будет удалено';
+  return 'будет удалён';
+}
+
 export function deleteQuestion(p: P): string {
-  return `${text(p.kind)} № ${text(p.number)} будет удалён вместе с фото.`;
+  return `${premiseTitle(p)} ${removedWord(text(p.kind))} вместе с фото.`;
 }

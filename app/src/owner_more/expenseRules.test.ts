@@ -31,6 +31,7 @@ describe('expense texts', () => {
 
   it('labels a premise chip', () => {
     expect(premiseChipLabel({ kind: 'Квартира', number: '12' })).toBe('Квартира № 12');
+    expect(premiseChipLabel({ kind: 'Дом', number: '' })).toBe('Дом');
   });
 });
 

@@ -34,7 +34,8 @@ export function expenseLine(e: Pick<Expense, 'date' | 'premise' | 'note'>): stri
 }
 
 export function premiseChipLabel(p: Pick<Premise, 'kind' | 'number'>): string {
-  return `${p.kind} № ${p.number}`;
+  const number = (p.number ?? '').trim();
+  return number === '' ? p.kind : `${p.kind} № ${number}`;
 }
 
 /** The first day of the month `steps` months away, across year ends. */
