@@ -241,6 +241,41 @@ describe('photoBox', () => {
   });
 });
 
+describe('photoBox card variant', () => {
+  it.each([
+    ['a card given', '/photos/ab/x.card.webp', '/photos/ab/x.card.webp 640w'],
+    ['no card', '', null],
+    ['the card is the photo itself', '/photos/1.jpg', null],
+  ])('offers the variant with %s', (_, card, srcset) => {
+    const { container } = render(
+      photoBox('/photos/1.jpg', 170, { card, sizes: '(max-width: 520px) 100vw, 520px' }),
+    );
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('/photos/1.jpg');
+    expect(img.getAttribute('srcset')).toBe(srcset);
+    expect(img.getAttribute('sizes')).toBe(srcset ? '(max-width: 520px) 100vw, 520px' : null);
+  });
+
+  it('shows the full photo when the card fails, and the placeholder only when that fails too', () => {
+    const { container } = render(photoBox('/photos/1.jpg', 170, { card: '/photos/1.card.webp', w: 90 }));
+    fireEvent.error(container.querySelector('img')!);
+    const img = container.querySelector('img')!;
+    expect([img.getAttribute('src'), img.getAttribute('srcset')]).toEqual(['/photos/1.jpg', null]);
+    fireEvent.error(img);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('[data-icon="broken_image_outlined"]')).not.toBeNull();
+  });
+
+  it.each([
+    [true, 'lazy', 'async'],
+    [false, null, null],
+  ])('lazy %s loads as %s and decodes as %s', (lazy, loading, decoding) => {
+    const { container } = render(photoBox('/photos/1.jpg', 170, { lazy }));
+    const img = container.querySelector('img')!;
+    expect([img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual([loading, decoding]);
+  });
+});
+
 describe('tfield', () => {
   function Form({ onSubmit }: { onSubmit: (v: string) => void }) {
     const name = useText('Анна');

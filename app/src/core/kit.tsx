@@ -651,12 +651,36 @@ export function statRing(label: ReactNode, count: number, color: number, fractio
   );
 }
 
+export interface PhotoBoxOptions {
+  radius?: number;
+  w?: number;
+  /** The card-sized variant of the photo; the photo itself stays the fallback. */
+  card?: string | null;
+  /** How wide the box is drawn, for the browser's pick of the variant. */
+  sizes?: string;
+  /** Below the first screen: fetched near view and decoded off the main thread. */
+  lazy?: boolean;
+}
+
+/** The width the card variant is made at. */
+const cardWidth = 640;
+
 export function photoBox(
   path: string | null | undefined,
   height: number,
-  opts: { radius?: number; w?: number } = {},
+  opts: PhotoBoxOptions = {},
 ): ReactElement {
-  return <PhotoBox path={path ?? ''} height={height} radius={opts.radius ?? 12} w={opts.w} />;
+  return (
+    <PhotoBox
+      path={path ?? ''}
+      height={height}
+      radius={opts.radius ?? 12}
+      w={opts.w}
+      card={opts.card ?? ''}
+      sizes={opts.sizes ?? (opts.w === undefined ? '100vw' : `${opts.w}px`)}
+      lazy={opts.lazy === true}
+    />
+  );
 }
 
 function PhotoBox({
@@ -664,13 +688,21 @@ function PhotoBox({
   height,
   radius,
   w,
+  card,
+  sizes,
+  lazy,
 }: {
   path: string;
   height: number;
   radius: number;
   w?: number;
+  card: string;
+  sizes: string;
+  lazy: boolean;
 }): ReactElement {
   const [broken, setBroken] = useState<string | null>(null);
+  // A photo stored before variants existed has none on disk: its card fails and the photo is shown.
+  const [brokenCard, setBrokenCard] = useState<string | null>(null);
   const style: CSSProperties = { height, width: w ?? '100%', borderRadius: radius };
   if (path === '' || broken === path) {
     return (
@@ -679,9 +711,20 @@ function PhotoBox({
       </div>
     );
   }
+  const useCard = card !== '' && card !== path && brokenCard !== card;
   return (
     <div className="k-photo" style={style}>
-      <img src={apiBase() + path} alt="" onError={() => setBroken(path)} draggable={false} />
+      <img
+        key={useCard ? 'card' : 'full'}
+        src={apiBase() + path}
+        srcSet={useCard ? `${apiBase() + card} ${cardWidth}w` : undefined}
+        sizes={useCard ? sizes : undefined}
+        loading={lazy ? 'lazy' : undefined}
+        decoding={lazy ? 'async' : undefined}
+        alt=""
+        onError={() => (useCard ? setBrokenCard(card) : setBroken(path))}
+        draggable={false}
+      />
     </div>
   );
 }

@@ -113,6 +113,8 @@ export interface TripRow {
 export interface ListingRow {
   id: number;
   photo: string;
+  /** The cover's card-sized variant; empty or missing where none was made. */
+  photo_card?: string;
   photos: unknown[];
   fav: boolean;
   kind: string;
@@ -141,7 +143,7 @@ export interface Review {
 }
 
 export interface Listing extends Omit<ListingRow, 'photos'> {
-  photos: { url: string }[];
+  photos: { url: string; card?: string }[];
   reviews_count: number;
   floor: string;
   description: string;

@@ -1,26 +1,47 @@
-import type { ReactElement } from 'react';
-import { Api } from '../core/api';
+import { useRef, type ReactElement } from 'react';
+import { Api, type ListPage } from '../core/api';
 import { emptyBox, futureView, headerBar } from '../core/kit';
 import { Page } from '../core/Page';
 import type { ListingRow } from '../core/protocol';
 import { usePending } from '../core/usePending';
 import { ListingCard } from './ListingCard';
+import { firstScreenCards, PagedRows, pageSize } from './PagedRows';
+
+const path = '/api/favorites';
 
 // The second guest tab: the guest's favourite listings, as cards without dates.
 export function FavoritesScreen(): ReactElement {
-  const _f = usePending(() => Api.get('/api/favorites') as Promise<ListingRow[]>);
+  const loads = useRef(0);
+  const _f = usePending(() => {
+    loads.current += 1;
+    return Api.getPage(path, pageSize, 0);
+  });
   const _refresh = () => _f.refresh();
+  const pageAt = useRef((offset: number) => Api.getPage(path, pageSize, offset));
 
-  const list = (rows: ListingRow[]) =>
-    rows.length === 0
-      ? emptyBox(
-          'favorite_border',
-          'Пока пусто',
-          'Нажимайте ♡ на карточках в поиске, чтобы вернуться к ним позже.',
-        )
-      : rows.map((l) => (
-          <ListingCard key={l.id} listing={l} range={null} onChanged={() => void _refresh()} />
-        ));
+  const list = (first: ListPage) =>
+    first.rows.length === 0 ? (
+      emptyBox(
+        'favorite_border',
+        'Пока пусто',
+        'Нажимайте ♡ на карточках в поиске, чтобы вернуться к ним позже.',
+      )
+    ) : (
+      <PagedRows<ListingRow>
+        key={loads.current}
+        first={first}
+        next={pageAt.current}
+        row={(l, i) => (
+          <ListingCard
+            key={l.id}
+            listing={l}
+            range={null}
+            eager={i < firstScreenCards}
+            onChanged={() => void _refresh()}
+          />
+        )}
+      />
+    );
 
   return (
     <Page header={headerBar('Избранное')} onRefresh={_refresh}>

@@ -67,6 +67,21 @@ describe('ListingCard', () => {
     expect(screen.queryByText(/ за /)).toBeNull();
   });
 
+  it.each([
+    ['first screen, no variant', true, undefined, null, null],
+    ['further down, with a variant', false, '/photos/ab/c.card.webp', '/photos/ab/c.card.webp 640w', 'lazy'],
+    ['further down, empty variant', false, '', null, 'lazy'],
+  ])('cover photo: %s', (_, eager, card, srcset, loading) => {
+    const listing = row({ photo: '/photos/ab/c.jpg', photo_card: card });
+    render(
+      <PageStack home={<ListingCard listing={listing} range={null} eager={eager} onChanged={() => {}} />} />,
+    );
+    const img = document.querySelector('.listing-card__photo img')!;
+    expect(img.getAttribute('src')).toBe('/photos/ab/c.jpg');
+    expect(img.getAttribute('srcset')).toBe(srcset);
+    expect(img.getAttribute('loading')).toBe(loading);
+  });
+
   it('marks at once, and undoes the mark when the call fails', async () => {
     const call = deferred<unknown>();
     const post = vi.spyOn(Api, 'post').mockReturnValue(call.promise);

@@ -16,17 +16,21 @@ import './ListingCard.css';
 const heartOn = 0xffef4358;
 const heartOff = 0xff19223a;
 const countPill = 0x9919223a;
+// The card spans the frame, which is at most 520 px wide.
+const cardSizes = '(max-width: 520px) 100vw, 520px';
 
 export interface ListingCardProps {
   listing: ListingRow;
   range: DateRange | null;
   /** The guests chosen in search, carried to the listing page. */
   guests?: number;
+  /** On the first screen: the photo is fetched at once rather than near view. */
+  eager?: boolean;
   onChanged: () => void;
 }
 
 // One listing in a list. The heart belongs to the record shown: a new record starts from its own `fav`.
-export function ListingCard({ listing, range, guests, onChanged }: ListingCardProps): ReactElement {
+export function ListingCard({ listing, range, guests, eager, onChanged }: ListingCardProps): ReactElement {
   const page = usePage();
   const [mark, setMark] = useState({ record: listing, fav: listing.fav === true });
   let fav = mark.fav;
@@ -86,7 +90,12 @@ export function ListingCard({ listing, range, guests, onChanged }: ListingCardPr
       data-listing={listing.id}
     >
       <div className="listing-card__photo">
-        {photoBox(listing.photo, 170, { radius: 0 })}
+        {photoBox(listing.photo, 170, {
+          radius: 0,
+          card: listing.photo_card,
+          sizes: cardSizes,
+          lazy: eager !== true,
+        })}
         <button
           type="button"
           className="listing-card__heart"

@@ -4,6 +4,9 @@ import { usePage } from '../core/pageHandle';
 
 export const pageSize = 50;
 
+/** Cards that can be in view before any scrolling: their photos load at once, the rest near view. */
+export const firstScreenCards = 2;
+
 // The rows of a paged list: the first page as loaded, the next ones fetched when the end of the
 // list comes within a screen of view. Give it a new `key` for a new first page.
 export function PagedRows<T>({
@@ -13,7 +16,7 @@ export function PagedRows<T>({
 }: {
   first: ListPage;
   next: (offset: number) => Promise<ListPage>;
-  row: (item: T) => ReactNode;
+  row: (item: T, index: number) => ReactNode;
 }) {
   const page = usePage();
   const [rows, setRows] = useState(first.rows as T[]);
@@ -54,7 +57,7 @@ export function PagedRows<T>({
 
   return (
     <>
-      {rows.map(row)}
+      {rows.map((item, i) => row(item, i))}
       {rows.length < total ? <div ref={end} className="paged-rows__end" aria-hidden="true" /> : null}
     </>
   );

@@ -9,7 +9,7 @@ import type { ListingRow } from '../core/protocol';
 import { pickFrom } from '../core/sheets';
 import { usePending } from '../core/usePending';
 import { ListingCard } from './ListingCard';
-import { PagedRows, pageSize } from './PagedRows';
+import { firstScreenCards, PagedRows, pageSize } from './PagedRows';
 import {
   acceptedRange,
   countLine,
@@ -102,12 +102,13 @@ export function SearchScreen(): ReactElement {
           key={loads.current}
           first={first}
           next={pageAt.current}
-          row={(l) => (
+          row={(l, i) => (
             <ListingCard
               key={l.id}
               listing={l}
               range={filters.range}
               guests={filters.guests}
+              eager={i < firstScreenCards}
               onChanged={() => void _refresh()}
             />
           )}

@@ -1,0 +1,127 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ListPage } from '../core/api';
+import { PagedRows } from './PagedRows';
+
+// jsdom has no layout: each observer is kept so a test can say when the end of the list comes near.
+let watchers: { seen: (near: boolean) => void; watched: Element[]; off: boolean }[] = [];
+
+class FakeObserver {
+  private readonly w: (typeof watchers)[number];
+  constructor(cb: IntersectionObserverCallback) {
+    this.w = {
+      watched: [],
+      off: false,
+      seen: (near) =>
+        cb(
+          this.w.watched.map((target) => ({ isIntersecting: near, target }) as IntersectionObserverEntry),
+          this as unknown as IntersectionObserver,
+        ),
+    };
+    watchers.push(this.w);
+  }
+  observe(el: Element) {
+    this.w.watched.push(el);
+  }
+  disconnect() {
+    this.w.off = true;
+  }
+}
+
+const live = () => watchers.filter((w) => !w.off && w.watched.length > 0);
+const endComesNear = () => act(async () => live().forEach((w) => w.seen(true)));
+const shown = () => Array.from(document.querySelectorAll('[data-row]')).map((e) => Number(e.textContent));
+const sentinel = () => document.querySelector('.paged-rows__end');
+
+const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function show(first: ListPage, next: (offset: number) => Promise<ListPage>) {
+  return render(
+    <PagedRows<number>
+      first={first}
+      next={next}
+      row={(n) => (
+        <div key={n} data-row>
+          {n}
+        </div>
+      )}
+    />,
+  );
+}
+
+beforeEach(() => {
+  watchers = [];
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe('PagedRows', () => {
+  it('fetches the next page from the end of the rows shown, once per approach, until the total', async () => {
+    const pages = [deferred<ListPage>(), deferred<ListPage>()];
+    const next = vi.fn().mockReturnValueOnce(pages[0].promise).mockReturnValueOnce(pages[1].promise);
+    show({ rows: ids(1, 3), total: 7 }, next);
+    expect(shown()).toEqual([1, 2, 3]);
+
+    await endComesNear();
+    await endComesNear(); // still loading: no second request for the same rows
+    expect(next.mock.calls).toEqual([[3]]);
+    await act(async () => pages[0].resolve({ rows: ids(4, 3), total: 7 }));
+    expect(shown()).toEqual(ids(1, 6));
+    expect(sentinel()).not.toBeNull();
+
+    await endComesNear();
+    expect(next.mock.calls).toEqual([[3], [6]]);
+    await act(async () => pages[1].resolve({ rows: [7], total: 7 }));
+    expect(shown()).toEqual(ids(1, 7));
+    expect(sentinel()).toBeNull();
+    expect(live()).toEqual([]);
+  });
+
+  it('asks for nothing while the end is out of view or when the first page holds everything', async () => {
+    const next = vi.fn();
+    show({ rows: ids(1, 3), total: 9 }, next);
+    await act(async () => live().forEach((w) => w.seen(false)));
+    expect(next).not.toHaveBeenCalled();
+    cleanup();
+    show({ rows: ids(1, 3), total: 3 }, next);
+    expect(sentinel()).toBeNull();
+    expect(live()).toEqual([]);
+  });
+
+  it.each([
+    ['an empty page ends the list even if the count said more', { rows: [], total: 9 }, [1, 2, 3], false],
+    ['a shrunken total ends the list at the rows it has', { rows: [4], total: 4 }, [1, 2, 3, 4], false],
+  ])('%s', async (_, answer, rows, more) => {
+    show({ rows: ids(1, 3), total: 9 }, () => Promise.resolve(answer));
+    await endComesNear();
+    expect(shown()).toEqual(rows);
+    expect(sentinel() !== null).toBe(more);
+  });
+
+  it('tries the same page again on the next approach after a failure', async () => {
+    const next = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('Сервер не отвечает'))
+      .mockResolvedValueOnce({ rows: [4, 5], total: 5 });
+    show({ rows: ids(1, 3), total: 5 }, next);
+    await endComesNear();
+    expect(shown()).toEqual([1, 2, 3]);
+    await endComesNear();
+    expect(next.mock.calls).toEqual([[3], [3]]);
+    expect(shown()).toEqual(ids(1, 5));
+  });
+});
