@@ -78,7 +78,8 @@ describe('chats', () => {
 
     await say(a.guest.token, 'Первое');
     await say(a.guest.token, 'Второе\nс переносом');
-    await postNotice(t.db, a.bookingId, 'Бронь подтверждена', t.clock.localDateTime());
+    const noticeAt = t.clock.localDateTime();
+    await postNotice(t.db, a.bookingId, 'Бронь подтверждена', noticeAt);
 
     let list = await call(t.app, 'GET', '/api/chats?role=owner', { token: a.owner.token });
     expect(list.body).toEqual([
@@ -88,6 +89,7 @@ describe('chats', () => {
         premise: expect.any(String),
         dates: '2026-03-10 → 2026-03-13',
         msg: 'Бронь подтверждена',
+        at: noticeAt,
         un: 3,
         status: 'request',
       },

@@ -1,5 +1,5 @@
 import { Api } from '../core/api';
-import { fmtD } from '../core/format';
+import { fmtD, isoD } from '../core/format';
 import { card, emptyBox, expanded, futureView, gap, headerBar, iconBtn, row, txt } from '../core/kit';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
@@ -14,6 +14,18 @@ const knownStatuses = ['request', 'confirmed', 'rejected', 'cancelled', 'done'];
 
 export function avatarColor(status: string): number {
   return knownStatuses.includes(status) ? bookingStatusColor(status) : accent;
+}
+
+const MONTHS_SHORT = ['янв', 'фев', 'мар', 'апр', 'мая', 'июн', 'июл', 'авг', 'сен', 'окт', 'ноя', 'дек'];
+
+/** When the last message came: "14:05" today, "12 дек" this year, "12.12.2025" before. */
+export function lastMessageTime(at: string | undefined, now: Date): string {
+  if (!at || at.length < 16) return '';
+  const day = at.slice(0, 10);
+  if (day === isoD(now)) return at.slice(11, 16);
+  const [y, m, d] = day.split('-');
+  if (Number(y) === now.getFullYear()) return `${Number(d)} ${MONTHS_SHORT[Number(m) - 1] ?? ''}`;
+  return `${d}.${m}.${y}`;
 }
 
 export function avatarLetter(name: string): string {
@@ -67,6 +79,9 @@ export function ChatListScreen({ role }: { role: 'owner' | 'guest' }) {
                 </div>,
                 gap(6),
                 txt(chat.premise, { size: 11.5, color: muted, lines: 1 }),
+                <span key="t" className="chat-row__time">
+                  {lastMessageTime(chat.at, new Date())}
+                </span>,
               ])}
               {gap(2)}
               {txt(String(chat.msg ?? '').replace(/\r?\n/g, ' '), {

@@ -193,6 +193,8 @@ export interface ChatRow {
   premise: string;
   dates: string;
   msg: string;
+  /** When the last message came (local date and time), empty without messages. */
+  at?: string;
   un?: number;
   status: string;
 }

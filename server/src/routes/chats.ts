@@ -88,14 +88,14 @@ export const chatRoutes: RouteModule = (app, { db, clock }) => {
       .execute();
 
     const lastIds = rows.map((r) => Number(r.last_id ?? 0)).filter((id) => id > 0);
-    const texts = new Map<number, string>();
+    const texts = new Map<number, { text: string; at: string }>();
     if (lastIds.length > 0) {
       for (const m of await db
         .selectFrom('messages')
-        .select(['id', 'text'])
+        .select(['id', 'text', 'at'])
         .where('id', 'in', lastIds)
         .execute()) {
-        texts.set(m.id, m.text);
+        texts.set(m.id, { text: m.text, at: m.at });
       }
     }
     return rows
@@ -104,7 +104,9 @@ export const chatRoutes: RouteModule = (app, { db, clock }) => {
         name: owner ? r.guest_user_name || r.guest_name : r.owner_name,
         premise: premiseTitle(r.kind, r.number),
         dates: chatDates(r.date_from, r.date_to),
-        msg: texts.get(Number(r.last_id ?? 0)) ?? '',
+        msg: texts.get(Number(r.last_id ?? 0))?.text ?? '',
+        // When the last message came, so rows of one guest can be told apart.
+        at: texts.get(Number(r.last_id ?? 0))?.at ?? '',
         un: Number(r.unread ?? 0),
         status: r.status,
         last: Number(r.last_id ?? 0),
