@@ -109,7 +109,7 @@ function matching(db: Db, f: SearchFilter) {
 }
 
 /** One page of the matches, in the asked order; each order has its index. */
-export async function searchPage(db: Db, f: SearchFilter, page: Page): Promise<ListingBase[]> {
+export function searchPageQuery(db: Db, f: SearchFilter, page: Page) {
   let query = matching(db, f).select([...listingColumns]);
   switch (f.sort) {
     case 'price':
@@ -124,13 +124,19 @@ export async function searchPage(db: Db, f: SearchFilter, page: Page): Promise<L
     default:
       query = query.orderBy('premises.created_at', 'desc');
   }
-  return query.orderBy('premises.id', 'desc').limit(page.limit).offset(page.offset).execute();
+  return query.orderBy('premises.id', 'desc').limit(page.limit).offset(page.offset);
+}
+
+export async function searchPage(db: Db, f: SearchFilter, page: Page): Promise<ListingBase[]> {
+  return searchPageQuery(db, f, page).execute();
+}
+
+export function searchCountQuery(db: Db, f: SearchFilter) {
+  return matching(db, f).select((eb) => eb.fn.countAll<number>().as('n'));
 }
 
 export async function searchCount(db: Db, f: SearchFilter): Promise<number> {
-  const row = await matching(db, f)
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
+  const row = await searchCountQuery(db, f).executeTakeFirstOrThrow();
   return Number(row.n);
 }
 

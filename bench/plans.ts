@@ -1,0 +1,56 @@
+// The query plans of the search, as each engine chooses them for the seeded catalogue.
+import { CompiledQuery } from 'kysely';
+import { isPostgres } from '../server/src/db/connection';
+import type { Db } from '../server/src/db/database';
+import { searchCountQuery, searchPageQuery, type SearchFilter } from '../server/src/db/queries/listings';
+import { searchKey, searchTerms } from '../server/src/domain/search';
+
+export function searchFilter(q: string, dates: [string, string] | null): SearchFilter {
+  return {
+    terms: searchTerms(searchKey(q)),
+    dateFrom: dates?.[0] ?? null,
+    dateTo: dates?.[1] ?? null,
+    guests: 0,
+    priceMax: 0,
+    kind: '',
+    amenities: [],
+    sort: '',
+  };
+}
+
+async function explain(db: Db, query: { compile(): CompiledQuery }): Promise<string> {
+  const c = query.compile();
+  const prefix = isPostgres(db)
+    ? 'explain (analyze, costs off, timing off, summary off) '
+    : 'explain query plan ';
+  const res = await db.executeQuery<Record<string, unknown>>(
+    CompiledQuery.raw(prefix + c.sql, [...c.parameters]),
+  );
+  if (isPostgres(db)) return res.rows.map((r) => String(r['QUERY PLAN'])).join('\n');
+  // SQLite: rows of (id, parent, detail) drawn as a tree.
+  const depth = new Map<number, number>([[0, -1]]);
+  return res.rows
+    .map((r) => {
+      const d = (depth.get(Number(r.parent)) ?? -1) + 1;
+      depth.set(Number(r.id), d);
+      return `${'  '.repeat(d)}${String(r.detail)}`;
+    })
+    .join('\n');
+}
+
+export async function searchPlans(db: Db, city: string, dates: [string, string]): Promise<string> {
+  const cases: [string, SearchFilter][] = [
+    ['search without dates', searchFilter('', null)],
+    [`search with dates and a city (q=${city})`, searchFilter(city, dates)],
+    ['search with dates, no city', searchFilter('', dates)],
+  ];
+  const out: string[] = [];
+  for (const [name, f] of cases) {
+    out.push(
+      `-- ${name}: the page (limit 50)`,
+      await explain(db, searchPageQuery(db, f, { limit: 50, offset: 0 })),
+    );
+    out.push(`-- ${name}: the count`, await explain(db, searchCountQuery(db, f)));
+  }
+  return out.join('\n');
+}

@@ -1,0 +1,337 @@
+// The service under load on loopback: each route against the cheapest one in the same run.
+//   npm run bench -- [--db sqlite|postgres|both] [--scale 1] [--duration 10] [--connections 32]
+//                    [--plans file.txt] [--smoke]
+// --smoke: a tiny catalogue and one second per route, to show the benchmark itself works.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir, totalmem } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+import { openPostgres, openSqlite } from '../server/src/db/connection';
+import type { Db } from '../server/src/db/database';
+import { migrateToLatest } from '../server/src/db/migrate';
+import { freePort, startCluster } from './pgCluster';
+import { searchPlans } from './plans';
+import { CITIES, seed, type SeedResult } from './seed';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface Options {
+  engines: ('sqlite' | 'postgres')[];
+  scale: number;
+  duration: number;
+  connections: number;
+  plansFile: string | null;
+  warmup: boolean;
+}
+
+export interface RouteResult {
+  name: string;
+  rps: number;
+  p50: number;
+  p99: number;
+  ratio: number;
+  /** Answers that were not 2xx, and connection errors. */
+  failed: number;
+  /** The statuses of those answers, by count. */
+  statuses: Record<string, number>;
+  command: string;
+}
+
+export interface EngineRun {
+  engine: string;
+  seeded: SeedResult;
+  seedSeconds: number;
+  routes: RouteResult[];
+  peakRssMb: number;
+}
+
+type Req = { method: 'GET' | 'POST'; path: string; headers?: Record<string, string>; body?: string };
+
+interface Route {
+  name: string;
+  make: () => Req;
+  /** A statusCode that counts as a success besides 2xx. */
+  ok?: number;
+}
+
+function parse(argv: string[]): Options {
+  const arg = (name: string) => {
+    const i = argv.indexOf(name);
+    return i >= 0 ? argv[i + 1] : undefined;
+  };
+  const smoke = argv.includes('--smoke');
+  const db = arg('--db') ?? (smoke ? 'sqlite' : 'both');
+  return {
+    engines: db === 'both' ? ['sqlite', 'postgres'] : [db as 'sqlite' | 'postgres'],
+    scale: Number(arg('--scale') ?? (smoke ? 0.01 : 1)),
+    duration: Number(arg('--duration') ?? (smoke ? 1 : 10)),
+    connections: Number(arg('--connections') ?? 32),
+    plansFile: arg('--plans') ?? null,
+    warmup: !smoke,
+  };
+}
+
+const addDays = (iso: string, n: number) =>
+  new Date(Date.parse(iso + 'T00:00:00Z') + n * 86_400_000).toISOString().slice(0, 10);
+
+function routesFor(s: SeedResult, baseline: Req): Route[] {
+  const from = addDays(s.today, 30);
+  const to = addDays(s.today, 33);
+  const listed = () => s.listed[Math.floor(Math.random() * s.listed.length)];
+  const city = () => encodeURIComponent(CITIES[Math.floor(Math.random() * CITIES.length)]);
+  const guest = s.guests[0];
+  let n = 0;
+  return [
+    { name: 'cheapest route', make: () => baseline, ok: baseline.path === '/api/me' ? 401 : undefined },
+    { name: 'search, no dates', make: () => ({ method: 'GET', path: '/api/listings' }) },
+    {
+      name: 'search, dates and a city',
+      make: () => ({ method: 'GET', path: `/api/listings?q=${city()}&date_from=${from}&date_to=${to}` }),
+    },
+    {
+      name: 'search, dates, no city',
+      make: () => ({ method: 'GET', path: `/api/listings?date_from=${from}&date_to=${to}` }),
+    },
+    { name: 'listing detail', make: () => ({ method: 'GET', path: `/api/listings/${listed()}` }) },
+    {
+      name: 'quote',
+      make: () => ({
+        method: 'GET',
+        path: `/api/listings/${listed()}/quote?date_from=${from}&date_to=${to}`,
+      }),
+    },
+    {
+      name: 'chat poll (last id)',
+      make: () => ({
+        method: 'GET',
+        path: `/api/bookings/${s.chat.bookingId}/messages?after=${s.chat.lastId}`,
+        headers: { authorization: `Bearer ${guest.token}` },
+      }),
+    },
+    {
+      // Each request a different guest, premise and week ahead, as real requests come.
+      name: 'guest booking request',
+      make: () => {
+        const g = s.guests[n++ % s.guests.length];
+        const start = 40 + Math.floor(Math.random() * 300);
+        return {
+          method: 'POST',
+          path: '/api/bookings',
+          headers: { authorization: `Bearer ${g.token}`, 'content-type': 'application/json' },
+          body: JSON.stringify({
+            premise_id: listed(),
+            date_from: addDays(s.today, start),
+            date_to: addDays(s.today, start + 2),
+            guests: 1,
+          }),
+        };
+      },
+      // A premise taken on those dates is refused; the work is done all the same.
+      ok: 409,
+    },
+  ];
+}
+
+function describe(r: Req): string {
+  return `${r.method} ${r.path.replace(/Bearer \S+/, '')}`;
+}
+
+interface CannonResult {
+  requests: { average: number };
+  latency: { p50: number; p99: number };
+  errors: number;
+  timeouts: number;
+}
+
+async function load(
+  url: string,
+  route: Route,
+  o: Options,
+  duration = o.duration,
+): Promise<Omit<RouteResult, 'ratio' | 'name'>> {
+  let failed = 0;
+  const statuses: Record<string, number> = {};
+  const r = await new Promise<CannonResult>((resolve, reject) => {
+    const run = autocannon(
+      {
+        url,
+        connections: o.connections,
+        duration,
+        requests: [{ setupRequest: (req: object) => ({ ...req, ...route.make() }) }],
+      },
+      (err: Error | null, res: CannonResult) => (err ? reject(err) : resolve(res)),
+    );
+    run.on('response', (_client: unknown, status: number) => {
+      if ((status < 200 || status > 299) && status !== route.ok) {
+        failed++;
+        statuses[status] = (statuses[status] ?? 0) + 1;
+      }
+    });
+  });
+  return {
+    rps: r.requests.average,
+    p50: r.latency.p50,
+    p99: r.latency.p99,
+    failed: failed + r.errors + r.timeouts,
+    statuses: {
+      ...statuses,
+      ...(r.errors ? { errors: r.errors } : {}),
+      ...(r.timeouts ? { timeouts: r.timeouts } : {}),
+    },
+    command: `autocannon -c ${o.connections} -d ${o.duration} '${describe(route.make())}'`,
+  };
+}
+
+async function waitReady(url: string, child: ChildProcess): Promise<void> {
+  const until = Date.now() + 120_000;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`the service stopped with code ${child.exitCode}`);
+    try {
+      if ((await fetch(url + '/api/listings?limit=1')).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('the service did not start in 120 s');
+}
+
+/** CPU time a process has used, in clock ticks. */
+function cpuTicks(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return Number(fields[11]) + Number(fields[12]);
+}
+
+/** Waits until the service's start-up work (background sweeps over the fresh catalogue) is done. */
+async function waitIdle(pid: number, log: (s: string) => void): Promise<void> {
+  const started = Date.now();
+  let quiet = 0;
+  let last = cpuTicks(pid);
+  while (quiet < 3 && Date.now() - started < 300_000) {
+    await new Promise((r) => setTimeout(r, 500));
+    const now = cpuTicks(pid);
+    // Under 5 % of one core over half a second.
+    quiet = now - last <= 2 ? quiet + 1 : 0;
+    last = now;
+  }
+  log(`  the service was busy for ${((Date.now() - started) / 1000).toFixed(0)} s after its start`);
+}
+
+/** Peak resident memory of a process so far, from the kernel's own record. */
+function peakRssMb(pid: number): number {
+  const m = readFileSync(`/proc/${pid}/status`, 'utf8').match(/VmHWM:\s+(\d+) kB/);
+  return m ? Math.round(Number(m[1]) / 1024) : 0;
+}
+
+async function runEngine(
+  engine: 'sqlite' | 'postgres',
+  o: Options,
+  log: (s: string) => void,
+): Promise<EngineRun> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'domoveya-bench-'));
+  const cluster = engine === 'postgres' ? await startCluster() : null;
+  let child: ChildProcess | null = null;
+  try {
+    const sqliteFile = path.join(dataDir, 'domoveya.db');
+    const db: Db = cluster ? openPostgres(cluster.url, 4) : openSqlite(sqliteFile);
+    await migrateToLatest(db);
+    const started = Date.now();
+    const seeded = await seed(db, o.scale, (line) => log(`  ${engine}: ${line}`));
+    const seedSeconds = (Date.now() - started) / 1000;
+    if (o.plansFile) {
+      const plans = await searchPlans(db, CITIES[2], [addDays(seeded.today, 30), addDays(seeded.today, 33)]);
+      writeFileSync(`${o.plansFile}.${engine}.txt`, plans + '\n');
+    }
+    await db.destroy();
+
+    const port = await freePort();
+    child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        NODE_ENV: 'development',
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        DATABASE_URL: cluster?.url ?? '',
+        DEMO_DATA: '0',
+        LOG_LEVEL: 'warn',
+        // The benchmark is one client; the per-client search limit would be all it measures.
+        SEARCH_PER_MINUTE: '1000000000',
+        SYNC_START_DELAY_SECONDS: '86400',
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    const url = `http://127.0.0.1:${port}`;
+    await waitReady(url, child);
+    await waitIdle(child.pid!, log);
+    const health = await fetch(url + '/healthz').catch(() => null);
+    const baseline: Req = health?.ok
+      ? { method: 'GET', path: '/healthz' }
+      : { method: 'GET', path: '/api/me' };
+
+    const routes: RouteResult[] = [];
+    // A first pass warms the JIT and the database's caches; only the second is measured.
+    if (o.warmup) for (const route of routesFor(seeded, baseline)) await load(url, route, o, 2);
+    for (const route of routesFor(seeded, baseline)) {
+      const r = await load(url, route, o);
+      const failures = Object.entries(r.statuses)
+        .map(([s, n]) => `${n}×${s}`)
+        .join(', ');
+      log(`  ${engine}: ${route.name}: ${Math.round(r.rps)} запросов/с, p99 ${r.p99} мс ${failures}`);
+      routes.push({ ...r, name: route.name, ratio: 0 });
+    }
+    const cheapest = routes[0].rps;
+    for (const r of routes) r.ratio = cheapest > 0 ? r.rps / cheapest : 0;
+    return { engine, seeded, seedSeconds, routes, peakRssMb: peakRssMb(child.pid!) };
+  } finally {
+    child?.kill('SIGTERM');
+    if (child && child.exitCode === null) await new Promise((r) => child!.once('exit', r));
+    cluster?.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+export function table(runs: EngineRun[]): string {
+  const head = ['база', 'маршрут', 'запросов/с', 'p50, мс', 'p99, мс', 'доля от дешёвого', 'ошибок'];
+  const rows = runs.flatMap((run) =>
+    run.routes.map((r) => [
+      run.engine,
+      r.name,
+      String(Math.round(r.rps)),
+      String(r.p50),
+      String(r.p99),
+      r.ratio.toFixed(2),
+      String(r.failed),
+    ]),
+  );
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) => '| ' + cells.map((c, i) => c.padEnd(widths[i])).join(' | ') + ' |';
+  return [line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
+}
+
+export async function bench(o: Options, log: (s: string) => void = console.log): Promise<EngineRun[]> {
+  const runs: EngineRun[] = [];
+  for (const engine of o.engines) runs.push(await runEngine(engine, o, log));
+  return runs;
+}
+
+async function cli(): Promise<void> {
+  const o = parse(process.argv.slice(2));
+  console.log(
+    `машина: ${cpus().length} ядер (${cpus()[0]?.model ?? '?'}), ${Math.round(totalmem() / 2 ** 30)} ГБ памяти; ` +
+      `масштаб ${o.scale}, ${o.connections} соединений, ${o.duration} с на маршрут`,
+  );
+  const runs = await bench(o);
+  for (const run of runs) {
+    console.log(
+      `${run.engine}: ${run.seeded.premises} объектов, ${run.seeded.bookings} броней, ${run.seeded.messages} сообщений ` +
+        `(заполнено за ${run.seedSeconds.toFixed(0)} с); пик памяти сервиса ${run.peakRssMb} МБ`,
+    );
+  }
+  console.log(table(runs));
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await cli();
