@@ -1,0 +1,278 @@
+import type { Page } from '@playwright/test';
+import { authed, expect, signUp, test } from '../fixtures';
+import { createPremise, openMode } from '../scenarios';
+
+// Days in the service's calendar (the browser runs in the same zone).
+function moscowToday(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' }).format(new Date());
+}
+
+function addDays(day: string, n: number): string {
+  const t = new Date(`${day}T00:00:00Z`);
+  t.setUTCDate(t.getUTCDate() + n);
+  return t.toISOString().slice(0, 10);
+}
+
+// The first Thursday at least a week ahead: its stay to Monday has a weekday, Friday and
+// Saturday nights and a Sunday.
+function nextThursday(): string {
+  let day = addDays(moscowToday(), 7);
+  while (new Date(`${day}T00:00:00Z`).getUTCDay() !== 4) day = addDays(day, 1);
+  return day;
+}
+
+function uniqueTown(): string {
+  const letters = 'абвгдежзиклмнопрстуфхцчшэюя';
+  let tail = '';
+  for (let i = 0; i < 6; i++) tail += letters[Math.floor(Math.random() * letters.length)];
+  return `Сезонск-${tail}`;
+}
+
+const top = (page: Page) => page.locator('.k-page-layer[data-top="true"]');
+
+// Taps a day of a listing calendar, stepping months forward until it is shown.
+async function tapCalendarDay(page: Page, day: string): Promise<void> {
+  const cell = top(page).locator(`.busycal [data-day="${day}"]`);
+  for (let i = 0; i < 3 && (await cell.count()) === 0; i++) {
+    await top(page).locator('.busycal').getByRole('button', { name: 'Вперёд' }).click();
+  }
+  await cell.click();
+}
+
+// Taps a day in the open date-range sheet, stepping months forward until it is shown.
+async function tapSheetDay(page: Page, day: string): Promise<void> {
+  const cell = page.locator(`[data-day="${day}"] button`);
+  for (let i = 0; i < 3 && (await cell.count()) === 0; i++) await page.locator('.rdp-button_next').click();
+  await cell.click();
+}
+
+async function canvasJpeg(page: Page, color: string): Promise<Buffer> {
+  const dataUrl = await page.evaluate((color) => {
+    const c = document.createElement('canvas');
+    c.width = 800;
+    c.height = 600;
+    const g = c.getContext('2d')!;
+    g.fillStyle = color;
+    g.fillRect(0, 0, 800, 600);
+    return c.toDataURL('image/jpeg', 0.9);
+  }, color);
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+test('a host sets a weekend price and a season, and a guest’s quote shows each price', async ({
+  page,
+  browser,
+  request,
+}) => {
+  const owner = await signUp(request, { name: 'Ирина', phone: '+7 916 222-33-44' });
+  const town = uniqueTown();
+  const premiseId = await createPremise(
+    request,
+    owner,
+    { city: town, price_night: '3000' },
+    { listed: true },
+  );
+  const thursday = nextThursday();
+  const sunday = addDays(thursday, 3);
+
+  // The host: a weekend price in the editor, a one-day season on the premise card.
+  await openMode(page, owner, 'owner');
+  await page.locator('.k-card--tap').filter({ hasText: town }).first().click();
+  await page.getByRole('button', { name: 'Редактировать' }).click();
+  await page.getByLabel('Цена за ночь в пятницу и субботу').fill('4 200');
+  await page.getByLabel('Минимум ночей').fill('2');
+  await page.getByLabel('Заезд с').fill('15:00');
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByText('Сохранено', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Добавить период' }).click();
+  await tapSheetDay(page, sunday);
+  await page.getByRole('button', { name: 'Готово' }).click();
+  await page.getByLabel('Цена за ночь, ₽').fill('5000');
+  await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+  await expect(page.locator(`[data-season="${sunday}"]`)).toContainText('5 000 ₽ / ночь');
+
+  // The guest, on another device, picks Thursday to Monday on the listing page.
+  const guestContext = await browser.newContext();
+  const guest = await guestContext.newPage();
+  await guest.addInitScript(() => {
+    localStorage.setItem('intro_owner', 'true');
+    localStorage.setItem('intro_guest', 'true');
+  });
+  await guest.goto('/');
+  await guest.getByRole('button', { name: /Ищу жильё/ }).click();
+  const field = guest.getByLabel('Город, улица или район');
+  await field.fill(town);
+  await field.press('Enter');
+  await guest.locator(`[data-listing="${premiseId}"]`).click();
+  await expect(top(guest).getByTestId('stay-rules')).toContainText('от 2 ночей');
+  await expect(top(guest).getByTestId('stay-rules')).toContainText('Пт и Сб — 4 200 ₽ / сутки');
+  await expect(top(guest).getByTestId('stay-rules')).toContainText('Заезд с 15:00 · выезд до 12:00');
+
+  // One night is refused by the minimum stay, in the calendar itself.
+  await tapCalendarDay(guest, thursday);
+  await tapCalendarDay(guest, addDays(thursday, 1));
+  await expect(top(guest).getByText('Минимальный срок — 2 ночи')).toBeVisible();
+
+  await tapCalendarDay(guest, addDays(thursday, 4));
+  await expect(top(guest).getByText('4 ночи × 4 100 = 16 400 ₽')).toBeVisible();
+  await expect(top(guest).getByTestId('price-lines')).toHaveText(
+    '1 ночь × 3 000 ₽, 2 ночи × 4 200 ₽, 1 ночь × 5 000 ₽'
+      .replace(/(\d) (\d{3})/g, '$1\u00a0$2')
+      .replace(/ ₽/g, '\u00a0₽'),
+  );
+  await guestContext.close();
+
+  const quote = await request.get(
+    `/api/listings/${premiseId}/quote?date_from=${thursday}&date_to=${addDays(thursday, 4)}`,
+  );
+  expect((await quote.json()).total).toBe(16400);
+});
+
+test('the board shows every premise; a tap on a stay opens its card', async ({ page, request }) => {
+  const owner = await signUp(request, { name: 'Олег', phone: '+7 917 333-44-55' });
+  const first = await createPremise(request, owner, { number: '11' });
+  await createPremise(request, owner, { number: '12' });
+  const from = addDays(moscowToday(), 3);
+  const made = await request.post('/api/bookings', {
+    ...authed(owner),
+    data: {
+      premise_id: first,
+      guest_name: 'Марина Авито',
+      guest_phone: '+7 911 000-00-00',
+      date_from: from,
+      date_to: addDays(from, 3),
+      amount: 9000,
+      comment: '',
+      pay_status: 'paid',
+      prepay: 'оплачено',
+    },
+  });
+  expect(made.ok(), await made.text()).toBeTruthy();
+  const { id } = (await made.json()) as { id: number };
+
+  await openMode(page, owner, 'owner');
+  await page.getByRole('button', { name: 'Шахматка', exact: true }).click();
+  await expect(top(page).locator('.k-header').getByText('Шахматка', { exact: true })).toBeVisible();
+  await expect(top(page).locator('.board__row')).toHaveCount(2);
+  await expect(top(page).locator('.board__title').filter({ hasText: '№ 12' })).toBeVisible();
+
+  // The bar spans its three nights.
+  const bar = top(page).locator(`[data-booking="${id}"]`);
+  await expect(bar).toContainText('Марина Авито');
+  const box = (await bar.boundingBox())!;
+  expect(Math.round(box.width)).toBe(3 * 40 - 4);
+
+  // Scrolling sideways keeps the titles in place.
+  const title = top(page).locator('.board__title').first();
+  const before = (await title.boundingBox())!.x;
+  await top(page)
+    .getByTestId('board')
+    .evaluate((el) => el.scrollBy(600, 0));
+  await expect.poll(async () => (await title.boundingBox())!.x).toBe(before);
+
+  await top(page)
+    .getByTestId('board')
+    .evaluate((el) => el.scrollTo(0, 0));
+  await bar.click();
+  await expect(top(page).getByText('Марина Авито').first()).toBeVisible();
+  await expect(top(page).locator('.board')).toHaveCount(0);
+});
+
+test('the listing’s photos open full screen and the back gesture closes them', async ({ page, request }) => {
+  const owner = await signUp(request, { name: 'Пётр', phone: '+7 918 444-55-66' });
+  const town = uniqueTown();
+  const premiseId = await createPremise(request, owner, { city: town });
+  await page.goto('/');
+  for (const color of ['#6366f1', '#10b981', '#f59e0b']) {
+    const sent = await request.post(`/api/premises/${premiseId}/photo`, {
+      ...authed(owner),
+      multipart: { file: { name: 'p.jpg', mimeType: 'image/jpeg', buffer: await canvasJpeg(page, color) } },
+    });
+    expect(sent.ok(), await sent.text()).toBeTruthy();
+  }
+  const listed = await request.patch(`/api/premises/${premiseId}`, {
+    ...authed(owner),
+    data: { state: 'listed' },
+  });
+  expect(listed.ok()).toBeTruthy();
+
+  await page.getByRole('button', { name: /Ищу жильё/ }).click();
+  const field = page.getByLabel('Город, улица или район');
+  await field.fill(town);
+  await field.press('Enter');
+  await page.locator(`[data-listing="${premiseId}"]`).click();
+  await top(page).getByTestId('photo-pager').click();
+  const gallery = page.getByTestId('gallery');
+  await expect(gallery).toBeVisible();
+  await expect(page.getByTestId('gallery-count')).toHaveText('1 из 3');
+  await gallery
+    .locator('.gallery__track')
+    .evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
+  await expect(page.getByTestId('gallery-count')).toHaveText('2 из 3');
+
+  // A double tap zooms the photo shown.
+  const photo = gallery.locator('.gallery__photo').nth(1);
+  await photo.dblclick();
+  await expect(photo).toHaveAttribute('data-zoom', '2.5');
+
+  await page.goBack();
+  await expect(gallery).toHaveCount(0);
+  await expect(top(page).getByTestId('photo-pager')).toBeVisible();
+});
+
+test('the board of 20 premises scrolls sideways without a long task at 4× CPU slowdown', async ({
+  page,
+  request,
+}) => {
+  const owner = await signUp(request, { name: 'Вера', phone: '+7 919 555-66-77' });
+  const today = moscowToday();
+  for (let i = 0; i < 20; i++) {
+    const premiseId = await createPremise(request, owner, { number: String(100 + i) });
+    for (let k = 0; k < 4; k++) {
+      const from = addDays(today, k * 14 + (i % 5));
+      const made = await request.post('/api/bookings', {
+        ...authed(owner),
+        data: {
+          premise_id: premiseId,
+          guest_name: `Гость ${i}-${k}`,
+          guest_phone: '+7 911 000-00-00',
+          date_from: from,
+          date_to: addDays(from, 3 + (k % 3)),
+          amount: 9000,
+          comment: '',
+          pay_status: k % 2 ? 'paid' : 'unpaid',
+          prepay: k % 2 ? 'оплачено' : 'нет',
+        },
+      });
+      expect(made.ok(), await made.text()).toBeTruthy();
+    }
+  }
+  await openMode(page, owner, 'owner');
+  await expect(page.getByRole('button', { name: 'Шахматка', exact: true })).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    const w = window as unknown as { longTasks: number[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longTasks.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  await page.getByRole('button', { name: 'Шахматка', exact: true }).click();
+  await expect(top(page).locator('.board__row')).toHaveCount(20);
+  await page.waitForTimeout(300);
+  const opening = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.splice(0));
+  console.log(`board opening at 4× slowdown: longest task ${Math.max(0, ...opening)} ms`);
+  const board = top(page).getByTestId('board');
+  for (let step = 0; step < 20; step++) {
+    await board.evaluate((el) => el.scrollBy(100, 0));
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  }
+  await page.waitForTimeout(300);
+  const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  console.log(
+    `board scroll at 4× slowdown: ${longTasks.length} long tasks, longest ${Math.max(0, ...longTasks)} ms`,
+  );
+  expect(longTasks.filter((d) => d > 50)).toEqual([]);
+});
