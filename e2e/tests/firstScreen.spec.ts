@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import { expect, restoreSession, signUp, test } from '../fixtures';
+
+interface Drawn {
+  tag: string;
+  cls: string;
+  text: string;
+  box: [number, number, number, number];
+}
+
+// Every element of the page with where it is drawn, so two loads can be compared box by box.
+function layoutOf(page: Page): Promise<Drawn[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('#root *')).map((el) => {
+      const r = el.getBoundingClientRect();
+      return {
+        tag: el.tagName,
+        cls: el.getAttribute('class') ?? '',
+        text: el.children.length === 0 ? (el.textContent ?? '') : '',
+        box: [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 10) / 10) as Drawn['box'],
+      };
+    }),
+  );
+}
+
+// Notes when the script replaces the page written into index.html, and every layout shift.
+async function watchTakeOver(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { takenOver: boolean; shifts: number };
+    w.takenOver = false;
+    w.shifts = 0;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of Array.from(r.removedNodes)) if ((n as Element).id === 'frame') w.takenOver = true;
+      }
+    }).observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.shifts += (e as unknown as { value: number }).value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+for (const returning of [false, true]) {
+  test(`home page: the prerendered page and the page after the script are the same (${returning ? 'returning user' : 'new visitor'})`, async ({
+    page,
+    request,
+    browser,
+    baseURL,
+  }) => {
+    const footer = returning ? 'Вы вошли: Вера' : 'Роль можно сменить в любой момент';
+    const user = returning ? await signUp(request, { name: 'Вера' }) : null;
+
+    // Without any script file: what the phone paints before the app has arrived.
+    const bare = await browser.newContext({
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'ru-RU',
+    });
+    const before = await bare.newPage();
+    if (user) await restoreSession(before, user);
+    await before.route('**/*.js', (r) => r.abort());
+    await before.goto('/');
+    await before.evaluate(() => document.fonts.ready);
+    await expect(before.getByText(footer)).toBeVisible();
+    const prerendered = await layoutOf(before);
+    await bare.close();
+    expect(prerendered.length).toBeGreaterThan(5);
+
+    if (user) await restoreSession(page, user);
+    await watchTakeOver(page);
+    await page.goto('/');
+    await page.waitForFunction(() => (window as unknown as { takenOver: boolean }).takenOver);
+    await page.evaluate(() => document.fonts.ready);
+    await expect(page.getByText(footer)).toBeVisible();
+    expect(await layoutOf(page)).toEqual(prerendered);
+    expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBeLessThan(0.001);
+  });
+}
