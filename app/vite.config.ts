@@ -37,15 +37,13 @@ export default defineConfig({
           { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
-        // Only the app's own files are cached; service answers never are.
+      // Our own worker (src/sw.ts) also shows push notifications; the plugin fills in its list
+      // of the app's own files to precache. Service answers are never cached.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff,woff2}'],
-        navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/api\//, /^\/photos\//, /^\/ical\//, /^\/help/],
-        runtimeCaching: [],
-        cleanupOutdatedCaches: true,
-        clientsClaim: false,
-        skipWaiting: false,
       },
     }),
     // Last, so it also compresses what the plugins above wrote.

@@ -129,8 +129,8 @@ export const Api = {
   patch(path: string, body: object): Promise<unknown> {
     return _wrap(() => send('PATCH', path, _h(), JSON.stringify(body)));
   },
-  delete(path: string): Promise<unknown> {
-    return _wrap(() => send('DELETE', path, _h()));
+  delete(path: string, body?: object): Promise<unknown> {
+    return _wrap(() => send('DELETE', path, _h(), body === undefined ? undefined : JSON.stringify(body)));
   },
   // Multipart with one file part "file"; the encoder sets the content type and boundary.
   uploadPhoto(premiseId: number, file: Blob & { name?: string }): Promise<unknown> {

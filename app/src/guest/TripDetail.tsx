@@ -20,6 +20,7 @@ import { usePage } from '../core/pageHandle';
 import { accent, danger } from '../core/palette';
 import type { Contract, GuestBooking } from '../core/protocol';
 import { confirmDialog, sheetHandle, showSheet } from '../core/sheets';
+import { useLiveReload } from '../core/useLiveReload';
 import { usePending } from '../core/usePending';
 import { ChatScreen } from '../chat/ChatScreen';
 import {
@@ -121,6 +122,7 @@ export function TripDetail({ id }: { id: number }): ReactElement {
   const loaded = useSettled(_f.pending);
   const [acting, setActing] = useState(false);
   const _refresh = () => void _f.refresh();
+  useLiveReload(_refresh);
 
   const _act = async (action: string, ok: string, extra: Record<string, unknown> = {}) => {
     setActing(true);

@@ -64,6 +64,11 @@ export function GuestProfile({ onChanged }: { onChanged: () => void }) {
         )}
         {secondaryBtn('База знаний', () => openHelp(page, 'guest'), 'menu_book_outlined')}
         {secondaryBtn(
+          'Уведомления',
+          () => void import('./NotificationsScreen').then((m) => nav.push(<m.NotificationsScreen />)),
+          'notifications_active_outlined',
+        )}
+        {secondaryBtn(
           'Сдаю жильё — кабинет владельца',
           () => void ownerRoot().then((root) => page.mounted() && nav.replace(root)),
           'apartment',

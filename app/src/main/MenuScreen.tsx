@@ -43,6 +43,11 @@ export function MenuScreen() {
     { icon: 'badge_outlined', label: 'Арендаторы (долгосрок)', action: () => _open(<TenantsScreen />) },
     { icon: 'bolt', label: 'Шаблоны сообщений', action: () => _open(<TemplatesScreen />) },
     {
+      icon: 'notifications_active_outlined',
+      label: 'Уведомления',
+      action: () => void import('./NotificationsScreen').then((m) => _open(<m.NotificationsScreen />)),
+    },
+    {
       icon: 'school_outlined',
       label: 'Как пользоваться — краткий курс',
       action: () => void openCourse(page, 'owner'),

@@ -30,6 +30,8 @@ import {
   type Stats,
 } from '../core/protocol';
 import { session } from '../core/session';
+import { PushOfferCard } from '../core/PushOfferCard';
+import { useLiveReload } from '../core/useLiveReload';
 import { usePending } from '../core/usePending';
 import { OwnerMonthCalendar } from './OwnerMonthCalendar';
 import { PremiseDetail } from './PremiseDetail';
@@ -60,6 +62,8 @@ function _load(): Promise<Loaded> {
 export function ObjectsScreen({ onRequests }: { onRequests: () => void }) {
   const page = usePage();
   const { pending: _data, refresh: _refresh } = usePending(_load);
+  // New requests show up without a tap: on return to the app and on each push.
+  useLiveReload(_refresh);
   const [filter, setFilter] = useState<FilterKey>('all');
 
   // A new premise ends on its own card, which closes without a result; the list reloads anyway,
@@ -117,6 +121,7 @@ export function ObjectsScreen({ onRequests }: { onRequests: () => void }) {
     const shown = premises.filter((p) => passesFilter(p, filter));
     return (
       <>
+        <PushOfferCard text="Сообщим о новой заявке сразу — даже когда приложение закрыто." />
         {requests > 0
           ? card(
               row([

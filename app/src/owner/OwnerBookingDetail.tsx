@@ -30,6 +30,7 @@ import {
   type Booking,
 } from '../core/protocol';
 import { confirmDialog, pickFrom, refusalOf, showFormSheet } from '../core/sheets';
+import { useLiveReload } from '../core/useLiveReload';
 import { usePending } from '../core/usePending';
 import { payLabel } from './bookingRow';
 import {
@@ -55,6 +56,7 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
     () => Api.get('/api/bookings/' + id) as Promise<Booking>,
     [id],
   );
+  useLiveReload(_refresh);
   const loaded = useSettled(_f);
   // A double tap on a decision sends it once, not a second time to a booking it already changed.
   const once = useOneAtATime();
