@@ -30,6 +30,7 @@ import { bookingRoutes } from './routes/bookings';
 import { quoteRoutes } from './routes/quotes';
 import { seasonRoutes } from './routes/seasons';
 import { tripCalendarRoutes } from './routes/tripCalendar';
+import { amenityRoutes } from './routes/amenities';
 import { linkRoutes } from './routes/links';
 import { pushRoutes } from './routes/push';
 import { unsubscribeRoutes } from './routes/unsubscribe';
@@ -60,6 +61,7 @@ export const routeModules: RouteModule[] = [
   quoteRoutes,
   seasonRoutes,
   tripCalendarRoutes,
+  amenityRoutes,
   linkRoutes,
   pushRoutes,
   unsubscribeRoutes,
