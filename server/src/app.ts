@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import type { Db } from './db/database';
@@ -125,7 +125,7 @@ export function buildApp(options: BuildOptions): TypedApp {
   const app = Fastify({
     logger: options.logger ?? defaultLogger(config.logLevel),
     // One line per request, written below when it is answered.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     // A hop count is accepted at run time though the typings omit it.
     trustProxy: config.trustProxy as boolean | string,
     ...(config.tls ? { https: { cert: config.tls.cert, key: config.tls.key } } : {}),
