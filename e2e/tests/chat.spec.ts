@@ -54,16 +54,25 @@ test('a guest writes, the owner sees it in the open conversation and answers wit
     await expect(ownerPage.getByText('Здравствуйте! Можно заехать пораньше?')).toBeVisible({
       timeout: 5_000,
     });
+    // The guest leaves the conversation before the owner answers, so no open conversation of the
+    // guest can read the answer first.
+    await guestPage.goBack();
+    await expect(guestPage.getByText('Сообщения')).toBeVisible();
+    await expect(guestPage.locator('.chat-bubble')).toHaveCount(0);
+
     await ownerPage.getByLabel('Шаблоны').click();
     await expect(ownerPage.getByText('Шаблон сообщения')).toBeVisible();
     await ownerPage.getByText('Как добраться и заселиться').click();
     const draft = await ownerPage.getByLabel('Сообщение').inputValue();
     expect(draft.length).toBeGreaterThan(10);
+    const stored = ownerPage.waitForResponse(
+      (r) => r.request().method() === 'POST' && /\/api\/bookings\/\d+\/messages$/.test(r.url()),
+    );
     await ownerPage.getByRole('button', { name: 'Отправить' }).click();
+    expect((await stored).ok()).toBe(true);
     await expect(ownerPage.locator('.chat-bubble--mine')).toHaveCount(1);
 
-    // The guest leaves the conversation: the list reloads with the owner's answer unread.
-    await guestPage.goBack();
+    // The list loads afresh after the answer was stored: it shows the answer unread.
     await guestPage.locator('nav.tabbar button', { hasText: 'Чат' }).click();
     const badge = guestPage.locator('.chat-badge');
     await expect(badge).toHaveText(/^\d+$/);

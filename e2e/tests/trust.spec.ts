@@ -1,0 +1,144 @@
+import { authed, expect, signUp, skipIntro, test, uniqueEmail } from '../fixtures';
+import { askToBook, createPremise, openMode } from '../scenarios';
+
+function inDays(n: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + n);
+  return d.toISOString().slice(0, 10);
+}
+
+test('the owner changes the sum of a signed stay: the guest is asked to sign again', async ({
+  browser,
+  request,
+}) => {
+  const owner = await signUp(request, {
+    email: uniqueEmail('owner'),
+    name: 'Анна',
+    phone: '+7 900 100-20-30',
+  });
+  const guest = await signUp(request, {
+    email: uniqueEmail('guest'),
+    name: 'Борис',
+    phone: '+7 900 200-30-40',
+  });
+  const premiseId = await createPremise(request, owner, { number: '31' }, { listed: true });
+  const id = await askToBook(request, guest, premiseId, { from: inDays(20), to: inDays(23) });
+  const confirmed = await request.post(`/api/bookings/${id}/action`, {
+    ...authed(owner),
+    data: { action: 'confirm' },
+  });
+  expect(confirmed.ok(), await confirmed.text()).toBeTruthy();
+  const contract = (await (await request.get(`/api/bookings/${id}/contract`, authed(guest))).json()) as {
+    hash: string;
+  };
+  const signed = await request.post(`/api/bookings/${id}/action`, {
+    ...authed(guest),
+    data: { action: 'sign', contract_hash: contract.hash },
+  });
+  expect(signed.ok(), await signed.text()).toBeTruthy();
+
+  const guestContext = await browser.newContext();
+  const ownerContext = await browser.newContext();
+  try {
+    const guestPage = await guestContext.newPage();
+    const ownerPage = await ownerContext.newPage();
+    await skipIntro(guestPage);
+    await skipIntro(ownerPage);
+    const guestTop = guestPage.locator('[data-top="true"]');
+
+    await openMode(guestPage, guest, 'guest');
+    await guestPage.locator('nav.tabbar button', { hasText: 'Поездки' }).click();
+    await guestPage.locator('.trip-row', { hasText: 'Квартира № 31' }).click();
+    await expect(guestTop.locator('.trip-step--done', { hasText: 'Договор подписан' })).toBeVisible();
+    await expect(guestPage.getByRole('button', { name: 'Подписать договор' })).toHaveCount(0);
+
+    // The owner changes the sum in the app.
+    await openMode(ownerPage, owner, 'owner');
+    await ownerPage.locator('nav.tabbar button', { hasText: 'Брони' }).click();
+    await ownerPage.locator('.tabroot__screen:not([hidden])').getByText('Борис').first().click();
+    await ownerPage.getByRole('button', { name: 'Изменить' }).click();
+    const sheet = ownerPage.locator('dialog[open]');
+    await sheet.getByLabel('Сумма, ₽').fill('7 000');
+    await sheet.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(ownerPage.getByRole('status')).toHaveText('Сохранено');
+    await expect(sheet).toHaveCount(0);
+    await expect(ownerPage.locator('[data-top="true"]').getByText('7 000 ₽')).toBeVisible();
+
+    // The guest's trip card, opened again, reads unsigned and offers to sign.
+    await guestPage.locator('.k-header__back').click();
+    await guestPage.locator('.trip-row', { hasText: 'Квартира № 31' }).click();
+    await expect(guestPage.getByRole('button', { name: 'Подписать договор' })).toBeVisible();
+    await expect(guestTop.locator('.trip-step--done', { hasText: 'Договор подписан' })).toHaveCount(0);
+    await guestPage.getByRole('button', { name: 'Подписать договор' }).click();
+    await expect(guestPage.locator('.trip-contract')).toContainText('7 000');
+  } finally {
+    await guestContext.close();
+    await ownerContext.close();
+  }
+});
+
+test('a tenant form the service refuses stays open with its nine fields as typed', async ({
+  page,
+  request,
+}) => {
+  const owner = await signUp(request, { email: uniqueEmail('tenants'), name: 'Ирина' });
+  await openMode(page, owner, 'owner');
+  await page.locator('nav.tabbar button', { hasText: 'Меню' }).click();
+  await page.getByText('Арендаторы (долгосрок)').click();
+  await page.getByRole('button', { name: 'Добавить арендатора' }).click();
+  const sheet = page.locator('dialog[open]');
+  await expect(sheet.getByText('Новый арендатор')).toBeVisible();
+
+  // A pay day of 45 is a whole number to the form, but no day of a month to the service.
+  const typed: [string, string][] = [
+    ['Название / ФИО', 'ООО «Вектор»'],
+    ['ИНН', '7701234567'],
+    ['Телефон', '+7 (900) 123-45-67'],
+    ['E-mail', 'office@vektor.ru'],
+    ['Аренда, ₽/мес', '45 000'],
+    ['Аренда с (дд.мм.гг)', '01.03.26'],
+    ['Аренда по (дд.мм.гг)', '28.02.27'],
+    ['Оплата до, число', '45'],
+    ['Депозит, ₽', '45 000'],
+  ];
+  for (const [label, value] of typed) await sheet.getByLabel(label, { exact: true }).fill(value);
+  const refused = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().endsWith('/api/tenants'),
+  );
+  await sheet.getByRole('button', { name: 'Добавить арендатора' }).click();
+  const answer = await refused;
+  expect(answer.status()).toBe(422);
+  const { detail } = (await answer.json()) as { detail: string };
+  await expect(sheet.getByRole('alert')).toHaveText(detail);
+  for (const [label, value] of typed)
+    await expect(sheet.getByLabel(label, { exact: true })).toHaveValue(value);
+
+  // A typo is refused in the form, naming the field, and nothing goes out.
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/tenants')) sent++;
+  });
+  await sheet.getByLabel('Оплата до, число', { exact: true }).fill('5-го');
+  await sheet.getByRole('button', { name: 'Добавить арендатора' }).click();
+  await expect(sheet.getByRole('alert')).toHaveText('Оплата до, число: введите целое число');
+  expect(sent).toBe(0);
+
+  await sheet.getByLabel('Оплата до, число', { exact: true }).fill('5');
+  await sheet.getByRole('button', { name: 'Добавить арендатора' }).click();
+  await expect(page.getByRole('status')).toHaveText('Арендатор добавлен');
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('ООО «Вектор»')).toBeVisible();
+});
+
+test('the raised middle label of the tab bar sits 10 px higher than the others', async ({
+  page,
+  request,
+}) => {
+  const owner = await signUp(request, { email: uniqueEmail('tabbar'), name: 'Ирина' });
+  await openMode(page, owner, 'owner');
+  const labels = page.locator('nav.tabbar .tabbar__label');
+  await expect(labels).toHaveCount(5);
+  const tops = await labels.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().top));
+  expect(tops[0]).toBeCloseTo(tops[4], 0);
+  expect(tops[0] - tops[2]).toBeCloseTo(10, 0);
+});
