@@ -252,7 +252,11 @@ describe('code verification', () => {
     const code = await codeFor(t, 'a@example.ru');
     expect(await verify(t, 'a@example.ru', code, { phone: '12-34' })).toEqual({
       status: 422,
-      body: { detail: 'Укажите телефон для связи' },
+      body: { detail: 'Телефон: от 10 до 15 цифр' },
+    });
+    expect(await verify(t, 'a@example.ru', code, { phone: 'звоните в офис' })).toEqual({
+      status: 422,
+      body: { detail: 'Телефон: только цифры, +, пробелы и дефисы' },
     });
   });
 });

@@ -1,5 +1,5 @@
 import { Type } from '@fastify/type-provider-typebox';
-import { isValidPhone, looksLikeEmail, normalizeEmail } from '../domain/contacts';
+import { looksLikeEmail, normalizeEmail, phoneRefusal } from '../domain/contacts';
 import { invalid } from '../errors';
 import { requireUser, type RouteModule } from '../routing';
 import { requestCode, verifyCode } from '../services/login';
@@ -29,7 +29,8 @@ export const authRoutes: RouteModule = (app, deps) => {
   app.post('/api/auth/verify', { schema: { body: VerifyBody } }, async (req) => {
     const name = (req.body.name ?? '').trim();
     const phone = (req.body.phone ?? '').trim();
-    if (phone && !isValidPhone(phone)) throw invalid('Укажите телефон для связи');
+    const phoneWrong = phoneRefusal(phone, { required: false });
+    if (phoneWrong) throw invalid(phoneWrong);
     const user = await verifyCode(deps, {
       email: emailOf(req.body.email),
       code: req.body.code.trim(),
