@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { Api, type ListPage } from '../core/api';
+import { run } from '../core/feedback';
 import { today0 } from '../core/format';
 import { Icon } from '../core/Icon';
 import { chip, emptyBox, futureView, headerBar, useText } from '../core/kit';
@@ -8,6 +9,7 @@ import { usePage } from '../core/pageHandle';
 import type { ListingRow } from '../core/protocol';
 import { pickFrom } from '../core/sheets';
 import { usePending } from '../core/usePending';
+import { amenitiesLabel, amenityCatalogue, pickAmenities } from './amenityFilter';
 import { ListingCard } from './ListingCard';
 import { firstScreenCards, PagedRows, pageSize } from './PagedRows';
 import {
@@ -81,6 +83,12 @@ export function SearchScreen(): ReactElement {
   const _pickPrice = () => pick('Цена за сутки до', priceOptions, (priceMax) => ({ priceMax }));
   const _pickKind = () => pick('Тип жилья', kindOptions, (kind) => ({ kind }));
   const _pickSort = () => pick('Сортировка', sortOptions, (sort) => ({ sort }));
+  const _pickAmenities = async () => {
+    const labels = await run(page, amenityCatalogue);
+    if (labels === null || !page.mounted()) return;
+    const chosen = await pickAmenities(page, labels, current.current.amenities ?? []);
+    if (chosen !== null && page.mounted()) apply({ ...current.current, amenities: chosen });
+  };
 
   const clear = () => {
     text.set('');
@@ -166,6 +174,12 @@ export function SearchScreen(): ReactElement {
         {chip(kindLabel(filters.kind), filters.kind !== '', () => void _pickKind(), {
           icon: 'home_work_outlined',
         })}
+        {chip(
+          amenitiesLabel(filters.amenities ?? []),
+          (filters.amenities?.length ?? 0) > 0,
+          () => void _pickAmenities(),
+          { icon: 'task_alt' },
+        )}
         {chip('Сортировка', filters.sort !== '', () => void _pickSort(), { icon: 'sort' })}
         {hasFilters(filters)
           ? chip('Сбросить', false, () => apply(resetFilters(current.current)), { icon: 'close' })

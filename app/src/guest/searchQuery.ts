@@ -13,9 +13,19 @@ export interface SearchFilters {
   priceMax: number;
   kind: string;
   sort: string;
+  /** Listings must have every one of them. */
+  amenities?: string[];
 }
 
-export const noFilters: SearchFilters = { text: '', range: null, guests: 0, priceMax: 0, kind: '', sort: '' };
+export const noFilters: SearchFilters = {
+  text: '',
+  range: null,
+  guests: 0,
+  priceMax: 0,
+  kind: '',
+  sort: '',
+  amenities: [],
+};
 
 // Form encoding as the service reads it: only A–Z a–z 0–9 - . _ ~ stay as they are, a blank is "+".
 export function encodeQueryValue(value: string): string {
@@ -37,6 +47,7 @@ export function listingsPath(f: SearchFilters): string {
   if (f.priceMax > 0) pairs.push(['price_max', String(f.priceMax)]);
   if (f.kind) pairs.push(['kind', f.kind]);
   if (f.sort) pairs.push(['sort', f.sort]);
+  if (f.amenities && f.amenities.length > 0) pairs.push(['amenities', f.amenities.join(',')]);
   if (pairs.length === 0) return '/api/listings';
   return `/api/listings?${pairs.map(([k, v]) => `${encodeQueryValue(k)}=${encodeQueryValue(v)}`).join('&')}`;
 }
@@ -53,11 +64,11 @@ export function guestWord(n: number): string {
 
 // The "Сбросить" chip is offered only while a filter (not the sort) is set.
 export function hasFilters(f: SearchFilters): boolean {
-  return f.range !== null || f.guests > 0 || f.priceMax > 0 || f.kind !== '';
+  return f.range !== null || f.guests > 0 || f.priceMax > 0 || f.kind !== '' || (f.amenities?.length ?? 0) > 0;
 }
 
 export function resetFilters(f: SearchFilters): SearchFilters {
-  return { ...f, range: null, guests: 0, priceMax: 0, kind: '' };
+  return { ...f, range: null, guests: 0, priceMax: 0, kind: '', amenities: [] };
 }
 
 // A picked range counts only when the check-out day is after the check-in day.

@@ -1,0 +1,63 @@
+import { useState, type ReactElement } from 'react';
+import { Api } from '../core/api';
+import { chip, gap, primaryBtn, row, textBtn, txt } from '../core/kit';
+import type { PageHandle } from '../core/pageHandle';
+import { muted } from '../core/palette';
+import { sheetHandle, showSheet } from '../core/sheets';
+
+/** The amenities the published listings use, most used first. */
+export function amenityCatalogue(): Promise<string[]> {
+  return Api.get('/api/amenities') as Promise<string[]>;
+}
+
+// "Удобства", or "Удобства · 2" with two chosen.
+export function amenitiesLabel(chosen: readonly string[]): string {
+  return chosen.length > 0 ? `Удобства · ${chosen.length}` : 'Удобства';
+}
+
+export function toggled(chosen: readonly string[], label: string): string[] {
+  return chosen.includes(label) ? chosen.filter((a) => a !== label) : [...chosen, label];
+}
+
+function AmenitySheet({
+  labels,
+  initial,
+  close,
+}: {
+  labels: string[];
+  initial: string[];
+  close: (v: string[]) => void;
+}): ReactElement {
+  const [chosen, setChosen] = useState(initial);
+  return (
+    <>
+      {sheetHandle()}
+      <div className="k-sheet-title">Удобства</div>
+      {labels.length === 0
+        ? txt('Пока ни в одном объявлении не указаны удобства.', { size: 13, color: muted })
+        : row(
+            labels.map((label) =>
+              chip(label, chosen.includes(label), () => setChosen((c) => toggled(c, label))),
+            ),
+            { gap: 8, wrap: true },
+          )}
+      {gap(18)}
+      {primaryBtn('Показать', () => close(chosen))}
+      {chosen.length > 0 ? (
+        <>
+          {gap(8)}
+          {textBtn('Сбросить удобства', () => close([]))}
+        </>
+      ) : null}
+    </>
+  );
+}
+
+// Several amenities at once; the listings shown have all of them. Null when dismissed.
+export function pickAmenities(ctx: PageHandle, labels: string[], chosen: string[]): Promise<string[] | null> {
+  // Labels chosen before that no listing uses now stay offered, so they can be taken off.
+  const offered = [...labels, ...chosen.filter((c) => !labels.includes(c))];
+  return showSheet<string[]>(ctx, (close) => (
+    <AmenitySheet labels={offered} initial={chosen} close={close} />
+  ));
+}
