@@ -45,7 +45,14 @@ describe('guest request', () => {
     const from = dayFromToday(t, 5);
     const to = dayFromToday(t, 8);
     const q = await call(t.app, 'GET', `/api/listings/${premise.id}/quote?date_from=${from}&date_to=${to}`);
-    expect(q.body).toEqual({ nights: 3, night: 2500, cleaning: 1000, total: 8500, free: true });
+    expect(q.body).toEqual({
+      nights: 3,
+      night: 2500,
+      cleaning: 1000,
+      total: 8500,
+      free: true,
+      lines: [{ from, to, nights: 3, price: 2500 }],
+    });
 
     const res = await call(t.app, 'POST', '/api/bookings', {
       token: guest.token,
@@ -873,6 +880,7 @@ describe('quote', () => {
       cleaning: 0,
       total: 8000,
       free: true,
+      lines: [{ from: dayFromToday(t, 8), to: dayFromToday(t, 10), nights: 2, price: 4000 }],
     });
     expect((await q(premise.id, 11, 13)).body).toEqual({
       nights: 2,
@@ -880,6 +888,7 @@ describe('quote', () => {
       cleaning: 0,
       total: 8000,
       free: false,
+      lines: [{ from: dayFromToday(t, 11), to: dayFromToday(t, 13), nights: 2, price: 4000 }],
     });
     expect((await q(premise.id, 12, 14)).body.free).toBe(true);
     expect((await q(hidden.id, 1, 4)).status).toBe(404);
@@ -891,6 +900,7 @@ describe('quote', () => {
       cleaning: 300,
       total: 3300,
       free: true,
+      lines: [{ from: dayFromToday(t, 1), to: dayFromToday(t, 4), nights: 3, price: 1000 }],
     });
     expect(await q(premise.id, 4, 4)).toEqual({
       status: 422,
