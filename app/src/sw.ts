@@ -70,15 +70,14 @@ self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   const url = (event.notification.data as { url?: unknown } | null)?.url;
   const target = typeof url === 'string' && url.startsWith('/') ? url : '/';
-  event.waitUntil(
-    (async () => {
-      const open = (await windows())[0];
-      if (open) {
-        await open.focus();
-        open.postMessage({ type: 'open', url: target });
-        return;
-      }
-      await self.clients.openWindow(target);
-    })(),
-  );
+  const work = (async () => {
+    const open = (await windows())[0];
+    if (open) {
+      await open.focus().catch(() => open);
+      open.postMessage({ type: 'open', url: target });
+      return;
+    }
+    await self.clients.openWindow(target);
+  })();
+  event.waitUntil(work);
 });
