@@ -75,7 +75,7 @@ test('an owner adds a tenant, lets a flat to them, marks the month paid, records
   await expense.getByRole('button', { name: 'Ремонт' }).click();
   await expense.getByLabel('Сумма, ₽').fill('15.5');
   await expense.getByRole('button', { name: 'Записать' }).click();
-  await expect(page.getByText('Укажите сумму')).toBeVisible();
+  await expect(expense.getByRole('alert')).toHaveText('Сумма, ₽: введите целое число');
   await expense.getByLabel('Сумма, ₽').fill(' 4500 ');
   await expense.getByLabel('Комментарий').fill('смеситель');
   await expense.getByRole('button', { name: 'Записать' }).click();
@@ -145,6 +145,11 @@ test('the terms sheet writes history; expenses switch months and leave by a swip
   await expect(terms.getByText('Арендатор добавлен')).toBeVisible();
   await terms.getByLabel('Арендная плата, ₽/мес').fill('27000');
   await terms.getByLabel('Индексация, %/год').fill('пять');
+  await terms.getByRole('button', { name: 'Сохранить (запишется в историю)' }).click();
+  await expect(terms.getByRole('alert')).toHaveText('Индексация, %/год: введите целое число');
+  await expect(terms.getByLabel('Арендная плата, ₽/мес')).toHaveValue('27000');
+  // An emptied number keeps the stored value.
+  await terms.getByLabel('Индексация, %/год').fill('');
   await terms.getByRole('button', { name: 'Сохранить (запишется в историю)' }).click();
   await expect(page.getByText('Сохранено, записано в историю')).toBeVisible();
   await expect(card.getByText('27 000 ₽/мес')).toBeVisible();

@@ -165,7 +165,8 @@ test('a guest request on the bookings tab: confirmed, paid from the button, edit
   await expect(page.getByRole('status')).toHaveText('Сохранено');
   await expect(actions).toHaveText(['Написать гостю', 'Отменить бронь']);
 
-  // A sum that is not a whole number keeps the amount; the comment is saved.
+  // A sum with a typo is refused in the sheet, which keeps what was typed; an emptied sum keeps
+  // the amount, and the comment is saved.
   await card.getByRole('button', { name: 'Изменить' }).click();
   const form = page.locator('dialog[open]');
   await expect(form.getByText('Изменить бронь')).toBeVisible();
@@ -173,6 +174,11 @@ test('a guest request on the bookings tab: confirmed, paid from the button, edit
   await form.getByLabel('Сумма, ₽').fill('12 тыс');
   await form.getByLabel('Комментарий').fill('  Поздний заезд ');
   await form.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(form.getByRole('alert')).toHaveText('Сумма: введите целое число');
+  await expect(form.getByLabel('Комментарий')).toHaveValue('  Поздний заезд ');
+  await form.getByLabel('Сумма, ₽').fill('');
+  await form.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(form).toHaveCount(0);
   await expect(page.getByRole('status')).toHaveText('Сохранено');
   await expect(card.getByText('Поздний заезд', { exact: true })).toBeVisible();
   await expect(card.getByText('9 500 ₽')).toBeVisible();

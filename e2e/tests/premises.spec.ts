@@ -123,7 +123,7 @@ test('an owner creates a premise, adds two photos, picks the cover, publishes, e
 
   await page.getByRole('button', { name: 'Удалить объект' }).click();
   const dialog = page.getByRole('alertdialog');
-  await expect(dialog.getByText('Квартира № 5 будет удалён вместе с фото.')).toBeVisible();
+  await expect(dialog.getByText('Квартира № 5 будет удалена вместе с фото.')).toBeVisible();
   await dialog.getByRole('button', { name: 'Удалить' }).click();
   await expect(page.getByText('Объект удалён')).toBeVisible();
   // Back on the list, which kept its filter while the card was open.
