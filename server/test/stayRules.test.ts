@@ -193,6 +193,20 @@ describe('stay rules of a premise', () => {
   });
 });
 
+describe('check-in and check-out times', () => {
+  it('are written into the contract and shown on the guest’s trip', async () => {
+    const t = await makeTestApp();
+    const s = await confirmedStay(t, { listing: { checkin_time: '15:00', checkout_time: '11:00' } });
+    const contract = await call(t.app, 'GET', `/api/bookings/${s.booking.id}/contract`, {
+      token: s.guest.token,
+    });
+    expect(contract.body.text).toMatch(/\(заезд с 15:00\) по \d\d\.\d\d\.\d{4} \(выезд до 11:00\)/);
+    const trip = await call(t.app, 'GET', `/api/bookings/${s.booking.id}`, { token: s.guest.token });
+    expect(trip.body).toMatchObject({ checkin_time: '15:00', checkout_time: '11:00' });
+    await t.close();
+  });
+});
+
 describe('seasons', () => {
   it('lists, refuses overlaps and bad periods, and removes', async () => {
     const t = await makeTestApp();
