@@ -92,9 +92,15 @@ test('a push is shown by the worker with the app icon, one per tag, and its tap 
   // with the notification it showed, through a notificationclick event dispatched in the worker.
   const [worker] = context.serviceWorkers();
   await worker.evaluate(async () => {
-    const sw = self as unknown as ServiceWorkerGlobalScope;
+    // This runs inside the worker, whose types the test's DOM library does not name.
+    type Click = new (type: string, init: { notification: Notification }) => Event;
+    const sw = self as unknown as {
+      registration: ServiceWorkerRegistration;
+      dispatchEvent(e: Event): boolean;
+      NotificationEvent: Click;
+    };
     const [notification] = await sw.registration.getNotifications();
-    sw.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
+    sw.dispatchEvent(new sw.NotificationEvent('notificationclick', { notification }));
   });
   const top = page.locator('[data-top="true"]');
   await expect(top.getByText(`Бронь №${booking}`)).toBeVisible();
