@@ -118,6 +118,42 @@ describe('ListingDetail', () => {
     expect(screen.getByLabelText('Сообщение владельцу (необязательно)')).toBeTruthy();
   });
 
+  it('lists the nights by price under the quote only when they differ, and names the stay rules', async () => {
+    const from = nextMonth(5);
+    const lines = [
+      { from: isoD(from), to: isoD(nextMonth(7)), nights: 2, price: 3500 },
+      { from: isoD(nextMonth(7)), to: isoD(nextMonth(8)), nights: 1, price: 4200 },
+    ];
+    routeGets({
+      '/api/listings/9/quote': async () => ({ ...quote(3), night: 3733, total: 12200, lines }),
+      '/api/listings/9': async () => listing({ min_nights: 2, price_weekend: 4200, checkin_time: '15:00' }),
+    });
+    render(<PageStack home={<ListingDetail id={9} range={{ from, to: nextMonth(8) }} guests={2} />} />);
+    await settle();
+    expect(screen.getByTestId('price-lines').textContent).toBe(
+      '2 ночи × 3\u00a0500\u00a0₽, 1 ночь × 4\u00a0200\u00a0₽',
+    );
+    expect(screen.getByTestId('stay-rules').textContent).toBe(
+      'от 2 ночей · Пт и Сб — 4\u00a0200\u00a0₽ / суткиЗаезд с 15:00 · выезд до 12:00',
+    );
+    expect(screen.getByTestId('guests').textContent).toBe('2');
+  });
+
+  it('shows no price lines for a stay of one price', async () => {
+    const from = nextMonth(5);
+    routeGets({
+      '/api/listings/9/quote': async () => ({
+        ...quote(3),
+        lines: [{ from: isoD(from), to: isoD(nextMonth(8)), nights: 3, price: 2500 }],
+      }),
+      '/api/listings/9': async () => listing(),
+    });
+    render(<PageStack home={<ListingDetail id={9} range={{ from, to: nextMonth(8) }} />} />);
+    await settle();
+    expect(screen.getByText('3 ночи × 2 500 + уборка 1 000 = 8 500 ₽')).toBeTruthy();
+    expect(screen.queryByTestId('price-lines')).toBeNull();
+  });
+
   it('refuses to send without dates, and for dates the quote calls taken', async () => {
     routeGets({
       '/api/listings/9/quote': async () => quote(3, false),
