@@ -32,12 +32,13 @@ export async function up(db: MigrationDb): Promise<void> {
   for (const [name, columns] of sorts) {
     await sql`create index ${sql.raw(name)} on premises (${sql.raw(columns)}) ${listed}`.execute(db);
   }
+  // With it, SQLite picked (state, deleted_at) and sorted every listed row for each page.
+  await db.schema.dropIndex('premises_state').execute();
 
-  await db.schema
-    .createIndex('bookings_premise_stay')
-    .on('bookings')
-    .columns(['premise_id', 'date_to', 'date_from', 'status'])
-    .execute();
+  // Only the stays that block: a free premise's probe reads its stays ahead and nothing else.
+  await sql`
+    create index bookings_premise_stay on bookings (premise_id, date_to, date_from)
+    where status in ('confirmed', 'done')`.execute(db);
 
   if (pgsql) {
     // Substring matches of a word ("%баумана%") are served by trigrams.

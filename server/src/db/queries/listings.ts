@@ -90,7 +90,8 @@ function freeOn(from: string, to: string) {
           .whereRef('bookings.premise_id', '=', 'premises.id')
           .where('bookings.date_to', '>', from)
           .where('bookings.date_from', '<', to)
-          .where('bookings.status', 'in', BLOCKING_STATUSES),
+          // Literals, as in the partial index of blocking stays.
+          .where(sql<SqlBool>`bookings.status in (${sql.join(BLOCKING_STATUSES.map((s) => sql.lit(s)))})`),
       ),
     );
 }
