@@ -1,6 +1,20 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import { secondsBetween } from '../clock';
-import type { Db } from '../db/database';
+import {
+  countCodesSince,
+  countEmailEvents,
+  countIpEvents,
+  countWrongAttempt,
+  deleteAuthEvent,
+  deleteCode,
+  insertAuthEvent,
+  insertCode,
+  insertUser,
+  latestCode,
+  updateUserContacts,
+  useCode,
+  userByEmail,
+} from '../db/queries/auth';
 import { lockKey, writeTx } from '../db/tx';
 import type { UserRow } from '../db/tables/users';
 import { HttpError, badRequest, tooMany } from '../errors';
@@ -36,17 +50,6 @@ function mailText(code: string): string {
   );
 }
 
-async function wrongToday(db: Db, email: string, dayStart: string): Promise<number> {
-  const row = await db
-    .selectFrom('auth_events')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('kind', '=', 'wrong')
-    .where('email', '=', email)
-    .where('at', '>=', dayStart)
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
-}
-
 /** Issues a code for `email` (already normalised) and mails it. */
 export async function requestCode(
   deps: Deps,
@@ -61,64 +64,37 @@ export async function requestCode(
 
   const issued = await writeTx(db, async (trx) => {
     await lockKey(trx, `login:${email}`);
-    if ((await wrongToday(trx, email, dayStart)) >= WRONG_PER_DAY) throw tooMany();
+    if ((await countEmailEvents(trx, 'wrong', email, dayStart)) >= WRONG_PER_DAY) throw tooMany();
 
     // Requests for different addresses from one client must not all count before any is stored.
     await lockKey(trx, `login-ip:${ip}`);
-    const fromIp = await trx
-      .selectFrom('auth_events')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('kind', '=', 'request')
-      .where('ip', '=', ip)
-      .where('at', '>', hourAgo)
-      .executeTakeFirstOrThrow();
-    if (Number(fromIp.n) >= config.authIpHourlyLimit) throw tooMany();
+    if ((await countIpEvents(trx, 'request', ip, hourAgo)) >= config.authIpHourlyLimit) throw tooMany();
 
-    const latest = await trx
-      .selectFrom('auth_codes')
-      .select(['created_at'])
-      .where('email', '=', email)
-      .orderBy('id', 'desc')
-      .limit(1)
-      .executeTakeFirst();
+    const latest = await latestCode(trx, email);
     if (latest) {
       const wait = RESEND_SECONDS - secondsBetween(latest.created_at, now);
       if (wait > 0) throw tooMany(`Повторно запросить код можно через ${wait} с`);
     }
 
-    const today = await trx
-      .selectFrom('auth_codes')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('email', '=', email)
-      .where('created_at', '>=', dayStart)
-      .executeTakeFirstOrThrow();
-    if (Number(today.n) >= CODES_PER_DAY) throw tooMany();
+    if ((await countCodesSince(trx, email, dayStart)) >= CODES_PER_DAY) throw tooMany();
 
     const expires = clock.localDateTime(new Date(clock.now().getTime() + CODE_TTL_SECONDS * 1000));
-    const row = await trx
-      .insertInto('auth_codes')
-      .values({
-        email,
-        code_hash: hashCode(config.secretKey, email, code),
-        created_at: now,
-        expires_at: expires,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const event = await trx
-      .insertInto('auth_events')
-      .values({ kind: 'request', email, ip, at: now })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    return { codeId: row.id, eventId: event.id };
+    const codeId = await insertCode(trx, {
+      email,
+      code_hash: hashCode(config.secretKey, email, code),
+      created_at: now,
+      expires_at: expires,
+    });
+    const eventId = await insertAuthEvent(trx, { kind: 'request', email, ip, at: now });
+    return { codeId, eventId };
   });
 
   try {
     await mailer.send({ to: email, subject: MAIL_SUBJECT, text: mailText(code) });
   } catch (err) {
     // A code that never arrived must not hold the address back from asking again.
-    await db.deleteFrom('auth_codes').where('id', '=', issued.codeId).execute();
-    await db.deleteFrom('auth_events').where('id', '=', issued.eventId).execute();
+    await deleteCode(db, issued.codeId);
+    await deleteAuthEvent(db, issued.eventId);
     throw new HttpError(502, 'Не удалось отправить письмо с кодом, попробуйте позже', { cause: err });
   }
   return config.production ? { email } : { email, dev_code: code };
@@ -138,44 +114,24 @@ export async function verifyCode(
 
   const outcome = await writeTx(db, async (trx): Promise<VerifyOutcome> => {
     await lockKey(trx, `login:${email}`);
-    if ((await wrongToday(trx, email, dayStart)) >= WRONG_PER_DAY) throw tooMany();
+    if ((await countEmailEvents(trx, 'wrong', email, dayStart)) >= WRONG_PER_DAY) throw tooMany();
 
-    const latest = await trx
-      .selectFrom('auth_codes')
-      .selectAll()
-      .where('email', '=', email)
-      .orderBy('id', 'desc')
-      .limit(1)
-      .executeTakeFirst();
+    const latest = await latestCode(trx, email);
     if (!latest || latest.used || latest.expires_at <= now || latest.attempts >= MAX_WRONG_PER_CODE) {
       return { ok: false, detail: STALE_CODE };
     }
 
     if (!sameHash(latest.code_hash, hashCode(config.secretKey, email, input.code))) {
-      await trx
-        .updateTable('auth_codes')
-        .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
-        .where('id', '=', latest.id)
-        .execute();
-      await trx.insertInto('auth_events').values({ kind: 'wrong', email, ip: input.ip, at: now }).execute();
+      await countWrongAttempt(trx, latest.id);
+      await insertAuthEvent(trx, { kind: 'wrong', email, ip: input.ip, at: now });
       return { ok: false, detail: WRONG_CODE };
     }
 
-    const used = await trx
-      .updateTable('auth_codes')
-      .set({ used: 1 })
-      .where('id', '=', latest.id)
-      .where('used', '=', 0)
-      .executeTakeFirst();
-    if (Number(used.numUpdatedRows) !== 1) return { ok: false, detail: STALE_CODE };
+    if (!(await useCode(trx, latest.id))) return { ok: false, detail: STALE_CODE };
 
-    const existing = await trx.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
+    const existing = await userByEmail(trx, email);
     if (!existing) {
-      const created = await trx
-        .insertInto('users')
-        .values({ email, name: input.name, phone: input.phone, created_at: now })
-        .returningAll()
-        .executeTakeFirstOrThrow();
+      const created = await insertUser(trx, { email, name: input.name, phone: input.phone, created_at: now });
       return { ok: true, user: created };
     }
     // A returning user's stored name and phone stay; the form only fills what is empty.
@@ -184,13 +140,7 @@ export async function verifyCode(
       phone: existing.phone || input.phone,
     };
     if (fill.name === existing.name && fill.phone === existing.phone) return { ok: true, user: existing };
-    const updated = await trx
-      .updateTable('users')
-      .set(fill)
-      .where('id', '=', existing.id)
-      .returningAll()
-      .executeTakeFirstOrThrow();
-    return { ok: true, user: updated };
+    return { ok: true, user: await updateUserContacts(trx, existing.id, fill) };
   });
 
   if (!outcome.ok) throw badRequest(outcome.detail);

@@ -1,0 +1,149 @@
+// Login codes, their audit events and the session tokens.
+import type { Db } from '../database';
+import type { UserRow } from '../tables/users';
+
+export type AuthEventKind = 'request' | 'wrong';
+
+/** Events of one kind for an address since `since` (inclusive). */
+export async function countEmailEvents(
+  db: Db,
+  kind: AuthEventKind,
+  email: string,
+  since: string,
+): Promise<number> {
+  const row = await db
+    .selectFrom('auth_events')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('kind', '=', kind)
+    .where('email', '=', email)
+    .where('at', '>=', since)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** Events of one kind from a client address after `after` (exclusive). */
+export async function countIpEvents(db: Db, kind: AuthEventKind, ip: string, after: string): Promise<number> {
+  const row = await db
+    .selectFrom('auth_events')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('kind', '=', kind)
+    .where('ip', '=', ip)
+    .where('at', '>', after)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+export async function insertAuthEvent(
+  db: Db,
+  event: { kind: AuthEventKind; email: string; ip: string; at: string },
+): Promise<number> {
+  const row = await db.insertInto('auth_events').values(event).returning('id').executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function deleteAuthEvent(db: Db, id: number): Promise<void> {
+  await db.deleteFrom('auth_events').where('id', '=', id).execute();
+}
+
+/** The newest code issued to an address. */
+export function latestCode(db: Db, email: string) {
+  return db
+    .selectFrom('auth_codes')
+    .selectAll()
+    .where('email', '=', email)
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+}
+
+export async function countCodesSince(db: Db, email: string, since: string): Promise<number> {
+  const row = await db
+    .selectFrom('auth_codes')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('email', '=', email)
+    .where('created_at', '>=', since)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+export async function insertCode(
+  db: Db,
+  code: { email: string; code_hash: string; created_at: string; expires_at: string },
+): Promise<number> {
+  const row = await db.insertInto('auth_codes').values(code).returning('id').executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function deleteCode(db: Db, id: number): Promise<void> {
+  await db.deleteFrom('auth_codes').where('id', '=', id).execute();
+}
+
+export async function countWrongAttempt(db: Db, codeId: number): Promise<void> {
+  await db
+    .updateTable('auth_codes')
+    .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+    .where('id', '=', codeId)
+    .execute();
+}
+
+/** Marks a code used; false when another request used it first. */
+export async function useCode(db: Db, codeId: number): Promise<boolean> {
+  const used = await db
+    .updateTable('auth_codes')
+    .set({ used: 1 })
+    .where('id', '=', codeId)
+    .where('used', '=', 0)
+    .executeTakeFirst();
+  return Number(used.numUpdatedRows) === 1;
+}
+
+export function userByEmail(db: Db, email: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
+}
+
+export function insertUser(
+  db: Db,
+  user: { email: string; name: string; phone: string; created_at: string },
+): Promise<UserRow> {
+  return db.insertInto('users').values(user).returningAll().executeTakeFirstOrThrow();
+}
+
+export function updateUserContacts(
+  db: Db,
+  userId: number,
+  fill: { name: string; phone: string },
+): Promise<UserRow> {
+  return db.updateTable('users').set(fill).where('id', '=', userId).returningAll().executeTakeFirstOrThrow();
+}
+
+export async function insertToken(
+  db: Db,
+  token: { user_id: number; token_hash: string; created_at: string; last_used_at: string },
+): Promise<void> {
+  await db.insertInto('tokens').values(token).execute();
+}
+
+/** The token row with its user. */
+export function tokenWithUser(db: Db, tokenHash: string) {
+  return db
+    .selectFrom('tokens')
+    .innerJoin('users', 'users.id', 'tokens.user_id')
+    .select([
+      'tokens.id as token_id',
+      'tokens.last_used_at',
+      'users.id',
+      'users.email',
+      'users.name',
+      'users.phone',
+    ])
+    .where('tokens.token_hash', '=', tokenHash)
+    .executeTakeFirst();
+}
+
+export async function touchToken(db: Db, tokenId: number, at: string): Promise<void> {
+  await db.updateTable('tokens').set({ last_used_at: at }).where('id', '=', tokenId).execute();
+}
+
+export async function deleteToken(db: Db, tokenId: number): Promise<void> {
+  await db.deleteFrom('tokens').where('id', '=', tokenId).execute();
+}
