@@ -6,6 +6,9 @@ import type { PhotoStore, StoredPhoto } from './photoStore';
 /** Photos stored before the subfolders: `<name>.jpg` right in the folder. */
 const FLAT_FILE = /^[0-9a-f]{32}\.jpg$/;
 
+// Photos are at most a few hundred kilobytes; larger files are streamed.
+const WHOLE_READ_BYTES = 1024 * 1024;
+
 function missing(err: unknown): boolean {
   return (err as NodeJS.ErrnoException).code === 'ENOENT';
 }
@@ -24,9 +27,16 @@ async function openFile(file: string): Promise<StoredPhoto | null> {
       await handle.close();
       return null;
     }
+    if (size <= WHOLE_READ_BYTES) {
+      // One read and a buffer cost far less per request than a stream for a file this small.
+      const data = Buffer.allocUnsafe(size);
+      const { bytesRead } = await handle.read(data, 0, size, 0);
+      await handle.close();
+      return { body: data.subarray(0, bytesRead), size: bytesRead };
+    }
     return { body: handle.createReadStream(), size };
   } catch (err) {
-    await handle.close();
+    await handle.close().catch(() => undefined);
     throw err;
   }
 }

@@ -1,4 +1,3 @@
-import { availableParallelism } from 'node:os';
 import sharp from 'sharp';
 
 export const MAX_PHOTO_WIDTH = 1600;
@@ -10,11 +9,12 @@ const MAX_INPUT_PIXELS = 120_000_000;
 // Raster formats only: an SVG or PDF "photo" would be rendered, not decoded.
 const ACCEPTED_FORMATS = new Set(['jpeg', 'png', 'webp', 'gif', 'tiff', 'heif', 'avif']);
 
-// Each decode holds tens of megabytes; a few at a time keep a burst of uploads within memory,
-// and libvips' own operation cache only holds on to bitmaps nobody asks for again.
-const DECODES_AT_ONCE = Math.max(1, Math.min(2, availableParallelism()));
+// Each decode holds tens of megabytes; two at a time keep a burst of uploads within memory,
+// and libvips' operation cache would only hold on to bitmaps nobody asks for again. One libvips
+// thread per image: more threads mean more malloc arenas, which glibc never gives back.
+const DECODES_AT_ONCE = 2;
 sharp.cache(false);
-sharp.concurrency(Math.max(1, Math.min(4, availableParallelism())));
+sharp.concurrency(1);
 
 /** A counting semaphore: at most `limit` tasks run, the rest wait in order. */
 export function limiter(limit: number) {
@@ -38,7 +38,7 @@ const decode = limiter(DECODES_AT_ONCE);
 function cardOf(jpeg: Buffer): Promise<Buffer> {
   return sharp(jpeg, { failOn: 'error' })
     .resize({ width: CARD_WIDTH, withoutEnlargement: true })
-    .webp({ quality: CARD_QUALITY })
+    .webp({ quality: CARD_QUALITY, effort: 2 })
     .toBuffer();
 }
 
@@ -61,7 +61,13 @@ export function normalisePhoto(input: Buffer): Promise<NormalisedPhoto | null> {
         .rotate()
         .resize({ width: MAX_PHOTO_WIDTH, withoutEnlargement: true })
         .flatten({ background: '#ffffff' })
-        .jpeg({ quality: JPEG_QUALITY, mozjpeg: true })
+        // mozjpeg's table and trellis without its progressive scan search: nearly its size at 2/3 of its time.
+        .jpeg({
+          quality: JPEG_QUALITY,
+          quantisationTable: 3,
+          trellisQuantisation: true,
+          optimiseCoding: true,
+        })
         .toBuffer();
       return { jpeg, card: await cardOf(jpeg) };
     } catch {

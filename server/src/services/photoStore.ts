@@ -6,7 +6,7 @@ import { s3PhotoStore } from './s3PhotoStore';
 
 /** One stored file, opened for reading. */
 export interface StoredPhoto {
-  body: Readable;
+  body: Readable | Buffer;
   size: number;
 }
 
