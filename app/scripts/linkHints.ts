@@ -30,7 +30,7 @@ function lazyFiles(bundle: OutputBundle, entry: OutputChunk): string[] {
   return [...all].filter((f) => !eager.has(f));
 }
 
-// Preloads the first screen's fonts and lets the browser fetch the lazy parts when it is idle,
+// Preloads the first screen's fonts and names the lazy parts for the browser to fetch when idle,
 // so the first tap on a mode rarely waits for the network.
 export function linkHints(): Plugin {
   return {
@@ -49,13 +49,14 @@ export function linkHints(): Plugin {
             attrs: { rel: 'preload', href: base + f, as: 'font', type: 'font/woff2', crossorigin: '' },
             injectTo: 'head' as const,
           })),
-          ...lazyFiles(bundle, chunk).map((f) => ({
-            tag: 'link',
-            attrs: f.endsWith('.css')
-              ? { rel: 'prefetch', href: base + f, as: 'style' }
-              : { rel: 'prefetch', href: base + f, as: 'script', crossorigin: '' },
-            injectTo: 'head' as const,
-          })),
+          // A list, not links: a prefetch link is fetched at once and would share the first screen's
+          // bandwidth; the app adds the links itself once the page has loaded and gone idle.
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: 'idle-prefetch' },
+            children: JSON.stringify(lazyFiles(bundle, chunk).map((f) => base + f)),
+            injectTo: 'body' as const,
+          },
         ];
       },
     },
