@@ -8,7 +8,9 @@ import {
   coverPhotos,
   guestTrips,
   hasReview,
+  hasVoidedSignature,
   ownerBookings,
+  ownerBookingsCount,
   standingSignature,
   userContacts,
   type BookingOfCaller,
@@ -26,6 +28,8 @@ import {
   withCurrentSignature,
 } from '../services/bookingEngine';
 import type { Clock } from '../clock';
+import { PAGE_DEFAULT } from '../domain/search';
+import { PageFields, pageOf, sendTotal } from './paging';
 
 const STATUSES: readonly BookingStatus[] = ['request', 'confirmed', 'rejected', 'cancelled', 'done'];
 
@@ -36,6 +40,7 @@ const PayStatus = Type.Union([Type.Literal('paid'), Type.Literal('prepaid'), Typ
 const ListQuery = Type.Object({
   status: Type.Optional(Type.String({ maxLength: 200 })),
   premise_id: Type.Optional(RowId),
+  ...PageFields,
 });
 
 // One body for both callers: the owner's form sends the guest's data, the sum and the
@@ -88,29 +93,38 @@ function statusesOf(text: string | undefined): BookingStatus[] | undefined {
 async function answerFor(db: Db, clock: Clock, found: BookingOfCaller) {
   const { booking, premise } = found;
   if (found.role === 'owner') return ownerView(booking, premise);
-  const [covers, owner, reviewed] = await Promise.all([
+  const unsigned = booking.status === 'confirmed' && booking.signed_at === '';
+  const [covers, owner, reviewed, voided] = await Promise.all([
     coverPhotos(db, [premise]),
     userContacts(db, premise.owner_id),
     hasReview(db, booking.id),
+    unsigned ? hasVoidedSignature(db, booking.id) : false,
   ]);
-  return guestView(booking, {
+  const view = guestView(booking, {
     premise,
     photo: covers.get(premise.id) ?? '',
     owner_name: owner.name,
     reviewed,
     today: clock.today(),
   });
+  // An unsigned stay that was signed before: the terms changed since, so the guest signs anew.
+  return { ...view, sign_again: voided };
 }
 
 export const bookingRoutes: RouteModule = (app, deps) => {
   const { db, clock } = deps;
 
-  app.get('/api/bookings', { schema: { querystring: ListQuery } }, async (req) => {
+  app.get('/api/bookings', { schema: { querystring: ListQuery } }, async (req, reply) => {
     const me = requireUser(req);
-    const rows = await ownerBookings(db, me.id, {
-      premiseId: req.query.premise_id,
-      statuses: statusesOf(req.query.status),
-    });
+    const filter = { premiseId: req.query.premise_id, statuses: statusesOf(req.query.status) };
+    // Without paging the whole list, as the app reads it today.
+    const { limit, offset } = req.query;
+    const page = limit === undefined && offset === undefined ? undefined : pageOf(req.query, PAGE_DEFAULT);
+    const [rows, total] = await Promise.all([
+      ownerBookings(db, me.id, { ...filter, page }),
+      ownerBookingsCount(db, me.id, filter),
+    ]);
+    sendTotal(reply, total);
     // A signature whose terms changed since is voided before the list shows it.
     for (const [i, r] of rows.entries()) {
       if (r.signed_at === '' || r.status !== 'confirmed') continue;

@@ -24,12 +24,12 @@ const Quote = Type.Object({
 });
 
 /** Public for listed premises; an owner may also price his own unlisted ones. */
-export const quoteRoutes: RouteModule = (app, { db }) => {
+export const quoteRoutes: RouteModule = (app, deps) => {
   app.get(
     '/api/listings/:id/quote',
     { schema: { params: Params, querystring: Query, response: { 200: Quote } } },
     async (req) => {
-      return quoteFor(db, req.params.id, req.user?.id ?? null, {
+      return quoteFor(deps, req.params.id, req.user?.id ?? null, {
         date_from: req.query.date_from,
         date_to: req.query.date_to,
       });

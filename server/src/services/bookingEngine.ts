@@ -15,7 +15,7 @@ import {
   TAKEN_NOTICE,
 } from '../domain/bookingNotices';
 import { datesBoundRefusal, manualBoundRefusal, sumRefusal } from '../domain/bookingBounds';
-import { requestRefusal } from '../domain/bookingRequest';
+import { MAX_NIGHTS, requestRefusal } from '../domain/bookingRequest';
 import { bookingEventOf } from '../domain/notificationEvents';
 import { NOT_AVAILABLE, transition, type Actor } from '../domain/bookingTransitions';
 import { showsCheckin } from '../domain/bookingViews';
@@ -488,13 +488,29 @@ export async function leaveReview(
 }
 
 /** The price of a stay at a premise the caller may see: listed ones, and one's own. */
-export async function quoteFor(db: Db, premiseId: number, callerId: number | null, stay: Stay) {
+/** A quote is held to the bounds of what it prices: a guest's request, or the owner's own entry. */
+function quoteRefusal(stay: Stay, own: boolean, today: string): string | null {
+  const bad = rangeRefusal(stay.date_from, stay.date_to);
+  if (bad) return bad;
+  if (own) return manualBoundRefusal(stay.date_from, stay.date_to, today);
+  if (stay.date_from < today) return 'Дата заезда уже прошла';
+  if (nightsOf(stay) > MAX_NIGHTS) return `Бронь — не больше ${MAX_NIGHTS} ночей`;
+  return datesBoundRefusal(stay.date_from, stay.date_to, today);
+}
+
+export async function quoteFor(
+  { db, clock }: EngineDeps,
+  premiseId: number,
+  callerId: number | null,
+  stay: Stay,
+) {
   const premise = await livePremise(db, premiseId);
   if (!premise || (premise.state !== 'listed' && premise.owner_id !== callerId)) throw notFound();
-  const bad = rangeRefusal(stay.date_from, stay.date_to);
+  const own = premise.owner_id === callerId;
+  const bad = quoteRefusal(stay, own, clock.today());
   if (bad) throw invalid(bad);
   // The owner's own booking form prices shorter stays too: his manual bookings ignore the minimum.
-  if (premise.owner_id !== callerId) {
+  if (!own) {
     const short = minStayRefusal(premise.min_nights, nightsOf(stay));
     if (short) throw invalid(short);
   }

@@ -22,6 +22,18 @@ export type TripRow = BookingRow & {
 export interface BookingFilter {
   premiseId?: number;
   statuses?: string[];
+  /** One page of the list; all of it without. */
+  page?: { limit: number; offset: number };
+}
+
+function ownerBookingsQuery(db: Db, ownerId: number, filter: BookingFilter) {
+  let q = db
+    .selectFrom('bookings')
+    .innerJoin('premises', 'premises.id', 'bookings.premise_id')
+    .where('premises.owner_id', '=', ownerId);
+  if (filter.premiseId !== undefined) q = q.where('bookings.premise_id', '=', filter.premiseId);
+  if (filter.statuses) q = q.where('bookings.status', 'in', filter.statuses as BookingRow['status'][]);
+  return q;
 }
 
 /** Bookings of the owner's premises, oldest check-in first. */
@@ -31,15 +43,25 @@ export async function ownerBookings(
   filter: BookingFilter = {},
 ): Promise<BookingListRow[]> {
   if (filter.statuses && filter.statuses.length === 0) return [];
-  let q = db
-    .selectFrom('bookings')
-    .innerJoin('premises', 'premises.id', 'bookings.premise_id')
+  let q = ownerBookingsQuery(db, ownerId, filter)
     .selectAll('bookings')
     .select(['premises.kind', 'premises.number'])
-    .where('premises.owner_id', '=', ownerId);
-  if (filter.premiseId !== undefined) q = q.where('bookings.premise_id', '=', filter.premiseId);
-  if (filter.statuses) q = q.where('bookings.status', 'in', filter.statuses as BookingRow['status'][]);
-  return q.orderBy('bookings.date_from').orderBy('bookings.id').execute();
+    .orderBy('bookings.date_from')
+    .orderBy('bookings.id');
+  if (filter.page) q = q.limit(filter.page.limit).offset(filter.page.offset);
+  return q.execute();
+}
+
+export async function ownerBookingsCount(
+  db: Db,
+  ownerId: number,
+  filter: BookingFilter = {},
+): Promise<number> {
+  if (filter.statuses && filter.statuses.length === 0) return 0;
+  const row = await ownerBookingsQuery(db, ownerId, filter)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
 /** The caller's own bookings as a guest, latest check-in first. */
@@ -295,6 +317,17 @@ export async function standingSignature(
     .where('superseded_at', '=', '')
     .orderBy('id', 'desc')
     .executeTakeFirst();
+}
+
+/** Whether a signature of the booking was voided by a change of terms. */
+export async function hasVoidedSignature(db: Db, bookingId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('contract_signatures')
+    .select('id')
+    .where('booking_id', '=', bookingId)
+    .where('superseded_at', '!=', '')
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 /** Clears the booking's signature when it still carries `hash`; undefined when it did not. */
