@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../core/api';
+import { Api, ApiError } from '../core/api';
 import { PageStack } from '../core/nav';
 import * as platform from '../core/platform';
 import { TemplatesScreen } from './TemplatesScreen';
@@ -30,5 +30,29 @@ describe('TemplatesScreen copying', () => {
     expect(copy).toHaveBeenCalledWith('Переводом по СБП');
     expect(bar()?.textContent).toBe(text);
     expect(bar()?.classList.contains('k-toast--error')).toBe(error);
+  });
+});
+
+describe('TemplatesScreen editing', () => {
+  it('keeps a refused template open with its text, and closes once it is saved', async () => {
+    const post = vi
+      .spyOn(Api, 'post')
+      .mockRejectedValueOnce(new ApiError('Сервер не отвечает'))
+      .mockResolvedValue({ id: 5 });
+    fireEvent.click(await screen.findByRole('button', { name: 'Новый шаблон' }));
+    fireEvent.change(screen.getByLabelText('Название'), { target: { value: 'Парковка' } });
+    fireEvent.change(screen.getByLabelText('Текст'), { target: { value: 'Во дворе, шлагбаум 12' } });
+    fireEvent.click(screen.getByText('Сохранить'));
+    expect((await screen.findByText('Сервер не отвечает')).className).toBe('k-form-error');
+    expect((screen.getByLabelText('Текст') as HTMLTextAreaElement).value).toBe('Во дворе, шлагбаум 12');
+    fireEvent.click(screen.getByText('Сохранить'));
+    await act(async () => {});
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(post).toHaveBeenLastCalledWith('/api/templates', {
+      title: 'Парковка',
+      text: 'Во дворе, шлагбаум 12',
+    });
+    expect(document.querySelector('dialog[open]')).toBeNull();
+    expect(bar()?.textContent).toBe('Сохранено');
   });
 });

@@ -20,7 +20,7 @@ import { usePage } from '../core/pageHandle';
 import { accent, danger, ink } from '../core/palette';
 import { copyText } from '../core/platform';
 import type { Template } from '../core/protocol';
-import { confirmDialog, showFormSheet } from '../core/sheets';
+import { confirmDialog, refusalOf, showFormSheet } from '../core/sheets';
 import { usePending } from '../core/usePending';
 import './accounts.css';
 
@@ -40,20 +40,26 @@ export function TemplatesScreen() {
   };
 
   const _edit = async (t?: Template) => {
-    const form = await showFormSheet(page, t ? 'Шаблон' : 'Новый шаблон', [
-      ['title', 'Название', t?.title ?? ''],
-      ['text', 'Текст', t?.text ?? '', 'm'],
-    ]);
-    if (form === null) return;
-    const body = { title: form.title, text: form.text };
-    const done = await run(
+    // A refused save keeps the sheet open with the text as typed.
+    const form = await showFormSheet(
       page,
-      () => (t ? Api.patch('/api/templates/' + t.id, body) : Api.post('/api/templates', body)),
+      t ? 'Шаблон' : 'Новый шаблон',
+      [
+        ['title', 'Название', t?.title ?? ''],
+        ['text', 'Текст', t?.text ?? '', 'm'],
+      ],
       {
-        ok: 'Сохранено',
+        save: (v) => {
+          const body = { title: v.title, text: v.text };
+          return refusalOf(() =>
+            t ? Api.patch('/api/templates/' + t.id, body) : Api.post('/api/templates', body),
+          );
+        },
       },
     );
-    if (done !== null) reload();
+    if (form === null || !page.mounted()) return;
+    toast(page, 'Сохранено');
+    reload();
   };
 
   const _del = async (t: Template) => {
