@@ -141,3 +141,28 @@ describe('favourites in pages', () => {
     expect(ids(page.body)).toEqual(ids(all).reverse().slice(50));
   });
 });
+
+describe("an owner's bookings in pages", () => {
+  it('answers the whole list without paging, a page when asked, and the count either way', async () => {
+    const t = await makeTestApp();
+    const { owner, premise } = await ownerWithListing(t);
+    const values = Array.from({ length: 12 }, (_, i) => ({
+      premise_id: premise.id,
+      date_from: `2026-04-${String(i * 2 + 1).padStart(2, '0')}`,
+      date_to: `2026-04-${String(i * 2 + 2).padStart(2, '0')}`,
+      status: i % 3 === 0 ? ('request' as const) : ('confirmed' as const),
+      created_at: '2026-03-01T10:00:00',
+      updated_at: '2026-03-01T10:00:00',
+    }));
+    const rows = await t.db.insertInto('bookings').values(values).returning('id').execute();
+    const all = await get(t, '/api/bookings', owner.token);
+    expect(all.total).toBe('12');
+    expect(ids(all.body)).toEqual(ids(rows));
+    const page = await get(t, '/api/bookings?limit=5&offset=10', owner.token);
+    expect(page.total).toBe('12');
+    expect(ids(page.body)).toEqual(ids(rows).slice(10));
+    const requests = await get(t, '/api/bookings?status=request&limit=2', owner.token);
+    expect(requests.total).toBe('4');
+    expect(ids(requests.body)).toEqual(ids(rows.filter((_, i) => i % 3 === 0)).slice(0, 2));
+  });
+});
