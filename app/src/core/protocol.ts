@@ -70,6 +70,8 @@ export interface Booking {
   nights: number;
   guests: number;
   amount: number;
+  /** Whole roubles prepaid, when the owner recorded it. */
+  prepaid_amount?: number | null;
   signed_at: string;
   comment: string;
 }
@@ -93,7 +95,11 @@ export interface GuestBooking {
   checkout_time?: string;
   pay_note?: string;
   reviewed: boolean;
-  cancel_refund?: number;
+  /** Set while a signature was voided by changed terms and none stands since. */
+  sign_again?: boolean;
+  prepaid_amount?: number | null;
+  /** null: a prepayment of unrecorded sum, returned by its share only. */
+  cancel_refund?: number | null;
   cancel_pct?: number;
   cancel_rules: string;
 }
@@ -185,6 +191,13 @@ export interface Season {
 export interface Contract {
   text: string;
   hash: string;
+}
+
+/** The text as the guest signed it, kept by the service. */
+export interface SignedContract {
+  signed_at: string;
+  hash: string;
+  text: string;
 }
 
 export interface ChatRow {

@@ -191,6 +191,70 @@ describe('TripDetail', () => {
     expect(post).toHaveBeenLastCalledWith('/api/bookings/12/review', { rating: 2, text: 'Шумно ночью' });
   });
 
+  it('shows no check-in card when the service leaves the details empty', async () => {
+    vi.spyOn(Api, 'get').mockResolvedValue(booking({ checkin_info: '' }));
+    render(<PageStack home={<TripDetail id={12} />} />);
+    await settle();
+    expect(screen.getByText('Заявка отправлена')).toBeTruthy();
+    expect(screen.queryByText('Как заселиться')).toBeNull();
+  });
+
+  it.each([
+    ['never signed', { sign_again: false }, 'Подписать договор', false],
+    ['signature voided by new terms', { sign_again: true }, 'Подписать договор заново', true],
+  ])('%s: the sign button reads as it should', async (_name, over, button, told) => {
+    vi.spyOn(Api, 'get').mockResolvedValue(booking({ signed_at: '', ...over }));
+    render(<PageStack home={<TripDetail id={12} />} />);
+    await settle();
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
+    expect(screen.queryByText('Условия брони изменились — договор нужно подписать заново.') !== null).toBe(
+      told,
+    );
+    expect(screen.queryByText(/^Договор подписан \d/)).toBeNull();
+  });
+
+  it('a signed stay opens the text as signed and saves it as a file', async () => {
+    const signedText = 'ДОГОВОР № 12 на сумму 9 000 ₽';
+    const get = vi
+      .spyOn(Api, 'get')
+      .mockImplementation(async (path: string) =>
+        path.endsWith('/contract/signed')
+          ? { signed_at: '2026-03-02T10:05:00', hash: 'abc', text: signedText }
+          : booking({ signed_at: '2026-03-02T10:05:00', sign_again: false }),
+      );
+    const blobs: Blob[] = [];
+    const created = vi.fn((b: Blob) => (blobs.push(b), 'blob:contract'));
+    Object.assign(URL, { createObjectURL: created, revokeObjectURL: () => {} });
+    const names: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      names.push(this.download);
+    });
+    render(<PageStack home={<TripDetail id={12} />} />);
+    await settle();
+    expect(screen.getByText('Договор подписан 02.03.2026 10:05')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Подписать договор' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Открыть' }));
+    await settle();
+    expect(get).toHaveBeenCalledWith('/api/bookings/12/contract/signed');
+    expect(get).not.toHaveBeenCalledWith('/api/bookings/12/contract');
+    expect(screen.getByText(signedText)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить файлом' }));
+    expect(names).toEqual(['Договор-брони-12.txt']);
+    expect(await blobs[0].text()).toBe(signedText);
+  });
+
+  it('cancelling a prepaid stay of unrecorded sum names the share of the prepayment only', async () => {
+    vi.spyOn(Api, 'get').mockResolvedValue(
+      booking({ pay_status: 'prepaid', prepaid_amount: null, cancel_refund: null, cancel_pct: 100 }),
+    );
+    render(<PageStack home={<TripDetail id={12} />} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Отменить бронь' }));
+    const question = screen.getByRole('alertdialog', { name: 'Отменить бронь?' });
+    expect(question.textContent).toContain('владелец вернёт 100% внесённой предоплаты');
+    expect(question.textContent).not.toContain('9 000');
+  });
+
   it.each([
     ['rejected', 'Владелец отклонил заявку'],
     ['cancelled', 'Бронь отменена'],

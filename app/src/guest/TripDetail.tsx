@@ -12,13 +12,14 @@ import {
   primaryBtn,
   secondaryBtn,
   textHolder,
+  textBtn,
   tfield,
 } from '../core/kit';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { accent, danger } from '../core/palette';
-import type { Contract, GuestBooking } from '../core/protocol';
+import type { Contract, GuestBooking, SignedContract } from '../core/protocol';
 import { confirmDialog, sheetHandle, showSheet } from '../core/sheets';
 import { useLiveReload } from '../core/useLiveReload';
 import { usePending } from '../core/usePending';
@@ -27,6 +28,10 @@ import {
   cancelQuestion,
   closedText,
   defaultPayNote,
+  SIGN_AGAIN_LINE,
+  signButtonText,
+  signedFileName,
+  signedLine,
   tripActions,
   tripFacts,
   tripSteps,
@@ -70,6 +75,18 @@ function ContractSheet({ text, close }: { text: string; close: (yes: boolean) =>
         <span>Ознакомлен(а) и согласен(на) с условиями</span>
       </label>
       {primaryBtn('Подписать', agreed ? () => close(true) : undefined, { icon: 'draw_outlined' })}
+    </>
+  );
+}
+
+// The text as signed, kept by the service: readable and saved as a file, never today's version.
+function SignedSheet({ signed, save }: { signed: SignedContract; save: () => void }): ReactElement {
+  return (
+    <>
+      {sheetHandle()}
+      <div className="trip-sheet-title">{signedLine(signed.signed_at)}</div>
+      <div className="trip-contract">{signed.text}</div>
+      {secondaryBtn('Сохранить файлом', save, 'receipt_long_outlined', { color: accent })}
     </>
   );
 }
@@ -147,6 +164,17 @@ export function TripDetail({ id }: { id: number }): ReactElement {
     } finally {
       signing.current = false;
     }
+  };
+
+  const _openSigned = async () => {
+    const signed = await run(
+      page,
+      () => Api.get(`/api/bookings/${id}/contract/signed`) as Promise<SignedContract>,
+    );
+    if (!signed || !page.mounted()) return;
+    const save = () =>
+      saveFile(new Blob([signed.text], { type: 'text/plain;charset=utf-8' }), signedFileName(id));
+    await showSheet<void>(page, () => <SignedSheet signed={signed} save={save} />);
   };
 
   // A review the service did not take is offered again at the next opening, not typed anew.
@@ -231,11 +259,23 @@ export function TripDetail({ id }: { id: number }): ReactElement {
               <span>{b.pay_note ?? defaultPayNote}</span>
             </div>
           ) : null}
+          {actions.sign && facts.signAgain ? (
+            <div className="trip-paynote trip-signagain">
+              <Icon name="draw_outlined" size={20} color={accent} />
+              <span>{SIGN_AGAIN_LINE}</span>
+            </div>
+          ) : null}
           {actions.sign
-            ? secondaryBtn('Подписать договор', acting ? undefined : () => void _sign(), 'draw_outlined', {
+            ? secondaryBtn(signButtonText(facts), acting ? undefined : () => void _sign(), 'draw_outlined', {
                 color: accent,
               })
             : null}
+          {facts.signed && !facts.closed ? (
+            <div className="trip-signed">
+              <span>{signedLine(b.signed_at)}</span>
+              {textBtn('Открыть', () => void _openSigned())}
+            </div>
+          ) : null}
           {b.status === 'confirmed'
             ? secondaryBtn('Добавить в календарь', () => void _calendar(b), 'calendar_month', {
                 color: accent,

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { accent, muted, success, warning } from '../core/palette';
-import { cancelQuestion, splitTrips, tripActions, tripFacts, tripPill, tripSteps } from './tripRules';
+import {
+  cancelQuestion,
+  signedLine,
+  splitTrips,
+  tripActions,
+  tripFacts,
+  tripPill,
+  tripSteps,
+} from './tripRules';
 
 const today = '2025-07-10';
 const row = (id: string, status: string, date_to: string, pay_status = 'unpaid') => ({
@@ -154,5 +162,55 @@ describe('cancellation question', () => {
     expect(cancelQuestion(false, { cancel_refund: 4500, cancel_pct: 50, cancel_rules: 'x' })).toBe(
       'Владелец получит уведомление.',
     );
+  });
+});
+
+describe('cancelling a prepaid stay', () => {
+  const ask = (over: object) =>
+    cancelQuestion(true, { pay_status: 'prepaid', cancel_rules: 'Правила.', ...over });
+  it.each([
+    [
+      'the recorded prepayment, by its share',
+      { prepaid_amount: 3000, cancel_refund: 1500, cancel_pct: 50 },
+      'По правилам отмены владелец вернёт 1 500 ₽ (50% внесённой предоплаты из 3 000 ₽) тем же способом, которым вы платили.',
+    ],
+    [
+      'an unrecorded prepayment, by its share in words only',
+      { prepaid_amount: null, cancel_refund: null, cancel_pct: 100 },
+      'По правилам отмены владелец вернёт 100% внесённой предоплаты тем же способом, которым вы платили.',
+    ],
+    [
+      'nothing when the rules return nothing',
+      { prepaid_amount: 3000, cancel_refund: 0, cancel_pct: 0 },
+      'По правилам отмены внесённая предоплата не возвращается.',
+    ],
+  ])('names %s', (_name, over, first) => {
+    expect(ask(over)).toBe(first + '\n\nПравила.');
+  });
+
+  it('never names the whole sum of the stay', () => {
+    expect(ask({ prepaid_amount: null, cancel_refund: null, cancel_pct: 100 })).not.toMatch(/₽/);
+  });
+});
+
+describe('signature facts', () => {
+  it.each([
+    ['never signed', '', false, { signed: false, signAgain: false }],
+    ['signed', '2026-03-02T10:05:00', false, { signed: true, signAgain: false }],
+    ['signature voided', '', true, { signed: false, signAgain: true }],
+  ])('%s', (_name, signed_at, sign_again, expected) => {
+    const f = tripFacts(
+      { status: 'confirmed', pay_status: 'paid', date_to: '2025-07-20', signed_at, sign_again },
+      today,
+    );
+    expect(f).toMatchObject(expected);
+  });
+
+  it.each([
+    ['2026-03-02T10:05:00', 'Договор подписан 02.03.2026 10:05'],
+    ['2026-12-31 23:59:59', 'Договор подписан 31.12.2026 23:59'],
+    ['вчера', 'Договор подписан вчера'],
+  ])('%s reads %j', (at, line) => {
+    expect(signedLine(at)).toBe(line);
   });
 });

@@ -35,17 +35,21 @@ export function tripPill(row: TripRowLike): Pill {
 export interface TripFacts {
   paid: boolean;
   signed: boolean;
+  /** Signed once, then the terms changed: the standing contract is not the one signed. */
+  signAgain: boolean;
   ended: boolean;
   closed: boolean;
 }
 
 export function tripFacts(
-  b: { status: string; pay_status: string; signed_at: string; date_to: string },
+  b: { status: string; pay_status: string; signed_at: string; date_to: string; sign_again?: boolean },
   today: string,
 ): TripFacts {
+  const signed = String(b.signed_at ?? '') !== '';
   return {
     paid: b.pay_status === 'paid' || b.pay_status === 'prepaid',
-    signed: String(b.signed_at ?? '') !== '',
+    signed,
+    signAgain: !signed && b.sign_again === true,
     ended: b.date_to <= today,
     closed: b.status === 'cancelled' || b.status === 'rejected',
   };
@@ -95,13 +99,48 @@ export function tripActions(status: string, facts: TripFacts, reviewed: boolean)
 
 export const defaultPayNote = 'Оплата проживания — напрямую владельцу: способ он напишет в чате.';
 
-export function cancelQuestion(
-  paid: boolean,
-  b: { cancel_refund?: number | null; cancel_pct?: number | null; cancel_rules?: string | null },
-): string {
+export const SIGN_AGAIN_LINE = 'Условия брони изменились — договор нужно подписать заново.';
+
+export function signButtonText(facts: TripFacts): string {
+  return facts.signAgain ? 'Подписать договор заново' : 'Подписать договор';
+}
+
+// The service's local time "2026-03-02T10:00:00" as "02.03.2026 10:00"; anything else as it came.
+export function signedAtText(at: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})/.exec(at);
+  return m ? `${m[3]}.${m[2]}.${m[1]} ${m[4]}:${m[5]}` : at;
+}
+
+export function signedLine(at: string): string {
+  return `Договор подписан ${signedAtText(at)}`;
+}
+
+export function signedFileName(bookingId: number): string {
+  return `Договор-брони-${bookingId}.txt`;
+}
+
+interface CancelFacts {
+  pay_status?: string;
+  prepaid_amount?: number | null;
+  cancel_refund?: number | null;
+  cancel_pct?: number | null;
+  cancel_rules?: string | null;
+}
+
+// What goes back: never more than was paid. A prepayment of unrecorded sum is named by its share.
+function refundText(b: CancelFacts): string {
+  const pct = b.cancel_pct ?? 0;
+  if (b.pay_status !== 'prepaid') return `владелец вернёт ${money(b.cancel_refund ?? 0)} ₽ (${pct}%)`;
+  if (pct <= 0) return 'внесённая предоплата не возвращается';
+  if (b.cancel_refund === null || b.cancel_refund === undefined)
+    return `владелец вернёт ${pct}% внесённой предоплаты`;
+  const of = b.prepaid_amount ? ` из ${money(b.prepaid_amount)} ₽` : '';
+  return `владелец вернёт ${money(b.cancel_refund)} ₽ (${pct}% внесённой предоплаты${of})`;
+}
+
+export function cancelQuestion(paid: boolean, b: CancelFacts): string {
   if (!paid) return 'Владелец получит уведомление.';
-  return (
-    `По правилам отмены владелец вернёт ${money(b.cancel_refund ?? 0)} ₽ (${b.cancel_pct ?? 0}%) ` +
-    `тем же способом, которым вы платили.\n\n${b.cancel_rules ?? ''}`
-  );
+  const back = refundText(b);
+  const how = back.startsWith('владелец') ? ' тем же способом, которым вы платили' : '';
+  return `По правилам отмены ${back}${how}.\n\n${b.cancel_rules ?? ''}`;
 }
