@@ -237,7 +237,11 @@ function readPhotoStore(env: Env): PhotoStoreConfig {
   const raw = read(env, 'PHOTO_STORE');
   if (raw === undefined) return { kind: 'folder' };
   const m = raw.match(/^s3:\/\/([a-z0-9][a-z0-9.-]{1,61}[a-z0-9])(?:\/(.*))?$/);
-  if (!m) throw new ConfigError('PHOTO_STORE', `ожидается s3://корзина/префикс, получено «${raw}»`);
+  if (!m) {
+    // Keys written into the address are not quoted back.
+    const shown = raw.includes('@') ? '' : `, получено «${raw}»`;
+    throw new ConfigError('PHOTO_STORE', `ожидается s3://корзина/префикс${shown}`);
+  }
   const prefix = (m[2] ?? '').replace(/^\/+|\/+$/g, '');
   const endpointRaw = read(env, 'S3_ENDPOINT');
   const endpoint = endpointRaw === undefined ? null : readUrl(env, 'S3_ENDPOINT', '', ['http:', 'https:']);
