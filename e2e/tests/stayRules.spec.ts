@@ -162,17 +162,17 @@ test('the board shows every premise; a tap on a stay opens its card', async ({ p
   const box = (await bar.boundingBox())!;
   expect(Math.round(box.width)).toBe(3 * 40 - 4);
 
-  // Scrolling sideways keeps the titles in place.
+  // Scrolling sideways keeps the titles at the board's left edge while the bars move away.
+  const board = top(page).getByTestId('board');
   const title = top(page).locator('.board__title').first();
-  const before = (await title.boundingBox())!.x;
-  await top(page)
-    .getByTestId('board')
-    .evaluate((el) => el.scrollBy(600, 0));
-  await expect.poll(async () => (await title.boundingBox())!.x).toBe(before);
+  const leftOf = async (l: typeof board) => (await l.boundingBox())!.x;
+  await expect.poll(async () => (await leftOf(title)) - (await leftOf(board))).toBe(0);
+  const barBefore = (await leftOf(bar)) - (await leftOf(board));
+  expect(await board.evaluate((el) => ((el.scrollLeft = 600), el.scrollLeft))).toBe(600);
+  await expect.poll(async () => (await leftOf(title)) - (await leftOf(board))).toBe(0);
+  await expect.poll(async () => (await leftOf(bar)) - (await leftOf(board))).toBeCloseTo(barBefore - 600, 0);
 
-  await top(page)
-    .getByTestId('board')
-    .evaluate((el) => el.scrollTo(0, 0));
+  await board.evaluate((el) => el.scrollTo(0, 0));
   await bar.click();
   await expect(top(page).getByText('Марина Авито').first()).toBeVisible();
   await expect(top(page).locator('.board')).toHaveCount(0);
@@ -261,7 +261,9 @@ test('the board of 20 premises scrolls sideways without a long task at 4× CPU s
   await page.getByRole('button', { name: 'Шахматка', exact: true }).click();
   await expect(top(page).locator('.board__row')).toHaveCount(20);
   await page.waitForTimeout(300);
-  const opening = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.splice(0));
+  const opening = await page.evaluate(() =>
+    (window as unknown as { longTasks: number[] }).longTasks.splice(0),
+  );
   console.log(`board opening at 4× slowdown: longest task ${Math.max(0, ...opening)} ms`);
   const board = top(page).getByTestId('board');
   for (let step = 0; step < 20; step++) {
@@ -275,4 +277,35 @@ test('the board of 20 premises scrolls sideways without a long task at 4× CPU s
     `board scroll at 4× slowdown: ${longTasks.length} long tasks, longest ${Math.max(0, ...longTasks)} ms`,
   );
   expect(longTasks.filter((d) => d > 50)).toEqual([]);
+});
+
+test('a confirmed trip goes into the phone’s calendar as one all-day event', async ({ page, request }) => {
+  const owner = await signUp(request, { name: 'Анна', phone: '+7 915 666-77-88' });
+  const guest = await signUp(request, { name: 'Борис', phone: '+7 903 777-88-99' });
+  const town = uniqueTown();
+  const premiseId = await createPremise(request, owner, { city: town, number: '3' }, { listed: true });
+  const from = addDays(moscowToday(), 12);
+  const asked = await request.post('/api/bookings', {
+    ...authed(guest),
+    data: { premise_id: premiseId, date_from: from, date_to: addDays(from, 2), guests: 1, comment: '' },
+  });
+  expect(asked.ok(), await asked.text()).toBeTruthy();
+  const { id } = (await asked.json()) as { id: number };
+  const confirmed = await request.post(`/api/bookings/${id}/action`, {
+    ...authed(owner),
+    data: { action: 'confirm' },
+  });
+  expect(confirmed.ok(), await confirmed.text()).toBeTruthy();
+
+  await openMode(page, guest, 'guest');
+  await page.locator('nav.tabbar button', { hasText: 'Поездки' }).click();
+  await page.locator('.trip-row', { hasText: town }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Добавить в календарь' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`domoveya-${id}.ics`);
+  const text = (await (await file.createReadStream()).toArray()).join('');
+  expect(text).toContain('SUMMARY:Домовея: Квартира № 3');
+  expect(text).toContain(`DTSTART;VALUE=DATE:${from.replace(/-/g, '')}`);
+  expect(text.match(/BEGIN:VEVENT/g)).toHaveLength(1);
 });
