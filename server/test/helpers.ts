@@ -43,6 +43,8 @@ export interface TestAppOptions {
   config?: Partial<Config>;
   /** Adds routes or hooks before the app starts. */
   beforeReady?: (app: TypedApp) => void;
+  /** Brings the fresh database to the schema the app runs on; the default migrates to the latest. */
+  prepareDb?: (db: Db) => Promise<void>;
 }
 
 let adminDb: Db | undefined;
@@ -81,7 +83,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   });
   const config: Config = { ...loaded, ...options.config };
   const db = pg ? openPostgres(pg.url, 4) : openSqlite(config.sqliteFile);
-  await migrateToLatest(db);
+  await (options.prepareDb ?? migrateToLatest)(db);
   const clock = new ManualClock(config.appTz);
   clock.setLocal(options.start ?? TEST_START);
   const memory = memoryMailer();
