@@ -1,12 +1,5 @@
 import { Readable } from 'node:stream';
-import {
-  DeleteObjectCommand,
-  GetObjectCommand,
-  NoSuchKey,
-  PutObjectCommand,
-  S3Client,
-  S3ServiceException,
-} from '@aws-sdk/client-s3';
+import type { S3Client } from '@aws-sdk/client-s3';
 import type { PhotoStoreConfig } from '../config';
 import type { PhotoStore } from './photoStore';
 
@@ -14,19 +7,25 @@ type S3Settings = Extract<PhotoStoreConfig, { kind: 's3' }>;
 
 /** Photos as objects in an S3 bucket (AWS or any S3-compatible server). */
 export function s3PhotoStore(settings: S3Settings): PhotoStore {
-  const client = new S3Client({
-    region: settings.region,
-    credentials: { accessKeyId: settings.accessKeyId, secretAccessKey: settings.secretAccessKey },
-    ...(settings.endpoint
-      ? {
-          endpoint: settings.endpoint,
-          forcePathStyle: true,
-          // Many S3-compatible servers refuse the SDK's newer default checksum headers.
-          requestChecksumCalculation: 'WHEN_REQUIRED' as const,
-          responseChecksumValidation: 'WHEN_REQUIRED' as const,
-        }
-      : {}),
-  });
+  // The SDK is large: a service that keeps its photos in a folder never loads it.
+  let connected: Promise<{ sdk: typeof import('@aws-sdk/client-s3'); client: S3Client }> | undefined;
+  const connect = () =>
+    (connected ??= import('@aws-sdk/client-s3').then((sdk) => ({
+      sdk,
+      client: new sdk.S3Client({
+        region: settings.region,
+        credentials: { accessKeyId: settings.accessKeyId, secretAccessKey: settings.secretAccessKey },
+        ...(settings.endpoint
+          ? {
+              endpoint: settings.endpoint,
+              forcePathStyle: true,
+              // Many S3-compatible servers refuse the SDK's newer default checksum headers.
+              requestChecksumCalculation: 'WHEN_REQUIRED' as const,
+              responseChecksumValidation: 'WHEN_REQUIRED' as const,
+            }
+          : {}),
+      }),
+    })));
   const objectKey = (key: string) => (settings.prefix ? `${settings.prefix}/${key}` : key);
 
   return {
@@ -35,8 +34,9 @@ export function s3PhotoStore(settings: S3Settings): PhotoStore {
     }`,
 
     async put(key, data, contentType) {
+      const { sdk, client } = await connect();
       await client.send(
-        new PutObjectCommand({
+        new sdk.PutObjectCommand({
           Bucket: settings.bucket,
           Key: objectKey(key),
           Body: data,
@@ -47,20 +47,24 @@ export function s3PhotoStore(settings: S3Settings): PhotoStore {
     },
 
     async get(key) {
+      const { sdk, client } = await connect();
       try {
-        const res = await client.send(new GetObjectCommand({ Bucket: settings.bucket, Key: objectKey(key) }));
+        const res = await client.send(
+          new sdk.GetObjectCommand({ Bucket: settings.bucket, Key: objectKey(key) }),
+        );
         if (!(res.Body instanceof Readable)) throw new Error('S3 answered a body that is no stream');
         return { body: res.Body, size: res.ContentLength ?? 0 };
       } catch (err) {
-        if (err instanceof NoSuchKey) return null;
-        if (err instanceof S3ServiceException && err.$metadata.httpStatusCode === 404) return null;
+        if (err instanceof sdk.NoSuchKey) return null;
+        if (err instanceof sdk.S3ServiceException && err.$metadata.httpStatusCode === 404) return null;
         throw err;
       }
     },
 
     async remove(key) {
+      const { sdk, client } = await connect();
       // Deleting an absent key succeeds in S3.
-      await client.send(new DeleteObjectCommand({ Bucket: settings.bucket, Key: objectKey(key) }));
+      await client.send(new sdk.DeleteObjectCommand({ Bucket: settings.bucket, Key: objectKey(key) }));
     },
   };
 }
