@@ -64,7 +64,9 @@ export function guestWord(n: number): string {
 
 // The "Сбросить" chip is offered only while a filter (not the sort) is set.
 export function hasFilters(f: SearchFilters): boolean {
-  return f.range !== null || f.guests > 0 || f.priceMax > 0 || f.kind !== '' || (f.amenities?.length ?? 0) > 0;
+  return (
+    f.range !== null || f.guests > 0 || f.priceMax > 0 || f.kind !== '' || (f.amenities?.length ?? 0) > 0
+  );
 }
 
 export function resetFilters(f: SearchFilters): SearchFilters {
