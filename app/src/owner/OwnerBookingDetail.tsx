@@ -22,13 +22,7 @@ import { nav } from '../core/nav';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { accent, danger, success } from '../core/palette';
-import {
-  bookingStatusColor,
-  bookingStatusLabel,
-  payStatusColor,
-  prepayFor,
-  type Booking,
-} from '../core/protocol';
+import { bookingStatusColor, bookingStatusLabel, payStatusColor, type Booking } from '../core/protocol';
 import { confirmDialog, pickFrom, refusalOf, showFormSheet } from '../core/sheets';
 import { useLiveReload } from '../core/useLiveReload';
 import { usePending } from '../core/usePending';
@@ -38,8 +32,13 @@ import {
   editBody,
   editRefusal,
   facts,
+  importedNote,
+  noticeLine,
   ownerButtons,
+  payBody,
   payOptions,
+  PREPAID_LABEL,
+  prepaidRefusal,
   question,
   type OwnerAction,
   type OwnerButton,
@@ -66,29 +65,43 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
     if (reply !== null && reply !== undefined && ctx.mounted()) await _refresh();
   };
 
-  const _act = async (action: OwnerAction, ok: string, opts: { ask?: string } = {}) => {
+  const _act = async (action: OwnerAction, b: Booking, ok: string, opts: { ask?: string } = {}) => {
     if (opts.ask !== undefined) {
-      const yes = await confirmDialog(ctx, opts.ask, 'Гость получит уведомление в чате.');
+      const yes = await confirmDialog(ctx, opts.ask, noticeLine(b));
       if (!yes || !ctx.mounted()) return;
     }
     await done(await run(ctx, () => Api.post('/api/bookings/' + id + '/action', { action }), { ok }));
   };
 
-  const _pay = async () => {
+  const _pay = async (b: Booking) => {
     const choice = await pickFrom<string>(
       ctx,
       'Статус оплаты',
       payOptions.map(([value, label]) => [value, label]),
     );
     if (choice === null || !ctx.mounted()) return;
-    await done(
-      await run(
+    if (choice === 'prepaid') {
+      // The sum is optional; the sheet stays open with it as typed until the service took it.
+      const known = b.pay_status === 'prepaid' && typeof b.prepaid_amount === 'number';
+      const values = await showFormSheet(
         ctx,
-        () => Api.patch('/api/bookings/' + id, { pay_status: choice, prepay: prepayFor(choice) }),
+        'Предоплата',
+        [['prepaid', PREPAID_LABEL, known ? String(b.prepaid_amount) : '', 'n']],
         {
-          ok: 'Сохранено',
+          save: async (v) =>
+            prepaidRefusal(v.prepaid ?? '', b.amount) ??
+            refusalOf(() => Api.patch('/api/bookings/' + id, payBody(choice, v.prepaid ?? ''))),
         },
-      ),
+      );
+      if (values === null || !ctx.mounted()) return;
+      toast(ctx, 'Сохранено');
+      await done(true);
+      return;
+    }
+    await done(
+      await run(ctx, () => Api.patch('/api/bookings/' + id, payBody(choice)), {
+        ok: 'Сохранено',
+      }),
     );
   };
 
@@ -128,13 +141,13 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
       case 'confirm':
         return primaryBtn(
           actionTexts.confirm.button,
-          () => once(() => _act('confirm', actionTexts.confirm.ok)),
+          () => once(() => _act('confirm', b, actionTexts.confirm.ok)),
           { icon: 'check' },
         );
       case 'reject':
         return secondaryBtn(
           actionTexts.reject.button,
-          () => once(() => _act('reject', actionTexts.reject.ok, { ask: question('reject', b) })),
+          () => once(() => _act('reject', b, actionTexts.reject.ok, { ask: question('reject', b) })),
           'close',
           { color: danger },
         );
@@ -147,17 +160,19 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
           { color: accent },
         );
       case 'markPaid':
-        return primaryBtn('Отметить: оплата получена', () => once(_pay), { icon: 'payments_outlined' });
+        return primaryBtn('Отметить: оплата получена', () => once(() => _pay(b)), {
+          icon: 'payments_outlined',
+        });
       case 'done':
         return secondaryBtn(
           actionTexts.done.button,
-          () => once(() => _act('done', actionTexts.done.ok, { ask: question('done', b) })),
+          () => once(() => _act('done', b, actionTexts.done.ok, { ask: question('done', b) })),
           'task_alt',
         );
       case 'cancel':
         return secondaryBtn(
           actionTexts.cancel.button,
-          () => once(() => _act('cancel', actionTexts.cancel.ok, { ask: question('cancel', b) })),
+          () => once(() => _act('cancel', b, actionTexts.cancel.ok, { ask: question('cancel', b) })),
           'cancel_outlined',
           { color: danger },
         );
@@ -166,6 +181,7 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
 
   const body = (b: Booking) => {
     const buttons = ownerButtons(b, isoD(today0())).map((kind) => [kind, button(kind, b)] as const);
+    const imported = importedNote(b);
     return (
       <>
         {gap(4)}
@@ -177,7 +193,7 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
                 <button
                   type="button"
                   className="obd-tap"
-                  onClick={() => once(_pay)}
+                  onClick={() => once(() => _pay(b))}
                   aria-label="Статус оплаты"
                 >
                   {pill(payLabel(b.pay_status) + ' ✎', payStatusColor(b.pay_status))}
@@ -209,6 +225,7 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
             ),
           ]),
         )}
+        {imported ? <div className="obd-imported">{imported}</div> : null}
         {pad(
           col(
             buttons.map(([kind, el]) => <Fragment key={kind}>{el}</Fragment>),

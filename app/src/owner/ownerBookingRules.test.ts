@@ -1,4 +1,14 @@
-import { editBody, editRefusal, facts, ownerButtons, question } from './ownerBookingRules';
+import {
+  editBody,
+  editRefusal,
+  facts,
+  importedNote,
+  noticeLine,
+  ownerButtons,
+  payBody,
+  prepaidRefusal,
+  question,
+} from './ownerBookingRules';
 import { testBooking } from './testBooking';
 
 const today = '2025-07-10';
@@ -18,7 +28,11 @@ describe('ownerButtons', () => {
       ['chat', 'done', 'cancel'],
     ],
     ['a manual booking, check-in tomorrow', { date_from: '2025-07-11' }, ['cancel']],
-    ['an imported booking, unpaid', { source: 'avito', date_from: '2025-07-01' }, ['done', 'cancel']],
+    [
+      'an imported booking, unpaid: cancelled on its platform',
+      { source: 'avito', date_from: '2025-07-01' },
+      ['done'],
+    ],
     ['a finished app booking', { status: 'done', guest_id: 7 }, ['chat']],
     ['a cancelled manual booking', { status: 'cancelled' }, []],
     ['a rejected request', { status: 'rejected', guest_id: 7 }, ['chat']],
@@ -38,6 +52,11 @@ describe('question', () => {
       'Отменить? Гостю нужно вернуть 100% (12 500 ₽) тем же способом, которым он платил',
     ],
     ['cancel', { pay_status: 'prepaid' }, 'Отменить бронь?'],
+    [
+      'cancel',
+      { pay_status: 'prepaid', prepaid_amount: 3000, amount: 12500 },
+      'Отменить? Гостю нужно вернуть предоплату (3 000 ₽) тем же способом, которым он платил',
+    ],
     ['cancel', { pay_status: 'unpaid' }, 'Отменить бронь?'],
   ] as const)('%s %o', (action, over, text) => {
     expect(question(action, testBooking(over))).toBe(text);
@@ -106,5 +125,52 @@ describe('facts', () => {
       key: 'Источник',
       value: 'Внесено вручную',
     });
+  });
+});
+
+describe('prepaid sum', () => {
+  it.each([
+    ['', null],
+    ['3 000', null],
+    ['9000', null],
+    ['9001', 'Предоплата: не больше суммы брони'],
+    ['7оо', 'Предоплата: введите целое число'],
+    ['45,5', 'Предоплата: введите целое число'],
+    ['-5', 'Предоплата: введите целое число'],
+  ])('%j against a sum of 9 000 → %j', (text, refusal) => {
+    expect(prepaidRefusal(text, 9000)).toBe(refusal);
+  });
+
+  it('is sent as a number, empty as not told, and only with a prepayment', () => {
+    expect(payBody('prepaid', '3 000')).toEqual({
+      pay_status: 'prepaid',
+      prepay: 'предоплата',
+      prepaid_amount: 3000,
+    });
+    expect(payBody('prepaid', '')).toEqual({
+      pay_status: 'prepaid',
+      prepay: 'предоплата',
+      prepaid_amount: null,
+    });
+    expect(payBody('paid')).toEqual({ pay_status: 'paid', prepay: 'оплачено' });
+  });
+
+  it('shows as its own row of a prepaid stay', () => {
+    const rows = facts(testBooking({ pay_status: 'prepaid', prepaid_amount: 3000 }), 0);
+    expect(rows.find((f) => f.key === 'Предоплата')?.value).toBe('3 000 ₽');
+  });
+});
+
+describe('imported stays and guests without a chat', () => {
+  it('an imported stay names its platform as the place to cancel it', () => {
+    expect(importedNote(testBooking({ source: 'avito' }))).toBe(
+      'Бронь пришла с площадки Авито Путешествия: отмените её там — после синхронизации она исчезнет здесь.',
+    );
+    expect(importedNote(testBooking())).toBeNull();
+  });
+
+  it('promises a chat notice only to a guest of the app', () => {
+    expect(noticeLine(testBooking({ guest_id: 7 }))).toBe('Гость получит уведомление в чате.');
+    expect(noticeLine(testBooking({ guest_id: null }))).toBe('');
   });
 });

@@ -1,6 +1,7 @@
 // What the owner may do with one booking, and the bodies the booking card sends.
+import { platformName } from '../channels/channelTexts';
 import { fmtDY, money } from '../core/format';
-import type { Booking } from '../core/protocol';
+import { prepayFor, type Booking } from '../core/protocol';
 import { phoneRefusal } from '../core/phoneRule';
 import { wholeField, wholeNumber } from '../core/wholeNumber';
 
@@ -25,6 +26,13 @@ export function question(action: OwnerAction, b: Booking): string | undefined {
         'Отменить? Гостю нужно вернуть 100% (' + money(b.amount) + ' ₽) тем же способом, которым он платил'
       );
     }
+    if (b.pay_status === 'prepaid' && typeof b.prepaid_amount === 'number' && b.prepaid_amount > 0) {
+      return (
+        'Отменить? Гостю нужно вернуть предоплату (' +
+        money(b.prepaid_amount) +
+        ' ₽) тем же способом, которым он платил'
+      );
+    }
     return 'Отменить бронь?';
   }
   return undefined;
@@ -32,6 +40,17 @@ export function question(action: OwnerAction, b: Booking): string | undefined {
 
 export function fromApp(b: Booking): boolean {
   return b.guest_id !== null && b.guest_id !== undefined;
+}
+
+// Only a guest of the app has a chat to be told in.
+export function noticeLine(b: Booking): string {
+  return fromApp(b) ? 'Гость получит уведомление в чате.' : '';
+}
+
+/** An imported stay lives on its platform: cancelled here, its nights would be sold twice. */
+export function importedNote(b: Booking): string | null {
+  if (!b.source) return null;
+  return `Бронь пришла с площадки ${platformName(b.source)}: отмените её там — после синхронизации она исчезнет здесь.`;
 }
 
 // The buttons under the facts, top to bottom.
@@ -42,7 +61,7 @@ export function ownerButtons(b: Booking, today: string): OwnerButton[] {
   if (b.status === 'confirmed') {
     if (fromApp(b) && b.pay_status === 'unpaid') out.push('markPaid');
     if (b.date_from <= today) out.push('done');
-    out.push('cancel');
+    if (!b.source) out.push('cancel');
   }
   return out;
 }
@@ -52,6 +71,26 @@ export const payOptions: [value: string, label: string][] = [
   ['prepaid', 'Предоплата'],
   ['unpaid', 'Не оплачено'],
 ];
+
+export const PREPAID_LABEL = 'Предоплата, ₽';
+
+/** Why the prepaid sum cannot be sent: not a whole number, or more than the stay costs. */
+export function prepaidRefusal(text: string, amount: number): string | null {
+  const sum = wholeField('Предоплата', text);
+  if ('error' in sum) return sum.error;
+  if (sum.value !== null && sum.value > amount) return 'Предоплата: не больше суммы брони';
+  return null;
+}
+
+// Empty means the sum was not told: the guest is then promised the share of the prepayment only.
+export function payBody(choice: string, prepaidText = '') {
+  const body: { pay_status: string; prepay: string; prepaid_amount?: number | null } = {
+    pay_status: choice,
+    prepay: prepayFor(choice),
+  };
+  if (choice === 'prepaid') body.prepaid_amount = wholeNumber(prepaidText);
+  return body;
+}
 
 export interface EditBody {
   guest_name: string;
@@ -94,6 +133,8 @@ export function facts(b: Booking, signedColor: number): Fact[] {
     { key: 'Ночей / гостей', value: b.nights + ' / ' + b.guests },
     { key: 'Сумма', value: money(b.amount) + ' ₽' },
   );
+  if (b.pay_status === 'prepaid' && typeof b.prepaid_amount === 'number')
+    out.push({ key: 'Предоплата', value: money(b.prepaid_amount) + ' ₽' });
   if (b.signed_at) out.push({ key: 'Договор', value: 'подписан ' + b.signed_at, color: signedColor });
   if (b.comment) out.push({ key: 'Комментарий', value: b.comment });
   out.push({ key: 'Источник', value: fromApp(b) ? 'Заявка из приложения' : 'Внесено вручную' });
