@@ -7,27 +7,10 @@ import type {
   RawRequestDefaultExpression,
   RawServerDefault,
 } from 'fastify';
-import type { Clock } from './clock';
-import type { Config } from './config';
-import type { Db } from './db/database';
+import type { AuthUser, Deps } from './deps';
 import { unauthorized } from './errors';
-import type { Mailer } from './services/mail';
 
-/** What every route module may use. */
-export interface Deps {
-  config: Config;
-  db: Db;
-  clock: Clock;
-  mailer: Mailer;
-}
-
-/** The signed-in caller, set by the auth hook. */
-export interface AuthUser {
-  id: number;
-  email: string;
-  name: string;
-  phone: string;
-}
+export type { AuthUser, Deps };
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,7 +1,7 @@
 import type { Transaction } from 'kysely';
 import type { Database, Db } from '../db/database';
 import { writeTx } from '../db/tx';
-import type { Deps } from '../routing';
+import type { Deps } from '../deps';
 import { seedAccounts } from './accounts';
 import { seedBookings } from './bookings';
 import { seedFavorites } from './favorites';

@@ -51,7 +51,7 @@ import type { BookingRow, BookingUpdate, PayStatus } from '../db/tables/bookings
 import type { PremiseRow } from '../db/tables/premises';
 import { writeTx } from '../db/tx';
 import { conflict, forbidden, HttpError, invalid, notFound } from '../errors';
-import type { AuthUser, Deps } from '../routing';
+import type { AuthUser, Deps } from '../deps';
 import { postMessage, postNotice } from './notices';
 import { queueBookingEvent } from './notifications';
 

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import { joinAddress } from '../domain/premises';
 import { searchKey, searchTerms, type ListingSort } from '../domain/search';
-import { cardUrl, photoUrl } from './photoStore';
+import { cardUrl, photoUrl } from '../domain/photoAddress';
 import { photosByPremise } from '../db/queries/photos';
 import {
   busyAhead,

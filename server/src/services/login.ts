@@ -18,7 +18,7 @@ import {
 import { lockKey, writeTx } from '../db/tx';
 import type { UserRow } from '../db/tables/users';
 import { HttpError, badRequest, tooMany } from '../errors';
-import type { Deps } from '../routing';
+import type { Deps } from '../deps';
 import { createSession } from './sessions';
 
 // With four digits these limits are what keeps guessing out.

@@ -21,7 +21,7 @@ import {
 } from '../domain/notificationEvents';
 import { premiseTitle } from '../domain/premises';
 import { notificationsFailed, notificationsSent } from '../metrics';
-import type { Deps } from '../routing';
+import type { Deps } from '../deps';
 import { noticeMail } from './notificationsMail';
 import { sendPush } from './pushSender';
 

@@ -3,6 +3,9 @@ import type { Readable } from 'node:stream';
 import type { Config } from '../config';
 import { folderPhotoStore } from './folderPhotoStore';
 import { s3PhotoStore } from './s3PhotoStore';
+import { FILE_NAME, cardKey, cardUrl, fullKey, photoUrl, shardOf } from '../domain/photoAddress';
+
+export { FILE_NAME, cardKey, cardUrl, fullKey, photoUrl, shardOf };
 
 /** One stored file, opened for reading. */
 export interface StoredPhoto {
@@ -24,32 +27,8 @@ export interface PhotoStore {
   readonly where: string;
 }
 
-/** Stored photo names (the `file` column): 32 hex digits and .jpg, nothing a path could be built from. */
-export const FILE_NAME = /^[0-9a-f]{32}\.jpg$/;
 export const FULL_TYPE = 'image/jpeg';
 export const CARD_TYPE = 'image/webp';
-
-export function shardOf(file: string): string {
-  return file.slice(0, 2);
-}
-
-export function fullKey(file: string): string {
-  return `${shardOf(file)}/${file}`;
-}
-
-/** The card-sized variant, stored beside the photo. */
-export function cardKey(file: string): string {
-  return `${shardOf(file)}/${file.slice(0, 32)}.card.webp`;
-}
-
-export function photoUrl(file: string): string {
-  return FILE_NAME.test(file) ? `/photos/${fullKey(file)}` : `/photos/${file}`;
-}
-
-/** The card variant's address; a row of another shape has none, and gets the photo itself. */
-export function cardUrl(file: string): string {
-  return FILE_NAME.test(file) ? `/photos/${cardKey(file)}` : photoUrl(file);
-}
 
 const stores = new WeakMap<Config, PhotoStore>();
 

@@ -10,7 +10,7 @@ import {
 import { writeTx } from '../db/tx';
 import { endpointRefusal } from '../domain/notificationEndpoint';
 import { HttpError, invalid } from '../errors';
-import type { Deps } from '../routing';
+import type { Deps } from '../deps';
 import { validUnsubscribe } from './notificationsMail';
 
 export const PUSH_OFF = 'Уведомления на телефон не настроены на сервере';

@@ -1,5 +1,5 @@
 import type { Stay } from '../../domain/availability';
-import { photoUrl } from '../../services/photoStore';
+import { photoUrl } from '../../domain/photoAddress';
 import { isPostgres } from '../connection';
 import type { Db } from '../database';
 import type { BookingRow, BookingUpdate, NewBooking } from '../tables/bookings';

@@ -4,7 +4,7 @@ import { photosByPremise } from './photos';
 import type { PremiseRow, PremiseUpdate } from '../tables/premises';
 import { joinAddress, reportedState, stats, type Stats } from '../../domain/premises';
 import { placeKey } from '../../domain/search';
-import { cardUrl, photoUrl } from '../../services/photoStore';
+import { cardUrl, photoUrl } from '../../domain/photoAddress';
 
 /** The premise as its owner reads it. */
 export interface PremiseAnswer {

@@ -1,0 +1,26 @@
+// Where a stored photo is served. Pure, so queries building records may use it.
+
+/** Stored photo names (the `file` column): 32 hex digits and .jpg, nothing a path could be built from. */
+export const FILE_NAME = /^[0-9a-f]{32}\.jpg$/;
+
+export function shardOf(file: string): string {
+  return file.slice(0, 2);
+}
+
+export function fullKey(file: string): string {
+  return `${shardOf(file)}/${file}`;
+}
+
+/** The card-sized variant, stored beside the photo. */
+export function cardKey(file: string): string {
+  return `${shardOf(file)}/${file.slice(0, 32)}.card.webp`;
+}
+
+export function photoUrl(file: string): string {
+  return FILE_NAME.test(file) ? `/photos/${fullKey(file)}` : `/photos/${file}`;
+}
+
+/** The card variant's address; a row of another shape has none, and gets the photo itself. */
+export function cardUrl(file: string): string {
+  return FILE_NAME.test(file) ? `/photos/${cardKey(file)}` : photoUrl(file);
+}
