@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { openPostgres } from '../src/db/connection';
 import { deliverQueued } from '../src/services/notifications';
 import { sweepNotifications } from '../src/services/notificationsSweep';
 import { closeLapsedRequests } from '../src/services/requestExpiry';
@@ -102,6 +103,61 @@ describe('push delivery', () => {
     expect(pushesTo('owner').map((p) => p.title)).toEqual([
       expect.stringMatching(/отменил\(а\) бронь: Квартира/),
     ]);
+  });
+
+  it('tells the owner of a signed contract, and the waiting guests when the premise is removed', async () => {
+    const t = await pushApp();
+    const s = await confirmedStay(t);
+    await deliverQueued(t.deps);
+    await subscribe(t, s.owner.token, 'owner');
+    const contract = await call(t.app, 'GET', `/api/bookings/${s.booking.id}/contract`, {
+      token: s.guest.token,
+    });
+    const signed = await call(t.app, 'POST', `/api/bookings/${s.booking.id}/action`, {
+      token: s.guest.token,
+      body: { action: 'sign', contract_hash: contract.body.hash },
+    });
+    expect(signed.status).toBe(200);
+    await deliverQueued(t.deps);
+    expect(pushesTo('owner').map((p) => [p.title, p.url])).toEqual([
+      [expect.stringMatching(/^Гость подписал договор: Квартира/), `/?open=booking&id=${s.booking.id}`],
+    ]);
+
+    const w = await guestWithRequest(t);
+    await deliverQueued(t.deps);
+    await subscribe(t, w.guest.token, 'waiting');
+    expect(
+      (await call(t.app, 'DELETE', `/api/premises/${w.premise.id}`, { token: w.owner.token })).status,
+    ).toBe(200);
+    await deliverQueued(t.deps);
+    expect(pushesTo('waiting').map((p) => p.title)).toEqual([expect.stringMatching(/^Заявка отклонена: /)]);
+  });
+
+  it('delivers once when two service processes sweep the same database at once', async () => {
+    const t = await pushApp();
+    const s = await guestWithRequest(t);
+    await subscribe(t, s.owner.token, 'owner');
+    await subscribe(t, s.guest.token, 'guest');
+    // On PostgreSQL the second sweeper has a pool of its own, as another process would. SQLite
+    // serialises every writer anyway, and a second handle in this one thread would only block it.
+    const second = t.config.databaseUrl ? openPostgres(t.config.databaseUrl, 2) : t.db;
+    if (second !== t.db) onTestFinished(() => second.destroy());
+    const other = { ...t.deps, db: second };
+    await call(t.app, 'POST', `/api/bookings/${s.booking.id}/messages`, {
+      token: s.guest.token,
+      body: { text: 'Добрый день!' },
+    });
+    const sweepTogether = () =>
+      Promise.all([sweepNotifications(t.deps), sweepNotifications(other), sweepNotifications(t.deps)]);
+    t.clock.advanceMinutes(2);
+    await sweepTogether();
+    const ownerTitles = [expect.stringMatching(/^Новая заявка/), expect.stringMatching(/: Добрый день!$/)];
+    expect(pushesTo('owner').map((p) => p.title)).toEqual(ownerTitles);
+    t.clock.advanceMinutes(24 * 60);
+    await sweepTogether();
+    expect(pushesTo('owner').map((p) => p.title)).toEqual(ownerTitles);
+    expect(pushesTo('guest').map((p) => p.title)).toEqual([expect.stringMatching(/^Заявка истекла/)]);
+    expect(peer.rejected).toEqual([]);
   });
 
   it('drops a subscription its push service answers 410', async () => {
@@ -265,7 +321,7 @@ describe('by the clock', () => {
     await sweepNotifications(t.deps);
     await sweepNotifications(t.deps);
     expect(feeds().map((p) => [p.title, p.url])).toEqual([
-      ['Площадка Суточно.ру не отвечает с 10:00', '/?open=channels'],
+      ['Площадка Суточно.ру не отвечает с 10:00', `/?open=channels&premise=${premise.id}`],
     ]);
   });
 });

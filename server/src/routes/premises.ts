@@ -31,6 +31,7 @@ import type { PremiseRow, PremiseUpdate } from '../db/tables/premises';
 import { writeTx } from '../db/tx';
 import { RowId, requireUser, type Deps, type RouteModule } from '../routing';
 import { postNotice } from '../services/notices';
+import { queueBookingEvent } from '../services/notifications';
 import { photoStoreFor, removePhoto } from '../services/photoStore';
 
 const text = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
@@ -255,6 +256,7 @@ export const premiseRoutes: RouteModule = (app, deps) => {
           'request',
         );
         if (rejected) await postNotice(trx, bookingId, WITHDRAWN_NOTICE, at);
+        if (rejected) await queueBookingEvent(trx, 'rejected', bookingId, at);
       }
       await updateOwnPremise(trx, me.id, id, {
         deleted_at: clock.localDateTime(),
