@@ -1,0 +1,95 @@
+import { readFile } from 'node:fs/promises';
+import { authed, expect, signUp, skipIntro, test, uniqueEmail } from '../fixtures';
+import { askToBook, createPremise, openMode } from '../scenarios';
+
+function inDays(n: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + n);
+  return d.toISOString().slice(0, 10);
+}
+
+test('a signed stay whose sum the owner changes asks the guest to sign again, and keeps each text signed', async ({
+  browser,
+  request,
+}) => {
+  const owner = await signUp(request, {
+    email: uniqueEmail('owner'),
+    name: 'Анна',
+    phone: '+7 900 100-20-30',
+  });
+  const guest = await signUp(request, {
+    email: uniqueEmail('guest'),
+    name: 'Борис',
+    phone: '+7 900 200-30-40',
+  });
+  const premiseId = await createPremise(request, owner, { number: '42' }, { listed: true });
+  const id = await askToBook(request, guest, premiseId, { from: inDays(20), to: inDays(23) });
+  const confirmed = await request.post(`/api/bookings/${id}/action`, {
+    ...authed(owner),
+    data: { action: 'confirm' },
+  });
+  expect(confirmed.ok(), await confirmed.text()).toBeTruthy();
+
+  const guestContext = await browser.newContext({ acceptDownloads: true });
+  const ownerContext = await browser.newContext();
+  try {
+    const guestPage = await guestContext.newPage();
+    const ownerPage = await ownerContext.newPage();
+    await skipIntro(guestPage);
+    await skipIntro(ownerPage);
+    const guestTop = guestPage.locator('[data-top="true"]');
+    const openTrip = async () => {
+      await guestPage.locator('.trip-row', { hasText: 'Квартира № 42' }).click();
+      await expect(guestTop.getByText('Заявка отправлена')).toBeVisible();
+    };
+    const signInSheet = async () => {
+      await guestTop.getByRole('button', { name: /^Подписать договор/ }).click();
+      const sheet = guestPage.locator('dialog[open]');
+      await sheet.getByLabel('Ознакомлен(а) и согласен(на) с условиями').check();
+      await sheet.getByRole('button', { name: 'Подписать', exact: true }).click();
+      await expect(guestPage.getByRole('status')).toHaveText('Договор подписан');
+    };
+
+    await openMode(guestPage, guest, 'guest');
+    await guestPage.locator('nav.tabbar button', { hasText: 'Поездки' }).click();
+    await openTrip();
+    await expect(guestTop.getByRole('button', { name: 'Подписать договор', exact: true })).toBeVisible();
+    await signInSheet();
+    await expect(guestTop.getByText(/^Договор подписан \d\d\.\d\d\.\d{4} \d\d:\d\d$/)).toBeVisible();
+
+    // The owner changes the sum in the app.
+    await openMode(ownerPage, owner, 'owner');
+    await ownerPage.locator('nav.tabbar button', { hasText: 'Брони' }).click();
+    await ownerPage.locator('.tabroot__screen:not([hidden])').getByText('Борис').first().click();
+    await ownerPage.getByRole('button', { name: 'Изменить' }).click();
+    const edit = ownerPage.locator('dialog[open]');
+    await edit.getByLabel('Сумма, ₽').fill('7 000');
+    await edit.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(ownerPage.getByRole('status')).toHaveText('Сохранено');
+
+    // Opened again, the trip says why and asks to sign anew; the old signed line is gone.
+    await guestPage.locator('.k-header__back').click();
+    await openTrip();
+    await expect(
+      guestTop.getByText('Условия брони изменились — договор нужно подписать заново.'),
+    ).toBeVisible();
+    await expect(guestTop.getByRole('button', { name: 'Подписать договор заново' })).toBeVisible();
+    await expect(guestTop.getByText(/^Договор подписан \d/)).toHaveCount(0);
+    await signInSheet();
+
+    // The text signed now names the new sum, and is saved as it was signed.
+    await guestTop.getByRole('button', { name: 'Открыть' }).click();
+    const signed = guestPage.locator('dialog[open]');
+    await expect(signed.locator('.trip-contract')).toContainText('7 000');
+    const download = guestPage.waitForEvent('download');
+    await signed.getByRole('button', { name: 'Сохранить файлом' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(`Договор-брони-${id}.txt`);
+    const text = await readFile(await file.path(), 'utf8');
+    expect(text).toContain('7 000');
+    await expect(signed.locator('.trip-contract')).toHaveText(text);
+  } finally {
+    await guestContext.close();
+    await ownerContext.close();
+  }
+});
