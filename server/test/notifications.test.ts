@@ -173,7 +173,7 @@ describe('push delivery', () => {
     expect(after.body).toEqual({ devices: 0, email: true });
   });
 
-  it('refuses endpoints that are not public https without the test setting, and removes one on logout', async () => {
+  it('refuses endpoints that are not public https without the test setting, keeps ten devices, and removes one on logout', async () => {
     const strict = await makeTestApp();
     const user = await newUser(strict);
     for (const endpoint of [
@@ -192,11 +192,14 @@ describe('push delivery', () => {
     const u = await newUser(t);
     const sub = await subscribe(t, u.token, 'phone');
     expect(sub.devices).toBe(1);
+    for (let i = 0; i < 11; i++) await subscribe(t, u.token, `extra-${i}`);
+    const capped = await call(t.app, 'GET', '/api/notifications/settings', { token: u.token });
+    expect(capped.body.devices).toBe(10);
     const del = await call(t.app, 'DELETE', '/api/push/subscriptions', {
       token: u.token,
-      body: { endpoint: `${peer.base}/push/phone` },
+      body: { endpoint: `${peer.base}/push/extra-10` },
     });
-    expect(del.body).toEqual({ devices: 0, email: true });
+    expect(del.body).toEqual({ devices: 9, email: true });
   });
 });
 

@@ -5,6 +5,7 @@ import {
   saveSubscription,
   setEmailOff,
   subscriptionsOf,
+  trimSubscriptions,
   type SubscriptionKeys,
 } from '../db/queries/notifications';
 import { writeTx } from '../db/tx';
@@ -12,6 +13,9 @@ import { endpointRefusal } from '../domain/notificationEndpoint';
 import { HttpError, invalid } from '../errors';
 import type { Deps } from '../deps';
 import { validUnsubscribe } from './notificationsMail';
+
+/** Browsers one user may have subscribed; a new one beyond them replaces the oldest. */
+export const MAX_DEVICES = 10;
 
 export const PUSH_OFF = 'Уведомления на телефон не настроены на сервере';
 
@@ -38,7 +42,10 @@ export async function subscribe(
   if (!config.vapid) throw new HttpError(404, PUSH_OFF);
   const refusal = endpointRefusal(sub.endpoint, config.pushAllowPrivate);
   if (refusal) throw invalid(refusal);
-  await writeTx(db, (trx) => saveSubscription(trx, userId, sub, clock.localDateTime()));
+  await writeTx(db, async (trx) => {
+    await saveSubscription(trx, userId, sub, clock.localDateTime());
+    await trimSubscriptions(trx, userId, MAX_DEVICES);
+  });
   return settingsOf(db, userId);
 }
 

@@ -37,6 +37,27 @@ export async function removeSubscription(db: Db, userId: number, endpoint: strin
   return Number(res.numDeletedRows) > 0;
 }
 
+/** Keeps the user's newest `keep` subscriptions, so one account cannot fan a push out without end. */
+export async function trimSubscriptions(db: Db, userId: number, keep: number): Promise<void> {
+  const old = await db
+    .selectFrom('push_subscriptions')
+    .select('id')
+    .where('user_id', '=', userId)
+    .orderBy('id', 'desc')
+    .offset(keep)
+    .limit(1000)
+    .execute();
+  if (old.length === 0) return;
+  await db
+    .deleteFrom('push_subscriptions')
+    .where(
+      'id',
+      'in',
+      old.map((r) => r.id),
+    )
+    .execute();
+}
+
 /** A push service said the subscription is gone. */
 export async function dropSubscription(db: Db, id: number): Promise<void> {
   await db.deleteFrom('push_subscriptions').where('id', '=', id).execute();
@@ -252,7 +273,7 @@ export async function failingLinks(db: Db) {
   return db
     .selectFrom('links as l')
     .innerJoin('premises as p', 'p.id', 'l.premise_id')
-    .select(['l.id', 'l.channel', 'l.last_error', 'p.owner_id'])
+    .select(['l.id', 'l.premise_id', 'l.channel', 'l.last_error', 'p.owner_id'])
     .where('l.last_error', '!=', '')
     .where('p.deleted_at', 'is', null)
     .orderBy('l.id')
