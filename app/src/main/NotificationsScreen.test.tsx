@@ -1,0 +1,36 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { Api } from '../core/api';
+import { PageStack } from '../core/nav';
+import { NotificationsScreen, PUSH_TEXT } from './NotificationsScreen';
+
+const settle = () => act(async () => {});
+
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+});
+
+it('shows that this browser cannot push and switches mail off at the service', async () => {
+  let email = true;
+  const get = vi.spyOn(Api, 'get').mockImplementation(async () => ({ devices: 0, email }));
+  const patch = vi.spyOn(Api, 'patch').mockImplementation(async (_path: string, body: object) => {
+    email = (body as { email: boolean }).email;
+    return { devices: 0, email };
+  });
+  render(
+    <div id="frame">
+      <PageStack home={<NotificationsScreen />} />
+    </div>,
+  );
+  await settle();
+  expect(get).toHaveBeenCalledWith('/api/notifications/settings');
+  expect(screen.getByText(PUSH_TEXT.unsupported)).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Включить' })).toBeNull();
+  fireEvent.click(screen.getByRole('button', { name: 'Не присылать письма' }));
+  await settle();
+  expect(patch).toHaveBeenCalledWith('/api/notifications/settings', { email: false });
+  expect(screen.getByRole('button', { name: 'Присылать письма' })).toBeTruthy();
+  expect(screen.getByText('Письма об уведомлениях не приходят.')).toBeTruthy();
+});
