@@ -33,6 +33,8 @@ const endComesNear = () => act(async () => live().forEach((w) => w.seen(true)));
 const shown = () => Array.from(document.querySelectorAll('[data-row]')).map((e) => Number(e.textContent));
 const sentinel = () => document.querySelector('.paged-rows__end');
 
+// Fetched rows join the list over the next frames.
+const frames = () => act(() => new Promise((r) => setTimeout(r, 200)));
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
 function deferred<T>() {
@@ -80,12 +82,14 @@ describe('PagedRows', () => {
     await endComesNear(); // still loading: no second request for the same rows
     expect(next.mock.calls).toEqual([[3]]);
     await act(async () => pages[0].resolve({ rows: ids(4, 3), total: 7 }));
+    await frames();
     expect(shown()).toEqual(ids(1, 6));
     expect(sentinel()).not.toBeNull();
 
     await endComesNear();
     expect(next.mock.calls).toEqual([[3], [6]]);
     await act(async () => pages[1].resolve({ rows: [7], total: 7 }));
+    await frames();
     expect(shown()).toEqual(ids(1, 7));
     expect(sentinel()).toBeNull();
     expect(live()).toEqual([]);
@@ -108,8 +112,28 @@ describe('PagedRows', () => {
   ])('%s', async (_, answer, rows, more) => {
     show({ rows: ids(1, 3), total: 9 }, () => Promise.resolve(answer));
     await endComesNear();
+    await frames();
     expect(shown()).toEqual(rows);
     expect(sentinel() !== null).toBe(more);
+  });
+
+  it('draws a long fetched page a few rows per frame and watches the end again only once all are drawn', async () => {
+    const next = vi
+      .fn()
+      .mockResolvedValueOnce({ rows: ids(4, 20), total: 40 })
+      .mockResolvedValue({ rows: [], total: 23 });
+    show({ rows: ids(1, 3), total: 40 }, next);
+    await endComesNear();
+    const counts: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      counts.push(shown().length);
+      await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    }
+    expect(counts[0]).toBeLessThan(23);
+    expect(counts.at(-1)).toBe(23);
+    expect(new Set(counts).size).toBeGreaterThan(2);
+    await endComesNear();
+    expect(next.mock.calls).toEqual([[3], [23]]);
   });
 
   it('tries the same page again on the next approach after a failure', async () => {
@@ -121,6 +145,7 @@ describe('PagedRows', () => {
     await endComesNear();
     expect(shown()).toEqual([1, 2, 3]);
     await endComesNear();
+    await frames();
     expect(next.mock.calls).toEqual([[3], [3]]);
     expect(shown()).toEqual(ids(1, 5));
   });

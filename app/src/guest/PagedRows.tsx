@@ -7,6 +7,8 @@ export const pageSize = 50;
 /** Cards that can be in view before any scrolling: their photos load at once, the rest near view. */
 export const firstScreenCards = 2;
 
+const rowsPerFrame = 4;
+
 // The rows of a paged list: the first page as loaded, the next ones fetched when the end of the
 // list comes within a screen of view. Give it a new `key` for a new first page.
 export function PagedRows<T>({
@@ -21,6 +23,14 @@ export function PagedRows<T>({
   const page = usePage();
   const [rows, setRows] = useState(first.rows as T[]);
   const [total, setTotal] = useState(first.total);
+  // A fetched page joins the list a few rows per frame, so scrolling never waits for all of it.
+  const [drawn, setDrawn] = useState(first.rows.length);
+  useEffect(() => {
+    if (drawn >= rows.length) return;
+    const frame = requestAnimationFrame(() => setDrawn((d) => Math.min(rows.length, d + rowsPerFrame)));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, rows.length]);
+  const more = rows.length < total || drawn < rows.length;
   const loading = useRef(false);
   const end = useRef<HTMLDivElement>(null);
   const alive = useRef(true);
@@ -28,7 +38,13 @@ export function PagedRows<T>({
   useEffect(() => {
     alive.current = true;
     const sentinel = end.current;
-    if (!sentinel || rows.length >= total || typeof IntersectionObserver === 'undefined') return;
+    if (
+      !sentinel ||
+      drawn < rows.length ||
+      rows.length >= total ||
+      typeof IntersectionObserver === 'undefined'
+    )
+      return;
     const watch = new IntersectionObserver(
       (entries) => {
         if (!entries.some((e) => e.isIntersecting) || loading.current) return;
@@ -53,12 +69,12 @@ export function PagedRows<T>({
       alive.current = false;
       watch.disconnect();
     };
-  }, [rows, total, next, page]);
+  }, [rows, total, next, page, drawn]);
 
   return (
     <>
-      {rows.map((item, i) => row(item, i))}
-      {rows.length < total ? <div ref={end} className="paged-rows__end" aria-hidden="true" /> : null}
+      {rows.slice(0, drawn).map((item, i) => row(item, i))}
+      {more ? <div ref={end} className="paged-rows__end" aria-hidden="true" /> : null}
     </>
   );
 }
