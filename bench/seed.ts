@@ -256,6 +256,8 @@ export async function seed(db: Db, scale = 1, log: (line: string) => void = () =
   // When each booking's chat was written: before its stay and at least a day ago, so the
   // service's sweeps see an old catalogue, not a burst of fresh unread messages.
   const chattedAt: string[] = [];
+  const recent = () =>
+    new Date(now.getTime() - Math.floor(rand() * 12 * 3_600_000)).toISOString().slice(0, 19);
   const bookings = function* () {
     for (let i = 0; i < premisesCount; i++) {
       for (let b = 0; b < bookingsPerPremise; b++) {
@@ -269,9 +271,10 @@ export async function seed(db: Db, scale = 1, log: (line: string) => void = () =
           ? r < 0.85
             ? 'done'
             : 'cancelled'
-          : r < 0.7
+          : r < 0.8
             ? 'confirmed'
-            : r < 0.85
+            : // Requests expire within a day, so few are open at any time.
+              r < 0.805
               ? 'request'
               : 'cancelled';
         const guest = guestId(bookingN);
@@ -287,8 +290,9 @@ export async function seed(db: Db, scale = 1, log: (line: string) => void = () =
           guests: 2,
           amount: nights * prices[i] + 500,
           status,
-          created_at: chattedAt[chattedAt.length - 1],
-          updated_at: chattedAt[chattedAt.length - 1],
+          // Open requests are recent: older ones the service has already declined.
+          created_at: status === 'request' ? recent() : chattedAt[chattedAt.length - 1],
+          updated_at: status === 'request' ? recent() : chattedAt[chattedAt.length - 1],
         };
       }
     }

@@ -40,6 +40,21 @@ export async function up(db: MigrationDb): Promise<void> {
     create index bookings_premise_stay on bookings (premise_id, date_to, date_from)
     where status in ('confirmed', 'done')`.execute(db);
 
+  // The background sweeps read recent messages, open requests and stays around today every few
+  // seconds; at a real catalogue's size each would be a scan of the whole table.
+  await db.schema.createIndex('messages_at').on('messages').column('at').execute();
+  await db.schema
+    .createIndex('bookings_status_created')
+    .on('bookings')
+    .columns(['status', 'created_at'])
+    .execute();
+  await db.schema
+    .createIndex('bookings_status_from')
+    .on('bookings')
+    .columns(['status', 'date_from'])
+    .execute();
+  await db.schema.createIndex('bookings_status_to').on('bookings').columns(['status', 'date_to']).execute();
+
   if (pgsql) {
     // Substring matches of a word ("%баумана%") are served by trigrams.
     await sql`create extension if not exists pg_trgm`.execute(db);
