@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { ListObjectsV2Command, S3Client } from '@aws-sdk/client-s3';
+import { ListObjectsV2Command, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import S3rver from 's3rver';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -49,23 +49,31 @@ function filesUnder(dir: string): string[] {
     .sort();
 }
 
-async function objectsUnder(prefix: string): Promise<string[]> {
-  const client = new S3Client({
+function s3Client() {
+  return new S3Client({
     endpoint: s3Endpoint,
     region: 'us-east-1',
     forcePathStyle: true,
     credentials: S3_KEYS,
   });
+}
+
+async function objectsUnder(prefix: string): Promise<string[]> {
+  const client = s3Client();
   const res = await client.send(new ListObjectsV2Command({ Bucket: BUCKET, Prefix: prefix + '/' }));
   client.destroy();
   return (res.Contents ?? []).map((o) => o.Key!.slice(prefix.length + 1)).sort();
 }
+
+const s3Prefix = (t: TestApp) => (t.config.photoStore as { prefix: string }).prefix;
 
 interface StoreCase {
   name: string;
   start(): Promise<TestApp>;
   /** Keys held by the store, as `ab/<name>` relative paths. */
   stored(t: TestApp): Promise<string[]>;
+  /** Puts a file into the store behind the service's back. */
+  place(t: TestApp, key: string, data: Buffer): Promise<void>;
 }
 
 const stores: StoreCase[] = [
@@ -73,11 +81,20 @@ const stores: StoreCase[] = [
     name: 'folder',
     start: () => makeTestApp(),
     stored: async (t) => filesUnder(t.config.photosDir),
+    place: async (t, key, data) => {
+      mkdirSync(path.dirname(path.join(t.config.photosDir, key)), { recursive: true });
+      writeFileSync(path.join(t.config.photosDir, key), data);
+    },
   },
   {
     name: 's3',
     start: () => makeTestApp({ env: s3Env() }),
-    stored: (t) => objectsUnder((t.config.photoStore as { prefix: string }).prefix),
+    stored: (t) => objectsUnder(s3Prefix(t)),
+    place: async (t, key, data) => {
+      const client = s3Client();
+      await client.send(new PutObjectCommand({ Bucket: BUCKET, Key: `${s3Prefix(t)}/${key}`, Body: data }));
+      client.destroy();
+    },
   },
 ];
 
@@ -123,6 +140,23 @@ describe.each(stores)('photos in the $name store', (store) => {
     expect(row).toMatchObject({ photo: photo.url, photo_card: photo.card, photos: [photo] });
     const detail = await call(t.app, 'GET', `/api/listings/${premise.id}`);
     expect(detail.body).toMatchObject({ photo: photo.url, photo_card: photo.card });
+  });
+
+  it('makes the card of a photo stored without one at its first request', async () => {
+    const t = await store.start();
+    const name = `${'5e'.repeat(16)}.jpg`;
+    const jpeg = await testJpeg({ width: 1280, height: 960 });
+    await store.place(t, `5e/${name}`, jpeg);
+    const url = `/photos/5e/${'5e'.repeat(16)}.card.webp`;
+    const answers = await Promise.all([1, 2, 3].map(() => t.app.inject({ method: 'GET', url })));
+    expect(answers.map((a) => [a.statusCode, a.headers['content-type']])).toEqual(
+      Array(3).fill([200, 'image/webp']),
+    );
+    expect((await sharp(answers[0].rawPayload).metadata()).width).toBe(640);
+    expect(await store.stored(t)).toEqual([`5e/${'5e'.repeat(16)}.card.webp`, `5e/${name}`]);
+    // The full photo is untouched and still served.
+    const full = await t.app.inject({ method: 'GET', url: `/photos/5e/${name}` });
+    expect(full.rawPayload.equals(jpeg)).toBe(true);
   });
 
   it('moves the cover and removes the files of a deleted photo and of a deleted premise', async () => {
