@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
-import { col, gap, noteBox, primaryBtn, textBtn, tfield, tile, txt, useText, headerBar } from '../core/kit';
+import { primaryBtn, textBtn } from '../core/kit/buttons';
+import { tfield, useText } from '../core/kit/fields';
+import { col, gap, noteBox, tile, txt, headerBar } from '../core/kit/layout';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { ink, muted, warning } from '../core/palette';

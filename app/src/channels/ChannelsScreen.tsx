@@ -2,22 +2,20 @@ import { useRef, type ReactElement } from 'react';
 import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
 import { Icon } from '../core/Icon';
+import { iconBtn, primaryBtn, secondaryBtn } from '../core/kit/buttons';
+import { futureView } from '../core/kit/futureView';
 import {
   card,
   col,
   divider,
   expanded,
-  futureView,
   gap,
   headerBar,
-  iconBtn,
   pill,
-  primaryBtn,
   row,
-  secondaryBtn,
   sectionTitle,
   txt,
-} from '../core/kit';
+} from '../core/kit/layout';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { accent, danger, faint, muted, success, warning } from '../core/palette';

@@ -1,6 +1,8 @@
 import { Api } from '../core/api';
 import { fmtD, isoD } from '../core/format';
-import { card, emptyBox, expanded, futureView, gap, headerBar, iconBtn, row, txt } from '../core/kit';
+import { iconBtn } from '../core/kit/buttons';
+import { emptyBox, futureView } from '../core/kit/futureView';
+import { card, expanded, gap, headerBar, row, txt } from '../core/kit/layout';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
 import { usePending } from '../core/usePending';

@@ -2,7 +2,10 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Api, errorText } from '../core/api';
 import { run } from '../core/feedback';
 import { Icon } from '../core/Icon';
-import { errBox, headerBar, iconBtn, spinner, tfield, txt, useText } from '../core/kit';
+import { iconBtn } from '../core/kit/buttons';
+import { tfield, useText } from '../core/kit/fields';
+import { errBox } from '../core/kit/futureView';
+import { headerBar, spinner, txt } from '../core/kit/layout';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { accent, muted, white } from '../core/palette';

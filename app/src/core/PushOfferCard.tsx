@@ -1,7 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { toast } from './feedback';
 import { icon } from './Icon';
-import { card, col, expanded, gap, iconBtn, primaryBtn, row, txt } from './kit';
+import { iconBtn, primaryBtn } from './kit/buttons';
+import { card, col, expanded, gap, row, txt } from './kit/layout';
 import { usePage, type PageHandle } from './pageHandle';
 import { accent, muted } from './palette';
 import { dismissOffer, enablePush, offerWanted, type PushState } from './pushApi';

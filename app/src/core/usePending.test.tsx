@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { futureView } from './kit';
+import { futureView } from './kit/futureView';
 import { Page } from './Page';
 import { usePending } from './usePending';
 

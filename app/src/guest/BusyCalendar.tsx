@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { toast } from '../core/feedback';
 import { dateOf, isoD, monthTitle, nightsBetween, today0 } from '../core/format';
-import { NavBox } from '../core/kit';
+import { NavBox } from '../core/kit/buttons';
 import { usePage } from '../core/pageHandle';
 import { accent, css } from '../core/palette';
 import {

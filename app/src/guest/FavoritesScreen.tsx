@@ -1,6 +1,7 @@
 import { useRef, type ReactElement } from 'react';
 import { Api, type ListPage } from '../core/api';
-import { emptyBox, futureView, headerBar } from '../core/kit';
+import { emptyBox, futureView } from '../core/kit/futureView';
+import { headerBar } from '../core/kit/layout';
 import { Page } from '../core/Page';
 import type { ListingRow } from '../core/protocol';
 import { usePending } from '../core/usePending';

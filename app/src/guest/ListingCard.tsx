@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type MouseEvent, type ReactElement } from 
 import { Api } from '../core/api';
 import { run } from '../core/feedback';
 import { Icon } from '../core/Icon';
-import { photoBox, pill, stars, txt } from '../core/kit';
+import { pill, txt } from '../core/kit/layout';
+import { photoBox, stars } from '../core/kit/media';
 import { nav } from '../core/nav';
 import { usePage } from '../core/pageHandle';
 import { muted } from '../core/palette';

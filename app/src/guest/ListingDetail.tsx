@@ -3,19 +3,11 @@ import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
 import { fmtD, fmtDY, isoD, money } from '../core/format';
 import { Icon } from '../core/Icon';
-import {
-  card,
-  futureView,
-  headerBar,
-  iconBtn,
-  photoBox,
-  primaryBtn,
-  sectionTitle,
-  stars,
-  tfield,
-  txt,
-  useText,
-} from '../core/kit';
+import { iconBtn, primaryBtn } from '../core/kit/buttons';
+import { tfield, useText } from '../core/kit/fields';
+import { futureView } from '../core/kit/futureView';
+import { card, headerBar, sectionTitle, txt } from '../core/kit/layout';
+import { photoBox, stars } from '../core/kit/media';
 import { ModalDialog, Scrim } from '../core/ModalDialog';
 import { nav, openModal } from '../core/nav';
 import { Page } from '../core/Page';

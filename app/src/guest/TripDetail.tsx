@@ -3,18 +3,11 @@ import { Api } from '../core/api';
 import { run } from '../core/feedback';
 import { fmtDY, isoD, money, today0 } from '../core/format';
 import { Icon } from '../core/Icon';
-import {
-  card,
-  futureView,
-  headerBar,
-  kv,
-  photoBox,
-  primaryBtn,
-  secondaryBtn,
-  textHolder,
-  textBtn,
-  tfield,
-} from '../core/kit';
+import { primaryBtn, secondaryBtn, textBtn } from '../core/kit/buttons';
+import { textHolder, tfield } from '../core/kit/fields';
+import { futureView } from '../core/kit/futureView';
+import { card, headerBar, kv } from '../core/kit/layout';
+import { photoBox } from '../core/kit/media';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';

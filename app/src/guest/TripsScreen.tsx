@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 import { Api } from '../core/api';
 import { fmtD, isoD, money, today0 } from '../core/format';
-import { card, emptyBox, futureView, headerBar, photoBox, pill, sectionTitle } from '../core/kit';
+import { emptyBox, futureView } from '../core/kit/futureView';
+import { card, headerBar, pill, sectionTitle } from '../core/kit/layout';
+import { photoBox } from '../core/kit/media';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
 import type { TripRow } from '../core/protocol';

@@ -1,6 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { Api } from '../core/api';
-import { chip, gap, primaryBtn, row, textBtn, txt } from '../core/kit';
+import { chip, primaryBtn, textBtn } from '../core/kit/buttons';
+import { gap, row, txt } from '../core/kit/layout';
 import type { PageHandle } from '../core/pageHandle';
 import { muted } from '../core/palette';
 import { sheetHandle, showSheet } from '../core/sheets';

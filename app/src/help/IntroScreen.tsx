@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../core/Icon';
-import { primaryBtn, textBtn, txt } from '../core/kit';
+import { primaryBtn, textBtn } from '../core/kit/buttons';
+import { txt } from '../core/kit/layout';
 import { usePage } from '../core/pageHandle';
 import { muted } from '../core/palette';
 import { courseFor } from './courses';

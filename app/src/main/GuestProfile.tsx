@@ -1,6 +1,8 @@
 import { Icon } from '../core/Icon';
 import { contactLine } from '../core/format';
-import { card, col, emptyBox, gap, headerBar, iconBtn, row, secondaryBtn, txt } from '../core/kit';
+import { iconBtn, secondaryBtn } from '../core/kit/buttons';
+import { emptyBox } from '../core/kit/futureView';
+import { card, col, gap, headerBar, row, txt } from '../core/kit/layout';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';

@@ -1,4 +1,5 @@
-import { emptyBox, gap } from '../core/kit';
+import { emptyBox } from '../core/kit/futureView';
+import { gap } from '../core/kit/layout';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { ensureLogin } from '../auth/ensureLogin';

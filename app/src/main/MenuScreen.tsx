@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Icon } from '../core/Icon';
 import { contactLine } from '../core/format';
-import { headerBar } from '../core/kit';
+import { headerBar } from '../core/kit/layout';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';

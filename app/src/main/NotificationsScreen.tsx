@@ -1,17 +1,8 @@
 import { toast } from '../core/feedback';
 import { icon } from '../core/Icon';
-import {
-  card,
-  col,
-  expanded,
-  futureView,
-  gap,
-  headerBar,
-  primaryBtn,
-  row,
-  secondaryBtn,
-  txt,
-} from '../core/kit';
+import { primaryBtn, secondaryBtn } from '../core/kit/buttons';
+import { futureView } from '../core/kit/futureView';
+import { card, col, expanded, gap, headerBar, row, txt } from '../core/kit/layout';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { accent, danger, muted, success } from '../core/palette';

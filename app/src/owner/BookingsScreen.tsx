@@ -1,7 +1,9 @@
 import { Fragment, useState, type ReactElement } from 'react';
 import { Api } from '../core/api';
 import { isoD, today0 } from '../core/format';
-import { chip, emptyBox, futureView, gap, headerBar, iconBtn, pad } from '../core/kit';
+import { chip, iconBtn } from '../core/kit/buttons';
+import { emptyBox, futureView } from '../core/kit/futureView';
+import { gap, headerBar, pad } from '../core/kit/layout';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import type { Booking } from '../core/protocol';

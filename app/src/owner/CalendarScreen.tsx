@@ -1,7 +1,9 @@
 import { Fragment, type ReactElement } from 'react';
 import { Api } from '../core/api';
 import { toast } from '../core/feedback';
-import { card, futureView, gap, headerBar, pad, primaryBtn, sectionTitle } from '../core/kit';
+import { primaryBtn } from '../core/kit/buttons';
+import { futureView } from '../core/kit/futureView';
+import { card, gap, headerBar, pad, sectionTitle } from '../core/kit/layout';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import type { Booking } from '../core/protocol';

@@ -1,23 +1,10 @@
 import { useState, type ReactElement } from 'react';
 import { Api } from '../core/api';
 import { icon } from '../core/Icon';
-import {
-  card,
-  chip,
-  col,
-  emptyBox,
-  expanded,
-  futureView,
-  gap,
-  headerBar,
-  iconBtn,
-  pad,
-  photoBox,
-  pill,
-  row,
-  statRing,
-  txt,
-} from '../core/kit';
+import { chip, iconBtn } from '../core/kit/buttons';
+import { emptyBox, futureView } from '../core/kit/futureView';
+import { card, col, expanded, gap, headerBar, pad, pill, row, txt } from '../core/kit/layout';
+import { photoBox, statRing } from '../core/kit/media';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';

@@ -3,20 +3,9 @@ import { ChatScreen } from '../chat/ChatScreen';
 import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
 import { isoD, today0 } from '../core/format';
-import {
-  card,
-  col,
-  gap,
-  headerBar,
-  iconBtn,
-  kv,
-  pad,
-  pill,
-  primaryBtn,
-  row,
-  secondaryBtn,
-  futureView,
-} from '../core/kit';
+import { iconBtn, primaryBtn, secondaryBtn } from '../core/kit/buttons';
+import { futureView } from '../core/kit/futureView';
+import { card, col, gap, headerBar, kv, pad, pill, row } from '../core/kit/layout';
 import { Icon } from '../core/Icon';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';

@@ -1,6 +1,6 @@
 import { Fragment, useState, type ReactElement } from 'react';
 import { fmtD } from '../core/format';
-import { card, col, divider, expanded, gap, row, sectionTitle, txt } from '../core/kit';
+import { card, col, divider, expanded, gap, row, sectionTitle, txt } from '../core/kit/layout';
 import { css, ink, success } from '../core/palette';
 import type { Booking } from '../core/protocol';
 import { BusyCalendar } from '../guest/BusyCalendar';

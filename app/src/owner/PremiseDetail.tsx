@@ -2,23 +2,10 @@ import { Fragment, useEffect, useState, type ReactElement, type ReactNode } from
 import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
 import { Icon } from '../core/Icon';
-import {
-  card,
-  col,
-  expanded,
-  futureView,
-  gap,
-  headerBar,
-  iconBtn,
-  kv,
-  photoBox,
-  pill,
-  primaryBtn,
-  row,
-  secondaryBtn,
-  stars,
-  txt,
-} from '../core/kit';
+import { iconBtn, primaryBtn, secondaryBtn } from '../core/kit/buttons';
+import { futureView } from '../core/kit/futureView';
+import { card, col, expanded, gap, headerBar, kv, pill, row, txt } from '../core/kit/layout';
+import { photoBox, stars } from '../core/kit/media';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';

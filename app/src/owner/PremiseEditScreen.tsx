@@ -1,22 +1,9 @@
 import { useReducer, useState, type ReactElement } from 'react';
 import { Api } from '../core/api';
 import { toast } from '../core/feedback';
-import {
-  chip,
-  col,
-  expanded,
-  formError,
-  gap,
-  headerBar,
-  primaryBtn,
-  row,
-  sectionTitle,
-  textHolder,
-  tfield,
-  txt,
-  type FieldOptions,
-  type TextHolder,
-} from '../core/kit';
+import { chip, primaryBtn } from '../core/kit/buttons';
+import { textHolder, tfield, type FieldOptions, type TextHolder } from '../core/kit/fields';
+import { col, expanded, formError, gap, headerBar, row, sectionTitle, txt } from '../core/kit/layout';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';

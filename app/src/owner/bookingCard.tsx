@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { money } from '../core/format';
 import { icon } from '../core/Icon';
-import { card, col, expanded, gap, pill, row, txt } from '../core/kit';
+import { card, col, expanded, gap, pill, row, txt } from '../core/kit/layout';
 import { nav } from '../core/nav';
 import type { PageHandle } from '../core/pageHandle';
 import { accent, muted } from '../core/palette';

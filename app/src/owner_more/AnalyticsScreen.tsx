@@ -1,7 +1,9 @@
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Api } from '../core/api';
 import { hexColor, money, monthTitle, today0 } from '../core/format';
-import { card, chip, futureView, headerBar, navBox, sectionTitle } from '../core/kit';
+import { chip, navBox } from '../core/kit/buttons';
+import { futureView } from '../core/kit/futureView';
+import { card, headerBar, sectionTitle } from '../core/kit/layout';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { accent, css, danger, ink, muted, success, warning } from '../core/palette';

@@ -3,19 +3,9 @@ import { Api } from '../core/api';
 import { Dismissible } from '../core/Dismissible';
 import { run } from '../core/feedback';
 import { money, monthTitle, today0, yearMonth } from '../core/format';
-import {
-  card,
-  col,
-  emptyBox,
-  expanded,
-  futureView,
-  headerBar,
-  iconBtn,
-  navBox,
-  pad,
-  row,
-  txt,
-} from '../core/kit';
+import { iconBtn, navBox } from '../core/kit/buttons';
+import { emptyBox, futureView } from '../core/kit/futureView';
+import { card, col, expanded, headerBar, pad, row, txt } from '../core/kit/layout';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { muted } from '../core/palette';

@@ -3,21 +3,9 @@ import { Api } from '../core/api';
 import { run } from '../core/feedback';
 import { money } from '../core/format';
 import { Icon } from '../core/Icon';
-import {
-  card,
-  col,
-  divider,
-  emptyBox,
-  expanded,
-  futureView,
-  gap,
-  headerBar,
-  pad,
-  pill,
-  row,
-  textBtn,
-  txt,
-} from '../core/kit';
+import { textBtn } from '../core/kit/buttons';
+import { emptyBox, futureView } from '../core/kit/futureView';
+import { card, col, divider, expanded, gap, headerBar, pad, pill, row, txt } from '../core/kit/layout';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { accent, css, danger, faint, muted, success } from '../core/palette';

@@ -1,20 +1,9 @@
 import type { ReactElement } from 'react';
 import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
-import {
-  card,
-  col,
-  expanded,
-  futureView,
-  gap,
-  headerBar,
-  iconBtn,
-  noteBox,
-  pad,
-  row,
-  textBtn,
-  txt,
-} from '../core/kit';
+import { iconBtn, textBtn } from '../core/kit/buttons';
+import { futureView } from '../core/kit/futureView';
+import { card, col, expanded, gap, headerBar, noteBox, pad, row, txt } from '../core/kit/layout';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { accent, danger, ink } from '../core/palette';

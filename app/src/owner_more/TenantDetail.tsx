@@ -2,20 +2,9 @@ import type { ReactElement } from 'react';
 import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
 import { money } from '../core/format';
-import {
-  card,
-  col,
-  futureView,
-  gap,
-  headerBar,
-  kv,
-  pad,
-  pill,
-  primaryBtn,
-  row,
-  secondaryBtn,
-  txt,
-} from '../core/kit';
+import { primaryBtn, secondaryBtn } from '../core/kit/buttons';
+import { futureView } from '../core/kit/futureView';
+import { card, col, gap, headerBar, kv, pad, pill, row, txt } from '../core/kit/layout';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { danger, muted } from '../core/palette';

@@ -2,19 +2,9 @@ import type { ReactElement } from 'react';
 import { Api } from '../core/api';
 import { toast } from '../core/feedback';
 import { money } from '../core/format';
-import {
-  card,
-  col,
-  emptyBox,
-  expanded,
-  futureView,
-  headerBar,
-  iconBtn,
-  pad,
-  pill,
-  row,
-  txt,
-} from '../core/kit';
+import { iconBtn } from '../core/kit/buttons';
+import { emptyBox, futureView } from '../core/kit/futureView';
+import { card, col, expanded, headerBar, pad, pill, row, txt } from '../core/kit/layout';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';

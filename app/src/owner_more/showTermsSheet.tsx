@@ -1,16 +1,9 @@
 import { useState, type ReactElement } from 'react';
 import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
-import {
-  formError,
-  gap,
-  primaryBtn,
-  sectionTitle,
-  textHolder,
-  tfield,
-  txt,
-  type TextHolder,
-} from '../core/kit';
+import { primaryBtn } from '../core/kit/buttons';
+import { textHolder, tfield, type TextHolder } from '../core/kit/fields';
+import { formError, gap, sectionTitle, txt } from '../core/kit/layout';
 import { usePage, type PageHandle } from '../core/pageHandle';
 import { muted } from '../core/palette';
 import type { Tenant, TermsEntry } from '../core/protocol';

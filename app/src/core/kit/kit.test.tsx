@@ -1,23 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from './api';
-import {
-  RingPainter,
-  card,
-  emptyBox,
-  errBox,
-  futureView,
-  headerBar,
-  navBox,
-  photoBox,
-  primaryBtn,
-  stars,
-  statRing,
-  tfield,
-  useText,
-} from './kit';
-import { accent, success, violet } from './palette';
+import { ApiError } from '../api';
+import { navBox, primaryBtn } from './buttons';
+import { tfield, useText } from './fields';
+import { emptyBox, errBox, futureView } from './futureView';
+import { card, headerBar } from './layout';
+import { RingPainter, photoBox, stars, statRing } from './media';
+import { accent, success, violet } from '../palette';
 
 afterEach(() => {
   cleanup();

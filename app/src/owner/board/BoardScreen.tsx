@@ -1,6 +1,7 @@
 import { memo, useMemo, type MouseEvent, type ReactElement } from 'react';
 import { isoD, today0 } from '../../core/format';
-import { futureView, headerBar } from '../../core/kit';
+import { futureView } from '../../core/kit/futureView';
+import { headerBar } from '../../core/kit/layout';
 import { nav } from '../../core/nav';
 import { Page } from '../../core/Page';
 import { usePage } from '../../core/pageHandle';

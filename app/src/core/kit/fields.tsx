@@ -1,0 +1,123 @@
+import { useReducer, useRef, useState, type ReactElement } from 'react';
+import type { Action } from './common';
+import '../styles/tfield.css';
+
+// ---- text fields ----
+
+export interface TextHolder {
+  value: string;
+  set(v: string): void;
+}
+
+// A holder whose `value` is always current (also after an await); `onChange` follows every edit.
+export function textHolder(initial = '', onChange?: (v: string) => void): TextHolder {
+  const holder: TextHolder = {
+    value: initial,
+    set(v: string) {
+      holder.value = v;
+      onChange?.(v);
+    },
+  };
+  return holder;
+}
+
+// A text holder owned by a page; setting it redraws the page.
+export function useText(initial = ''): TextHolder {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const ref = useRef<TextHolder | null>(null);
+  if (ref.current === null) ref.current = textHolder(initial, redraw);
+  return ref.current;
+}
+
+export interface FieldOptions {
+  hint?: string;
+  lines?: number;
+  number?: boolean;
+  // The phone keyboard: digits with +, blanks, dashes and brackets.
+  phone?: boolean;
+  secret?: boolean;
+  email?: boolean;
+  autoFocus?: boolean;
+  onSubmit?: Action;
+  maxLength?: number;
+  style?: 'code' | 'email';
+}
+
+export function tfield(label: string, holder: TextHolder, opts: FieldOptions = {}): ReactElement {
+  return <TextField label={label} holder={holder} {...opts} />;
+}
+
+function TextField({
+  label,
+  holder,
+  hint,
+  lines = 1,
+  number = false,
+  phone = false,
+  secret = false,
+  email = false,
+  autoFocus = false,
+  onSubmit,
+  maxLength,
+  style,
+}: FieldOptions & { label: string; holder: TextHolder }): ReactElement {
+  const [focused, setFocused] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const multi = lines > 1;
+  const floated = focused || holder.value !== '';
+  const className =
+    'k-field' +
+    (focused ? ' k-field--focus' : '') +
+    (floated ? ' k-field--up' : '') +
+    (style === 'code' ? ' k-field--code' : '') +
+    (style === 'email' ? ' k-field--email' : '');
+  const common = {
+    className: 'k-field__input',
+    value: holder.value,
+    placeholder: floated ? hint : undefined,
+    maxLength,
+    autoFocus,
+    'data-autofocus': autoFocus ? '' : undefined,
+    'aria-label': label,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    onChange: (e: { target: { value: string } }) => {
+      holder.set(e.target.value);
+      redraw();
+    },
+  };
+  return (
+    <div className="k-field-wrap">
+      <label className={className}>
+        <span className="k-field__label">{label}</span>
+        {multi ? (
+          <textarea {...common} rows={2} style={{ maxHeight: `calc(${lines} * 1.4em + 7px)` }} />
+        ) : (
+          <input
+            {...common}
+            type={secret ? 'password' : email || style === 'email' ? 'email' : phone ? 'tel' : 'text'}
+            inputMode={number ? 'numeric' : email || style === 'email' ? 'email' : phone ? 'tel' : undefined}
+            autoComplete={
+              secret
+                ? 'off'
+                : phone
+                  ? 'tel'
+                  : email || style === 'email'
+                    ? 'email'
+                    : style === 'code'
+                      ? 'one-time-code'
+                      : undefined
+            }
+            enterKeyHint={onSubmit ? 'go' : undefined}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && onSubmit) {
+                e.preventDefault();
+                onSubmit();
+              }
+            }}
+          />
+        )}
+      </label>
+    </div>
+  );
+}
