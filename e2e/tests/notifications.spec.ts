@@ -185,3 +185,39 @@ test('a notification opened with no window of the app open starts it at the trip
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Поездки' })).toBeVisible();
 });
+
+test('the worker serves the app’s own files offline and never a service answer', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Домовея' })).toBeVisible();
+  const answer = await page.evaluate(() =>
+    fetch('/api/push/key').then(
+      (r) => `status ${r.status}`,
+      () => 'failed',
+    ),
+  );
+  expect(answer).toBe('failed');
+  const cached = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const urls = (
+      await Promise.all(names.map(async (n) => (await (await caches.open(n)).keys()).map((r) => r.url)))
+    ).flat();
+    return {
+      names,
+      api: urls.filter((u) => u.includes('/api/')),
+      index: urls.some((u) => u.endsWith('/index.html')),
+    };
+  });
+  expect(cached.names).toHaveLength(1);
+  expect(cached.names[0]).toMatch(/^domoveya-shell-/);
+  expect(cached.api).toEqual([]);
+  expect(cached.index).toBe(true);
+  await context.setOffline(false);
+});
