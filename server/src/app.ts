@@ -6,7 +6,13 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { LogController, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyRequest,
+  type FastifyServerOptions,
+  type RouteOptions,
+} from 'fastify';
+import { markAccess, requireSignedIn } from './access';
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import type { Db } from './db/database';
@@ -79,6 +85,8 @@ export interface BuildOptions {
   mailer?: Mailer;
   /** Fastify's logger setting; the default logs requests with secrets masked. */
   logger?: FastifyServerOptions['logger'];
+  /** Sees every route as it is registered, its access mark included (tests walk them). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 /** Feed addresses carry their secret in the path; logs keep only the route. */
@@ -133,6 +141,8 @@ export function buildApp(options: BuildOptions): TypedApp {
   }).withTypeProvider<TypeBoxTypeProvider>() as unknown as TypedApp;
 
   app.setErrorHandler(handleError);
+  // Called before the scope's own marks: read a route's access mark once the app is ready.
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
 
   // Routes marked silent (the probes) leave no line.
   app.addHook('onResponse', async (req, reply) => {
@@ -217,11 +227,11 @@ export function buildApp(options: BuildOptions): TypedApp {
     return payload;
   });
 
+  // Photos have their own route (photoFileRoutes): the static plugin lists every parent folder.
   // Before the static files: answers built at run time (JSON, /help) over 1 KB go out compressed;
   // the app's files come precompressed from the build and are left as they are.
   app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
 
-  // Photos have their own route (photoFileRoutes): the static plugin lists every parent folder.
   if (config.photoStore.kind === 'folder') mkdirSync(config.photosDir, { recursive: true });
 
   if (hasApp) {
@@ -247,11 +257,16 @@ export function buildApp(options: BuildOptions): TypedApp {
     return reply.status(404).send({ detail: 'Не найдено' });
   });
 
-  for (const mod of routeModules) {
-    app.register(async (scope) => {
-      await mod(scope as unknown as TypedApp, deps);
-    });
-  }
+  // Every route module sits in this scope: a route off the public list answers 401 without a user.
+  app.register(async (modules) => {
+    modules.addHook('onRoute', markAccess);
+    modules.addHook('onRequest', requireSignedIn);
+    for (const mod of routeModules) {
+      modules.register(async (scope) => {
+        await mod(scope as unknown as TypedApp, deps);
+      });
+    }
+  });
 
   return app;
 }

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { FastifyServerOptions } from 'fastify';
+import type { FastifyServerOptions, RouteOptions } from 'fastify';
 import { sql } from 'kysely';
 import { inject, onTestFinished } from 'vitest';
 import { buildApp } from '../src/app';
@@ -43,6 +43,8 @@ export interface TestAppOptions {
   config?: Partial<Config>;
   /** Adds routes or hooks before the app starts. */
   beforeReady?: (app: TypedApp) => void;
+  /** Sees every route as it is registered. */
+  onRoute?: (route: RouteOptions) => void;
   /** Brings the fresh database to the schema the app runs on; the default migrates to the latest. */
   prepareDb?: (db: Db) => Promise<void>;
 }
@@ -88,7 +90,14 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   clock.setLocal(options.start ?? TEST_START);
   const memory = memoryMailer();
   const mailer = options.mailer ?? (options.realMail ? mailerFromConfig(config) : memory);
-  const app = buildApp({ config, db, clock, mailer, logger: options.logger ?? false });
+  const app = buildApp({
+    config,
+    db,
+    clock,
+    mailer,
+    logger: options.logger ?? false,
+    onRoute: options.onRoute,
+  });
   options.beforeReady?.(app);
   await app.ready();
 
