@@ -56,10 +56,13 @@ try {
   await page.mouse.move(195, 500);
   const started = Date.now();
   let cards = 0;
-  while (Date.now() - started < 120_000) {
+  // The page is asked how far it got only every few seconds: the asking itself (a query and a
+  // layout) would otherwise show up among the long tasks measured.
+  for (let step = 1; Date.now() - started < 120_000; step++) {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(100);
-    cards = await page.locator('.listing-card').count();
+    if (step % 30 !== 0) continue;
+    cards = await page.evaluate(() => document.getElementsByClassName('listing-card').length);
     const atEnd = await page.evaluate(() => {
       const last = [...document.querySelectorAll('.listing-card')].pop();
       return last ? last.getBoundingClientRect().bottom <= window.innerHeight + 5 : false;
