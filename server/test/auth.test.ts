@@ -194,14 +194,15 @@ describe('code verification', () => {
     expect(await verify(t, 'nobody@example.ru', '1234')).toEqual({ status: 400, body: { detail: STALE } });
   });
 
-  test('20 wrong tries in a day lock the address until the next day', async () => {
+  test('9 wrong tries in a day lock the address for unknown devices until the next day', async () => {
     const t = await makeTestApp({ start: '2026-03-02T09:00:00' });
-    for (let round = 0; round < 4; round++) {
+    for (let round = 0; round < 2; round++) {
       const code = await codeFor(t, 'a@example.ru');
-      for (let i = 0; i < 5; i++) expect((await verify(t, 'a@example.ru', other(code))).status).toBe(400);
+      for (let i = 0; i < 5 - round; i++) {
+        expect((await verify(t, 'a@example.ru', other(code))).status).toBe(400);
+      }
       t.clock.advanceSeconds(46);
     }
-    expect(await requestCode(t, 'a@example.ru')).toEqual({ status: 429, body: { detail: TOO_MANY } });
     expect((await verify(t, 'a@example.ru', '0000')).status).toBe(429);
     expect((await requestCode(t, 'b@example.ru')).status).toBe(200);
 

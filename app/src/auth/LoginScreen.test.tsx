@@ -27,7 +27,10 @@ async function askForCode() {
 describe('LoginScreen resend countdown', () => {
   it('counts 45, 44, … and offers a new code after 45 seconds', async () => {
     await askForCode();
-    expect(Api.post).toHaveBeenCalledWith('/api/auth/request', { email: 'anna@example.ru' });
+    // The device key is made once and kept, so the service can know this browser next time.
+    const device = JSON.parse(localStorage.getItem('device_key') ?? 'null') as string;
+    expect(device).toMatch(/^[0-9a-f]{64}$/);
+    expect(Api.post).toHaveBeenCalledWith('/api/auth/request', { email: 'anna@example.ru', device });
     expect(resendText()).toBe('Отправить код повторно через 45 с');
     act(() => vi.advanceTimersByTime(1000));
     expect(resendText()).toBe('Отправить код повторно через 44 с');

@@ -8,7 +8,7 @@ import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { ink, muted, warning } from '../core/palette';
 import type { User } from '../core/protocol';
-import { saveSession } from '../core/session';
+import { deviceKey, saveSession } from '../core/session';
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const resendSeconds = 45;
@@ -61,7 +61,7 @@ export function LoginScreen() {
     setBusy(true);
     const answer = await run(
       page,
-      () => Api.post('/api/auth/request', { email: address }) as Promise<CodeAnswer>,
+      () => Api.post('/api/auth/request', { email: address, device: deviceKey() }) as Promise<CodeAnswer>,
     );
     if (!page.mounted()) return;
     setBusy(false);
@@ -81,6 +81,7 @@ export function LoginScreen() {
       code: code.value.trim(),
       name: name.value.trim(),
       phone: phone.value.trim(),
+      device: deviceKey(),
     };
     const user = await run(page, () => Api.post('/api/auth/verify', body) as Promise<User>);
     if (!page.mounted()) return;

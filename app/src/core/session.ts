@@ -82,3 +82,18 @@ export async function clearSession(): Promise<void> {
   session.email = undefined;
   for (const key of sessionKeys) prefs.remove(key);
 }
+
+const DEVICE_KEY = 'device_key';
+
+/**
+ * This browser's long random key, made once and kept across logouts: the service remembers
+ * devices that logged in before, so a stranger's failed guesses do not lock them out.
+ */
+export function deviceKey(): string {
+  const stored = prefs.getString(DEVICE_KEY);
+  if (stored && /^[0-9a-f]{64}$/.test(stored)) return stored;
+  const bytes = crypto.getRandomValues(new Uint8Array(32));
+  const key = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  prefs.setString(DEVICE_KEY, key);
+  return key;
+}

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { AuthCodesTable } from './tables/auth_codes';
 import type { AuthEventsTable } from './tables/auth_events';
+import type { LoginDevicesTable } from './tables/login_devices';
 import type { AvitoKeysTable } from './tables/avito_keys';
 import type { BookingsTable } from './tables/bookings';
 import type { ChatReadsTable } from './tables/chat_reads';
@@ -36,6 +37,7 @@ export interface Database {
   auth_codes: AuthCodesTable;
   auth_events: AuthEventsTable;
   tokens: TokensTable;
+  login_devices: LoginDevicesTable;
   premises: PremisesTable;
   photos: PhotosTable;
   bookings: BookingsTable;

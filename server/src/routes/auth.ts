@@ -6,13 +6,17 @@ import { requestCode, verifyCode } from '../services/login';
 import { revokeSession } from '../services/sessions';
 import { publicUser } from './me';
 
-const RequestBody = Type.Object({ email: Type.String({ maxLength: 320 }) });
+// The app's device key: a device that logged in before is spared the e-mail-wide limits.
+const Device = Type.Optional(Type.String({ maxLength: 200 }));
+
+const RequestBody = Type.Object({ email: Type.String({ maxLength: 320 }), device: Device });
 
 const VerifyBody = Type.Object({
   email: Type.String({ maxLength: 320 }),
   code: Type.String({ maxLength: 20 }),
   name: Type.Optional(Type.String({ maxLength: 200 })),
   phone: Type.Optional(Type.String({ maxLength: 40 })),
+  device: Device,
 });
 
 function emailOf(raw: string): string {
@@ -23,7 +27,7 @@ function emailOf(raw: string): string {
 
 export const authRoutes: RouteModule = (app, deps) => {
   app.post('/api/auth/request', { schema: { body: RequestBody } }, async (req) => {
-    return requestCode(deps, emailOf(req.body.email), req.ip);
+    return requestCode(deps, emailOf(req.body.email), req.ip, req.body.device);
   });
 
   app.post('/api/auth/verify', { schema: { body: VerifyBody } }, async (req) => {
@@ -37,6 +41,7 @@ export const authRoutes: RouteModule = (app, deps) => {
       name,
       phone,
       ip: req.ip,
+      device: req.body.device,
     });
     return { ...publicUser(user), token: user.token };
   });

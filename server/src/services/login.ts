@@ -1,8 +1,8 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import { secondsBetween } from '../clock';
 import {
-  countCodesSince,
   countEmailEvents,
+  countEmailSourceEvents,
   countIpEvents,
   countWrongAttempt,
   deleteAuthEvent,
@@ -10,23 +10,30 @@ import {
   insertAuthEvent,
   insertCode,
   insertUser,
+  knownDevice,
   latestCode,
+  rememberDevice,
   updateUserContacts,
   useCode,
   userByEmail,
 } from '../db/queries/auth';
 import { lockKey, writeTx } from '../db/tx';
 import type { UserRow } from '../db/tables/users';
+import type { Db } from '../db/database';
+import {
+  MAX_WRONG_PER_CODE,
+  codeRequestLocked,
+  isDeviceKey,
+  sourceKey,
+  verifyLocked,
+} from '../domain/loginLimits';
 import { HttpError, badRequest, tooMany } from '../errors';
 import type { Deps } from '../deps';
 import { createSession } from './sessions';
 
-// With four digits these limits are what keeps guessing out.
+// With four digits the limits in domain/loginLimits are what keeps guessing out.
 export const CODE_TTL_SECONDS = 10 * 60;
-export const MAX_WRONG_PER_CODE = 5;
 export const RESEND_SECONDS = 45;
-export const CODES_PER_DAY = 10;
-export const WRONG_PER_DAY = 20;
 
 export const MAIL_SUBJECT = 'Код для входа в Домовею';
 const WRONG_CODE = 'Неверный код';
@@ -35,6 +42,17 @@ const STALE_CODE = 'Код устарел — запросите новый';
 /** Keyed with SECRET_KEY: the 10 000 possible codes cannot be tried against a stolen table. */
 function hashCode(secretKey: string, email: string, code: string): string {
   return createHmac('sha256', secretKey).update(`${email}\n${code}`).digest('hex');
+}
+
+/** Device keys are kept keyed too: a copied table does not let anyone pass as a known device. */
+function hashDevice(secretKey: string, device: string): string {
+  return createHmac('sha256', secretKey).update(`device\n${device}`).digest('hex');
+}
+
+/** Whether the app's device key names a device that logged into this account before. */
+async function isKnownDevice(db: Db, secretKey: string, email: string, device: string | undefined) {
+  if (!device || !isDeviceKey(device)) return false;
+  return knownDevice(db, email, hashDevice(secretKey, device));
 }
 
 function sameHash(a: string, b: string): boolean {
@@ -55,6 +73,7 @@ export async function requestCode(
   deps: Deps,
   email: string,
   ip: string,
+  device?: string,
 ): Promise<{ email: string; dev_code?: string }> {
   const { db, clock, config, mailer } = deps;
   const now = clock.localDateTime();
@@ -64,19 +83,24 @@ export async function requestCode(
 
   const issued = await writeTx(db, async (trx) => {
     await lockKey(trx, `login:${email}`);
-    if ((await countEmailEvents(trx, 'wrong', email, dayStart)) >= WRONG_PER_DAY) throw tooMany();
+    const source = sourceKey(ip);
+    const codes = {
+      fromSource: await countEmailSourceEvents(trx, 'request', email, source, dayStart),
+      forEmail: await countEmailEvents(trx, 'request', email, dayStart),
+    };
+    const wrongFromSource = await countEmailSourceEvents(trx, 'wrong', email, source, dayStart);
+    const known = await isKnownDevice(trx, config.secretKey, email, device);
+    if (codeRequestLocked(codes, wrongFromSource, known)) throw tooMany();
 
     // Requests for different addresses from one client must not all count before any is stored.
-    await lockKey(trx, `login-ip:${ip}`);
-    if ((await countIpEvents(trx, 'request', ip, hourAgo)) >= config.authIpHourlyLimit) throw tooMany();
+    await lockKey(trx, `login-ip:${source}`);
+    if ((await countIpEvents(trx, 'request', source, hourAgo)) >= config.authIpHourlyLimit) throw tooMany();
 
     const latest = await latestCode(trx, email);
     if (latest) {
       const wait = RESEND_SECONDS - secondsBetween(latest.created_at, now);
       if (wait > 0) throw tooMany(`Повторно запросить код можно через ${wait} с`);
     }
-
-    if ((await countCodesSince(trx, email, dayStart)) >= CODES_PER_DAY) throw tooMany();
 
     const expires = clock.localDateTime(new Date(clock.now().getTime() + CODE_TTL_SECONDS * 1000));
     const codeId = await insertCode(trx, {
@@ -85,7 +109,7 @@ export async function requestCode(
       created_at: now,
       expires_at: expires,
     });
-    const eventId = await insertAuthEvent(trx, { kind: 'request', email, ip, at: now });
+    const eventId = await insertAuthEvent(trx, { kind: 'request', email, ip: source, at: now });
     return { codeId, eventId };
   });
 
@@ -105,7 +129,7 @@ type VerifyOutcome = { ok: true; user: UserRow } | { ok: false; detail: string }
 /** Checks the newest code of `email`; on success finds or creates the user and opens a session. */
 export async function verifyCode(
   deps: Deps,
-  input: { email: string; code: string; name: string; phone: string; ip: string },
+  input: { email: string; code: string; name: string; phone: string; ip: string; device?: string },
 ): Promise<UserRow & { token: string }> {
   const { db, clock, config } = deps;
   const now = clock.localDateTime();
@@ -114,7 +138,13 @@ export async function verifyCode(
 
   const outcome = await writeTx(db, async (trx): Promise<VerifyOutcome> => {
     await lockKey(trx, `login:${email}`);
-    if ((await countEmailEvents(trx, 'wrong', email, dayStart)) >= WRONG_PER_DAY) throw tooMany();
+    const source = sourceKey(input.ip);
+    const wrong = {
+      fromSource: await countEmailSourceEvents(trx, 'wrong', email, source, dayStart),
+      forEmail: await countEmailEvents(trx, 'wrong', email, dayStart),
+    };
+    const known = await isKnownDevice(trx, config.secretKey, email, input.device);
+    if (verifyLocked(wrong, known)) throw tooMany();
 
     const latest = await latestCode(trx, email);
     if (!latest || latest.used || latest.expires_at <= now || latest.attempts >= MAX_WRONG_PER_CODE) {
@@ -123,27 +153,44 @@ export async function verifyCode(
 
     if (!sameHash(latest.code_hash, hashCode(config.secretKey, email, input.code))) {
       await countWrongAttempt(trx, latest.id);
-      await insertAuthEvent(trx, { kind: 'wrong', email, ip: input.ip, at: now });
+      await insertAuthEvent(trx, { kind: 'wrong', email, ip: source, at: now });
       return { ok: false, detail: WRONG_CODE };
     }
 
     if (!(await useCode(trx, latest.id))) return { ok: false, detail: STALE_CODE };
 
-    const existing = await userByEmail(trx, email);
-    if (!existing) {
-      const created = await insertUser(trx, { email, name: input.name, phone: input.phone, created_at: now });
-      return { ok: true, user: created };
+    const user = await loggedInUser(trx, email, input, now);
+    if (input.device && isDeviceKey(input.device)) {
+      await rememberDevice(trx, {
+        user_id: user.id,
+        device_hash: hashDevice(config.secretKey, input.device),
+        created_at: now,
+      });
     }
-    // A returning user's stored name and phone stay; the form only fills what is empty.
-    const fill = {
-      name: existing.name || input.name,
-      phone: existing.phone || input.phone,
-    };
-    if (fill.name === existing.name && fill.phone === existing.phone) return { ok: true, user: existing };
-    return { ok: true, user: await updateUserContacts(trx, existing.id, fill) };
+    return { ok: true, user };
   });
 
   if (!outcome.ok) throw badRequest(outcome.detail);
   const token = await createSession(db, clock, outcome.user.id);
   return { ...outcome.user, token };
+}
+
+/** Finds or creates the user of `email`. */
+async function loggedInUser(
+  trx: Db,
+  email: string,
+  input: { name: string; phone: string },
+  now: string,
+): Promise<UserRow> {
+  const existing = await userByEmail(trx, email);
+  if (!existing) {
+    return insertUser(trx, { email, name: input.name, phone: input.phone, created_at: now });
+  }
+  // A returning user's stored name and phone stay; the form only fills what is empty.
+  const fill = {
+    name: existing.name || input.name,
+    phone: existing.phone || input.phone,
+  };
+  if (fill.name === existing.name && fill.phone === existing.phone) return existing;
+  return updateUserContacts(trx, existing.id, fill);
 }

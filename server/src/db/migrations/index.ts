@@ -5,6 +5,7 @@ import * as m003 from './003_search_indexes';
 import * as m004 from './004_booking_trust';
 import * as m006 from './006_notifications';
 import * as m007 from './007_stay_rules';
+import * as m008 from './008_login_devices';
 
 /** Every migration, by name; they run in name order and a new one takes the next number. */
 export const migrations: Record<string, Migration> = {
@@ -14,4 +15,5 @@ export const migrations: Record<string, Migration> = {
   '004_booking_trust': m004,
   '006_notifications': m006,
   '007_stay_rules': m007,
+  '008_login_devices': m008,
 };

@@ -21,6 +21,25 @@ export async function countEmailEvents(
   return Number(row.n);
 }
 
+/** Events of one kind for an address from one source since `since` (inclusive). */
+export async function countEmailSourceEvents(
+  db: Db,
+  kind: AuthEventKind,
+  email: string,
+  source: string,
+  since: string,
+): Promise<number> {
+  const row = await db
+    .selectFrom('auth_events')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('kind', '=', kind)
+    .where('email', '=', email)
+    .where('ip', '=', source)
+    .where('at', '>=', since)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
 /** Events of one kind from a client address after `after` (exclusive). */
 export async function countIpEvents(db: Db, kind: AuthEventKind, ip: string, after: string): Promise<number> {
   const row = await db
@@ -146,4 +165,27 @@ export async function touchToken(db: Db, tokenId: number, at: string): Promise<v
 
 export async function deleteToken(db: Db, tokenId: number): Promise<void> {
   await db.deleteFrom('tokens').where('id', '=', tokenId).execute();
+}
+
+/** Whether the account of `email` has logged in before from the device with this hash. */
+export async function knownDevice(db: Db, email: string, deviceHash: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('login_devices')
+    .innerJoin('users', 'users.id', 'login_devices.user_id')
+    .select('login_devices.id')
+    .where('users.email', '=', email)
+    .where('login_devices.device_hash', '=', deviceHash)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+export async function rememberDevice(
+  db: Db,
+  device: { user_id: number; device_hash: string; created_at: string },
+): Promise<void> {
+  await db
+    .insertInto('login_devices')
+    .values(device)
+    .onConflict((oc) => oc.columns(['user_id', 'device_hash']).doNothing())
+    .execute();
 }
