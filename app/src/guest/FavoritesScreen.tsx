@@ -1,24 +1,23 @@
 import { useRef, type ReactElement } from 'react';
-import { Api, type ListPage } from '../core/api';
+import type { ListPage } from '../core/api';
 import { emptyBox, futureView } from '../core/kit/futureView';
 import { headerBar } from '../core/kit/layout';
 import { Page } from '../core/Page';
 import type { ListingRow } from '../core/protocol';
 import { usePending } from '../core/usePending';
+import { favoritesPage } from './api';
 import { ListingCard } from './ListingCard';
 import { firstScreenCards, PagedRows, pageSize } from './PagedRows';
-
-const path = '/api/favorites';
 
 // The second guest tab: the guest's favourite listings, as cards without dates.
 export function FavoritesScreen(): ReactElement {
   const loads = useRef(0);
   const _f = usePending(() => {
     loads.current += 1;
-    return Api.getPage(path, pageSize, 0);
+    return favoritesPage(pageSize, 0);
   });
   const _refresh = () => _f.refresh();
-  const pageAt = useRef((offset: number) => Api.getPage(path, pageSize, offset));
+  const pageAt = useRef((offset: number) => favoritesPage(pageSize, offset));
 
   const list = (first: ListPage) =>
     first.rows.length === 0 ? (

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
-import { Api } from '../core/api';
 import { run } from '../core/feedback';
 import { Icon } from '../core/Icon';
 import { pill, txt } from '../core/kit/layout';
@@ -10,6 +9,7 @@ import { muted } from '../core/palette';
 import type { ListingRow } from '../core/protocol';
 import { money } from '../core/format';
 import { ensureLogin } from '../auth/ensureLogin';
+import { setFavorite } from './api';
 import { capacityLine, cardTitle, nightsOf, stayPriceText, unbrokenAmounts } from './listingLines';
 import type { DateRange } from './searchQuery';
 import './ListingCard.css';
@@ -59,8 +59,7 @@ export function ListingCard({ listing, range, guests, eager, onChanged }: Listin
     const target = !shown.current.fav;
     shown.current.fav = target;
     setMark({ record, fav: target });
-    const path = `/api/favorites/${record.id}`;
-    const done = await run(page, () => (target ? Api.post(path, {}) : Api.delete(path)));
+    const done = await run(page, () => setFavorite(record.id, target));
     if (done === null && stillShows(record)) {
       shown.current.fav = !target;
       setMark({ record, fav: !target });

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
 import { fmtD, fmtDY, isoD, money } from '../core/format';
 import { Icon } from '../core/Icon';
@@ -15,9 +14,11 @@ import { offerPushAfterRequest } from '../core/PushOfferCard';
 import { usePage, type PageHandle } from '../core/pageHandle';
 import { accent, css, muted } from '../core/palette';
 import type { Listing, Quote } from '../core/protocol';
+import { useOneAtATime } from '../core/useOneAtATime';
 import { usePending } from '../core/usePending';
 import { ensureLogin } from '../auth/ensureLogin';
 import { ensurePhone } from '../auth/ensurePhone';
+import { getListing, getQuote, requestBooking, setFavorite } from './api';
 import { BusyCalendar } from './BusyCalendar';
 import { amenityTags, factsLine, quoteLine, unbrokenAmounts } from './listingLines';
 import { minNightsText, priceLinesText, stayTimesText, weekendPriceText } from './stayLines';
@@ -144,7 +145,7 @@ export interface ListingDetailProps {
 // The guest's page of one listing: facts, calendar, quote of the chosen dates and the request.
 export function ListingDetail({ id, range, guests: searchGuests }: ListingDetailProps): ReactElement {
   const page = usePage();
-  const _f = usePending(() => Api.get(`/api/listings/${id}`) as Promise<Listing>);
+  const _f = usePending(() => getListing(id));
   const listing = useSettled(_f.pending);
   const message = useText('');
   const [dates, setDates] = useState<{ start: Date; end: Date } | null>(null);
@@ -152,7 +153,7 @@ export function ListingDetail({ id, range, guests: searchGuests }: ListingDetail
   const [guests, setGuests] = useState(Math.max(1, searchGuests ?? 1));
   const [sending, setSending] = useState(false);
   // Taken before the gates: two taps in one frame both see the state of before the first.
-  const sendingNow = useRef(false);
+  const oneAtATime = useOneAtATime();
   const [ownFav, setOwnFav] = useState<boolean | null>(null);
   // Quotes can come back out of order; only the one for the range chosen last is kept.
   const rangeSeq = useRef(0);
@@ -164,11 +165,7 @@ export function ListingDetail({ id, range, guests: searchGuests }: ListingDetail
     setDates({ start: first, end: last });
     setQuote(null);
     latest.current = { dates: { start: first, end: last }, quote: null };
-    const q = await run(
-      page,
-      () =>
-        Api.get(`/api/listings/${id}/quote?date_from=${isoD(first)}&date_to=${isoD(last)}`) as Promise<Quote>,
-    );
+    const q = await run(page, () => getQuote(id, first, last));
     if (q && page.mounted() && seq === rangeSeq.current) setQuote(q);
   };
 
@@ -188,13 +185,12 @@ export function ListingDetail({ id, range, guests: searchGuests }: ListingDetail
     if (!(await ensureLogin(page)) || !page.mounted()) return;
     const next = !favShown;
     setOwnFav(next);
-    const path = `/api/favorites/${listing.id}`;
-    await run(page, () => (next ? Api.post(path, {}) : Api.delete(path)), {
+    await run(page, () => setFavorite(listing.id, next), {
       ok: next ? 'Добавлено в избранное' : 'Убрано из избранного',
     });
   };
 
-  const _book = async () => {
+  const _book = () => {
     if (!listing) return;
     const { dates: chosen, quote: q } = latest.current;
     if (!chosen) {
@@ -205,31 +201,28 @@ export function ListingDetail({ id, range, guests: searchGuests }: ListingDetail
       toast(page, 'Эти даты уже заняты', { error: true });
       return;
     }
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      await sendRequest(chosen);
-    } finally {
-      sendingNow.current = false;
-      if (page.mounted()) setSending(false);
-    }
+    oneAtATime(async () => {
+      setSending(true);
+      try {
+        await sendRequest(chosen);
+      } finally {
+        if (page.mounted()) setSending(false);
+      }
+    });
   };
 
   const sendRequest = async (chosen: { start: Date; end: Date }) => {
     if (!listing) return;
     if (!(await ensureLogin(page)) || !page.mounted()) return;
     if (!(await ensurePhone(page)) || !page.mounted()) return;
-    const made = await run(
-      page,
-      () =>
-        Api.post('/api/bookings', {
-          premise_id: listing.id,
-          date_from: isoD(chosen.start),
-          date_to: isoD(chosen.end),
-          guests,
-          comment: message.value.trim(),
-        }) as Promise<{ id: number }>,
+    const made = await run(page, () =>
+      requestBooking({
+        premise_id: listing.id,
+        date_from: isoD(chosen.start),
+        date_to: isoD(chosen.end),
+        guests,
+        comment: message.value.trim(),
+      }),
     );
     if (!page.mounted() || !made) return;
     await requestSentDialog(page);
@@ -372,7 +365,7 @@ export function ListingDetail({ id, range, guests: searchGuests }: ListingDetail
         ? tfield('Сообщение владельцу (необязательно)', message, { lines: 3 })
         : null}
       <div className="listing-panel__send">
-        {sending ? primaryBtn('Отправка…') : primaryBtn('Отправить заявку на бронь', () => void _book())}
+        {sending ? primaryBtn('Отправка…') : primaryBtn('Отправить заявку на бронь', _book)}
       </div>
     </div>
   ) : undefined;

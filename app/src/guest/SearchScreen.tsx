@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { Api, type ListPage } from '../core/api';
+import type { ListPage } from '../core/api';
 import { run } from '../core/feedback';
 import { today0 } from '../core/format';
 import { Icon } from '../core/Icon';
@@ -12,7 +12,8 @@ import { usePage } from '../core/pageHandle';
 import type { ListingRow } from '../core/protocol';
 import { pickFrom } from '../core/sheets';
 import { usePending } from '../core/usePending';
-import { amenitiesLabel, amenityCatalogue, pickAmenities } from './amenityFilter';
+import { amenitiesLabel, pickAmenities } from './amenityFilter';
+import { amenityCatalogue, listingsPage } from './api';
 import { ListingCard } from './ListingCard';
 import { firstScreenCards, PagedRows, pageSize } from './PagedRows';
 import {
@@ -51,10 +52,10 @@ export function SearchScreen(): ReactElement {
   const _load = () => {
     query.current = listingsPath({ ...current.current, text: text.value });
     loads.current += 1;
-    return Api.getPage(query.current, pageSize, 0);
+    return listingsPage(query.current, pageSize, 0);
   };
   const _f = usePending(_load);
-  const pageAt = useRef((offset: number) => Api.getPage(query.current, pageSize, offset));
+  const pageAt = useRef((offset: number) => listingsPage(query.current, pageSize, offset));
   const _refresh = () => _f.refresh();
 
   const apply = (next: SearchFilters) => {

@@ -1,5 +1,4 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { Api } from '../core/api';
 import { run } from '../core/feedback';
 import { fmtDY, isoD, money, today0 } from '../core/format';
 import { Icon } from '../core/Icon';
@@ -12,9 +11,10 @@ import { nav } from '../core/nav';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { accent, danger } from '../core/palette';
-import type { Contract, GuestBooking, SignedContract } from '../core/protocol';
+import type { GuestBooking, SignedContract } from '../core/protocol';
 import { confirmDialog, sheetHandle, showSheet } from '../core/sheets';
 import { useLiveReload } from '../core/useLiveReload';
+import { useOneAtATime } from '../core/useOneAtATime';
 import { usePending } from '../core/usePending';
 import { ChatScreen } from '../chat/ChatScreen';
 import {
@@ -31,6 +31,7 @@ import {
   type Step,
 } from './tripRules';
 import { useSettled } from '../core/useSettled';
+import { getContract, getSignedContract, getTrip, sendReview, tripAction, type TripAction } from './api';
 import { stayTimesText } from './stayLines';
 import { fetchTripCalendar, saveFile } from './tripCalendarApi';
 import './TripDetail.css';
@@ -128,42 +129,32 @@ function ReviewSheet({
 // The guest's card of one booking: facts, progress, check-in, contract, chat, cancellation, review.
 export function TripDetail({ id }: { id: number }): ReactElement {
   const page = usePage();
-  const _f = usePending(() => Api.get(`/api/bookings/${id}`) as Promise<GuestBooking>);
+  const _f = usePending(() => getTrip(id));
   const loaded = useSettled(_f.pending);
   const [acting, setActing] = useState(false);
   const _refresh = () => void _f.refresh();
   useLiveReload(_refresh);
 
-  const _act = async (action: string, ok: string, extra: Record<string, unknown> = {}) => {
+  const _act = async (action: TripAction, ok: string, extra: Record<string, unknown> = {}) => {
     setActing(true);
-    const done = await run(page, () => Api.post(`/api/bookings/${id}/action`, { action, ...extra }), { ok });
+    const done = await run(page, () => tripAction(id, action, extra), { ok });
     if (!page.mounted()) return;
     setActing(false);
     if (done !== null) _refresh();
   };
 
   // A second tap while the contract loads or its sheet is open would open a second sheet.
-  const signing = useRef(false);
-  const _sign = async () => {
-    if (signing.current) return;
-    signing.current = true;
-    try {
-      const contract = await run(page, () => Api.get(`/api/bookings/${id}/contract`) as Promise<Contract>);
-      if (!contract || !page.mounted()) return;
-      const yes = await showSheet<boolean>(page, (close) => (
-        <ContractSheet text={contract.text} close={close} />
-      ));
-      if (yes === true) await _act('sign', 'Договор подписан', { contract_hash: contract.hash });
-    } finally {
-      signing.current = false;
-    }
-  };
+  const oneAtATime = useOneAtATime();
+  const _sign = () =>
+    oneAtATime(async () => {
+      const text = await run(page, () => getContract(id));
+      if (!text || !page.mounted()) return;
+      const yes = await showSheet<boolean>(page, (close) => <ContractSheet text={text.text} close={close} />);
+      if (yes === true) await _act('sign', 'Договор подписан', { contract_hash: text.hash });
+    });
 
   const _openSigned = async () => {
-    const signed = await run(
-      page,
-      () => Api.get(`/api/bookings/${id}/contract/signed`) as Promise<SignedContract>,
-    );
+    const signed = await run(page, () => getSignedContract(id));
     if (!signed || !page.mounted()) return;
     const save = () =>
       saveFile(new Blob([signed.text], { type: 'text/plain;charset=utf-8' }), signedFileName(id));
@@ -177,7 +168,7 @@ export function TripDetail({ id }: { id: number }): ReactElement {
       <ReviewSheet initial={unsent.current} close={close} />
     ));
     if (!draft || !page.mounted()) return;
-    const done = await run(page, () => Api.post(`/api/bookings/${id}/review`, draft), {
+    const done = await run(page, () => sendReview(id, draft), {
       ok: 'Спасибо за отзыв!',
     });
     unsent.current = done === null ? draft : { rating: 5, text: '' };
@@ -259,7 +250,7 @@ export function TripDetail({ id }: { id: number }): ReactElement {
             </div>
           ) : null}
           {actions.sign
-            ? secondaryBtn(signButtonText(facts), acting ? undefined : () => void _sign(), 'draw_outlined', {
+            ? secondaryBtn(signButtonText(facts), acting ? undefined : _sign, 'draw_outlined', {
                 color: accent,
               })
             : null}

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { Api } from '../core/api';
 import { fmtD, isoD, money, today0 } from '../core/format';
 import { emptyBox, futureView } from '../core/kit/futureView';
 import { card, headerBar, pill, sectionTitle } from '../core/kit/layout';
@@ -11,11 +10,12 @@ import { usePending } from '../core/usePending';
 import { unbrokenAmounts } from './listingLines';
 import { TripDetail } from './TripDetail';
 import { splitTrips, tripPill } from './tripRules';
+import { myTrips } from './api';
 import './TripsScreen.css';
 
 // The third guest tab: the guest's own bookings, the upcoming ones first.
 export function TripsScreen(): ReactElement {
-  const _f = usePending(() => Api.get('/api/my/bookings') as Promise<TripRow[]>);
+  const _f = usePending(myTrips);
   const _refresh = () => _f.refresh();
 
   const _trip = (t: TripRow) => {

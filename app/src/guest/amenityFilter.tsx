@@ -1,15 +1,9 @@
 import { useState, type ReactElement } from 'react';
-import { Api } from '../core/api';
 import { chip, primaryBtn, textBtn } from '../core/kit/buttons';
 import { gap, row, txt } from '../core/kit/layout';
 import type { PageHandle } from '../core/pageHandle';
 import { muted } from '../core/palette';
 import { sheetHandle, showSheet } from '../core/sheets';
-
-/** The amenities the published listings use, most used first. */
-export function amenityCatalogue(): Promise<string[]> {
-  return Api.get('/api/amenities') as Promise<string[]>;
-}
 
 // "Удобства", or "Удобства · 2" with two chosen.
 export function amenitiesLabel(chosen: readonly string[]): string {
