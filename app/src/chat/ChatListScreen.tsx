@@ -1,4 +1,3 @@
-import { Api } from '../core/api';
 import { fmtD, isoD } from '../core/format';
 import { iconBtn } from '../core/kit/buttons';
 import { emptyBox, futureView } from '../core/kit/futureView';
@@ -8,6 +7,7 @@ import { Page } from '../core/Page';
 import { usePending } from '../core/usePending';
 import { accent, css, ink, muted } from '../core/palette';
 import { bookingStatusColor, type ChatRow } from '../core/protocol';
+import { chats, type ChatRole } from './api';
 import { ChatScreen } from './ChatScreen';
 import './ChatListScreen.css';
 
@@ -46,10 +46,8 @@ export function emptyText(role: string): string {
 }
 
 // The conversations of the user in one mode, one per booking.
-export function ChatListScreen({ role }: { role: 'owner' | 'guest' }) {
-  const { pending, refresh: _refresh } = usePending(
-    () => Api.get('/api/chats?role=' + role) as Promise<ChatRow[]>,
-  );
+export function ChatListScreen({ role }: { role: ChatRole }) {
+  const { pending, refresh: _refresh } = usePending(() => chats(role));
 
   const open = async (chat: ChatRow) => {
     await nav.push(

@@ -1,16 +1,19 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Api, errorText } from '../core/api';
+import { errorText } from '../core/api';
 import { run } from '../core/feedback';
 import { Icon } from '../core/Icon';
 import { iconBtn } from '../core/kit/buttons';
 import { tfield, useText } from '../core/kit/fields';
 import { errBox } from '../core/kit/futureView';
 import { headerBar, spinner, txt } from '../core/kit/layout';
+import { onePerPage } from '../core/onePerPage';
 import { Page } from '../core/Page';
-import { usePage } from '../core/pageHandle';
+import { usePage, type PageHandle } from '../core/pageHandle';
 import { accent, muted, white } from '../core/palette';
-import type { Message, Template } from '../core/protocol';
+import type { Message } from '../core/protocol';
 import { pickFrom } from '../core/sheets';
+import { useOneAtATime } from '../core/useOneAtATime';
+import { messagesAfter, sendMessage, templates } from './api';
 import { appendNew, cursorOf, dateOf, templateOptions, timeOf } from './chatRules';
 import './ChatScreen.css';
 
@@ -51,6 +54,13 @@ function scrollToEnd(el: HTMLElement | null): void {
   });
 }
 
+// A second tap while the templates load would open a second picker.
+const pickTemplate = onePerPage(async (page: PageHandle): Promise<string | null> => {
+  const list = await run(page, templates);
+  if (!Array.isArray(list) || !page.mounted()) return null;
+  return pickFrom(page, 'Шаблон сообщения', templateOptions(list));
+}, null);
+
 // One booking's conversation, kept current by asking for newer messages every few seconds.
 export function ChatScreen({
   bookingId,
@@ -70,22 +80,20 @@ export function ChatScreen({
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const oneAtATime = useOneAtATime();
   const list = useRef<HTMLDivElement>(null);
 
   const _toBottom = () => scrollToEnd(list.current);
 
   const _fetch = useCallback(async () => {
     try {
-      const answer = (await Api.get(
-        `/api/bookings/${bookingId}/messages?after=${cursorOf(held.current)}`,
-      )) as Message[];
+      const answer = await messagesAfter(bookingId, cursorOf(held.current));
       if (!page.mounted()) return;
-      held.current = appendNew(held.current, Array.isArray(answer) ? answer : []);
+      held.current = appendNew(held.current, answer);
       setMessages(held.current);
       setLoading(false);
       setError(null);
-      if (Array.isArray(answer) && answer.length > 0) _toBottom();
+      if (answer.length > 0) _toBottom();
     } catch (e) {
       if (!page.mounted() || held.current.length > 0) return;
       setLoading(false);
@@ -101,34 +109,24 @@ export function ChatScreen({
     return () => clearInterval(timer);
   }, [_fetch]);
 
-  const _send = async () => {
+  const _send = () => {
     const text = draft.value.trim();
-    if (text === '' || sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    const sent = await run(page, () => Api.post(`/api/bookings/${bookingId}/messages`, { text }));
-    sendingRef.current = false;
-    if (!page.mounted()) return;
-    setSending(false);
-    if (sent !== null) {
-      draft.set('');
-      void _fetch();
-    }
+    if (text === '') return;
+    oneAtATime(async () => {
+      setSending(true);
+      const sent = await run(page, () => sendMessage(bookingId, text));
+      if (!page.mounted()) return;
+      setSending(false);
+      if (sent !== null) {
+        draft.set('');
+        void _fetch();
+      }
+    });
   };
 
-  // A second tap while the templates load would open a second picker.
-  const picking = useRef(false);
   const _templates = async () => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
-      const templates = await run(page, () => Api.get('/api/templates') as Promise<Template[]>);
-      if (!Array.isArray(templates) || !page.mounted()) return;
-      const chosen = await pickFrom(page, 'Шаблон сообщения', templateOptions(templates));
-      if (chosen !== null && page.mounted()) draft.set(chosen);
-    } finally {
-      picking.current = false;
-    }
+    const chosen = await pickTemplate(page);
+    if (chosen !== null && page.mounted()) draft.set(chosen);
   };
 
   // The states without messages sit in the middle of the space between header and composer.
@@ -143,7 +141,7 @@ export function ChatScreen({
     <div className="chat-composer">
       {owner ? iconBtn('bolt', () => void _templates(), { color: accent, label: 'Шаблоны' }) : null}
       <div className="chat-composer__field">{tfield('Сообщение', draft, { lines: 5 })}</div>
-      <button type="button" className="chat-send" aria-label="Отправить" onClick={() => void _send()}>
+      <button type="button" className="chat-send" aria-label="Отправить" onClick={_send}>
         {sending ? spinner({ size: 20, color: white }) : <Icon name="send_rounded" size={20} color={white} />}
       </button>
     </div>
