@@ -100,7 +100,8 @@ test('an owner adds a booking by hand on the chart, marks it paid and cancels it
   await expect(
     ask.getByText('Отменить? Гостю нужно вернуть 100% (9 500 ₽) тем же способом, которым он платил'),
   ).toBeVisible();
-  await expect(ask.getByText('Гость получит уведомление в чате.')).toBeVisible();
+  // A stay entered by hand has no guest chat to be told in.
+  await expect(ask.getByText('Гость получит уведомление в чате.')).toHaveCount(0);
   await ask.getByRole('button', { name: 'Да' }).click();
   await expect(page.getByRole('status')).toHaveText('Бронь отменена');
   await expect(card.getByText('Отменена', { exact: true })).toBeVisible();
