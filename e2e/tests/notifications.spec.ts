@@ -221,3 +221,28 @@ test('the worker serves the app’s own files offline and never a service answer
   expect(cached.index).toBe(true);
   await context.setOffline(false);
 });
+
+test('the guest is offered notifications on the card of a request just sent, until they dismiss it', async ({
+  page,
+  request,
+}) => {
+  const owner = await signUp(request, { email: uniqueEmail('offer-owner'), name: 'Яна' });
+  const guest = await signUp(request, {
+    email: uniqueEmail('offer-guest'),
+    name: 'Ян',
+    phone: '+7 900 555-12-34',
+  });
+  const premise = await createPremise(request, owner, { number: '34' }, { listed: true });
+  const booking = await askToBook(request, guest, premise, { from: nextMonth(8), to: nextMonth(9) });
+  await restoreSession(page, guest);
+  await page.goto(`/?open=trip&id=${booking}`);
+  const top = page.locator('[data-top="true"]');
+  const offer = top.getByText('Включите уведомления, чтобы не пропустить ответ владельца');
+  await expect(offer).toBeVisible();
+  await expect(top.getByRole('button', { name: 'Включить' })).toBeVisible();
+  await top.getByRole('button', { name: 'Не сейчас' }).click();
+  await expect(offer).toHaveCount(0);
+  await page.goto(`/?open=trip&id=${booking}`);
+  await expect(top.getByText('Квартира № 34').first()).toBeVisible();
+  await expect(offer).toHaveCount(0);
+});

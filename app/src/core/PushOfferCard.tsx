@@ -6,9 +6,9 @@ import { card, col, expanded, gap, row, txt } from './kit/layout';
 import { usePage, type PageHandle } from './pageHandle';
 import { accent, muted } from './palette';
 import { dismissOffer, enablePush, offerWanted, type PushState } from './pushApi';
-import { confirmDialog } from './sheets';
 
 export const OFFER_TITLE = 'Включите уведомления, чтобы не пропускать заявки';
+export const GUEST_OFFER_TITLE = 'Включите уведомления, чтобы не пропустить ответ владельца';
 
 /** Runs the browser's question after the user's tap, and says how it ended. */
 export async function askForPush(page: PageHandle): Promise<PushState> {
@@ -25,7 +25,13 @@ export async function askForPush(page: PageHandle): Promise<PushState> {
 }
 
 // The offer of push notifications: the browser is asked only after the tap on "Включить".
-export function PushOfferCard({ text }: { text: string }): ReactElement | null {
+export function PushOfferCard({
+  title = OFFER_TITLE,
+  text,
+}: {
+  title?: string;
+  text: string;
+}): ReactElement | null {
   const page = usePage();
   const [shown, setShown] = useState(offerWanted);
   if (!shown) return null;
@@ -42,7 +48,7 @@ export function PushOfferCard({ text }: { text: string }): ReactElement | null {
       row([
         icon('notifications_active_outlined', { size: 22, color: accent }),
         gap(10),
-        expanded(txt(OFFER_TITLE, { size: 14, weight: 700 })),
+        expanded(txt(title, { size: 14, weight: 700 })),
         iconBtn('close', dismiss, { label: 'Не сейчас' }),
       ]),
       gap(4),
@@ -52,19 +58,4 @@ export function PushOfferCard({ text }: { text: string }): ReactElement | null {
     ]),
     { leftColor: accent },
   );
-}
-
-export const GUEST_OFFER_TITLE = 'Включите уведомления, чтобы не пропустить ответ владельца';
-
-/** The guest's offer, right after a request is sent: the browser is asked only on "Включить". */
-export async function offerPushAfterRequest(page: PageHandle): Promise<void> {
-  if (!offerWanted() || !page.mounted()) return;
-  const yes = await confirmDialog(
-    page,
-    GUEST_OFFER_TITLE,
-    'Сообщим, как только владелец подтвердит или отклонит заявку, — даже когда приложение закрыто.',
-    { yes: 'Включить' },
-  );
-  if (yes) await askForPush(page);
-  else dismissOffer();
 }

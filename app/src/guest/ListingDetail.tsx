@@ -10,7 +10,6 @@ import { photoBox, stars } from '../core/kit/media';
 import { ModalDialog, Scrim } from '../core/ModalDialog';
 import { nav, openModal } from '../core/nav';
 import { Page } from '../core/Page';
-import { offerPushAfterRequest } from '../core/PushOfferCard';
 import { usePage, type PageHandle } from '../core/pageHandle';
 import { accent, css, muted } from '../core/palette';
 import type { Listing, Quote } from '../core/protocol';
@@ -226,7 +225,6 @@ export function ListingDetail({ id, range, guests: searchGuests }: ListingDetail
     );
     if (!page.mounted() || !made) return;
     await requestSentDialog(page);
-    await offerPushAfterRequest(page);
     if (page.mounted()) void nav.replace(<TripDetail id={Number(made.id)} />);
   };
 

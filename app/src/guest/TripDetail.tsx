@@ -13,6 +13,7 @@ import { usePage } from '../core/pageHandle';
 import { accent, danger } from '../core/palette';
 import type { GuestBooking, SignedContract } from '../core/protocol';
 import { confirmDialog, sheetHandle, showSheet } from '../core/sheets';
+import { GUEST_OFFER_TITLE, PushOfferCard } from '../core/PushOfferCard';
 import { useLiveReload } from '../core/useLiveReload';
 import { useOneAtATime } from '../core/useOneAtATime';
 import { usePending } from '../core/usePending';
@@ -203,6 +204,12 @@ export function TripDetail({ id }: { id: number }): ReactElement {
     return (
       <div className="trip-detail">
         <div className="trip-detail__photo">{photoBox(b.photo, 150, { radius: 16 })}</div>
+        {b.status === 'request' ? (
+          <PushOfferCard
+            title={GUEST_OFFER_TITLE}
+            text="Сообщим, как только владелец подтвердит или отклонит заявку, — даже когда приложение закрыто."
+          />
+        ) : null}
         {card(
           <div className="trip-detail__facts">
             {kv('Даты', `${fmtDY(b.date_from)} → ${fmtDY(b.date_to)}`)}
