@@ -21,7 +21,7 @@ import { NOT_AVAILABLE, transition, type Actor } from '../domain/bookingTransiti
 import { showsCheckin } from '../domain/bookingViews';
 import { channelName } from '../domain/channels';
 import { contractHash, contractText } from '../domain/contract';
-import { joinAddress, premiseTitle } from '../domain/premises';
+import { joinAddress, premiseTitle, WITHDRAWN_NOTICE } from '../domain/premises';
 import { addDays } from '../domain/dates';
 import { minStayRefusal } from '../domain/nightPrices';
 import { quote, type Prices } from '../domain/quote';
@@ -46,6 +46,7 @@ import {
   userContacts,
   type BookingOfCaller,
 } from '../db/queries/bookings';
+import { openRequestIds } from '../db/queries/premises';
 import { seasonsTouching } from '../db/queries/seasons';
 import type { BookingRow, BookingUpdate, PayStatus } from '../db/tables/bookings';
 import type { PremiseRow } from '../db/tables/premises';
@@ -95,6 +96,16 @@ async function turnDownRequests(trx: Db, stay: BookingRow, at: string, ownerId: 
     const done = await updateBooking(trx, r.id, { status: 'rejected', updated_at: at }, 'request');
     if (done && r.guest_id !== null) await queueBookingEvent(trx, 'rejected', r.id, at);
     if (done && r.guest_id !== null) await postNotice(trx, r.id, TAKEN_NOTICE, at, ownerId);
+  }
+}
+
+/** Turns down every open request of a premise its owner has removed, and tells the guests. */
+export async function withdrawRequests(trx: Db, premiseId: number, at: string): Promise<void> {
+  for (const bookingId of await openRequestIds(trx, premiseId)) {
+    const rejected = await updateBooking(trx, bookingId, { status: 'rejected', updated_at: at }, 'request');
+    if (!rejected) continue;
+    await postNotice(trx, bookingId, WITHDRAWN_NOTICE, at);
+    await queueBookingEvent(trx, 'rejected', bookingId, at);
   }
 }
 

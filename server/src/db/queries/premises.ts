@@ -2,14 +2,14 @@ import { randomBytes } from 'node:crypto';
 import type { Db } from '../database';
 import { photosByPremise } from './photos';
 import type { PremiseRow, PremiseUpdate } from '../tables/premises';
-import { joinAddress, reportedState, stats, type Stats } from '../../domain/premises';
+import { joinAddress, reportedState, stats, type ReportedState, type Stats } from '../../domain/premises';
 import { placeKey } from '../../domain/search';
 import { cardUrl, photoUrl } from '../../domain/photoAddress';
 
 /** The premise as its owner reads it. */
 export interface PremiseAnswer {
   id: number;
-  state: string;
+  state: ReportedState;
   /** Guests find it in search; `state` reads "booked" over this while guests stay. */
   listed: boolean;
   kind: string;
@@ -239,6 +239,19 @@ export async function hasStaysAhead(db: Db, premiseId: number, today: string): P
     .limit(1)
     .executeTakeFirst();
   return row !== undefined;
+}
+
+/** A note in a tenant's history, written when the premise they lived in is freed. */
+export async function addTenantNote(
+  db: Db,
+  tenantId: number,
+  at: string,
+  note: { title: string; detail: string },
+): Promise<void> {
+  await db
+    .insertInto('tenant_history')
+    .values({ tenant_id: tenantId, at, ...note })
+    .execute();
 }
 
 /** Open requests of a premise, so they can be answered when it goes away. */
