@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
 import { primaryBtn, textBtn } from '../core/kit/buttons';
 import { tfield, useText } from '../core/kit/fields';
@@ -7,16 +6,11 @@ import { col, gap, noteBox, tile, txt, headerBar } from '../core/kit/layout';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { ink, muted, warning } from '../core/palette';
-import type { User } from '../core/protocol';
 import { deviceKey, saveSession } from '../core/session';
+import { requestCode, verifyCode } from './api';
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const resendSeconds = 45;
-
-interface CodeAnswer {
-  email?: string | null;
-  dev_code?: string | null;
-}
 
 // Login by a one-time code sent to the e-mail; the same page registers a newcomer.
 export function LoginScreen() {
@@ -59,10 +53,7 @@ export function LoginScreen() {
       return;
     }
     setBusy(true);
-    const answer = await run(
-      page,
-      () => Api.post('/api/auth/request', { email: address, device: deviceKey() }) as Promise<CodeAnswer>,
-    );
+    const answer = await run(page, () => requestCode(address, deviceKey()));
     if (!page.mounted()) return;
     setBusy(false);
     if (answer === null) return;
@@ -83,7 +74,7 @@ export function LoginScreen() {
       phone: phone.value.trim(),
       device: deviceKey(),
     };
-    const user = await run(page, () => Api.post('/api/auth/verify', body) as Promise<User>);
+    const user = await run(page, () => verifyCode(body));
     if (!page.mounted()) return;
     setBusy(false);
     if (user === null) return;

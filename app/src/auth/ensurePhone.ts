@@ -1,9 +1,9 @@
-import { Api } from '../core/api';
 import type { PageHandle } from '../core/pageHandle';
 import { phoneRefusal } from '../core/phoneRule';
 import type { User } from '../core/protocol';
 import { saveProfile, session } from '../core/session';
 import { refusalOf, showFormSheet } from '../core/sheets';
+import { updateProfile } from './api';
 
 // Makes sure the owner of a booking request can be reached; a number the service refuses keeps
 // the prompt open with its reason.
@@ -14,7 +14,7 @@ export async function ensurePhone(ctx: PageHandle): Promise<boolean> {
     save: async (v) =>
       phoneRefusal(v.phone, { required: true }) ??
       refusalOf(async () => {
-        user = (await Api.patch('/api/me', { phone: v.phone })) as User;
+        user = await updateProfile({ phone: v.phone });
       }),
   });
   if (!form || !user || !ctx.mounted()) return false;

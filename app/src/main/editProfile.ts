@@ -1,10 +1,10 @@
-import { Api } from '../core/api';
 import { toast } from '../core/feedback';
 import type { PageHandle } from '../core/pageHandle';
 import { phoneRefusal } from '../core/phoneRule';
 import type { User } from '../core/protocol';
 import { saveProfile, session } from '../core/session';
 import { refusalOf, showFormSheet } from '../core/sheets';
+import { updateProfile } from '../auth/api';
 
 // An emptied phone field is left out, so the phone stored on the service stays as it was.
 export function profileBody(form: Record<string, string>): { name: string; phone?: string } {
@@ -26,7 +26,7 @@ export async function editProfile(ctx: PageHandle): Promise<boolean> {
       save: async (v) =>
         phoneRefusal(v.phone ?? '', { required: false }) ??
         refusalOf(async () => {
-          user = (await Api.patch('/api/me', profileBody(v))) as User;
+          user = await updateProfile(profileBody(v));
         }),
     },
   );
