@@ -240,7 +240,7 @@ export function TripDetail({ id }: { id: number }): ReactElement {
               <span>Как заселиться</span>
             </div>
             <div className="trip-checkin__text">{b.checkin_info}</div>
-            <div className="trip-checkin__text">{stayTimesText(b.checkin_time, b.checkout_time)}</div>
+            <div className="trip-checkin__times">{stayTimesText(b.checkin_time, b.checkout_time)}</div>
           </div>
         ) : null}
         <div className="trip-actions">
