@@ -18,7 +18,10 @@ export const PUBLIC_ROUTES: readonly string[] = [
   'GET /photos/:name',
   'GET /photos/:shard/:name',
   'GET /help',
-  // Outside the route modules: probes, metrics (own token) and the app's files.
+  // Outside the route modules: probes, metrics (own token), the app's files and the API's contract.
+  'GET /api/openapi.json',
+  'GET /api/docs',
+  'GET /api/docs/docs.js',
   'GET /healthz',
   'GET /readyz',
   'GET /metrics',

@@ -13,6 +13,8 @@ import Fastify, {
   type RouteOptions,
 } from 'fastify';
 import { markAccess, requireSignedIn } from './access';
+import { registerOpenApi } from './openapi';
+import { checkResponses } from './responseCheck';
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import type { Db } from './db/database';
@@ -87,6 +89,8 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** Sees every route as it is registered, its access mark included (tests walk them). */
   onRoute?: (route: RouteOptions) => void;
+  /** Tests: every answer is checked against its response schema; mismatches are pushed here. */
+  responseProblems?: string[];
 }
 
 /** Feed addresses carry their secret in the path; logs keep only the route. */
@@ -143,6 +147,7 @@ export function buildApp(options: BuildOptions): TypedApp {
   app.setErrorHandler(handleError);
   // Called before the scope's own marks: read a route's access mark once the app is ready.
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
+  if (options.responseProblems) checkResponses(app, options.responseProblems);
 
   // Routes marked silent (the probes) leave no line.
   app.addHook('onResponse', async (req, reply) => {
@@ -256,6 +261,8 @@ export function buildApp(options: BuildOptions): TypedApp {
     }
     return reply.status(404).send({ detail: 'Не найдено' });
   });
+
+  registerOpenApi(app);
 
   // Every route module sits in this scope: a route off the public list answers 401 without a user.
   app.register(async (modules) => {

@@ -89,6 +89,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   const clock = new ManualClock(config.appTz);
   clock.setLocal(options.start ?? TEST_START);
   const memory = memoryMailer();
+  const responseProblems: string[] = [];
   const mailer = options.mailer ?? (options.realMail ? mailerFromConfig(config) : memory);
   const app = buildApp({
     config,
@@ -97,6 +98,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     mailer,
     logger: options.logger ?? false,
     onRoute: options.onRoute,
+    responseProblems,
   });
   options.beforeReady?.(app);
   await app.ready();
@@ -109,6 +111,10 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     await db.destroy();
     await pg?.drop();
     rmSync(dataDir, { recursive: true, force: true });
+    // An answer off its route's response schema fails the test that caused it.
+    if (responseProblems.length > 0) {
+      throw new Error(`answers off their response schema:\n${responseProblems.join('\n')}`);
+    }
   };
   try {
     onTestFinished(close);
