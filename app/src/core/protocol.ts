@@ -1,6 +1,12 @@
 // Records and enumerations that travel between the app and the service. Absent texts come as "".
 import { danger, faint, info, muted, success, violet, warning } from './palette';
 
+// The service's vocabularies; the label tables below name every member.
+export type BookingStatus = 'request' | 'confirmed' | 'rejected' | 'cancelled' | 'done';
+export type PayStatus = 'paid' | 'prepaid' | 'unpaid';
+export type PremiseState = 'listed' | 'unlisted' | 'rented' | 'booked';
+export type LinkMode = 'api' | 'ical' | 'export';
+
 export interface User {
   token?: string;
   id?: number;
@@ -78,8 +84,8 @@ export interface Booking {
 
 export interface GuestBooking {
   id: number;
-  status: string;
-  pay_status: string;
+  status: BookingStatus;
+  pay_status: PayStatus;
   signed_at: string;
   date_from: string;
   date_to: string;
@@ -106,8 +112,8 @@ export interface GuestBooking {
 
 export interface TripRow {
   id: number;
-  status: string;
-  pay_status: string;
+  status: BookingStatus;
+  pay_status: PayStatus;
   photo: string;
   premise: string;
   address: string;
@@ -302,7 +308,7 @@ export interface Link {
   id: number;
   channel: string;
   name: string;
-  mode: string;
+  mode: LinkMode;
   last_sync: string;
   last_error: string;
   imported: number;
@@ -323,9 +329,9 @@ export interface AvitoKeys {
   has_secret: boolean;
 }
 
-type Labelled = Record<string, [label: string, color: number]>;
+type Labelled<K extends string> = Record<K, [label: string, color: number]>;
 
-const bookingStatuses: Labelled = {
+const bookingStatuses: Labelled<BookingStatus> = {
   request: ['Заявка', warning],
   confirmed: ['Подтверждена', success],
   rejected: ['Отклонена', danger],
@@ -333,29 +339,29 @@ const bookingStatuses: Labelled = {
   done: ['Завершена', info],
 };
 
-const payStatuses: Labelled = {
+const payStatuses: Labelled<PayStatus> = {
   paid: ['Оплачено', success],
   prepaid: ['Предоплата', warning],
   unpaid: ['Не оплачено', danger],
 };
 
-const premiseStates: Labelled = {
+const premiseStates: Labelled<PremiseState> = {
   listed: ['Опубликован', success],
   unlisted: ['Не опубликован', warning],
   rented: ['Долгосрочная аренда', info],
   booked: ['Забронирован', violet],
 };
 
-function entry(table: Labelled, value: string): [string, number] | undefined {
-  return Object.prototype.hasOwnProperty.call(table, value) ? table[value] : undefined;
+function entry<K extends string>(table: Labelled<K>, value: string): [string, number] | undefined {
+  return Object.prototype.hasOwnProperty.call(table, value) ? table[value as K] : undefined;
 }
 
 // An unknown value is shown as itself, in `muted`.
-function labelIn(table: Labelled, value: string): string {
+function labelIn<K extends string>(table: Labelled<K>, value: string): string {
   return entry(table, value)?.[0] ?? String(value);
 }
 
-function colorIn(table: Labelled, value: string): number {
+function colorIn<K extends string>(table: Labelled<K>, value: string): number {
   return entry(table, value)?.[1] ?? muted;
 }
 
@@ -366,11 +372,13 @@ export const payStatusColor = (s: string): number => colorIn(payStatuses, s);
 export const premiseStateLabel = (s: string): string => labelIn(premiseStates, s);
 export const premiseStateColor = (s: string): number => colorIn(premiseStates, s);
 
-const prepayWords: Record<string, string> = { paid: 'оплачено', prepaid: 'предоплата', unpaid: 'нет' };
+const prepayWords: Record<PayStatus, string> = { paid: 'оплачено', prepaid: 'предоплата', unpaid: 'нет' };
 
 // The Russian mirror of `pay_status`, always sent together with it.
 export function prepayFor(payStatus: string): string {
-  return Object.prototype.hasOwnProperty.call(prepayWords, payStatus) ? prepayWords[payStatus] : 'нет';
+  return Object.prototype.hasOwnProperty.call(prepayWords, payStatus)
+    ? prepayWords[payStatus as PayStatus]
+    : 'нет';
 }
 
 export const premiseKinds = ['Квартира', 'Апартаменты', 'Комната', 'Дом'];

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api, ApiError } from '../core/api';
 import { addDays, isoD, today0 } from '../core/format';
 import { nav, PageStack } from '../core/nav';
-import type { GuestBooking } from '../core/protocol';
+import type { BookingStatus, GuestBooking } from '../core/protocol';
 import { TripDetail } from './TripDetail';
 
 const today = () => isoD(today0());
@@ -255,7 +255,7 @@ describe('TripDetail', () => {
     expect(question.textContent).not.toContain('9 000');
   });
 
-  it.each([
+  it.each<[BookingStatus, string]>([
     ['rejected', 'Владелец отклонил заявку'],
     ['cancelled', 'Бронь отменена'],
   ])('a %s booking shows one line instead of the steps', async (status, line) => {
