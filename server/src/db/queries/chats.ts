@@ -90,3 +90,92 @@ export async function messagesBefore(
     from (select 1 as one) one left join page on true order by page.id`.execute(db);
   return toMessages(rows);
 }
+
+/** The booking's guest and owner, to tell the caller's role in its chat. */
+export function chatParticipants(db: Db, bookingId: number) {
+  return db
+    .selectFrom('bookings as b')
+    .innerJoin('premises as p', 'p.id', 'b.premise_id')
+    .select(['b.id', 'b.guest_id', 'p.owner_id'])
+    .where('b.id', '=', bookingId)
+    .executeTakeFirst();
+}
+
+/** Messages the user sent after `since`. */
+export async function countSentSince(db: Db, userId: number, since: string): Promise<number> {
+  const row = await db
+    .selectFrom('messages')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('sender_id', '=', userId)
+    .where('at', '>', since)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+export function insertMessage(
+  db: Db,
+  message: { booking_id: number; sender_id: number; text: string; at: string },
+) {
+  return db
+    .insertInto('messages')
+    .values({ ...message, system: 0 })
+    .returning(['id', 'text', 'at'])
+    .executeTakeFirstOrThrow();
+}
+
+/**
+ * The user's chats on one side (as owner or as guest): the stay, both names, the last
+ * message's id and the count of messages unread by the user.
+ */
+export function chatRows(db: Db, userId: number, asOwner: boolean) {
+  return db
+    .selectFrom('bookings as b')
+    .innerJoin('premises as p', 'p.id', 'b.premise_id')
+    .innerJoin('users as g', 'g.id', 'b.guest_id')
+    .innerJoin('users as o', 'o.id', 'p.owner_id')
+    .leftJoin('chat_reads as r', (j) => j.onRef('r.booking_id', '=', 'b.id').on('r.user_id', '=', userId))
+    .select((eb) => [
+      'b.id',
+      'b.status',
+      'b.date_from',
+      'b.date_to',
+      'b.guest_name',
+      'p.kind',
+      'p.number',
+      'g.name as guest_user_name',
+      'o.name as owner_name',
+      eb
+        .selectFrom('messages as m')
+        .select((m) => m.fn.max('m.id').as('last'))
+        .whereRef('m.booking_id', '=', 'b.id')
+        .as('last_id'),
+      eb
+        .selectFrom('messages as m')
+        .select((m) => m.fn.countAll<number>().as('n'))
+        .whereRef('m.booking_id', '=', 'b.id')
+        .where((w) => w('m.id', '>', w.fn.coalesce('r.last_read_id', sql<number>`0`)))
+        .where((w) => w.or([w('m.sender_id', 'is', null), w('m.sender_id', '!=', userId)]))
+        // A notice of one's own action is no news to oneself.
+        .where((w) => w.or([w('m.caused_by', 'is', null), w('m.caused_by', '!=', userId)]))
+        .as('unread'),
+    ])
+    .where(asOwner ? 'p.owner_id' : 'b.guest_id', '=', userId)
+    .execute();
+}
+
+/** Text and time of the given messages, by id. */
+export async function messageTexts(
+  db: Db,
+  ids: number[],
+): Promise<Map<number, { text: string; at: string }>> {
+  const texts = new Map<number, { text: string; at: string }>();
+  if (ids.length === 0) return texts;
+  for (const m of await db
+    .selectFrom('messages')
+    .select(['id', 'text', 'at'])
+    .where('id', 'in', ids)
+    .execute()) {
+    texts.set(m.id, { text: m.text, at: m.at });
+  }
+  return texts;
+}

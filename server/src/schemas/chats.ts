@@ -1,0 +1,22 @@
+// Chat records on the wire.
+import { Type } from '@fastify/type-provider-typebox';
+
+export const ChatRow = Type.Object({
+  booking_id: Type.Integer(),
+  name: Type.String(),
+  premise: Type.String(),
+  dates: Type.String(),
+  msg: Type.String(),
+  /** When the last message came (local date and time), empty without messages. */
+  at: Type.String(),
+  un: Type.Integer(),
+  status: Type.String(),
+});
+
+export const Message = Type.Object({
+  id: Type.Integer(),
+  text: Type.String(),
+  at: Type.String(),
+  mine: Type.Boolean(),
+  system: Type.Boolean(),
+});

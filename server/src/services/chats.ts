@@ -1,0 +1,83 @@
+// Chats of a stay between its guest and its owner.
+import {
+  chatParticipants,
+  chatRows,
+  countSentSince,
+  insertMessage,
+  messagesBefore,
+  messageTexts,
+  pollMessages,
+} from '../db/queries/chats';
+import { lockKey, writeTx } from '../db/tx';
+import { chatDates, checkMessage, MESSAGES_PER_MINUTE, roleIn, type ChatRole } from '../domain/chat';
+import { premiseTitle } from '../domain/premises';
+import { PAGE_DEFAULT } from '../domain/search';
+import type { AuthUser, Deps } from '../deps';
+import { invalid, notFound, tooMany } from '../errors';
+
+/** At most this many messages per answer; the next poll continues from the last one. */
+const PAGE = 500;
+
+/** The caller's chats on one side, the one with the newest message first. */
+export async function listChats({ db }: Deps, me: AuthUser, role: ChatRole) {
+  const owner = role === 'owner';
+  const rows = await chatRows(db, me.id, owner);
+  const texts = await messageTexts(
+    db,
+    rows.map((r) => Number(r.last_id ?? 0)).filter((id) => id > 0),
+  );
+  return rows
+    .map((r) => ({
+      booking_id: r.id,
+      name: owner ? r.guest_user_name || r.guest_name : r.owner_name,
+      premise: premiseTitle(r.kind, r.number),
+      dates: chatDates(r.date_from, r.date_to),
+      msg: texts.get(Number(r.last_id ?? 0))?.text ?? '',
+      // When the last message came, so rows of one guest can be told apart.
+      at: texts.get(Number(r.last_id ?? 0))?.at ?? '',
+      un: Number(r.unread ?? 0),
+      status: r.status,
+      last: Number(r.last_id ?? 0),
+    }))
+    .sort((a, b) => b.last - a.last || b.booking_id - a.booking_id)
+    .map(({ last: _last, ...row }) => row);
+}
+
+/** New messages after `after` (moving the read mark), or a page of older ones before `before`. */
+export async function chatMessages(
+  { db }: Deps,
+  me: AuthUser,
+  bookingId: number,
+  page: { after?: number; before?: number; limit?: number },
+) {
+  const rows =
+    page.before === undefined
+      ? await pollMessages(db, bookingId, me.id, page.after ?? 0, page.limit ?? PAGE)
+      : await messagesBefore(db, bookingId, me.id, page.before, page.limit ?? PAGE_DEFAULT);
+  if (!rows) throw notFound();
+  return rows.map((m) => ({
+    id: m.id,
+    text: m.text,
+    at: m.at,
+    mine: m.sender_id === me.id,
+    system: Boolean(m.system),
+  }));
+}
+
+export async function sendMessage({ db, clock }: Deps, me: AuthUser, bookingId: number, text: string) {
+  const chat = await chatParticipants(db, bookingId);
+  if (!chat || !roleIn({ guestId: chat.guest_id, ownerId: chat.owner_id }, me.id)) throw notFound();
+  const checked = checkMessage(text);
+  if ('refusal' in checked) throw invalid(checked.refusal);
+  const at = clock.localDateTime();
+  const since = clock.localDateTime(new Date(clock.now().getTime() - 60_000));
+  // Counting and storing in one transaction per sender, so a burst cannot slip past the limit.
+  const row = await writeTx(db, async (trx) => {
+    await lockKey(trx, `messages:${me.id}`);
+    if ((await countSentSince(trx, me.id, since)) >= MESSAGES_PER_MINUTE) {
+      throw tooMany('Слишком много сообщений, подождите минуту');
+    }
+    return insertMessage(trx, { booking_id: chat.id, sender_id: me.id, text: checked.text, at });
+  });
+  return { ...row, mine: true, system: false };
+}
