@@ -113,12 +113,44 @@ export function defaultLogger(level = 'info'): FastifyServerOptions['logger'] {
   };
 }
 
-/** PostgreSQL cannot store NUL in a text, and no field here has a use for it. */
-function holdsNul(value: unknown): boolean {
-  if (typeof value === 'string') return value.includes('\u0000');
-  if (Array.isArray(value)) return value.some(holdsNul);
-  if (value !== null && typeof value === 'object') return Object.values(value).some(holdsNul);
+/** No request here nests deeper; a deeper body is refused before anything walks it. */
+export const MAX_JSON_DEPTH = 32;
+
+/** Whether a parsed value nests deeper than `limit`; walked without recursion. */
+function nestsDeeper(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
   return false;
+}
+
+/** PostgreSQL cannot store NUL in a text, and no field here has a use for it. Walked without recursion. */
+function holdsNul(value: unknown): boolean {
+  const stack: unknown[] = [value];
+  while (stack.length > 0) {
+    const v = stack.pop();
+    if (typeof v === 'string') {
+      if (v.includes('\u0000')) return true;
+    } else if (v !== null && typeof v === 'object') {
+      for (const child of Object.values(v)) stack.push(child);
+    }
+  }
+  return false;
+}
+
+/**
+ * Fastify no longer honours a bare hop count, so it is spelled as the function proxy-addr calls
+ * per hop: the socket's peer is hop 0, then X-Forwarded-For from the right. With n proxies the
+ * client is the n-th entry from the right; whatever a client wrote left of it is never trusted.
+ */
+function proxyTrust(setting: Config['trustProxy']): FastifyServerOptions['trustProxy'] {
+  if (typeof setting !== 'number') return setting;
+  const proxies = setting;
+  return (_address: string, hop: number) => hop < proxies;
 }
 
 function bearerToken(header: string | undefined): string | null {
@@ -138,8 +170,7 @@ export function buildApp(options: BuildOptions): TypedApp {
     logger: options.logger ?? defaultLogger(config.logLevel),
     // One line per request, written below when it is answered.
     logController: new LogController({ disableRequestLogging: true }),
-    // A hop count is accepted at run time though the typings omit it.
-    trustProxy: config.trustProxy as boolean | string,
+    trustProxy: proxyTrust(config.trustProxy),
     ...(config.tls ? { https: { cert: config.tls.cert, key: config.tls.key } } : {}),
     ajv: { customOptions: { removeAdditional: 'all', coerceTypes: 'array', useDefaults: true } },
   }).withTypeProvider<TypeBoxTypeProvider>() as unknown as TypedApp;
@@ -170,7 +201,11 @@ export function buildApp(options: BuildOptions): TypedApp {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
-    parseJson(req, body as string, done);
+    parseJson(req, body as string, (err, parsed) => {
+      if (err) return done(err, undefined);
+      if (nestsDeeper(parsed, MAX_JSON_DEPTH)) return done(badRequest(), undefined);
+      done(null, parsed);
+    });
   });
 
   const appIndex = path.join(config.appDir, 'index.html');

@@ -1,5 +1,6 @@
 import { createECDH, randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { assertTimeZone } from './clock';
@@ -33,8 +34,8 @@ export interface Config {
   authIpHourlyLimit: number;
   /** Listing searches one client address may make in a minute. */
   searchPerMinute: number;
-  /** Passed to Fastify's trustProxy: false, true, a hop count or a list of addresses. */
-  trustProxy: boolean | number | string;
+  /** Passed to Fastify's trustProxy: off, how many proxies stand in front, or their addresses. */
+  trustProxy: false | number | string[];
   /** Web Push signing keys (base64url); null: no push notifications. */
   vapid: VapidKeys | null;
   /** Lets push messages reach plain-http and private endpoints (tests only). */
@@ -49,6 +50,13 @@ export interface Config {
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
+export interface VapidKeys {
+  publicKey: string;
+  privateKey: string;
+  /** mailto: or https: address push services may contact. */
+  subject: string;
+}
+
 export type PhotoStoreConfig =
   | { kind: 'folder' }
   | {
@@ -62,13 +70,6 @@ export type PhotoStoreConfig =
       accessKeyId: string;
       secretAccessKey: string;
     };
-
-export interface VapidKeys {
-  publicKey: string;
-  privateKey: string;
-  /** mailto: or https: address push services may contact. */
-  subject: string;
-}
 
 export class ConfigError extends Error {
   constructor(
@@ -201,12 +202,41 @@ function readVapid(env: Env, production: boolean, dataDir: string, mailFrom: str
   return { ...keys, subject };
 }
 
-function readTrustProxy(env: Env): boolean | number | string {
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** One trusted proxy: an address, a CIDR range or one of proxy-addr's names. */
+function isProxyEntry(entry: string): boolean {
+  if (PROXY_NAMES.includes(entry)) return true;
+  const [address, bits, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * A number is how many proxies stand in front, so the client is that many entries from the right
+ * of X-Forwarded-For; "1"/"true" is one proxy, never every hop, or a forged left-most entry would
+ * pass as the client. Otherwise the proxies' own addresses.
+ */
+function readTrustProxy(env: Env): false | number | string[] {
   const v = read(env, 'TRUST_PROXY');
   if (v === undefined || ['0', 'false', 'no', 'off'].includes(v.toLowerCase())) return false;
-  if (['1', 'true', 'yes', 'on'].includes(v.toLowerCase())) return true;
-  if (/^\d+$/.test(v)) return Number(v);
-  return v;
+  if (['true', 'yes', 'on'].includes(v.toLowerCase())) return 1;
+  if (/^\d+$/.test(v)) {
+    const hops = Number(v);
+    if (hops > 10) throw new ConfigError('TRUST_PROXY', `ожидается от 0 до 10 прокси, получено «${v}»`);
+    return hops;
+  }
+  const entries = v
+    .split(',')
+    .map((e) => e.trim().toLowerCase())
+    .filter((e) => e !== '');
+  const wrong = entries.find((e) => !isProxyEntry(e));
+  if (wrong !== undefined || entries.length === 0) {
+    throw new ConfigError('TRUST_PROXY', `ожидается число прокси или их адреса, получено «${wrong ?? v}»`);
+  }
+  return entries;
 }
 
 function readLogLevel(env: Env): LogLevel {
@@ -281,7 +311,8 @@ export function loadConfig(env: Env = process.env): Config {
 
   const dataDir = path.resolve(read(env, 'DATA_DIR') ?? './data');
   try {
-    mkdirSync(dataDir, { recursive: true });
+    // It holds the database and the secret key: the owner alone may read it.
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   } catch {
     throw new ConfigError('DATA_DIR', `не удаётся создать папку «${dataDir}»`);
   }

@@ -161,6 +161,10 @@ export function handleError(
     return reply.status(422).send({ detail: describeSchemaIssue(fe.validation[0] as SchemaIssue) });
   }
   const status = typeof fe.statusCode === 'number' ? fe.statusCode : 500;
+  // The body limit is about a request, not a file: uploads have their own words.
+  if (fe.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+    return reply.status(413).send({ detail: 'Запрос слишком большой' });
+  }
   if (status >= 400 && status < 500) {
     return reply.status(status).send({ detail: STATUS_TEXTS[status] ?? STATUS_TEXTS[400] });
   }

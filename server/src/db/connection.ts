@@ -1,3 +1,5 @@
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import {
   CompiledQuery,
@@ -45,6 +47,11 @@ class ImmediateSqliteDialect implements Dialect {
 }
 
 export function openSqlite(file: string): Db {
+  // Made owner-only before SQLite opens it; SQLite gives the WAL and SHM the mode of the database.
+  if (file !== ':memory:' && !existsSync(file)) {
+    mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+    writeFileSync(file, '', { flag: 'wx', mode: 0o600 });
+  }
   const database = new BetterSqlite3(file);
   database.pragma('journal_mode = WAL');
   database.pragma('synchronous = FULL');

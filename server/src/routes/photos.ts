@@ -1,5 +1,6 @@
 import { Type } from '@fastify/type-provider-typebox';
-import { badRequest, notFound, unsupported } from '../errors';
+import type { FastifyRequest } from 'fastify';
+import { HttpError, badRequest, notFound, unsupported } from '../errors';
 import { addPhoto, deletePhotoRow, findOwnPhoto, makeCover } from '../db/queries/photos';
 import { findOwnPremise, ownPremise } from '../db/queries/premises';
 import { writeTx } from '../db/tx';
@@ -8,6 +9,21 @@ import { normalisePhoto } from '../services/photoImages';
 import { photoStoreFor, removePhoto, storePhoto } from '../services/photoStore';
 
 const IdParams = Type.Object({ id: RowId });
+
+/** The one file of a multipart body; a malformed or cut-off body is the client's fault. */
+async function uploadedFile(req: FastifyRequest): Promise<Buffer> {
+  try {
+    const part = await req.file();
+    if (!part) throw badRequest('Прикрепите фото');
+    // Over 15 MB this throws the plugin's 413, which the error handler words.
+    return await part.toBuffer();
+  } catch (err) {
+    // The parser throws plain errors for broken multipart; the plugin's own carry their status.
+    if (err instanceof HttpError || typeof (err as { statusCode?: unknown }).statusCode === 'number')
+      throw err;
+    throw badRequest('Не удалось прочитать файл, отправьте его снова');
+  }
+}
 
 export const photoRoutes: RouteModule = (app, { db, clock, config }) => {
   const store = photoStoreFor(config);
@@ -23,10 +39,7 @@ export const photoRoutes: RouteModule = (app, { db, clock, config }) => {
     const premiseId = req.params.id;
     if (!(await findOwnPremise(db, me.id, premiseId))) throw notFound();
     if (!req.isMultipart()) throw badRequest('Прикрепите фото');
-    const part = await req.file();
-    if (!part) throw badRequest('Прикрепите фото');
-    // Over 15 MB this throws the plugin's 413, which the error handler words.
-    const upload = await part.toBuffer();
+    const upload = await uploadedFile(req);
     const photo = await normalisePhoto(upload);
     if (!photo) throw unsupported('Файл не похож на фото');
     // A store that refuses the write fails the upload before any row exists.

@@ -52,7 +52,8 @@ export function folderPhotoStore(root: string): FolderPhotoStore {
 
   async function ensureDir(dir: string): Promise<void> {
     if (made.has(dir)) return;
-    await mkdir(dir, { recursive: true });
+    // Only the service reads the store; it serves photos itself.
+    await mkdir(dir, { recursive: true, mode: 0o700 });
     made.add(dir);
   }
 
@@ -64,7 +65,7 @@ export function folderPhotoStore(root: string): FolderPhotoStore {
       await ensureDir(path.dirname(target));
       // Written aside and renamed, so a reader never sees half a photo.
       const temp = path.join(path.dirname(target), `.${randomBytes(6).toString('hex')}.part`);
-      await writeFile(temp, data, { flag: 'wx' });
+      await writeFile(temp, data, { flag: 'wx', mode: 0o600 });
       try {
         await rename(temp, target);
       } catch (err) {
