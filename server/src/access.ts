@@ -11,8 +11,9 @@ export const PUBLIC_ROUTES: readonly string[] = [
   'GET /api/listings/:id/quote',
   'GET /api/amenities',
   'GET /api/push/key',
-  // The link in a notification mail carries its own signed token.
+  // The link in a notification mail carries its own signed token (posted by one-click buttons).
   'GET /api/unsubscribe',
+  'POST /api/unsubscribe',
   // Feeds carry their secret in the file name; photos are shown on public listings.
   'GET /ical/:file',
   'GET /photos/:name',

@@ -40,6 +40,11 @@ async function smtpPeer(): Promise<{ port: number; received: Received[] }> {
   return { port, received };
 }
 
+/** Headers as one line each (long ones arrive folded). */
+function unfolded(raw: string): string {
+  return raw.replace(/\r\n[ \t]+/g, ' ');
+}
+
 /** The readable text of a received mail, base64 or quoted-printable decoded. */
 function bodyOf(raw: string): string {
   const body = raw.split('\r\n\r\n').slice(1).join('\r\n\r\n');
@@ -69,7 +74,18 @@ it('mails a user without push, with a link into the app and a one-click unsubscr
   const link = /https:\/\/domoveya\.example(\/api\/unsubscribe\?u=\d+&t=[A-Za-z0-9_-]+)/.exec(text);
   expect(link).not.toBeNull();
 
+  expect(unfolded(notes()[0].raw)).toMatch(
+    /^List-Unsubscribe: <https:\/\/domoveya\.example\/api\/unsubscribe\?u=\d+&t=/m,
+  );
+  expect(notes()[0].raw).toMatch(/^List-Unsubscribe-Post: List-Unsubscribe=One-Click/m);
   const forged = await call(t.app, 'GET', link![1].replace(/t=./, 't=x'));
+  const oneClick = await t.app.inject({
+    method: 'POST',
+    url: link![1],
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: 'List-Unsubscribe=One-Click',
+  });
+  expect([oneClick.statusCode, oneClick.json().ok]).toEqual([200, true]);
   expect(forged.status).toBe(400);
   const page = await t.app.inject({ method: 'GET', url: link![1], headers: { accept: 'text/html' } });
   expect(page.statusCode).toBe(200);

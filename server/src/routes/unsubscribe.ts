@@ -18,8 +18,22 @@ function page(text: string): string {
   );
 }
 
-// Reached from a mail without a login: the signed token stands for the user.
+// Reached from a mail without a login: the signed token stands for the user. A mail program's
+// one-click button posts "List-Unsubscribe=One-Click" as a form to the same address.
 export const unsubscribeRoutes: RouteModule = (app, deps) => {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) =>
+    done(null, {}),
+  );
+  app.post(
+    '/api/unsubscribe',
+    { schema: { querystring: UnsubscribeQuery, response: { 200: Answer, 400: Answer } } },
+    async (req, reply) => {
+      const ok = await unsubscribeByLink(deps, req.query.u, req.query.t);
+      reply.status(ok ? 200 : 400);
+      return { ok, detail: ok ? DONE : BAD_LINK };
+    },
+  );
+
   app.get(
     '/api/unsubscribe',
     { schema: { querystring: UnsubscribeQuery, response: { 200: Answer, 400: Answer } } },

@@ -23,13 +23,19 @@ export function noticeMail(
   user: { id: number; email: string },
   notice: Pick<Notice, 'title' | 'body' | 'url'>,
 ): MailMessage {
+  const unsubscribe = unsubscribeUrl(settings.publicUrl, settings.secretKey, user.id);
   return {
+    // Mail programs show their own unsubscribe button for these (RFC 2369, RFC 8058).
+    headers: {
+      'List-Unsubscribe': `<${unsubscribe}>`,
+      'List-Unsubscribe-Post': 'List-Unsubscribe=One-Click',
+    },
     to: user.email,
     subject: notice.title.length > 150 ? `${notice.title.slice(0, 149)}…` : notice.title,
     text:
       `${notice.title}\n${notice.body}\n\n` +
       `Открыть в Домовее: ${settings.publicUrl}${notice.url}\n\n` +
       `Не хотите получать такие письма? Отписаться одним нажатием: ` +
-      `${unsubscribeUrl(settings.publicUrl, settings.secretKey, user.id)}\n`,
+      `${unsubscribe}\n`,
   };
 }
