@@ -20,6 +20,7 @@ import { bookingEventOf } from '../domain/notificationEvents';
 import { NOT_AVAILABLE, transition, type Actor } from '../domain/bookingTransitions';
 import { showsCheckin } from '../domain/bookingViews';
 import { channelName } from '../domain/channels';
+import { clashText, type IncomingStay } from '../domain/icalImport';
 import { contractHash, contractText } from '../domain/contract';
 import { joinAddress, premiseTitle, WITHDRAWN_NOTICE } from '../domain/premises';
 import { addDays } from '../domain/dates';
@@ -31,7 +32,9 @@ import type { Db } from '../db/database';
 import {
   addReview,
   bookingById,
+  blockingClash,
   bookingOfCaller,
+  deleteImported,
   claimCheckinNotice,
   clearSignature,
   hasReview,
@@ -46,6 +49,7 @@ import {
   userContacts,
   type BookingOfCaller,
 } from '../db/queries/bookings';
+import { deleteLinkRow } from '../db/queries/links';
 import { openRequestIds } from '../db/queries/premises';
 import { seasonsTouching } from '../db/queries/seasons';
 import type { BookingRow, BookingUpdate, PayStatus } from '../db/tables/bookings';
@@ -97,6 +101,74 @@ async function turnDownRequests(trx: Db, stay: BookingRow, at: string, ownerId: 
     if (done && r.guest_id !== null) await queueBookingEvent(trx, 'rejected', r.id, at);
     if (done && r.guest_id !== null) await postNotice(trx, r.id, TAKEN_NOTICE, at, ownerId);
   }
+}
+
+/** What one import of a link changes in its stays. */
+export interface ImportChanges {
+  remove: readonly number[];
+  update: readonly (Stay & { id: number })[];
+  insert: readonly IncomingStay[];
+}
+
+/**
+ * Applies an import inside the caller's write, which holds the premise's lock; a stay that
+ * would overlap a blocking one is left out and named in the answer.
+ */
+export async function applyImport(
+  trx: Db,
+  link: { id: number; premise_id: number; channel: string },
+  changes: ImportChanges,
+  at: string,
+): Promise<string[]> {
+  await deleteImported(trx, link.id, { ids: changes.remove });
+  const clashes: string[] = [];
+  for (const move of changes.update) {
+    const clash = await blockingClash(trx, link.premise_id, move, move.id);
+    if (clash) clashes.push(clashText(clash));
+    else
+      await updateBooking(trx, move.id, { date_from: move.date_from, date_to: move.date_to, updated_at: at });
+  }
+  for (const stay of changes.insert) {
+    const clash = await blockingClash(trx, link.premise_id, stay);
+    if (clash) {
+      clashes.push(clashText(clash));
+      continue;
+    }
+    await insertBooking(trx, {
+      premise_id: link.premise_id,
+      guest_id: null,
+      guest_name: stay.guest_name ?? '',
+      guest_phone: stay.guest_phone ?? '',
+      date_from: stay.date_from,
+      date_to: stay.date_to,
+      guests: stay.guests ?? 1,
+      amount: 0,
+      status: 'confirmed',
+      pay_status: 'unpaid',
+      prepay: 'нет',
+      source: link.channel,
+      link_id: link.id,
+      external_uid: stay.key,
+      comment: stay.comment ?? '',
+      created_at: at,
+      updated_at: at,
+    });
+  }
+  return clashes;
+}
+
+/** Removes a link with its imported stays that have not begun; earlier ones stay as history. */
+export async function removeLink(
+  db: Db,
+  link: { id: number; premise_id: number },
+  today: string,
+): Promise<void> {
+  await writeTx(db, async (trx) => {
+    // After any import of the premise being written, whose new stays would outlive the link.
+    await lockPremise(trx, link.premise_id);
+    await deleteImported(trx, link.id, { fromDay: today });
+    await deleteLinkRow(trx, link.id);
+  });
 }
 
 /** Turns down every open request of a premise its owner has removed, and tells the guests. */

@@ -7,26 +7,28 @@ import { secondsBetween, type Clock } from '../clock';
 import type { Config } from '../config';
 import { isForeignKeyViolation, isOverlapViolation } from '../db/constraints';
 import type { Db } from '../db/database';
-import { insertBooking, lockPremise, overlapping, updateBooking } from '../db/queries/bookings';
+import { importedStays, lockPremise } from '../db/queries/bookings';
 import {
   avitoKeysOf,
   busyStays,
+  emptyFetchesOf,
   findLink,
   hasAvitoKeys,
   leaseHeld,
   releaseLease,
   tryLease,
+  updateLink,
   type OwnedLink,
 } from '../db/queries/links';
-import { BLOCKING_STATUSES } from '../db/tables/bookings';
 import type { AvitoKeysRow } from '../db/tables/avito_keys';
 import { writeTx } from '../db/tx';
 import { linkMode } from '../domain/channels';
 import { addDays } from '../domain/dates';
 import { neverResolves } from '../domain/icalAddress';
-import { clashText, planImport, type IncomingStay } from '../domain/icalImport';
+import { planImport, type IncomingStay } from '../domain/icalImport';
 import { readFeed } from '../domain/icalRead';
 import { AvitoClient, AvitoError } from './avitoClient';
+import { applyImport } from './bookingEngine';
 import { withAvitoToken, type AvitoContext } from './avitoSession';
 import { fetchFeed, type FeedFetch, type FetchOptions } from './feedFetcher';
 
@@ -112,69 +114,13 @@ async function applyPulled(
   const at = ctx.clock.localDateTime();
   return writeTx(ctx.db, async (trx) => {
     await lockPremise(trx, link.premise_id);
-    const current = await trx
-      .selectFrom('links')
-      .select('empty_fetches')
-      .where('id', '=', link.id)
-      .executeTakeFirst();
+    const current = await emptyFetchesOf(trx, link.id);
     if (!current) return '';
-    const stored = await trx
-      .selectFrom('bookings')
-      .select(['id', 'external_uid', 'date_from', 'date_to', 'status'])
-      .where('link_id', '=', link.id)
-      .execute();
+    const stored = await importedStays(trx, link.id);
     const plan = planImport({ ...pulled, stored, today, emptyFetches: current.empty_fetches });
-
-    if (plan.remove.length > 0) {
-      await trx
-        .deleteFrom('bookings')
-        .where('link_id', '=', link.id)
-        .where('id', 'in', plan.remove)
-        .execute();
-    }
-    const clashes: string[] = [];
-    for (const move of plan.update) {
-      const [clash] = await overlapping(trx, link.premise_id, move, BLOCKING_STATUSES, move.id);
-      if (clash) clashes.push(clashText(clash));
-      else
-        await updateBooking(trx, move.id, {
-          date_from: move.date_from,
-          date_to: move.date_to,
-          updated_at: at,
-        });
-    }
-    for (const stay of plan.insert) {
-      const [clash] = await overlapping(trx, link.premise_id, stay, BLOCKING_STATUSES);
-      if (clash) {
-        clashes.push(clashText(clash));
-        continue;
-      }
-      await insertBooking(trx, {
-        premise_id: link.premise_id,
-        guest_id: null,
-        guest_name: stay.guest_name ?? '',
-        guest_phone: stay.guest_phone ?? '',
-        date_from: stay.date_from,
-        date_to: stay.date_to,
-        guests: stay.guests ?? 1,
-        amount: 0,
-        status: 'confirmed',
-        pay_status: 'unpaid',
-        prepay: 'нет',
-        source: link.channel,
-        link_id: link.id,
-        external_uid: stay.key,
-        comment: stay.comment ?? '',
-        created_at: at,
-        updated_at: at,
-      });
-    }
+    const clashes = await applyImport(trx, link, plan, at);
     const error = clashes.join('; ');
-    await trx
-      .updateTable('links')
-      .set({ last_sync: at, last_error: error, empty_fetches: plan.emptyFetches })
-      .where('id', '=', link.id)
-      .execute();
+    await updateLink(trx, link.id, { last_sync: at, last_error: error, empty_fetches: plan.emptyFetches });
     return error;
   });
 }
@@ -187,11 +133,7 @@ async function pushAvito(ctx: SyncContext, link: OwnedLink, keys: AvitoKeysRow):
 }
 
 async function recordFailure(ctx: SyncContext, linkId: number, error: string): Promise<string> {
-  await ctx.db
-    .updateTable('links')
-    .set({ last_sync: ctx.clock.localDateTime(), last_error: error })
-    .where('id', '=', linkId)
-    .execute();
+  await updateLink(ctx.db, linkId, { last_sync: ctx.clock.localDateTime(), last_error: error });
   return error;
 }
 

@@ -146,6 +146,17 @@ export async function overlapping(
   return q.orderBy('id').execute();
 }
 
+/** The first confirmed or finished stay of the premise that overlaps `range`, if any. */
+export async function blockingClash(
+  db: Db,
+  premiseId: number,
+  range: Stay,
+  exceptId?: number,
+): Promise<BookingRow | undefined> {
+  const [clash] = await overlapping(db, premiseId, range, BLOCKING_STATUSES, exceptId);
+  return clash;
+}
+
 /** True when no confirmed or finished stay of the premise overlaps `range`. */
 export async function nightsFree(
   db: Db,
@@ -153,12 +164,34 @@ export async function nightsFree(
   range: Stay,
   exceptId?: number,
 ): Promise<boolean> {
-  const clash = await overlapping(db, premiseId, range, BLOCKING_STATUSES, exceptId);
-  return clash.length === 0;
+  return (await blockingClash(db, premiseId, range, exceptId)) === undefined;
 }
 
 export async function insertBooking(db: Db, values: NewBooking): Promise<BookingRow> {
   return db.insertInto('bookings').values(values).returningAll().executeTakeFirstOrThrow();
+}
+
+/** The stays a link has imported, as its next import compares them. */
+export async function importedStays(db: Db, linkId: number) {
+  return db
+    .selectFrom('bookings')
+    .select(['id', 'external_uid', 'date_from', 'date_to', 'status'])
+    .where('link_id', '=', linkId)
+    .execute();
+}
+
+/** Removes imported stays of a link: the ids given, or every one from `fromDay` on. */
+export async function deleteImported(
+  db: Db,
+  linkId: number,
+  which: { ids: readonly number[] } | { fromDay: string },
+): Promise<void> {
+  let q = db.deleteFrom('bookings').where('link_id', '=', linkId);
+  if ('ids' in which) {
+    if (which.ids.length === 0) return;
+    q = q.where('id', 'in', [...which.ids]);
+  } else q = q.where('date_from', '>=', which.fromDay);
+  await q.execute();
 }
 
 /**

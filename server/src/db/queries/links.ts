@@ -1,10 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../database';
-import { lockPremise } from './bookings';
 import { BLOCKING_STATUSES } from '../tables/bookings';
 import type { AvitoKeysRow } from '../tables/avito_keys';
 import type { LinkRow, LinkUpdate } from '../tables/links';
-import { writeTx } from '../tx';
 
 export interface OwnedLink extends LinkRow {
   owner_id: number;
@@ -56,25 +54,20 @@ export async function insertLink(
   return row.id;
 }
 
+/** How many empty answers in a row the link's source has given; undefined once it is removed. */
+export async function emptyFetchesOf(db: Db, linkId: number): Promise<{ empty_fetches: number } | undefined> {
+  return db.selectFrom('links').select('empty_fetches').where('id', '=', linkId).executeTakeFirst();
+}
+
 export async function updateLink(db: Db, linkId: number, changes: LinkUpdate): Promise<void> {
   if (Object.keys(changes).length === 0) return;
   await db.updateTable('links').set(changes).where('id', '=', linkId).execute();
 }
 
-/** Removes the link and its stays that have not begun; earlier ones stay as history. */
-export async function deleteLink(
-  db: Db,
-  link: { id: number; premise_id: number },
-  today: string,
-): Promise<void> {
-  const linkId = link.id;
-  await writeTx(db, async (trx) => {
-    // After any import of the premise being written, whose new stays would outlive the link.
-    await lockPremise(trx, link.premise_id);
-    await trx.deleteFrom('bookings').where('link_id', '=', linkId).where('date_from', '>=', today).execute();
-    await trx.deleteFrom('sync_leases').where('link_id', '=', linkId).execute();
-    await trx.deleteFrom('links').where('id', '=', linkId).execute();
-  });
+/** Removes the link and its sync lease; its imported stays are the booking engine's to remove. */
+export async function deleteLinkRow(db: Db, linkId: number): Promise<void> {
+  await db.deleteFrom('sync_leases').where('link_id', '=', linkId).execute();
+  await db.deleteFrom('links').where('id', '=', linkId).execute();
 }
 
 /** Per link, its blocking stays that have not ended. */
