@@ -11,12 +11,12 @@ import {
   cellLook,
   freeFill,
   hint,
+  minStayNote,
   monthGrid,
   noSelection,
   type BusyEntry,
   type Selection,
 } from './busyCalendarModel';
-import { minStayNote } from './stayLines';
 import './BusyCalendar.css';
 
 const weekdays = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'];

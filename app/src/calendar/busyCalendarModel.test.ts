@@ -8,6 +8,7 @@ import {
   cellLook,
   freeFill,
   hint,
+  minStayNote,
   monthGrid,
   noSelection,
   type BusyEntry,
@@ -215,5 +216,17 @@ describe('cellLook', () => {
       { chosen: false, between: true },
       { chosen: true, between: false },
     ]);
+  });
+});
+
+describe('minimum stay note', () => {
+  it.each([
+    [2, 1, 'Минимальный срок — 2 ночи'],
+    [5, 3, 'Минимальный срок — 5 ночей'],
+    [21, 7, 'Минимальный срок — 21 ночь'],
+    [3, 3, ''],
+    [undefined, 1, ''],
+  ])('minimum %s against %d nights', (min, nights, text) => {
+    expect(minStayNote(min, nights)).toBe(text);
   });
 });

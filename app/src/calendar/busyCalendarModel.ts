@@ -1,6 +1,6 @@
 // The rules of the month calendar, kept apart from its drawing: days are yyyy-mm-dd texts, which
 // order like the dates they name.
-import { addDays, isoD } from '../core/format';
+import { addDays, isoD, plural } from '../core/format';
 import { accent, danger, faint, ink, white, withAlpha } from '../core/palette';
 
 // A booking record or a listing's busy range: either key pair may carry the dates.
@@ -130,4 +130,10 @@ export function cellLook(f: CellFacts, select: boolean): CellLook {
   }
   if (f.past) number = faint;
   return { background, number, strike: select && f.busy, border: f.today };
+}
+
+// The listing calendar's note on a range shorter than the minimum: "Минимальный срок — 2 ночи".
+export function minStayNote(min: number | undefined, nights: number): string {
+  if (!min || nights >= min) return '';
+  return `Минимальный срок — ${min} ${plural(min, 'ночь', 'ночи', 'ночей')}`;
 }

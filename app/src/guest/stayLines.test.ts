@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { minNightsText, minStayNote, priceLinesText, stayTimesText, weekendPriceText } from './stayLines';
+import { minNightsText, priceLinesText, stayTimesText, weekendPriceText } from './stayLines';
 
 const line = (nights: number, price: number) => ({ from: '2026-03-05', to: '2026-03-06', nights, price });
 
@@ -25,16 +25,6 @@ describe('stay lines', () => {
     [21, 'от 21 ночи'],
   ])('minimum %s reads "%s"', (n, text) => {
     expect(minNightsText(n)).toBe(text);
-  });
-
-  it.each([
-    [2, 1, 'Минимальный срок — 2 ночи'],
-    [5, 3, 'Минимальный срок — 5 ночей'],
-    [21, 7, 'Минимальный срок — 21 ночь'],
-    [3, 3, ''],
-    [undefined, 1, ''],
-  ])('minimum %s against %d nights', (min, nights, text) => {
-    expect(minStayNote(min, nights)).toBe(text);
   });
 
   it('names the weekend price only when it differs, and the times with their defaults', () => {

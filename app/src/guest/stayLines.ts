@@ -16,12 +16,6 @@ export function minNightsText(n: number | undefined): string {
   return `от ${n} ${plural(n, 'ночи', 'ночей', 'ночей')}`;
 }
 
-// The listing calendar's note on a range shorter than the minimum: "Минимальный срок — 2 ночи".
-export function minStayNote(min: number | undefined, nights: number): string {
-  if (!min || nights >= min) return '';
-  return `Минимальный срок — ${min} ${plural(min, 'ночь', 'ночи', 'ночей')}`;
-}
-
 // "Пт и Сб — 4 200 ₽ / сутки", or "" when the weekend costs as any night.
 export function weekendPriceText(weekend: number | undefined, night: number): string {
   if (!weekend || weekend === night) return '';

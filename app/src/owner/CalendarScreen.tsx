@@ -8,7 +8,7 @@ import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import type { Booking } from '../core/protocol';
 import { usePending } from '../core/usePending';
-import { BusyCalendar } from '../guest/BusyCalendar';
+import { BusyCalendar } from '../calendar/BusyCalendar';
 import { addBooking } from './addBooking';
 import { bookingCard } from './bookingCard';
 import { chartSets, dayMessage } from './occupancy';

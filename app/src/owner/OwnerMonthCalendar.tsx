@@ -3,7 +3,7 @@ import { fmtD } from '../core/format';
 import { card, col, divider, expanded, gap, row, sectionTitle, txt } from '../core/kit/layout';
 import { css, ink, success } from '../core/palette';
 import type { Booking } from '../core/protocol';
-import { BusyCalendar } from '../guest/BusyCalendar';
+import { BusyCalendar } from '../calendar/BusyCalendar';
 import { _covers, payDotColor } from './occupancy';
 import './OwnerMonthCalendar.css';
 

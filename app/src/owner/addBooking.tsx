@@ -9,7 +9,7 @@ import { usePage, type PageHandle } from '../core/pageHandle';
 import { accent, muted } from '../core/palette';
 import type { Booking, Premise, Quote } from '../core/protocol';
 import { pickFrom, refusalOf, sheetHandle, showSheet } from '../core/sheets';
-import { BusyCalendar } from '../guest/BusyCalendar';
+import { BusyCalendar } from '../calendar/BusyCalendar';
 import { manualBookingBody, manualBookingRefusal, payChips, stayLine } from './manualBooking';
 import { premiseTitle } from './premiseText';
 
