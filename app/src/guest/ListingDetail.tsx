@@ -18,7 +18,7 @@ import { usePending } from '../core/usePending';
 import { ensureLogin } from '../auth/ensureLogin';
 import { ensurePhone } from '../auth/ensurePhone';
 import { getListing, getQuote, requestBooking, setFavorite } from './api';
-import { BusyCalendar } from './BusyCalendar';
+import { BusyCalendar } from '../calendar/BusyCalendar';
 import { amenityTags, factsLine, quoteLine, unbrokenAmounts } from './listingLines';
 import { minNightsText, priceLinesText, stayTimesText, weekendPriceText } from './stayLines';
 import type { DateRange } from './searchQuery';
