@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { loadSession } from './core/session';
 import { Domoveya } from './main/Domoveya';
 import { prefetchWhenIdle } from './main/idlePrefetch';
@@ -8,7 +8,11 @@ import { registerServiceWorker } from './registerServiceWorker';
 async function main(): Promise<void> {
   await loadSession();
   registerServiceWorker();
-  createRoot(document.getElementById('root')!).render(<Domoveya />);
+  // The home page written into index.html is taken over in place: nodes made anew would be
+  // painted again, and that second paint would count as the page's largest.
+  const root = document.getElementById('root')!;
+  if (root.firstElementChild) hydrateRoot(root, <Domoveya />);
+  else createRoot(root).render(<Domoveya />);
   prefetchWhenIdle();
 }
 

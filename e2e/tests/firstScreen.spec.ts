@@ -23,22 +23,20 @@ function layoutOf(page: Page): Promise<Drawn[]> {
   );
 }
 
-// Notes when the script replaces the page written into index.html, and every layout shift.
-async function watchTakeOver(page: Page): Promise<void> {
+// Notes every layout shift from the first paint on.
+async function watchShifts(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { takenOver: boolean; shifts: number };
-    w.takenOver = false;
+    const w = window as unknown as { shifts: number };
     w.shifts = 0;
-    new MutationObserver((records) => {
-      for (const r of records) {
-        for (const n of Array.from(r.removedNodes)) if ((n as Element).id === 'frame') w.takenOver = true;
-      }
-    }).observe(document, { childList: true, subtree: true });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.shifts += (e as unknown as { value: number }).value;
     }).observe({ type: 'layout-shift', buffered: true });
   });
 }
+
+// React marks the element it renders into: from then on the script owns the page.
+const takenOver = () =>
+  Object.keys(document.getElementById('root') ?? {}).some((k) => k.startsWith('__reactContainer'));
 
 for (const returning of [false, true]) {
   test(`home page: the prerendered page and the page after the script are the same (${returning ? 'returning user' : 'new visitor'})`, async ({
@@ -65,16 +63,22 @@ for (const returning of [false, true]) {
     await before.evaluate(() => document.fonts.ready);
     await expect(before.getByText(footer)).toBeVisible();
     const prerendered = await layoutOf(before);
+    expect(await before.evaluate(takenOver)).toBe(false);
     await bare.close();
     expect(prerendered.length).toBeGreaterThan(5);
 
     if (user) await restoreSession(page, user);
-    await watchTakeOver(page);
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    await watchShifts(page);
     await page.goto('/');
-    await page.waitForFunction(() => (window as unknown as { takenOver: boolean }).takenOver);
+    await page.waitForFunction(takenOver);
     await page.evaluate(() => document.fonts.ready);
     await expect(page.getByText(footer)).toBeVisible();
     expect(await layoutOf(page)).toEqual(prerendered);
     expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBeLessThan(0.001);
+    expect(errors).toEqual([]);
   });
 }

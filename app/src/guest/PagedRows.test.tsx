@@ -34,7 +34,9 @@ const shown = () => Array.from(document.querySelectorAll('[data-row]')).map((e) 
 const sentinel = () => document.querySelector('.paged-rows__end');
 
 // Fetched rows join the list over the next frames.
-const frames = () => act(() => new Promise((r) => setTimeout(r, 200)));
+const frames = async () => {
+  for (let i = 0; i < 12; i++) await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+};
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
 function deferred<T>() {
@@ -134,6 +136,15 @@ describe('PagedRows', () => {
     expect(new Set(counts).size).toBeGreaterThan(2);
     await endComesNear();
     expect(next.mock.calls).toEqual([[3], [23]]);
+  });
+
+  it('draws the first screen at once and the rest of a long first page over the next frames', async () => {
+    show({ rows: ids(1, 20), total: 20 }, vi.fn());
+    const atOnce = shown();
+    expect(atOnce.length).toBeGreaterThanOrEqual(2);
+    expect(atOnce.length).toBeLessThan(20);
+    await frames();
+    expect(shown()).toEqual(ids(1, 20));
   });
 
   it('tries the same page again on the next approach after a failure', async () => {

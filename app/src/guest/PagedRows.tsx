@@ -23,8 +23,9 @@ export function PagedRows<T>({
   const page = usePage();
   const [rows, setRows] = useState(first.rows as T[]);
   const [total, setTotal] = useState(first.total);
-  // A fetched page joins the list a few rows per frame, so scrolling never waits for all of it.
-  const [drawn, setDrawn] = useState(first.rows.length);
+  // Rows join the list a few per frame, the first screen's at once, so neither the first results
+  // nor scrolling wait for a whole page to be drawn.
+  const [drawn, setDrawn] = useState(Math.min(first.rows.length, rowsPerFrame));
   useEffect(() => {
     if (drawn >= rows.length) return;
     const frame = requestAnimationFrame(() => setDrawn((d) => Math.min(rows.length, d + rowsPerFrame)));
