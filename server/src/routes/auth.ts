@@ -1,10 +1,8 @@
 import { Type } from '@fastify/type-provider-typebox';
-import { looksLikeEmail, normalizeEmail, phoneRefusal } from '../domain/contacts';
-import { invalid } from '../errors';
 import { requireUser, type RouteModule } from '../routing';
-import { requestCode, verifyCode } from '../services/login';
-import { revokeSession } from '../services/sessions';
-import { publicUser } from './me';
+import { CodeSent, SignedIn } from '../schemas/account';
+import { Done } from '../schemas/common';
+import { askForCode, signIn, signOut } from '../services/account';
 
 // The app's device key: a device that logged in before is spared the e-mail-wide limits.
 const Device = Type.Optional(Type.String({ maxLength: 200 }));
@@ -19,36 +17,17 @@ const VerifyBody = Type.Object({
   device: Device,
 });
 
-function emailOf(raw: string): string {
-  const email = normalizeEmail(raw);
-  if (!looksLikeEmail(email)) throw invalid('Введите e-mail');
-  return email;
-}
-
 export const authRoutes: RouteModule = (app, deps) => {
-  app.post('/api/auth/request', { schema: { body: RequestBody } }, async (req) => {
-    return requestCode(deps, emailOf(req.body.email), req.ip, req.body.device);
-  });
+  app.post('/api/auth/request', { schema: { body: RequestBody, response: { 200: CodeSent } } }, async (req) =>
+    askForCode(deps, { ...req.body, ip: req.ip }),
+  );
 
-  app.post('/api/auth/verify', { schema: { body: VerifyBody } }, async (req) => {
-    const name = (req.body.name ?? '').trim();
-    const phone = (req.body.phone ?? '').trim();
-    const phoneWrong = phoneRefusal(phone, { required: false });
-    if (phoneWrong) throw invalid(phoneWrong);
-    const user = await verifyCode(deps, {
-      email: emailOf(req.body.email),
-      code: req.body.code.trim(),
-      name,
-      phone,
-      ip: req.ip,
-      device: req.body.device,
-    });
-    return { ...publicUser(user), token: user.token };
-  });
+  app.post('/api/auth/verify', { schema: { body: VerifyBody, response: { 200: SignedIn } } }, async (req) =>
+    signIn(deps, { ...req.body, ip: req.ip }),
+  );
 
-  app.post('/api/logout', async (req) => {
+  app.post('/api/logout', { schema: { response: { 200: Done } } }, async (req) => {
     requireUser(req);
-    if (req.tokenId !== null) await revokeSession(deps.db, req.tokenId);
-    return { ok: true };
+    return signOut(deps, req.tokenId);
   });
 };

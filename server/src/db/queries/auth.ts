@@ -189,3 +189,13 @@ export async function rememberDevice(
     .onConflict((oc) => oc.columns(['user_id', 'device_hash']).doNothing())
     .execute();
 }
+
+/** Sets the given contact fields; undefined when the user is gone. */
+export function updateUserProfile(db: Db, userId: number, changes: { name?: string; phone?: string }) {
+  return db
+    .updateTable('users')
+    .set(changes)
+    .where('id', '=', userId)
+    .returning(['id', 'name', 'phone', 'email'])
+    .executeTakeFirst();
+}
