@@ -1,7 +1,16 @@
 // The rules of the month calendar, kept apart from its drawing: days are yyyy-mm-dd texts, which
 // order like the dates they name.
 import { addDays, isoD, plural } from '../core/format';
-import { accent, danger, faint, ink, white, withAlpha } from '../core/palette';
+import {
+  accent,
+  busyFill,
+  danger,
+  faint,
+  freeFill as freeColour,
+  ink,
+  white,
+  withAlpha,
+} from '../core/palette';
 
 // A booking record or a listing's busy range: either key pair may carry the dates.
 export interface BusyEntry {
@@ -112,8 +121,8 @@ export interface CellLook {
   border: boolean;
 }
 
-export const busySelectFill = 0xfffde7ea;
-export const freeFill = 0xfff1f4fa;
+export const busySelectFill = busyFill;
+export const freeFill = freeColour;
 
 // Four steps, each later one overriding the one before.
 export function cellLook(f: CellFacts, select: boolean): CellLook {

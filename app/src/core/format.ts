@@ -104,7 +104,7 @@ export function nightsBetween(from: string, to: string): number {
   return Math.round((utcDay(to) - utcDay(from)) / 86_400_000);
 }
 
-// "#10B981" or "f59e0b" → 0xFF10B981; eight digits keep their own alpha; anything else is `muted`.
+// Six hex digits, with or without a leading hash, → the opaque colour; eight digits keep their own alpha; anything else is `muted`.
 export function hexColor(text: string): number {
   const digits = String(text ?? '').replace(/#/g, '');
   if (!/^[0-9a-f]+$/i.test(digits) || digits.length > 11) return muted;

@@ -17,6 +17,37 @@ export const placeholder = 0xffeef2f8;
 export const softShadow = 0x1418305a;
 export const track = 0x1714203c;
 export const white = 0xffffffff;
+export const black = 0xff000000;
+export const mist = 0xffe9eef7;
+export const pressed = 0xfff3f5fa;
+export const tint = 0xfff7f8fc;
+export const dialog = 0xfff7f6fc;
+export const dawn = 0xffeef1fb;
+export const barTop = 0xfff2f5fb;
+export const bar = 0xff313033;
+export const barText = 0xfff4eff4;
+export const busyFill = 0xfffde7ea;
+export const freeFill = 0xfff1f4fa;
+export const grab = 0x2e14203c;
+export const scrim = 0x8a000000;
+// Tints and shades named by their opacity in percent.
+export const accent10 = 0x1a6366f1;
+export const accent12 = 0x1f6366f1;
+export const accent15 = 0x266366f1;
+export const accent25 = 0x406366f1;
+export const accent40 = 0x666366f1;
+export const ink05 = 0x0d19223a;
+export const ink60 = 0x9919223a;
+export const white24 = 0x3dffffff;
+export const white60 = 0x99ffffff;
+export const white70 = 0xb3ffffff;
+export const white85 = 0xd9ffffff;
+export const black12 = 0x1f000000;
+export const black18 = 0x2e000000;
+export const black20 = 0x33000000;
+export const black22 = 0x38000000;
+export const black25 = 0x40000000;
+export const black55 = 0x8c000000;
 
 function channels(argb: number): [number, number, number, number] {
   const v = argb >>> 0;

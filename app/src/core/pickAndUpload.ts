@@ -1,6 +1,7 @@
 import { Api } from './api';
 import { run, toast } from './feedback';
 import type { PageHandle } from './pageHandle';
+import { css, white } from './palette';
 
 export type Photo = Blob & { name?: string };
 
@@ -49,7 +50,7 @@ export async function encodeImage(file: File): Promise<Photo> {
     const g = canvas.getContext('2d');
     if (!g) return file;
     // JPEG keeps no transparency: clear parts go white, as the service flattens them, not black.
-    g.fillStyle = '#ffffff';
+    g.fillStyle = css(white);
     g.fillRect(0, 0, canvas.width, canvas.height);
     g.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.8));

@@ -5,7 +5,7 @@ import { pill, txt } from '../core/kit/layout';
 import { photoBox, stars } from '../core/kit/media';
 import { nav } from '../core/nav';
 import { usePage } from '../core/pageHandle';
-import { muted } from '../core/palette';
+import { danger, ink, ink60, muted } from '../core/palette';
 import type { ListingRow } from '../core/protocol';
 import { money } from '../core/format';
 import { ensureLogin } from '../auth/ensureLogin';
@@ -14,9 +14,9 @@ import { capacityLine, cardTitle, nightsOf, stayPriceText, unbrokenAmounts } fro
 import type { DateRange } from './searchQuery';
 import './ListingCard.css';
 
-const heartOn = 0xffef4358;
-const heartOff = 0xff19223a;
-const countPill = 0x9919223a;
+const heartOn = danger;
+const heartOff = ink;
+const countPill = ink60;
 // The card spans the frame, which is at most 520 px wide.
 const cardSizes = '(max-width: 520px) 100vw, 520px';
 

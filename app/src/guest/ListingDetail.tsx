@@ -11,7 +11,7 @@ import { ModalDialog, Scrim } from '../core/ModalDialog';
 import { nav, openModal } from '../core/nav';
 import { Page } from '../core/Page';
 import { usePage, type PageHandle } from '../core/pageHandle';
-import { accent, css, muted } from '../core/palette';
+import { accent, css, danger, hairline, ink, muted, success, warning } from '../core/palette';
 import type { Listing, Quote } from '../core/protocol';
 import { useOneAtATime } from '../core/useOneAtATime';
 import { usePending } from '../core/usePending';
@@ -26,11 +26,11 @@ import { TripDetail } from './TripDetail';
 import { useSettled } from '../core/useSettled';
 import './ListingDetail.css';
 
-const heartOn = 0xffef4358;
-const heartOff = 0xff19223a;
-const starOn = 0xfff59e0b;
-const starOff = 0x1a14203c;
-const doneGreen = 0xff10b981;
+const heartOn = danger;
+const heartOff = ink;
+const starOn = warning;
+const starOff = hairline;
+const doneGreen = success;
 
 // The dialog after a request was sent; it resolves once closed, by its button or otherwise.
 async function requestSentDialog(ctx: PageHandle): Promise<void> {

@@ -3,6 +3,7 @@ import type { ListPage } from '../core/api';
 import { run } from '../core/feedback';
 import { today0 } from '../core/format';
 import { Icon } from '../core/Icon';
+import { faint } from '../core/palette';
 import { chip } from '../core/kit/buttons';
 import { useText } from '../core/kit/fields';
 import { emptyBox, futureView } from '../core/kit/futureView';
@@ -35,7 +36,7 @@ import {
 } from './searchQuery';
 import './SearchScreen.css';
 
-const searchIconColor = 0xff97a2b8;
+const searchIconColor = faint;
 
 // The first guest tab: free text, filter chips and the matching listings; every change reloads.
 export function SearchScreen(): ReactElement {

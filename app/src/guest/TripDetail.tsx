@@ -10,7 +10,7 @@ import { photoBox } from '../core/kit/media';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
-import { accent, danger } from '../core/palette';
+import { accent, danger, faint, hairline, success, warning, white } from '../core/palette';
 import type { GuestBooking, SignedContract } from '../core/protocol';
 import { confirmDialog, sheetHandle, showSheet } from '../core/sheets';
 import { GUEST_OFFER_TITLE, PushOfferCard } from '../core/PushOfferCard';
@@ -37,10 +37,10 @@ import { stayTimesText } from './stayLines';
 import { fetchTripCalendar, saveFile } from './tripCalendarApi';
 import './TripDetail.css';
 
-const starOn = 0xfff59e0b;
-const starOff = 0x1a14203c;
-const stepDone = 0xff10b981;
-const stepOpen = 0xff97a2b8;
+const starOn = warning;
+const starOff = hairline;
+const stepDone = success;
+const stepOpen = faint;
 
 function _step(s: Step, opts: { last?: boolean } = {}): ReactElement {
   return (
@@ -236,7 +236,7 @@ export function TripDetail({ id }: { id: number }): ReactElement {
         {facts.paid && b.checkin_info ? (
           <div className="trip-checkin">
             <div className="trip-checkin__head">
-              <Icon name="vpn_key" size={20} color={0xffffffff} />
+              <Icon name="vpn_key" size={20} color={white} />
               <span>Как заселиться</span>
             </div>
             <div className="trip-checkin__text">{b.checkin_info}</div>

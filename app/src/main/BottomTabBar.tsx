@@ -1,4 +1,5 @@
 import { Icon } from '../core/Icon';
+import { white } from '../core/palette';
 import './BottomTabBar.css';
 
 export interface TabItem {
@@ -33,7 +34,7 @@ export function BottomTabBar({
           >
             {i === middle ? (
               <span className="tabbar__circle">
-                <Icon name={item.icon} size={22} color={0xffffffff} />
+                <Icon name={item.icon} size={22} color={white} />
               </span>
             ) : (
               <Icon name={item.icon} size={23} />

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Icon } from '../core/Icon';
+import { white, white70 } from '../core/palette';
 import { contactLine } from '../core/format';
 import { headerBar } from '../core/kit/layout';
 import { nav } from '../core/nav';
@@ -75,13 +76,13 @@ export function MenuScreen() {
     <Page header={headerBar('Меню')}>
       <button type="button" className="menu-account" onClick={() => void _account()}>
         <span className="menu-account__avatar">
-          <Icon name="person" size={28} color={0xffffffff} />
+          <Icon name="person" size={28} color={white} />
         </span>
         <span className="menu-account__text">
           <span className="menu-account__name">{session.name ? session.name : 'Укажите имя'}</span>
           <span className="menu-account__contact">{contactLine()}</span>
         </span>
-        <Icon name="edit_outlined" size={20} color={0xb3ffffff} />
+        <Icon name="edit_outlined" size={20} color={white70} />
       </button>
       <div className="menu-entries">
         {entries.map((e) => (

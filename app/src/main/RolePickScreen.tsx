@@ -1,6 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { toast } from '../core/feedback';
 import { Icon } from '../core/Icon';
+import { white } from '../core/palette';
 import { nav } from '../core/nav';
 import { usePage } from '../core/pageHandle';
 import { session } from '../core/session';
@@ -61,7 +62,7 @@ export function RolePickScreen() {
     <div className="role-pick">
       <div className="role-pick__main">
         <span className="role-pick__logo">
-          <Icon name="holiday_village" size={36} color={0xffffffff} />
+          <Icon name="holiday_village" size={36} color={white} />
         </span>
         <h1 className="role-pick__title">Домовея</h1>
         <p className="role-pick__sub">Посуточная аренда — бронь, договор, чат</p>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { Icon } from '../../core/Icon';
+import { white } from '../../core/palette';
 import { usePage } from '../../core/pageHandle';
 import {
   clampPan,
@@ -143,7 +144,7 @@ export function PhotoGallery({ urls, start }: PhotoGalleryProps): ReactElement {
           {counterText(index, urls.length)}
         </span>
         <button type="button" className="gallery__close" aria-label="Закрыть" onClick={() => page.close()}>
-          <Icon name="close" size={26} color={0xffffffff} />
+          <Icon name="close" size={26} color={white} />
         </button>
       </div>
     </div>
