@@ -18,6 +18,8 @@ export interface User {
 export interface PhotoRef {
   id: number;
   url: string;
+  /** The card-sized variant; empty or missing where none was made. */
+  card?: string;
 }
 
 export interface Premise {

@@ -198,7 +198,7 @@ export function PremiseDetail({ id }: { id: number }) {
 
   const photoStrip = (p: Premise) => (
     <div className="premise-strip">
-      {p.photos.map((photo) => (
+      {p.photos.map((photo, i) => (
         <button
           key={photo.id}
           type="button"
@@ -206,7 +206,7 @@ export function PremiseDetail({ id }: { id: number }) {
           onClick={() => once(() => _photoMenu(photo))}
           aria-label={photo.url === p.photo ? 'Фото, обложка' : 'Фото'}
         >
-          {photoBox(photo.url, 120, { w: 150 })}
+          {photoBox(photo.url, 120, { w: 150, card: photo.card, lazy: i > 1 })}
           {photo.url === p.photo ? (
             <span className="premise-strip__cover">{pill('обложка', accent)}</span>
           ) : null}
