@@ -1,14 +1,12 @@
-import { analytics, analyticsMonths } from '../domain/analytics';
-import { accountsFacts } from '../db/queries/analytics';
 import { requireUser, type RouteModule } from '../routing';
+import { Analytics } from '../schemas/accounts';
+import { monthAnalytics } from '../services/accounts';
 import { MonthQuery, monthParam } from './monthQuery';
 
-export const analyticsRoutes: RouteModule = (app, { db, clock }) => {
-  app.get('/api/analytics', { schema: { querystring: MonthQuery } }, async (req) => {
-    const me = requireUser(req);
-    const month = monthParam(req.query.month, clock.today());
-    const months = analyticsMonths(month);
-    const facts = await accountsFacts(db, me.id, months.yearAgo, months.cur);
-    return analytics(month, facts);
-  });
+export const analyticsRoutes: RouteModule = (app, deps) => {
+  app.get(
+    '/api/analytics',
+    { schema: { querystring: MonthQuery, response: { 200: Analytics } } },
+    async (req) => monthAnalytics(deps, requireUser(req), monthParam(req.query.month, deps.clock.today())),
+  );
 };
