@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   coverAfterRemoval,
+  coverOf,
   joinAddress,
   publishRefusal,
   reportedState,
@@ -101,6 +102,24 @@ describe('wholeValue', () => {
     [null, null],
   ])('%j → %j', (v, expected) => {
     expect(wholeValue(v)).toBe(expected);
+  });
+});
+
+describe('coverOf', () => {
+  it.each([
+    [[1, 2, 3], 2, 2],
+    [[1, 2, 3], null, 1],
+    // A cover that has gone meanwhile falls back to the first photo.
+    [[1, 2, 3], 9, 1],
+    [[], null, undefined],
+    [[], 4, undefined],
+  ])('photos %j, cover %j → %j', (order, cover, shown) => {
+    expect(
+      coverOf(
+        order.map((id) => ({ id })),
+        cover,
+      )?.id,
+    ).toBe(shown);
   });
 });
 

@@ -71,6 +71,14 @@ export function wholeValue(v: unknown): number | null {
   return Number(t);
 }
 
+/** A premise's cover among its photos in order: the chosen one, else the first. */
+export function coverOf<T extends { id: number }>(
+  photos: readonly T[],
+  coverId: number | null,
+): T | undefined {
+  return photos.find((p) => p.id === coverId) ?? photos[0];
+}
+
 /**
  * Where the cover goes when a photo leaves: the cover stays unless it was the one removed;
  * then the photo after it takes over, or the one before when it was the last.

@@ -1,10 +1,8 @@
 import { Type } from '@fastify/type-provider-typebox';
-import { rangeRefusal } from '../domain/availability';
-import { amenityList, LISTING_SORTS, PAGE_DEFAULT, type ListingSort } from '../domain/search';
-import { invalid, notFound } from '../errors';
-import type { RouteModule } from '../routing';
-import { listingDetail, searchListings } from '../services/listings';
-import { RowId } from '../routing';
+import { PAGE_DEFAULT } from '../domain/search';
+import { RowId, type RouteModule } from '../routing';
+import { Listing, ListingDetail } from '../schemas/listings';
+import { listingDetail, searchFilters, searchListings } from '../services/listings';
 import { PageFields, pageOf, sendTotal } from './paging';
 
 const SearchQuery = Type.Object({
@@ -28,30 +26,12 @@ export const listingRoutes: RouteModule = (app, { db, clock, config }) => {
   const searchLimit = { rateLimit: { max: config.searchPerMinute, timeWindow: 60_000 } };
   app.get(
     '/api/listings',
-    { schema: { querystring: SearchQuery }, config: searchLimit },
+    { schema: { querystring: SearchQuery, response: { 200: Type.Array(Listing) } }, config: searchLimit },
     async (req, reply) => {
-      const { q = '', date_from, date_to, guests = 0, price_max = 0, kind = '', sort = '' } = req.query;
-      const amenities = amenityList(req.query.amenities ?? '');
-      // Each label is one more condition on every row.
-      if (amenities.length > 30) throw invalid('Выберите не больше 30 удобств');
-      if (!LISTING_SORTS.includes(sort as ListingSort)) throw invalid('Неверное значение поля «Сортировка»');
-      const withDates = Boolean(date_from || date_to);
-      if (withDates) {
-        const refusal = rangeRefusal(date_from ?? '', date_to ?? '');
-        if (refusal) throw invalid(refusal);
-      }
+      const filters = searchFilters(req.query);
       const { rows, total } = await searchListings(
         db,
-        {
-          q,
-          dateFrom: withDates ? date_from! : null,
-          dateTo: withDates ? date_to! : null,
-          guests,
-          priceMax: price_max,
-          kind: kind.trim(),
-          amenities,
-          sort: sort as ListingSort,
-        },
+        filters,
         pageOf(req.query, PAGE_DEFAULT),
         req.user?.id ?? null,
       );
@@ -60,9 +40,9 @@ export const listingRoutes: RouteModule = (app, { db, clock, config }) => {
     },
   );
 
-  app.get('/api/listings/:id', { schema: { params: IdParams } }, async (req) => {
-    const listing = await listingDetail(db, req.params.id, req.user?.id ?? null, clock.today());
-    if (!listing) throw notFound();
-    return listing;
-  });
+  app.get(
+    '/api/listings/:id',
+    { schema: { params: IdParams, response: { 200: ListingDetail } } },
+    async (req) => listingDetail(db, req.params.id, req.user?.id ?? null, clock.today()),
+  );
 };

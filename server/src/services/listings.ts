@@ -1,22 +1,25 @@
 import type { Db } from '../db/database';
-import { joinAddress } from '../domain/premises';
-import { searchKey, searchTerms, type ListingSort } from '../domain/search';
+import { coverOf, joinAddress } from '../domain/premises';
+import { rangeRefusal } from '../domain/availability';
+import { amenityList, LISTING_SORTS, searchKey, searchTerms, type ListingSort } from '../domain/search';
+import { invalid, notFound } from '../errors';
 import { cardUrl, photoUrl } from '../domain/photoAddress';
 import { photosByPremise } from '../db/queries/photos';
 import {
+  addFavorite,
   busyAhead,
   favouritesAmong,
   favouritesCount,
   favouritesPage,
+  isListed,
   listingWithOwner,
+  removeFavorite,
   reviewsOf,
   searchCount,
   searchPage,
   type ListingBase,
   type Page,
 } from '../db/queries/listings';
-
-export { addFavorite, isListed, removeFavorite } from '../db/queries/listings';
 
 export interface ListingFilters {
   q: string;
@@ -64,7 +67,7 @@ async function toRows(db: Db, base: ListingBase[], userId: number | null): Promi
   ]);
   return base.map((b) => {
     const own = photos.get(b.id) ?? [];
-    const cover = own.find((p) => p.id === b.cover_photo_id) ?? own[0];
+    const cover = coverOf(own, b.cover_photo_id);
     return {
       id: b.id,
       photo: cover ? photoUrl(cover.file) : '',
@@ -85,6 +88,42 @@ async function toRows(db: Db, base: ListingBase[], userId: number | null): Promi
       cleaning: b.cleaning,
     };
   });
+}
+
+/** The search as the app sends it: texts as typed, numbers already checked by the route. */
+export interface SearchInput {
+  q?: string;
+  date_from?: string;
+  date_to?: string;
+  guests?: number;
+  price_max?: number;
+  kind?: string;
+  sort?: string;
+  amenities?: string;
+}
+
+/** The filters a search asks for, or a refusal the guest can act on. */
+export function searchFilters(input: SearchInput): ListingFilters {
+  const { q = '', date_from, date_to, guests = 0, price_max = 0, kind = '', sort = '' } = input;
+  const amenities = amenityList(input.amenities ?? '');
+  // Each label is one more condition on every row.
+  if (amenities.length > 30) throw invalid('Выберите не больше 30 удобств');
+  if (!LISTING_SORTS.includes(sort as ListingSort)) throw invalid('Неверное значение поля «Сортировка»');
+  const withDates = Boolean(date_from || date_to);
+  if (withDates) {
+    const refusal = rangeRefusal(date_from ?? '', date_to ?? '');
+    if (refusal) throw invalid(refusal);
+  }
+  return {
+    q,
+    dateFrom: withDates ? date_from! : null,
+    dateTo: withDates ? date_to! : null,
+    guests,
+    priceMax: price_max,
+    kind: kind.trim(),
+    amenities,
+    sort: sort as ListingSort,
+  };
 }
 
 /** A page of the matches and their count; photos and marks are read for that page only. */
@@ -112,14 +151,15 @@ export interface ListingDetail extends ListingRow {
   reviews: { author_name: string; rating: number; text: string; at: string }[];
 }
 
+/** A published listing with its busy nights ahead and reviews, or 404. */
 export async function listingDetail(
   db: Db,
   id: number,
   userId: number | null,
   today: string,
-): Promise<ListingDetail | null> {
+): Promise<ListingDetail> {
   const base = await listingWithOwner(db, id);
-  if (!base) return null;
+  if (!base) throw notFound();
   const [[row], busy, reviews] = await Promise.all([
     toRows(db, [base], userId),
     busyAhead(db, id, today),
@@ -149,4 +189,17 @@ export async function listingDetail(
 export async function favoriteListings(db: Db, userId: number, page: Page): Promise<Paged<ListingRow>> {
   const [base, total] = await Promise.all([favouritesPage(db, userId, page), favouritesCount(db, userId)]);
   return { rows: await toRows(db, base, userId), total };
+}
+
+/** Marks a published listing; marking twice changes nothing. */
+export async function markFavorite(db: Db, userId: number, premiseId: number, at: string) {
+  if (!(await isListed(db, premiseId))) throw notFound();
+  await addFavorite(db, userId, premiseId, at);
+  return { id: premiseId, fav: true as const };
+}
+
+/** Unmarking what is not marked changes nothing and still succeeds. */
+export async function unmarkFavorite(db: Db, userId: number, premiseId: number) {
+  await removeFavorite(db, userId, premiseId);
+  return { id: premiseId, fav: false as const };
 }

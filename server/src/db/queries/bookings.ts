@@ -1,5 +1,6 @@
 import type { Stay } from '../../domain/availability';
 import { photoUrl } from '../../domain/photoAddress';
+import { coverOf } from '../../domain/premises';
 import { isPostgres } from '../connection';
 import type { Db } from '../database';
 import type { BookingRow, BookingUpdate, NewBooking } from '../tables/bookings';
@@ -238,10 +239,11 @@ export async function coverPhotos(
     .orderBy('position')
     .orderBy('id')
     .execute();
-  const chosen = new Map(premises.map((p) => [p.id, p.cover_photo_id]));
-  for (const r of rows) {
-    if (!covers.has(r.premise_id) || chosen.get(r.premise_id) === r.id)
-      covers.set(r.premise_id, photoUrl(r.file));
+  const byPremise = new Map<number, typeof rows>();
+  for (const r of rows) byPremise.set(r.premise_id, [...(byPremise.get(r.premise_id) ?? []), r]);
+  for (const p of premises) {
+    const cover = coverOf(byPremise.get(p.id) ?? [], p.cover_photo_id);
+    if (cover) covers.set(p.id, photoUrl(cover.file));
   }
   return covers;
 }

@@ -2,7 +2,14 @@ import { randomBytes } from 'node:crypto';
 import type { Db } from '../database';
 import { photosByPremise } from './photos';
 import type { PremiseRow, PremiseUpdate } from '../tables/premises';
-import { joinAddress, reportedState, stats, type ReportedState, type Stats } from '../../domain/premises';
+import {
+  coverOf,
+  joinAddress,
+  reportedState,
+  stats,
+  type ReportedState,
+  type Stats,
+} from '../../domain/premises';
 import { placeKey } from '../../domain/search';
 import { cardUrl, photoUrl } from '../../domain/photoAddress';
 
@@ -118,7 +125,7 @@ async function answersFor(
   ]);
   return rows.map((r) => {
     const own = photos.get(r.id) ?? [];
-    const cover = own.find((p) => p.id === r.cover_photo_id) ?? own[0];
+    const cover = coverOf(own, r.cover_photo_id);
     return {
       id: r.id,
       state: reportedState(r.state, guests.has(r.id)),
