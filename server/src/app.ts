@@ -18,7 +18,7 @@ import { checkResponses } from './responseCheck';
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import type { Db } from './db/database';
-import { badRequest, handleError, tooMany } from './errors';
+import { badRequest, fieldNames, handleError, invalid, tooMany } from './errors';
 import type { Deps, RouteModule, TypedApp } from './routing';
 import { authRoutes } from './routes/auth';
 import { meRoutes } from './routes/me';
@@ -153,6 +153,36 @@ function proxyTrust(setting: Config['trustProxy']): FastifyServerOptions['trustP
   return (_address: string, hop: number) => hop < proxies;
 }
 
+/** Fields shown on one line, in lists, mails and calendar feeds: no line breaks or other controls. */
+const ONE_LINE_FIELDS = new Set([
+  'number',
+  'name',
+  'city',
+  'address',
+  'title',
+  'kind',
+  'email',
+  'phone',
+  'guest_name',
+  'guest_phone',
+  'inn',
+  'item_id',
+  'profile',
+  'client_id',
+]);
+
+/** The first one-line field of a JSON body that holds a control character. */
+function controlInOneLine(body: unknown): string | null {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+  for (const [key, value] of Object.entries(body)) {
+    // eslint-disable-next-line no-control-regex
+    if (ONE_LINE_FIELDS.has(key) && typeof value === 'string' && /[\u0000-\u001f\u007f]/.test(value)) {
+      return key;
+    }
+  }
+  return null;
+}
+
 function bearerToken(header: string | undefined): string | null {
   const m = header?.match(/^Bearer\s+(\S+)\s*$/i);
   return m ? m[1] : null;
@@ -251,6 +281,9 @@ export function buildApp(options: BuildOptions): TypedApp {
 
   app.addHook('preValidation', async (req) => {
     if (holdsNul(req.params) || holdsNul(req.query) || holdsNul(req.body)) throw badRequest();
+    const field = controlInOneLine(req.body);
+    if (field)
+      throw invalid(`Поле «${fieldNames[field] ?? field}»: без переносов строк и служебных символов`);
   });
   app.addHook('preValidation', refuseMistypedBody);
 

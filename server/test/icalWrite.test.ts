@@ -8,6 +8,9 @@ const stays = [
   { id: 7, date_from: '2025-03-05', date_to: '2025-03-08' },
   { id: 12, date_from: '2025-03-08', date_to: '2025-03-09' },
 ];
+// Calendar apps read X-WR-CALNAME as TEXT, escapes and all; ical.js must be told so.
+ICAL.design.icalendar.property['x-wr-calname'] = { defaultType: 'text' };
+
 const longName = 'Квартира № 12, Москва, Тверская улица, дом 7, подъезд 3 — для гостей с детьми и собакой';
 
 describe('writeFeed', () => {
@@ -71,5 +74,31 @@ describe('writeFeed', () => {
     const calendar = new ICAL.Component(ICAL.parse(writeFeed([], { name: 'x', stamp })));
     expect(calendar.name).toBe('vcalendar');
     expect(calendar.getAllSubcomponents('vevent')).toEqual([]);
+  });
+});
+
+describe('texts written into a feed', () => {
+  const injected = 'X\r\nEND:VCALENDAR\r\nBEGIN:VEVENT\r\nUID:evil\r\nEND:VEVENT';
+  it.each([
+    ['CR LF that would end the calendar', injected, 'X\nEND:VCALENDAR\nBEGIN:VEVENT\nUID:evil\nEND:VEVENT'],
+    ['a lone CR and LF', 'a\rb\nc', 'a\nb\nc'],
+    ['other control characters', 'a\u0000b\u0007c\u001bd\u007f', 'abcd'],
+    ['the separators of TEXT', 'a;b,c\\d', 'a;b,c\\d'],
+    ['a long Cyrillic name', 'Квартира '.repeat(20), 'Квартира '.repeat(20)],
+  ])('%s stay one escaped, folded value', (_case, name, shown) => {
+    const text = writeFeed(stays, { name, stamp });
+    const lines = text.split('\r\n');
+    expect(lines.at(-1)).toBe('');
+    for (const line of lines) expect(Buffer.byteLength(line)).toBeLessThanOrEqual(75);
+    // eslint-disable-next-line no-control-regex
+    expect(text.replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u0008\u000a-\u001f\u007f]/);
+    const calendar = new ICAL.Component(ICAL.parse(text));
+    expect(calendar.getAllSubcomponents('vevent').map((c) => c.getFirstPropertyValue('uid'))).toEqual(
+      stays.map((s) => stayUid(s.id)),
+    );
+    const unfolded = text.replace(/\r\n /g, '');
+    expect(unfolded.match(/^BEGIN:VCALENDAR$/gm)).toHaveLength(1);
+    expect(unfolded.match(/^END:VCALENDAR$/gm)).toHaveLength(1);
+    expect(calendar.getFirstPropertyValue('x-wr-calname')).toBe(shown);
   });
 });

@@ -69,3 +69,46 @@ describe('bodies that once answered 500', () => {
     expect(res.json().detail).toMatch(/[а-яё]/i);
   });
 });
+
+describe('one-line fields', () => {
+  test.each([
+    ['number', 'X\r\nEND:VCALENDAR\r\nBEGIN:VEVENT', 'Номер / название'],
+    ['city', 'Москва\n', 'Город'],
+    ['address', 'ул. Ленина\u0007', 'Адрес'],
+    ['name', 'Анна\u001b[31m', 'Имя'],
+  ])(
+    "a premise's or profile's %s with a control character is refused naming the field",
+    async (key, value, field) => {
+      const t = await makeTestApp();
+      const { owner, premise } = await ownerWithPremise(t);
+      const url = key === 'name' ? '/api/me' : `/api/premises/${premise.id}`;
+      const res = await t.app.inject({
+        method: 'PATCH',
+        url,
+        headers: { ...authHeader(owner.token), 'content-type': 'application/json' },
+        payload: { [key]: value },
+      });
+      expect(res.statusCode).toBe(422);
+      expect(res.json()).toEqual({ detail: `Поле «${field}»: без переносов строк и служебных символов` });
+      const kept = await t.app.inject({
+        method: 'GET',
+        url: `/api/premises/${premise.id}`,
+        headers: authHeader(owner.token),
+      });
+      expect(JSON.stringify(kept.json())).not.toMatch(/\\u00|\\r|\\n/);
+    },
+  );
+
+  test('multi-line texts keep their line breaks', async () => {
+    const t = await makeTestApp();
+    const { owner, premise } = await ownerWithPremise(t);
+    const res = await t.app.inject({
+      method: 'PATCH',
+      url: `/api/premises/${premise.id}`,
+      headers: { ...authHeader(owner.token), 'content-type': 'application/json' },
+      payload: { description: 'Первая строка\nВторая' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().description).toBe('Первая строка\nВторая');
+  });
+});

@@ -1,6 +1,7 @@
 // A guest's stay as one all-day event for the phone's calendar.
 import ical from 'ical-generator';
 import { dayMonthYear } from './dates';
+import { calendarText } from './icalWrite';
 
 export interface TripFacts {
   booking_id: number;
@@ -35,8 +36,8 @@ export function writeTripEvent(t: TripFacts): string {
     start: dateOnly(t.date_from),
     end: dateOnly(t.date_to),
     stamp: t.stamp,
-    summary: `Домовея: ${t.premise}`,
-    location: t.address || null,
+    summary: calendarText(`Домовея: ${t.premise}`),
+    location: calendarText(t.address) || null,
     description: tripEventText(t),
   });
   return `${calendar.toString()}\r\n`;
