@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { openPostgres } from '../src/db/connection';
 import { deliverQueued } from '../src/services/notifications';
-import { sweepNotifications } from '../src/services/notificationsSweep';
+import { startNotificationSweep, sweepNotifications } from '../src/services/notificationsSweep';
 import { closeLapsedRequests } from '../src/services/requestExpiry';
 import { call, makeTestApp, type TestApp } from './helpers';
 import { startPushPeer, type PushPeer } from './notificationsPushPeer';
 import {
+  ownerWithListing,
   confirmedStay,
   guestWithRequest,
   markPaid,
@@ -66,6 +67,21 @@ describe('push delivery', () => {
     // a second sweep finds nothing new
     await sweepNotifications(t.deps);
     expect(peer.received.filter((r) => r.payload.url === `/?open=booking&id=${booking.id}`)).toHaveLength(1);
+  });
+
+  it('the running sweep sends a new request out on its next tick', async () => {
+    const t = await pushApp();
+    const { owner, premise } = await ownerWithListing(t);
+    await subscribe(t, owner.token, 'owner');
+    const sweep = startNotificationSweep(t.deps, { intervalMs: 50, fullEvery: 1000 });
+    onTestFinished(() => sweep.stop());
+    const guest = await newUser(t);
+    await requestStay(t, guest.token, {
+      premise_id: premise.id,
+      date_from: dayFromToday(t, 5),
+      date_to: dayFromToday(t, 6),
+    });
+    await expect.poll(() => pushesTo('owner').length, { interval: 20, timeout: 3000 }).toBe(1);
   });
 
   it.each([

@@ -156,7 +156,7 @@ export async function checkFeeds(deps: NotifyDeps): Promise<void> {
   const failing = await failingLinks(deps.db);
   const down = new Set<number>();
   for (const link of failing) {
-    const named = { id: link.id, channel_name: channelName(link.channel) };
+    const named = { id: link.id, premise_id: link.premise_id, channel_name: channelName(link.channel) };
     if (isClash(link.last_error)) {
       await deliver(deps, link.owner_id, feedClashNotice(named, link.last_error, digest(link.last_error)));
       continue;
@@ -204,11 +204,14 @@ export interface NotificationSweep {
   stop(): Promise<void>;
 }
 
-/** Sweeps every few seconds, so a new request reaches the owner's phone within seconds. */
+/** Queued events go out every two seconds, so a new request reaches the owner's phone within
+ * seconds; the clock's rules (expiry, reminders, messages, feeds) are looked at every 30 seconds. */
 export function startNotificationSweep(
   deps: NotifyDeps,
-  options: { intervalMs?: number; onError?: (err: unknown) => void } = {},
+  options: { intervalMs?: number; fullEvery?: number; onError?: (err: unknown) => void } = {},
 ): NotificationSweep {
+  const fullEvery = Math.max(1, options.fullEvery ?? 15);
+  let tick = 0;
   let running: Promise<void> | null = null;
   const runOnce = () => {
     running ??= sweepNotifications(deps, options.onError).finally(() => {
@@ -216,7 +219,18 @@ export function startNotificationSweep(
     });
     return running;
   };
-  const timer = setInterval(() => void runOnce(), options.intervalMs ?? 2000);
+  const step = () => {
+    if (running) return;
+    const full = tick++ % fullEvery === 0;
+    running = (
+      full ? sweepNotifications(deps, options.onError) : deliverQueued(deps, options.onError).then(() => {})
+    )
+      .catch((err: unknown) => options.onError?.(err))
+      .finally(() => {
+        running = null;
+      });
+  };
+  const timer = setInterval(step, options.intervalMs ?? 2000);
   timer.unref();
   return {
     runOnce,
