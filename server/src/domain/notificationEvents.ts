@@ -45,7 +45,7 @@ export const appUrls = {
   booking: (id: number) => `/?open=booking&id=${id}`,
   trip: (id: number) => `/?open=trip&id=${id}`,
   chat: (id: number, as: Party) => `/?open=chat&id=${id}&as=${as}`,
-  channels: () => '/?open=channels',
+  channels: (premiseId: number) => `/?open=channels&premise=${premiseId}`,
 };
 
 function stay(b: BookingFacts): string {
@@ -167,13 +167,16 @@ export function messageNotice(
 }
 
 /** A feed that has not answered since `since` (local date-time). */
-export function feedDownNotice(link: { id: number; channel_name: string }, since: string): Notice {
+export function feedDownNotice(
+  link: { id: number; premise_id: number; channel_name: string },
+  since: string,
+): Notice {
   return {
     to: 'owner',
     key: `feed-down:${link.id}:${since}`,
     title: `Площадка ${link.channel_name} не отвечает с ${since.slice(11, 16)}`,
     body: 'Проверьте ссылку на календарь в разделе «Площадки»',
-    url: appUrls.channels(),
+    url: appUrls.channels(link.premise_id),
     tag: `feed-${link.id}`,
     mail: false,
   };
@@ -181,7 +184,7 @@ export function feedDownNotice(link: { id: number; channel_name: string }, since
 
 /** A stay of a feed that overlaps one of ours; `clash` is the link's error text. */
 export function feedClashNotice(
-  link: { id: number; channel_name: string },
+  link: { id: number; premise_id: number; channel_name: string },
   clash: string,
   digest: string,
 ): Notice {
@@ -190,7 +193,7 @@ export function feedClashNotice(
     key: `feed-clash:${link.id}:${digest}`,
     title: `Пересечение: ${link.channel_name}`,
     body: clash,
-    url: appUrls.channels(),
+    url: appUrls.channels(link.premise_id),
     tag: `feed-${link.id}`,
     mail: false,
   };
