@@ -105,3 +105,22 @@ export function assignedNote(premiseTitle: string): HistoryNote {
 export function releasedNote(premiseTitle: string): HistoryNote {
   return { title: 'Помещение освобождено', detail: premiseTitle };
 }
+
+/**
+ * Whether a premise can be let to a tenant: 'already' when it is let to them, a refusal when
+ * another tenant lives there or they live elsewhere, null when it can.
+ */
+export function lettingCheck(
+  premise: { id: number; state: string; tenant_id: number | null },
+  tenantId: number,
+  elsewhere: { id: number; title: string } | undefined,
+): 'already' | { refusal: string } | null {
+  if (premise.tenant_id === tenantId && premise.state === 'rented') return 'already';
+  if (premise.state === 'rented' && premise.tenant_id !== null && premise.tenant_id !== tenantId) {
+    return { refusal: 'Объект уже сдан другому арендатору — сначала освободите его' };
+  }
+  if (elsewhere && elsewhere.id !== premise.id) {
+    return { refusal: `Арендатор уже заселён в «${elsewhere.title}» — сначала освободите его` };
+  }
+  return null;
+}

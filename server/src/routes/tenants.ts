@@ -1,20 +1,17 @@
 import { Type } from '@fastify/type-provider-typebox';
-import { phoneRefusal } from '../domain/contacts';
-import { RENT_STATUSES, type Terms } from '../domain/rent';
-import { conflict, invalid, notFound } from '../errors';
-import {
-  assignTenant,
-  changeTerms,
-  createTenant,
-  deleteTenant,
-  findTenant,
-  listTenants,
-  setRentStatus,
-  tenantById,
-  tenantHistory,
-} from '../db/queries/tenants';
-import { lockKey, writeTx } from '../db/tx';
+import { RENT_STATUSES } from '../domain/rent';
 import { RowId, requireUser, type RouteModule } from '../routing';
+import { Removed } from '../schemas/common';
+import { Tenant, TermsEntry } from '../schemas/tenants';
+import {
+  addTenant,
+  assignTenant,
+  changeTenantTerms,
+  historyOf,
+  removeTenant,
+  tenantOf,
+  tenantsOf,
+} from '../services/tenants';
 
 // Ids stay within what the integer columns hold on PostgreSQL.
 const Id = Type.Object({ id: RowId });
@@ -51,95 +48,38 @@ const TermsBody = Type.Object({
 
 const AssignBody = Type.Object({ premise_id: RowId });
 
-export const tenantRoutes: RouteModule = (app, { db, clock }) => {
-  app.get('/api/tenants', async (req) => listTenants(db, clock, requireUser(req).id));
+export const tenantRoutes: RouteModule = (app, deps) => {
+  app.get('/api/tenants', { schema: { response: { 200: Type.Array(Tenant) } } }, async (req) =>
+    tenantsOf(deps, requireUser(req)),
+  );
 
-  app.post('/api/tenants', { schema: { body: NewTenantBody } }, async (req) => {
-    const me = requireUser(req);
-    const b = req.body;
-    const name = b.name.trim();
-    if (!name) throw invalid('Укажите название или ФИО');
-    const phoneWrong = phoneRefusal(b.phone ?? '', { required: false });
-    if (phoneWrong) throw invalid(phoneWrong);
-    const deposit = b.deposit ?? 0;
-    const id = await writeTx(db, (trx) =>
-      createTenant(trx, clock, me.id, {
-        name,
-        inn: (b.inn ?? '').trim(),
-        phone: (b.phone ?? '').trim(),
-        email: (b.email ?? '').trim(),
-        lease_from: (b.lease_from ?? '').trim(),
-        lease_to: (b.lease_to ?? '').trim(),
-        rent: b.rent ?? 0,
-        pay_day: b.pay_day ?? 1,
-        indexation: b.indexation ?? 0,
-        deposit,
-        deposit_on: b.deposit_on ?? deposit > 0,
-        status: b.status ?? 'wait',
-      }),
-    );
-    return tenantById(db, clock, me.id, id);
-  });
+  app.post('/api/tenants', { schema: { body: NewTenantBody, response: { 200: Tenant } } }, async (req) =>
+    addTenant(deps, requireUser(req), req.body),
+  );
 
-  app.get('/api/tenants/:id', { schema: { params: Id } }, async (req) => {
-    const tenant = await tenantById(db, clock, requireUser(req).id, req.params.id);
-    if (!tenant) throw notFound();
-    return tenant;
-  });
+  app.get('/api/tenants/:id', { schema: { params: Id, response: { 200: Tenant } } }, async (req) =>
+    tenantOf(deps, requireUser(req), req.params.id),
+  );
 
-  app.get('/api/tenants/:id/history', { schema: { params: Id } }, async (req) => {
-    const row = await findTenant(db, requireUser(req).id, req.params.id);
-    if (!row) throw notFound();
-    return tenantHistory(db, row.id);
-  });
+  app.get(
+    '/api/tenants/:id/history',
+    { schema: { params: Id, response: { 200: Type.Array(TermsEntry) } } },
+    async (req) => historyOf(deps, requireUser(req), req.params.id),
+  );
 
-  app.post('/api/tenants/:id/terms', { schema: { params: Id, body: TermsBody } }, async (req) => {
-    const me = requireUser(req);
-    const { status, ...rest } = req.body;
-    const change: Partial<Terms> = { ...rest };
-    if (change.lease_to !== undefined) change.lease_to = change.lease_to.trim();
-    if (status === undefined && Object.keys(change).length === 0) throw invalid('Нечего изменить');
-    await writeTx(db, async (trx) => {
-      await lockKey(trx, `tenant:${req.params.id}`);
-      const row = await findTenant(trx, me.id, req.params.id);
-      if (!row) throw notFound();
-      if (Object.keys(change).length > 0) await changeTerms(trx, clock, row, change);
-      if (status !== undefined) {
-        const fresh = (await findTenant(trx, me.id, row.id)) ?? row;
-        await setRentStatus(trx, clock, fresh, status);
-      }
-    });
-    return tenantById(db, clock, me.id, req.params.id);
-  });
+  app.post(
+    '/api/tenants/:id/terms',
+    { schema: { params: Id, body: TermsBody, response: { 200: Tenant } } },
+    async (req) => changeTenantTerms(deps, requireUser(req), req.params.id, req.body),
+  );
 
-  app.post('/api/tenants/:id/assign', { schema: { params: Id, body: AssignBody } }, async (req) => {
-    const me = requireUser(req);
-    await writeTx(db, async (trx) => {
-      await lockKey(trx, `premise:${req.body.premise_id}`);
-      await lockKey(trx, `tenant:${req.params.id}`);
-      const row = await findTenant(trx, me.id, req.params.id);
-      if (!row) throw notFound();
-      const outcome = await assignTenant(trx, clock, row, req.body.premise_id);
-      if (outcome === 'premise_not_found') throw notFound();
-      if (outcome !== 'done') {
-        throw conflict(
-          outcome.busy === 'premise'
-            ? 'Объект уже сдан другому арендатору — сначала освободите его'
-            : `Арендатор уже заселён в «${outcome.title}» — сначала освободите его`,
-        );
-      }
-    });
-    return tenantById(db, clock, me.id, req.params.id);
-  });
+  app.post(
+    '/api/tenants/:id/assign',
+    { schema: { params: Id, body: AssignBody, response: { 200: Tenant } } },
+    async (req) => assignTenant(deps, requireUser(req), req.params.id, req.body.premise_id),
+  );
 
-  app.delete('/api/tenants/:id', { schema: { params: Id } }, async (req) => {
-    const me = requireUser(req);
-    await writeTx(db, async (trx) => {
-      await lockKey(trx, `tenant:${req.params.id}`);
-      const row = await findTenant(trx, me.id, req.params.id);
-      if (!row) throw notFound();
-      await deleteTenant(trx, clock, row);
-    });
-    return { ok: true, id: req.params.id };
-  });
+  app.delete('/api/tenants/:id', { schema: { params: Id, response: { 200: Removed } } }, async (req) =>
+    removeTenant(deps, requireUser(req), req.params.id),
+  );
 };

@@ -7,11 +7,11 @@ import {
   monthExpenses,
   ownsPremise,
 } from '../db/queries/expenses';
-import { listPayments } from '../db/queries/tenants';
 import { analytics, analyticsMonths } from '../domain/analytics';
 import { expenseRefusal } from '../domain/expenses';
 import type { AuthUser, Deps } from '../deps';
 import { invalid, notFound } from '../errors';
+import { paymentRows } from './tenants';
 
 export function expensesOf({ db }: Deps, me: AuthUser, month: string) {
   return monthExpenses(db, me.id, month);
@@ -43,7 +43,7 @@ export async function removeExpense({ db }: Deps, me: AuthUser, id: number) {
 
 /** The rent board: one row per long-term tenant with this month's status. */
 export function paymentsOf({ db, clock }: Deps, me: AuthUser) {
-  return listPayments(db, clock, me.id);
+  return paymentRows(db, clock, me.id);
 }
 
 /** The month, the one before it and the same month a year ago. */
