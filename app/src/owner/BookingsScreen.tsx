@@ -1,5 +1,4 @@
 import { Fragment, useState, type ReactElement } from 'react';
-import { Api } from '../core/api';
 import { isoD, today0 } from '../core/format';
 import { chip, iconBtn } from '../core/kit/buttons';
 import { emptyBox, futureView } from '../core/kit/futureView';
@@ -8,6 +7,7 @@ import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import type { Booking } from '../core/protocol';
 import { usePending } from '../core/usePending';
+import { bookings } from './api';
 import { addBooking } from './addBooking';
 import { bookingCard } from './bookingCard';
 import {
@@ -24,7 +24,7 @@ import './BookingsScreen.css';
 // The owner's bookings tab: requests, upcoming stays and the archive of every premise.
 export function BookingsScreen(): ReactElement {
   const ctx = usePage();
-  const { pending: _f, refresh: _refresh } = usePending(() => Api.get('/api/bookings') as Promise<Booking[]>);
+  const { pending: _f, refresh: _refresh } = usePending(() => bookings());
   const [selected, setSelected] = useState<SegmentKey | null>(null);
   const reload = () => void _refresh();
   const once = useOneAtATime();

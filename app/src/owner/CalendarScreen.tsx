@@ -1,5 +1,4 @@
 import { Fragment, type ReactElement } from 'react';
-import { Api } from '../core/api';
 import { toast } from '../core/feedback';
 import { primaryBtn } from '../core/kit/buttons';
 import { futureView } from '../core/kit/futureView';
@@ -9,6 +8,7 @@ import { usePage } from '../core/pageHandle';
 import type { Booking } from '../core/protocol';
 import { usePending } from '../core/usePending';
 import { BusyCalendar } from '../calendar/BusyCalendar';
+import { bookings } from './api';
 import { addBooking } from './addBooking';
 import { bookingCard } from './bookingCard';
 import { chartSets, dayMessage } from './occupancy';
@@ -17,10 +17,7 @@ import { useOneAtATime } from '../core/useOneAtATime';
 // "Шахматка": one premise's taken days, a way to add a booking by hand, and all its bookings.
 export function CalendarScreen({ premiseId, title }: { premiseId: number; title: string }): ReactElement {
   const ctx = usePage();
-  const { pending: _f, refresh: _refresh } = usePending(
-    () => Api.get('/api/bookings?premise_id=' + premiseId) as Promise<Booking[]>,
-    [premiseId],
-  );
+  const { pending: _f, refresh: _refresh } = usePending(() => bookings({ premiseId }), [premiseId]);
   const reload = () => void _refresh();
   const once = useOneAtATime();
 

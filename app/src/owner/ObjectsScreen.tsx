@@ -1,5 +1,4 @@
 import { useState, type ReactElement } from 'react';
-import { Api } from '../core/api';
 import { icon } from '../core/Icon';
 import { chip, iconBtn } from '../core/kit/buttons';
 import { emptyBox, futureView } from '../core/kit/futureView';
@@ -33,16 +32,13 @@ import {
   rowTitle,
   type FilterKey,
 } from './premiseText';
+import { bookings, premises, stats } from './api';
 import './ObjectsScreen.css';
 
 type Loaded = [Stats, Premise[], Booking[]];
 
 function _load(): Promise<Loaded> {
-  return Promise.all([
-    Api.get('/api/stats') as Promise<Stats>,
-    Api.get('/api/premises') as Promise<Premise[]>,
-    Api.get('/api/bookings?status=confirmed,done,request') as Promise<Booking[]>,
-  ]);
+  return Promise.all([stats(), premises(), bookings({ statuses: ['confirmed', 'done', 'request'] })]);
 }
 
 // The owner's home tab: requests, occupancy and the premises with a filter by publication.

@@ -1,5 +1,4 @@
 import { useReducer, useState, type ReactElement } from 'react';
-import { Api } from '../core/api';
 import { toast } from '../core/feedback';
 import { chip, primaryBtn } from '../core/kit/buttons';
 import { textHolder, tfield, type FieldOptions, type TextHolder } from '../core/kit/fields';
@@ -10,6 +9,8 @@ import { usePage } from '../core/pageHandle';
 import { muted } from '../core/palette';
 import type { Premise } from '../core/protocol';
 import { refusalOf } from '../core/sheets';
+import { useOneAtATime } from '../core/useOneAtATime';
+import { createPremise, updatePremise } from './api';
 import {
   AMENITIES,
   FIELD_KEYS,
@@ -47,34 +48,39 @@ export function PremiseEditScreen({ p }: { p?: Premise }) {
         TextHolder
       >,
   );
+  // The form is checked at each tap; the sending runs under the shared guard, so a double tap
+  // stores once. `saving` only shows that it is under way.
+  const once = useOneAtATime();
   const [saving, setSaving] = useState(false);
   const [refused, setRefused] = useState<string | null>(null);
 
   const toggle = (label: string) =>
     setAmen((old) => (old.includes(label) ? old.filter((a) => a !== label) : [...old, label]));
 
-  const save = async () => {
+  const save = () => {
     const fields = Object.fromEntries(FIELD_KEYS.map((k) => [k, c[k].value])) as Fields;
     const refusal = saveRefusal(fields);
     if (refusal) return setRefused(refusal);
     const stayFields = Object.fromEntries(STAY_KEYS.map((k) => [k, stay[k].value])) as StayFields;
     const stayWhy = stayRefusal(stayFields);
     if (stayWhy) return setRefused(stayWhy);
-    const body = { ..._save(kind, amen, fields), ...staySave(stayFields) };
+    once(() => send({ ..._save(kind, amen, fields), ...staySave(stayFields) }));
+  };
+
+  const send = async (body: Record<string, string>) => {
     setSaving(true);
-    let reply: Premise | null = null;
+    const stored: { premise?: Premise } = {};
     // A refused save leaves the page open with every field as typed and the reason by the button.
     const why = await refusalOf(async () => {
-      reply = (await (p
-        ? Api.patch('/api/premises/' + p.id, body)
-        : Api.post('/api/premises', body))) as Premise;
+      stored.premise = await (p ? updatePremise(p.id, body) : createPremise(body));
     });
+    const reply = stored.premise;
     if (!page.mounted()) return;
     setSaving(false);
     setRefused(why);
-    if (reply === null) return;
+    if (reply === undefined) return;
     toast(page, isNew ? 'Объект добавлен. Добавьте фото и опубликуйте.' : 'Сохранено');
-    if (isNew) void nav.replace(<PremiseDetail id={(reply as Premise).id} />);
+    if (isNew) void nav.replace(<PremiseDetail id={reply.id} />);
     else page.close(reply);
   };
 
@@ -128,7 +134,7 @@ export function PremiseEditScreen({ p }: { p?: Premise }) {
           txt('Инструкция придёт гостю в чат, когда вы отметите оплату в брони.', { size: 12, color: muted }),
           formError(refused),
           gap(18),
-          saving ? primaryBtn('Сохранение…') : primaryBtn('Сохранить', () => void save()),
+          saving ? primaryBtn('Сохранение…') : primaryBtn('Сохранить', save),
         ])}
       </div>
     </Page>

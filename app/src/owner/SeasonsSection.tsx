@@ -9,7 +9,7 @@ import { muted } from '../core/palette';
 import type { Season } from '../core/protocol';
 import { refusalOf, showFormSheet } from '../core/sheets';
 import { wholeField } from '../core/wholeNumber';
-import { addSeason, listSeasons, removeSeason } from './seasonsApi';
+import { addSeason, listSeasons, removeSeason } from './api';
 import './SeasonsSection.css';
 
 // "01.06 – 31.08"

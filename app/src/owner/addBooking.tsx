@@ -1,5 +1,4 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
 import { isoD, money } from '../core/format';
 import { chip, primaryBtn } from '../core/kit/buttons';
@@ -7,9 +6,11 @@ import { tfield, useText } from '../core/kit/fields';
 import { formError, gap, row, txt } from '../core/kit/layout';
 import { usePage, type PageHandle } from '../core/pageHandle';
 import { accent, muted } from '../core/palette';
-import type { Booking, Premise, Quote } from '../core/protocol';
+import type { Booking } from '../core/protocol';
 import { pickFrom, refusalOf, sheetHandle, showSheet } from '../core/sheets';
+import { useOneAtATime } from '../core/useOneAtATime';
 import { BusyCalendar } from '../calendar/BusyCalendar';
+import { bookings, createBooking, premises, quote } from './api';
 import { manualBookingBody, manualBookingRefusal, payChips, stayLine } from './manualBooking';
 import { premiseTitle } from './premiseText';
 
@@ -24,25 +25,23 @@ export async function addBooking(
 ): Promise<void> {
   let id = premiseId;
   if (id === null) {
-    const premises = await run(ctx, () => Api.get('/api/premises') as Promise<Premise[]>);
-    if (premises === null || !ctx.mounted()) return;
-    if (premises.length === 0) {
+    const owned = await run(ctx, premises);
+    if (owned === null || !ctx.mounted()) return;
+    if (owned.length === 0) {
       toast(ctx, 'Сначала добавьте объект');
       return;
     }
     id = await pickFrom<number>(
       ctx,
       'Выберите объект',
-      premises.map((p) => [p.id, premiseTitle(p), p.address]),
+      owned.map((p) => [p.id, premiseTitle(p), p.address]),
     );
     if (id === null) return;
   }
   if (!ctx.mounted()) return;
   const chosen = id;
-  const busy = await run(
-    ctx,
-    () =>
-      Api.get('/api/bookings?premise_id=' + chosen + '&status=request,confirmed,done') as Promise<Booking[]>,
+  const busy = await run(ctx, () =>
+    bookings({ premiseId: chosen, statuses: ['request', 'confirmed', 'done'] }),
   );
   if (!ctx.mounted()) return;
   const created = await showSheet<boolean>(ctx, (close) => (
@@ -66,6 +65,9 @@ function BookingForm({ premiseId, busy, checkIn, onCreated }: FormProps): ReactE
   const sum = useText();
   const comment = useText();
   const [payStatus, setPayStatus] = useState('unpaid');
+  // The form is checked at each tap; the sending runs under the shared guard, so a double tap
+  // creates one booking. `saving` only shows that it is under way.
+  const once = useOneAtATime();
   const [saving, setSaving] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
   const [quoted, setQuoted] = useState<number | null>(null);
@@ -80,17 +82,11 @@ function BookingForm({ premiseId, busy, checkIn, onCreated }: FormProps): ReactE
     setRange({ checkIn: from, checkOut: to });
     setQuoted(null);
     const asked = ++lastRange.current;
-    const quote = await run(
-      ctx,
-      () =>
-        Api.get(
-          '/api/listings/' + premiseId + '/quote?date_from=' + isoD(from) + '&date_to=' + isoD(to),
-        ) as Promise<Quote>,
-    );
-    if (quote === null || !ctx.mounted() || asked !== lastRange.current) return;
-    setQuoted(quote.total);
+    const answer = await run(ctx, () => quote(premiseId, isoD(from), isoD(to)));
+    if (answer === null || !ctx.mounted() || asked !== lastRange.current) return;
+    setQuoted(answer.total);
     if (ownSum()) return;
-    filled.current = String(quote.total);
+    filled.current = String(answer.total);
     sum.set(filled.current);
   };
 
@@ -103,12 +99,10 @@ function BookingForm({ premiseId, busy, checkIn, onCreated }: FormProps): ReactE
     filled.current = '';
   };
 
-  const _save = async () => {
+  const _save = () => {
     const f = { phone: phone.value, sum: sum.value };
     const why = manualBookingRefusal(f, range !== null);
     if (why !== null || range === null) return setRefusal(why);
-    setRefusal(null);
-    setSaving(true);
     const body = manualBookingBody(premiseId, {
       ...range,
       guestName: guestName.value,
@@ -117,7 +111,13 @@ function BookingForm({ premiseId, busy, checkIn, onCreated }: FormProps): ReactE
       comment: comment.value,
       payStatus,
     });
-    const failed = await refusalOf(() => Api.post('/api/bookings', body));
+    once(() => _send(body));
+  };
+
+  const _send = async (body: ReturnType<typeof manualBookingBody>) => {
+    setRefusal(null);
+    setSaving(true);
+    const failed = await refusalOf(() => createBooking(body));
     if (!ctx.mounted()) return;
     setSaving(false);
     if (failed !== null) return setRefusal(failed);
@@ -159,7 +159,7 @@ function BookingForm({ premiseId, busy, checkIn, onCreated }: FormProps): ReactE
       )}
       {formError(refusal)}
       {gap(18)}
-      {primaryBtn(saving ? 'Сохранение…' : 'Создать бронь', saving ? undefined : () => void _save())}
+      {primaryBtn(saving ? 'Сохранение…' : 'Создать бронь', saving ? undefined : _save)}
     </>
   );
 }
