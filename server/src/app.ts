@@ -201,11 +201,19 @@ export function buildApp(options: BuildOptions): TypedApp {
     // One line per request, written below when it is answered.
     logController: new LogController({ disableRequestLogging: true }),
     trustProxy: proxyTrust(config.trustProxy),
+    // A request must be whole within these, however slowly it trickles in.
+    requestTimeout: config.connections.requestMs,
+    keepAliveTimeout: config.connections.keepAliveMs,
+    // Node checks the two bounds above on this beat; by default only every 30 s.
+    http: { connectionsCheckingInterval: Math.min(1000, config.connections.headersMs / 2) },
     ...(config.tls ? { https: { cert: config.tls.cert, key: config.tls.key } } : {}),
     ajv: { customOptions: { removeAdditional: 'all', coerceTypes: 'array', useDefaults: true } },
   }).withTypeProvider<TypeBoxTypeProvider>() as unknown as TypedApp;
 
   app.setErrorHandler(handleError);
+  app.server.headersTimeout = Math.min(config.connections.headersMs, config.connections.requestMs);
+  // Past this many open sockets new ones are closed at once rather than queued behind slow ones.
+  app.server.maxConnections = config.connections.max;
   // Called before the scope's own marks: read a route's access mark once the app is ready.
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   if (options.responseProblems) checkResponses(app, options.responseProblems);

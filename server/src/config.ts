@@ -34,6 +34,8 @@ export interface Config {
   authIpHourlyLimit: number;
   /** Listing searches one client address may make in a minute. */
   searchPerMinute: number;
+  /** Bounds that keep a few slow or idle clients from holding the service's sockets. */
+  connections: { headersMs: number; requestMs: number; keepAliveMs: number; max: number };
   /** Passed to Fastify's trustProxy: off, how many proxies stand in front, or their addresses. */
   trustProxy: false | number | string[];
   /** Web Push signing keys (base64url); null: no push notifications. */
@@ -386,6 +388,12 @@ export function loadConfig(env: Env = process.env): Config {
     tls,
     authIpHourlyLimit,
     searchPerMinute,
+    connections: {
+      headersMs: readInt(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1, 600) * 1000,
+      requestMs: readInt(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
+      keepAliveMs: readInt(env, 'KEEP_ALIVE_SECONDS', 5, 1, 600) * 1000,
+      max: readInt(env, 'MAX_CONNECTIONS', 1000, 1, 1_000_000),
+    },
     trustProxy: readTrustProxy(env),
     vapid: readVapid(env, production, dataDir, mailFrom),
     pushAllowPrivate: readBool(env, 'PUSH_ALLOW_PRIVATE', false),
