@@ -26,7 +26,8 @@ export async function up(db: MigrationDb): Promise<void> {
   const sorts: [string, string][] = [
     ['premises_listed_created', 'created_at, id'],
     ['premises_listed_price', 'price_night, id desc'],
-    ['premises_listed_price_desc', 'price_night, id'],
+    // Also carries every column the count's conditions read, so SQLite counts from it alone.
+    ['premises_listed_price_desc', 'price_night, id, state, deleted_at, search_key, beds, kind'],
     ['premises_listed_rating', 'rating, reviews_count, id'],
   ];
   for (const [name, columns] of sorts) {
