@@ -4,7 +4,7 @@ import { run } from './feedback';
 import { ApiError } from './api';
 import { PageStack } from './nav';
 import { usePage, type PageHandle } from './pageHandle';
-import { confirmDialog, pickFrom, showAbout, showFormSheet, showSheet } from './sheets';
+import { alertDialog, confirmDialog, pickFrom, showAbout, showFormSheet, showSheet } from './sheets';
 
 let home: PageHandle;
 
@@ -116,6 +116,30 @@ describe('confirmDialog', () => {
     const gone: PageHandle = { mounted: () => false, close: () => {} };
     expect(await confirmDialog(gone, 'Вопрос', 'Текст')).toBe(false);
     expect(await pickFrom(gone, 'Выбор', [[1, 'Один']])).toBeNull();
+    expect(dialog()).toBeNull();
+  });
+});
+
+describe('alertDialog', () => {
+  const closes: Array<[string, () => Promise<void> | void]> = [
+    ['its button', () => void fireEvent.click(screen.getByText('Понятно'))],
+    ...dismissals,
+  ];
+
+  it.each(closes)('shows the message and resolves once closed by %s', async (_name, close) => {
+    let settled = false;
+    act(() => {
+      void alertDialog(home, 'Заявка отправлена', 'Владелец ответит в чате', { ok: 'Понятно' }).then(() => {
+        settled = true;
+      });
+    });
+    const box = screen.getByRole('alertdialog', { name: 'Заявка отправлена' });
+    expect(box.textContent).toContain('Владелец ответит в чате');
+    await act(() => Promise.resolve());
+    expect(settled).toBe(false);
+    await act(close);
+    await act(() => Promise.resolve());
+    expect(settled).toBe(true);
     expect(dialog()).toBeNull();
   });
 });

@@ -78,23 +78,25 @@ export function showSheet<T>(
   )) as Promise<T | null>;
 }
 
-function sheetTitle(text: string): ReactElement {
+export function sheetTitle(text: string): ReactElement {
   return <div className="k-sheet-title">{text}</div>;
 }
 
 function AlertFrame({
   onDismiss,
   label,
+  left = false,
   children,
 }: {
   onDismiss: () => void;
   label: string;
+  left?: boolean;
   children: ReactNode;
 }): ReactElement {
   return (
     <ModalDialog onDismiss={onDismiss} label={label}>
       <Scrim onTap={onDismiss} />
-      <div className="k-alert" role="alertdialog" aria-label={label}>
+      <div className={'k-alert' + (left ? ' k-alert--left' : '')} role="alertdialog" aria-label={label}>
         {children}
       </div>
     </ModalDialog>
@@ -134,6 +136,42 @@ export async function confirmDialog(
     </AlertFrame>
   ));
   return answer === true;
+}
+
+export interface AlertOptions {
+  icon?: string;
+  iconColor?: number;
+  ok?: string;
+  // A longer text reads better from the left edge.
+  left?: boolean;
+}
+
+// A message with one button; it resolves once closed, by its button or otherwise.
+export async function alertDialog(
+  ctx: PageHandle,
+  title: string,
+  text: ReactNode,
+  opts: AlertOptions = {},
+): Promise<void> {
+  if (!ctx.mounted()) return;
+  const { icon, iconColor = accent, ok = 'Хорошо', left = false } = opts;
+  await openModal((handle) => (
+    <AlertFrame onDismiss={() => handle.close()} label={title} left={left}>
+      {icon ? <Icon name={icon} size={40} color={iconColor} /> : null}
+      <div className="k-alert__title">{title}</div>
+      <div className="k-alert__text">{text}</div>
+      <div className="k-alert__actions">
+        <button
+          type="button"
+          className="k-alert__btn"
+          style={{ color: css(accent) }}
+          onClick={() => handle.close()}
+        >
+          {ok}
+        </button>
+      </div>
+    </AlertFrame>
+  ));
 }
 
 // The toolkit's about dialog: name, version, text and a button that closes it.

@@ -5,14 +5,14 @@ import { Icon } from '../core/Icon';
 import { iconBtn, primaryBtn } from '../core/kit/buttons';
 import { tfield, useText } from '../core/kit/fields';
 import { futureView } from '../core/kit/futureView';
-import { card, headerBar, sectionTitle, txt } from '../core/kit/layout';
+import { card, headerBar, sectionTitle, tagList, txt } from '../core/kit/layout';
 import { photoBox, stars } from '../core/kit/media';
-import { ModalDialog, Scrim } from '../core/ModalDialog';
-import { nav, openModal } from '../core/nav';
+import { nav } from '../core/nav';
 import { Page } from '../core/Page';
 import { usePage, type PageHandle } from '../core/pageHandle';
-import { accent, css, danger, hairline, ink, muted, success, warning } from '../core/palette';
+import { danger, hairline, ink, muted, success, warning } from '../core/palette';
 import type { Listing, Quote } from '../core/protocol';
+import { alertDialog } from '../core/sheets';
 import { useOneAtATime } from '../core/useOneAtATime';
 import { usePending } from '../core/usePending';
 import { ensureLogin } from '../auth/ensureLogin';
@@ -35,29 +35,12 @@ const doneGreen = success;
 // The dialog after a request was sent; it resolves once closed, by its button or otherwise.
 async function requestSentDialog(ctx: PageHandle): Promise<void> {
   if (!ctx.mounted()) return;
-  await openModal((handle) => (
-    <ModalDialog onDismiss={() => handle.close()} label="Заявка отправлена">
-      <Scrim onTap={() => handle.close()} />
-      <div className="k-alert listing-sent" role="alertdialog" aria-label="Заявка отправлена">
-        <Icon name="check_circle" size={40} color={doneGreen} />
-        <div className="k-alert__title">Заявка отправлена</div>
-        <div className="k-alert__text">
-          Владелец подтвердит бронь — мы сообщим в «Поездках» и в чате. Оплата — напрямую владельцу, способ он
-          напишет в чате.
-        </div>
-        <div className="k-alert__actions">
-          <button
-            type="button"
-            className="k-alert__btn"
-            style={{ color: css(accent) }}
-            onClick={() => handle.close()}
-          >
-            Хорошо
-          </button>
-        </div>
-      </div>
-    </ModalDialog>
-  ));
+  await alertDialog(
+    ctx,
+    'Заявка отправлена',
+    'Владелец подтвердит бронь — мы сообщим в «Поездках» и в чате. Оплата — напрямую владельцу, способ он напишет в чате.',
+    { icon: 'check_circle', iconColor: doneGreen, left: true },
+  );
 }
 
 // The full-screen gallery comes with its first opening.
@@ -266,13 +249,7 @@ export function ListingDetail({ id, range, guests: searchGuests }: ListingDetail
           ? card(
               <>
                 <div className="listing-detail__card-title">Удобства</div>
-                <div className="listing-detail__tags">
-                  {tags.map((t, i) => (
-                    <span key={i} className="listing-detail__tag">
-                      {t}
-                    </span>
-                  ))}
-                </div>
+                {tagList(tags)}
               </>,
             )
           : null}

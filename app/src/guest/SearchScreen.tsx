@@ -2,10 +2,8 @@ import { useRef, useState, type ReactElement } from 'react';
 import type { ListPage } from '../core/api';
 import { run } from '../core/feedback';
 import { today0 } from '../core/format';
-import { Icon } from '../core/Icon';
-import { faint } from '../core/palette';
-import { chip } from '../core/kit/buttons';
-import { useText } from '../core/kit/fields';
+import { chip, chipRow } from '../core/kit/buttons';
+import { searchField, useText } from '../core/kit/fields';
 import { emptyBox, futureView } from '../core/kit/futureView';
 import { headerBar } from '../core/kit/layout';
 import { Page } from '../core/Page';
@@ -36,8 +34,6 @@ import {
 } from './searchQuery';
 import './SearchScreen.css';
 
-const searchIconColor = faint;
-
 // The first guest tab: free text, filter chips and the matching listings; every change reloads.
 export function SearchScreen(): ReactElement {
   const page = usePage();
@@ -45,7 +41,6 @@ export function SearchScreen(): ReactElement {
   const [filters, setFilters] = useState<SearchFilters>(noFilters);
   // Read by the request, so a filter set just now is in the very next query.
   const current = useRef(filters);
-  const [focused, setFocused] = useState(false);
 
   // The query of the first page is kept, so the next pages continue that very search.
   const query = useRef('');
@@ -95,10 +90,7 @@ export function SearchScreen(): ReactElement {
     if (chosen !== null && page.mounted()) apply({ ...current.current, amenities: chosen });
   };
 
-  const clear = () => {
-    text.set('');
-    void _refresh();
-  };
+  const _search = () => void _refresh();
 
   const results = (first: ListPage) => {
     if (first.rows.length === 0) {
@@ -133,62 +125,36 @@ export function SearchScreen(): ReactElement {
   return (
     <Page header={headerBar('Найти жильё', { sub: 'Посуточно, без комиссии' })} onRefresh={_refresh}>
       <div className="search-field">
-        <label
-          className={
-            'k-field search-field__box' +
-            (focused ? ' k-field--focus' : '') +
-            (focused || text.value ? ' k-field--up' : '')
-          }
-        >
-          <Icon name="search" size={22} color={searchIconColor} className="search-field__lead" />
-          <span className="k-field__label search-field__label">Город, улица или район</span>
-          <input
-            className="k-field__input search-field__input"
-            aria-label="Город, улица или район"
-            value={text.value}
-            enterKeyHint="search"
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            onChange={(e) => text.set(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                // The keyboard goes away, as after any search key, so the results are in view.
-                e.currentTarget.blur();
-                void _refresh();
-              }
-            }}
-          />
-          {text.value ? (
-            <button type="button" className="search-field__clear" aria-label="Очистить" onClick={clear}>
-              <Icon name="close" size={18} />
-            </button>
-          ) : null}
-        </label>
+        {searchField('Город, улица или район', text, 'search', { onSubmit: _search, onClear: _search })}
       </div>
       <div className="search-chips">
-        {chip(datesLabel(filters.range), filters.range !== null, () => void _pickDates(), {
-          icon: 'calendar_today_outlined',
-        })}
-        {chip(guestsLabel(filters.guests), filters.guests >= 1, () => void _pickGuests(), {
-          icon: 'people_outline',
-        })}
-        {chip(priceLabel(filters.priceMax), filters.priceMax >= 1, () => void _pickPrice(), {
-          icon: 'payments_outlined',
-        })}
-        {chip(kindLabel(filters.kind), filters.kind !== '', () => void _pickKind(), {
-          icon: 'home_work_outlined',
-        })}
-        {chip(
-          amenitiesLabel(filters.amenities ?? []),
-          (filters.amenities?.length ?? 0) > 0,
-          () => void _pickAmenities(),
-          { icon: 'task_alt' },
+        {chipRow(
+          [
+            chip(datesLabel(filters.range), filters.range !== null, () => void _pickDates(), {
+              icon: 'calendar_today_outlined',
+            }),
+            chip(guestsLabel(filters.guests), filters.guests >= 1, () => void _pickGuests(), {
+              icon: 'people_outline',
+            }),
+            chip(priceLabel(filters.priceMax), filters.priceMax >= 1, () => void _pickPrice(), {
+              icon: 'payments_outlined',
+            }),
+            chip(kindLabel(filters.kind), filters.kind !== '', () => void _pickKind(), {
+              icon: 'home_work_outlined',
+            }),
+            chip(
+              amenitiesLabel(filters.amenities ?? []),
+              (filters.amenities?.length ?? 0) > 0,
+              () => void _pickAmenities(),
+              { icon: 'task_alt' },
+            ),
+            chip('Сортировка', filters.sort !== '', () => void _pickSort(), { icon: 'sort' }),
+            hasFilters(filters)
+              ? chip('Сбросить', false, () => apply(resetFilters(current.current)), { icon: 'close' })
+              : null,
+          ],
+          { scroll: true },
         )}
-        {chip('Сортировка', filters.sort !== '', () => void _pickSort(), { icon: 'sort' })}
-        {hasFilters(filters)
-          ? chip('Сбросить', false, () => apply(resetFilters(current.current)), { icon: 'close' })
-          : null}
       </div>
       {futureView(_f.pending, results, () => void _refresh())}
     </Page>

@@ -1,9 +1,9 @@
 import { useState, type ReactElement } from 'react';
-import { chip, primaryBtn, textBtn } from '../core/kit/buttons';
-import { gap, row, txt } from '../core/kit/layout';
+import { chip, chipRow, primaryBtn, textBtn } from '../core/kit/buttons';
+import { gap, txt } from '../core/kit/layout';
 import type { PageHandle } from '../core/pageHandle';
 import { muted } from '../core/palette';
-import { sheetHandle, showSheet } from '../core/sheets';
+import { sheetHandle, sheetTitle, showSheet } from '../core/sheets';
 
 // "Удобства", or "Удобства · 2" with two chosen.
 export function amenitiesLabel(chosen: readonly string[]): string {
@@ -27,14 +27,13 @@ function AmenitySheet({
   return (
     <>
       {sheetHandle()}
-      <div className="k-sheet-title">Удобства</div>
+      {sheetTitle('Удобства')}
       {labels.length === 0
         ? txt('Пока ни в одном объявлении не указаны удобства.', { size: 13, color: muted })
-        : row(
+        : chipRow(
             labels.map((label) =>
               chip(label, chosen.includes(label), () => setChosen((c) => toggled(c, label))),
             ),
-            { gap: 8, wrap: true },
           )}
       {gap(18)}
       {primaryBtn('Показать', () => close(chosen))}

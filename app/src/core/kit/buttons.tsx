@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Icon } from '../Icon';
 import { accent, css, faint, ink, muted, white } from '../palette';
-import type { Action } from './common';
+import { keyed, type Action } from './common';
 import '../styles/chip.css';
 import '../styles/buttons.css';
 import '../styles/navBox.css';
@@ -118,4 +118,9 @@ export function NavBox({ icon, onTap }: { icon: string; onTap?: Action }): React
 
 export function navBox(icon: string, onTap?: Action): ReactElement {
   return <NavBox icon={icon} onTap={onTap} />;
+}
+
+// Chips side by side: `scroll` keeps them on one line that scrolls sideways, else they wrap.
+export function chipRow(chips: ReactNode[], opts: { scroll?: boolean } = {}): ReactElement {
+  return <div className={'k-chips' + (opts.scroll ? ' k-chips--scroll' : '')}>{keyed(chips)}</div>;
 }

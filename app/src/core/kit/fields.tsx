@@ -1,4 +1,6 @@
 import { useReducer, useRef, useState, type ReactElement } from 'react';
+import { Icon } from '../Icon';
+import { faint } from '../palette';
 import type { Action } from './common';
 import '../styles/tfield.css';
 
@@ -119,5 +121,75 @@ function TextField({
         )}
       </label>
     </div>
+  );
+}
+
+export interface SearchFieldOptions {
+  onSubmit?: Action;
+  onClear?: Action;
+}
+
+// A one-line field led by an icon, with a clear button while it holds text. The search key hides
+// the keyboard, so what it found is in view.
+export function searchField(
+  label: string,
+  holder: TextHolder,
+  icon: string,
+  opts: SearchFieldOptions = {},
+): ReactElement {
+  return <SearchField label={label} holder={holder} icon={icon} {...opts} />;
+}
+
+function SearchField({
+  label,
+  holder,
+  icon,
+  onSubmit,
+  onClear,
+}: SearchFieldOptions & { label: string; holder: TextHolder; icon: string }): ReactElement {
+  const [focused, setFocused] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const className =
+    'k-field k-field--lead' +
+    (focused ? ' k-field--focus' : '') +
+    (focused || holder.value ? ' k-field--up' : '');
+  const set = (v: string) => {
+    holder.set(v);
+    redraw();
+  };
+  return (
+    <label className={className}>
+      <Icon name={icon} size={22} color={faint} className="k-field__lead" />
+      <span className="k-field__label">{label}</span>
+      <input
+        className="k-field__input"
+        aria-label={label}
+        value={holder.value}
+        enterKeyHint="search"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(e) => set(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            e.currentTarget.blur();
+            onSubmit?.();
+          }
+        }}
+      />
+      {holder.value ? (
+        <button
+          type="button"
+          className="k-field__clear"
+          aria-label="Очистить"
+          onClick={() => {
+            set('');
+            onClear?.();
+          }}
+        >
+          <Icon name="close" size={18} />
+        </button>
+      ) : null}
+    </label>
   );
 }

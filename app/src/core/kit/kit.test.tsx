@@ -2,10 +2,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../api';
-import { navBox, primaryBtn } from './buttons';
-import { tfield, useText } from './fields';
+import { chip, chipRow, navBox, primaryBtn } from './buttons';
+import { searchField, tfield, useText } from './fields';
 import { emptyBox, errBox, futureView } from './futureView';
-import { card, headerBar } from './layout';
+import { card, headerBar, tag, tagList } from './layout';
 import { RingPainter, photoBox, stars, statRing } from './media';
 import { accent, success, violet } from '../palette';
 
@@ -290,5 +290,57 @@ describe('tfield', () => {
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(submit).toHaveBeenCalledWith('Пётр');
     expect(screen.getByRole('status').textContent).toBe('4:Пётр');
+  });
+});
+
+describe('searchField', () => {
+  function Search({ submit, clear }: { submit: () => void; clear: () => void }) {
+    const text = useText('');
+    return (
+      <>
+        {searchField('Город', text, 'search', { onSubmit: submit, onClear: clear })}
+        <output>{text.value}</output>
+      </>
+    );
+  }
+
+  it('offers a clear button only while it holds text, and submits on the search key', () => {
+    const submit = vi.fn();
+    const clear = vi.fn();
+    render(<Search submit={submit} clear={clear} />);
+    const input = screen.getByLabelText('Город') as HTMLInputElement;
+    expect(screen.queryByRole('button', { name: 'Очистить' })).toBeNull();
+    fireEvent.change(input, { target: { value: 'Сочи' } });
+    expect(screen.getByRole('status').textContent).toBe('Сочи');
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(submit).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Очистить' }));
+    expect(input.value).toBe('');
+    expect(screen.getByRole('status').textContent).toBe('');
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Очистить' })).toBeNull();
+  });
+});
+
+describe('tags and chip rows', () => {
+  it('draws one tag per label, quiet tags apart, and chips in a scrolling or wrapping row', () => {
+    const { container } = render(
+      <>
+        {tagList(['Wi-Fi', 'Парковка'])}
+        {tag('общий', { quiet: true })}
+        {chipRow([chip('Даты', true), chip('Гости', false)], { scroll: true })}
+        {chipRow([chip('Уборка', false)])}
+      </>,
+    );
+    expect([...container.querySelectorAll('.k-tags > .k-tag')].map((t) => t.textContent)).toEqual([
+      'Wi-Fi',
+      'Парковка',
+    ]);
+    expect(container.querySelector('.k-tag--quiet')?.textContent).toBe('общий');
+    const rows = [...container.querySelectorAll('.k-chips')];
+    expect(rows.map((r) => [r.classList.contains('k-chips--scroll'), r.children.length])).toEqual([
+      [true, 2],
+      [false, 1],
+    ]);
   });
 });

@@ -256,3 +256,21 @@ export function formError(text: string | null): ReactElement | null {
 export function sectionTitle(text: ReactNode): ReactElement {
   return <div className="k-section">{text}</div>;
 }
+
+// A small label on a tint: accent for what a thing has, quiet for a side note.
+export function tag(text: ReactNode, opts: { quiet?: boolean } = {}): ReactElement {
+  return <span className={'k-tag' + (opts.quiet ? ' k-tag--quiet' : '')}>{text}</span>;
+}
+
+// Labels that wrap into lines; each label appears once, so it keys its tag.
+export function tagList(labels: readonly string[]): ReactElement {
+  return (
+    <div className="k-tags">
+      {labels.map((label) => (
+        <span key={label} className="k-tag">
+          {label}
+        </span>
+      ))}
+    </div>
+  );
+}
