@@ -55,3 +55,21 @@ test('the OpenAPI document lists the routes with their schemas, and the docs pag
   expect(script.headers['content-type']).toMatch(/javascript/);
   expect(script.body).toContain("fetch('/api/openapi.json')");
 });
+test('every route of the signed-in areas declares the answers it gives', async () => {
+  const t = await makeTestApp();
+  const doc = (await t.app.inject({ method: 'GET', url: '/api/openapi.json' })).json();
+  const areas =
+    /^\/api\/(auth|logout|me|chats|bookings\/\{id\}\/messages|templates|tenants|payments|expenses|analytics|push|notifications|unsubscribe)/;
+  const missing: string[] = [];
+  type Op = { responses?: Record<string, { content?: unknown }> };
+  for (const [path, item] of Object.entries<Record<string, Op>>(doc.paths)) {
+    if (!areas.test(path)) continue;
+    for (const [method, op] of Object.entries(item)) {
+      if (method === 'head') continue;
+      // Without a schema the document holds only a placeholder answer with no content.
+      const ok = Object.entries(op.responses ?? {}).some(([s, r]) => s.startsWith('2') && r.content);
+      if (!ok) missing.push(`${method.toUpperCase()} ${path}`);
+    }
+  }
+  expect(missing).toEqual([]);
+});
