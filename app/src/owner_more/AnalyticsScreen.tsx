@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { Api } from '../core/api';
 import { hexColor, money, monthTitle, today0 } from '../core/format';
 import { chip, navBox } from '../core/kit/buttons';
 import { futureView } from '../core/kit/futureView';
@@ -9,6 +8,7 @@ import { usePage } from '../core/pageHandle';
 import { accent, css, danger, ink, muted, success, warning } from '../core/palette';
 import type { Analytics, ChartItem } from '../core/protocol';
 import { usePending } from '../core/usePending';
+import { analytics } from './api';
 import { _delta, _label, _m, comparedMonths } from './analyticsRules';
 import { DonutPainter } from './DonutPainter';
 import { firstOfMonth, shiftMonth } from './expenseRules';
@@ -79,7 +79,7 @@ export function AnalyticsScreen() {
   const [month, setMonth] = useState<Date>(() => firstOfMonth(today0()));
   const [mode, setMode] = useState<Mode>('income');
   const key = _m(month);
-  const _load = () => Api.get('/api/analytics?month=' + key) as Promise<Analytics>;
+  const _load = () => analytics(key);
   const { pending: _f, refresh } = usePending(_load, [key]);
 
   const _shift = (step: number) => setMonth((m) => shiftMonth(m, step));

@@ -1,5 +1,4 @@
 import { useState, type ReactElement } from 'react';
-import { Api } from '../core/api';
 import { Dismissible } from '../core/Dismissible';
 import { run } from '../core/feedback';
 import { money, monthTitle, today0, yearMonth } from '../core/format';
@@ -12,6 +11,7 @@ import { muted } from '../core/palette';
 import type { Expense } from '../core/protocol';
 import { confirmDialog } from '../core/sheets';
 import { usePending } from '../core/usePending';
+import { deleteExpense, expenses } from './api';
 import { addExpenseSheet } from './addExpenseSheet';
 import { expenseLine, expensesTotal, firstOfMonth, shiftMonth } from './expenseRules';
 import './accounts.css';
@@ -33,10 +33,7 @@ export function ExpensesScreen() {
   const page = usePage();
   const [month, setMonth] = useState<Date>(() => firstOfMonth(today0()));
   const key = yearMonth(month.getFullYear(), month.getMonth() + 1);
-  const { pending: _f, refresh: _refresh } = usePending(
-    () => Api.get('/api/expenses?month=' + key) as Promise<Expense[]>,
-    [key],
-  );
+  const { pending: _f, refresh: _refresh } = usePending(() => expenses(key), [key]);
   const reload = () => {
     if (page.mounted()) void _refresh();
   };
@@ -48,7 +45,7 @@ export function ExpensesScreen() {
   };
 
   const _remove = async (e: Expense) => {
-    await run(page, () => Api.delete('/api/expenses/' + e.id), { ok: 'Удалено' });
+    await run(page, () => deleteExpense(e.id), { ok: 'Удалено' });
     reload();
   };
 

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { Api } from '../core/api';
 import { run } from '../core/feedback';
 import { money } from '../core/format';
 import { Icon } from '../core/Icon';
@@ -12,6 +11,7 @@ import { accent, css, danger, faint, muted, success } from '../core/palette';
 import type { PaymentRow } from '../core/protocol';
 import { pickFrom } from '../core/sheets';
 import { usePending } from '../core/usePending';
+import { payments, setTerms } from './api';
 import { monthlyRent, overdueColor, overdueRent } from './paymentsSums';
 import { RENT_STATUSES, rentStatusColor, rentStatusLabel } from './rentStatus';
 import { showTermsSheet } from './showTermsSheet';
@@ -20,9 +20,7 @@ import './accounts.css';
 // The owner's rent board: one card per long-term tenant with this month's payment.
 export function PaymentsScreen() {
   const page = usePage();
-  const { pending: _f, refresh: _refresh } = usePending(
-    () => Api.get('/api/payments') as Promise<PaymentRow[]>,
-  );
+  const { pending: _f, refresh: _refresh } = usePending(payments);
   const reload = () => {
     if (page.mounted()) void _refresh();
   };
@@ -34,13 +32,9 @@ export function PaymentsScreen() {
       RENT_STATUSES.map((s) => [s, rentStatusLabel(s)]),
     );
     if (picked === null) return;
-    const done = await run(
-      page,
-      () => Api.post('/api/tenants/' + r.tenant_id + '/terms', { status: picked }),
-      {
-        ok: 'Статус обновлён',
-      },
-    );
+    const done = await run(page, () => setTerms(r.tenant_id, { status: picked }), {
+      ok: 'Статус обновлён',
+    });
     if (done !== null) reload();
   };
 

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
 import { iconBtn, textBtn } from '../core/kit/buttons';
 import { futureView } from '../core/kit/futureView';
@@ -11,6 +10,7 @@ import { copyText } from '../core/platform';
 import type { Template } from '../core/protocol';
 import { confirmDialog, refusalOf, showFormSheet } from '../core/sheets';
 import { usePending } from '../core/usePending';
+import { createTemplate, deleteTemplate, templates, updateTemplate } from './api';
 import './accounts.css';
 
 // Common templates come from the service with owner 0; a record without an owner is one's own.
@@ -21,9 +21,7 @@ export function isCommon(t: Pick<Template, 'owner_id'>): boolean {
 // Ready texts for guests: the service's common ones and the owner's own.
 export function TemplatesScreen() {
   const page = usePage();
-  const { pending: _f, refresh: _refresh } = usePending(
-    () => Api.get('/api/templates') as Promise<Template[]>,
-  );
+  const { pending: _f, refresh: _refresh } = usePending(templates);
   const reload = () => {
     if (page.mounted()) void _refresh();
   };
@@ -40,9 +38,7 @@ export function TemplatesScreen() {
       {
         save: (v) => {
           const body = { title: v.title, text: v.text };
-          return refusalOf(() =>
-            t ? Api.patch('/api/templates/' + t.id, body) : Api.post('/api/templates', body),
-          );
+          return refusalOf(() => (t ? updateTemplate(t.id, body) : createTemplate(body)));
         },
       },
     );
@@ -53,7 +49,7 @@ export function TemplatesScreen() {
 
   const _del = async (t: Template) => {
     if (!(await confirmDialog(page, 'Удалить шаблон?', t.title, { yes: 'Удалить', danger: true }))) return;
-    const done = await run(page, () => Api.delete('/api/templates/' + t.id), { ok: 'Удалено' });
+    const done = await run(page, () => deleteTemplate(t.id), { ok: 'Удалено' });
     if (done !== null) reload();
   };
 

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
 import { money } from '../core/format';
 import { primaryBtn, secondaryBtn } from '../core/kit/buttons';
@@ -12,6 +11,7 @@ import { copyText } from '../core/platform';
 import type { Tenant } from '../core/protocol';
 import { confirmDialog } from '../core/sheets';
 import { usePending } from '../core/usePending';
+import { deleteTenant, setTerms, tenant } from './api';
 import { RENT_STATUSES, rentStatusColor, rentStatusLabel } from './rentStatus';
 import { showTermsSheet } from './showTermsSheet';
 import { tenantDetailsText } from './tenantForms';
@@ -21,17 +21,14 @@ import './accounts.css';
 // One long-term tenant: contacts, terms, this month's payment and the actions on them.
 export function TenantDetail({ id }: { id: number }) {
   const page = usePage();
-  const { pending: _f, refresh: _refresh } = usePending(
-    () => Api.get('/api/tenants/' + id) as Promise<Tenant>,
-    [id],
-  );
+  const { pending: _f, refresh: _refresh } = usePending(() => tenant(id), [id]);
   const shown = useSettled(_f);
   const reload = () => {
     if (page.mounted()) void _refresh();
   };
 
   const _set = async (body: object, ok: string) => {
-    const done = await run(page, () => Api.post('/api/tenants/' + id + '/terms', body), { ok });
+    const done = await run(page, () => setTerms(id, body), { ok });
     if (done !== null) reload();
   };
 
@@ -46,7 +43,7 @@ export function TenantDetail({ id }: { id: number }) {
       },
     );
     if (!sure) return;
-    const done = await run(page, () => Api.delete('/api/tenants/' + t.id), { ok: 'Арендатор удалён' });
+    const done = await run(page, () => deleteTenant(t.id), { ok: 'Арендатор удалён' });
     if (done !== null && page.mounted()) page.close();
   };
 

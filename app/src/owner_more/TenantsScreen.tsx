@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { Api } from '../core/api';
 import { toast } from '../core/feedback';
 import { money } from '../core/format';
 import { iconBtn } from '../core/kit/buttons';
@@ -12,6 +11,7 @@ import { muted } from '../core/palette';
 import type { Tenant } from '../core/protocol';
 import { refusalOf, showFormSheet } from '../core/sheets';
 import { usePending } from '../core/usePending';
+import { createTenant, tenants } from './api';
 import { rentStatusColor, rentStatusListLabel } from './rentStatus';
 import { TENANT_FIELDS, initial, newTenantBody, tenantContactLine } from './tenantForms';
 import { TenantDetail } from './TenantDetail';
@@ -20,7 +20,7 @@ import './accounts.css';
 // The owner's long-term tenants.
 export function TenantsScreen() {
   const page = usePage();
-  const { pending: _f, refresh: _refresh } = usePending(() => Api.get('/api/tenants') as Promise<Tenant[]>);
+  const { pending: _f, refresh: _refresh } = usePending(tenants);
   const reload = () => {
     if (page.mounted()) void _refresh();
   };
@@ -31,7 +31,7 @@ export function TenantsScreen() {
       cta: 'Добавить арендатора',
       save: async (values) => {
         const body = newTenantBody(values);
-        return 'error' in body ? body.error : refusalOf(() => Api.post('/api/tenants', body));
+        return 'error' in body ? body.error : refusalOf(() => createTenant(body));
       },
     });
     if (form === null || !page.mounted()) return;

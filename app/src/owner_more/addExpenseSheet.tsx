@@ -1,5 +1,4 @@
 import { useState, type ReactElement } from 'react';
-import { Api } from '../core/api';
 import { pickDate } from '../core/datePickers';
 import { run } from '../core/feedback';
 import { fmtDate, isoD, today0 } from '../core/format';
@@ -9,8 +8,11 @@ import { formError, gap } from '../core/kit/layout';
 import { usePage, type PageHandle } from '../core/pageHandle';
 import type { Premise } from '../core/protocol';
 import { refusalOf, sheetHandle, showSheet } from '../core/sheets';
+import { premises } from '../owner/api';
+import { createExpense } from './api';
 import { AMOUNT_LABEL, EXPENSE_CATEGORIES, expenseAmount, premiseChipLabel } from './expenseRules';
 import { onePerPage } from '../core/onePerPage';
+import { useOneAtATime } from '../core/useOneAtATime';
 import './accounts.css';
 
 function ExpenseForm({
@@ -28,7 +30,9 @@ function ExpenseForm({
   const [date, setDate] = useState<Date>(today0);
   const amount = useText();
   const note = useText();
-  // While a save is under way the button waits: a second tap would record the expense twice.
+  // The amount is checked at each tap; the sending runs under the shared guard, as a second tap
+  // would record the expense twice. `saving` only shows that it is under way.
+  const once = useOneAtATime();
   const [saving, setSaving] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
 
@@ -41,7 +45,7 @@ function ExpenseForm({
     if (picked && sheet.mounted()) setDate(picked);
   };
 
-  const _save = async () => {
+  const _save = () => {
     const sum = expenseAmount(amount.value);
     if ('error' in sum) return setRefusal(sum.error);
     const body = {
@@ -51,8 +55,12 @@ function ExpenseForm({
       premise_id: chosen,
       date: isoD(date),
     };
+    once(() => _send(body));
+  };
+
+  const _send = async (body: object) => {
     setSaving(true);
-    const why = await refusalOf(() => Api.post('/api/expenses', body));
+    const why = await refusalOf(() => createExpense(body));
     if (!sheet.mounted()) return;
     if (why === null) return close(true);
     setSaving(false);
@@ -83,16 +91,16 @@ function ExpenseForm({
       </div>
       {formError(refusal)}
       {gap(18)}
-      {primaryBtn('Записать', saving ? undefined : () => void _save())}
+      {primaryBtn('Записать', saving ? undefined : _save)}
     </>
   );
 }
 
 async function openExpenseSheet(ctx: PageHandle, opts: { premiseId?: number }): Promise<boolean> {
-  const premises = (await run(ctx, () => Api.get('/api/premises'))) as Premise[] | null;
-  if (premises === null || !ctx.mounted()) return false;
+  const owned = await run(ctx, premises);
+  if (owned === null || !ctx.mounted()) return false;
   const saved = await showSheet<boolean>(ctx, (close) => (
-    <ExpenseForm premises={premises} premiseId={opts.premiseId ?? null} close={close} />
+    <ExpenseForm premises={owned} premiseId={opts.premiseId ?? null} close={close} />
   ));
   return saved === true;
 }

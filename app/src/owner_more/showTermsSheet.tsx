@@ -1,5 +1,4 @@
 import { useState, type ReactElement } from 'react';
-import { Api } from '../core/api';
 import { run, toast } from '../core/feedback';
 import { primaryBtn } from '../core/kit/buttons';
 import { textHolder, tfield, type TextHolder } from '../core/kit/fields';
@@ -9,6 +8,7 @@ import { muted } from '../core/palette';
 import type { Tenant, TermsEntry } from '../core/protocol';
 import { refusalOf, sheetHandle, showSheet } from '../core/sheets';
 import { onePerPage } from '../core/onePerPage';
+import { setTerms, tenant as loadTenant, tenantHistory } from './api';
 import { TERMS_LABELS, termsBody, termsTexts, type TermsTexts } from './tenantForms';
 import './accounts.css';
 
@@ -47,7 +47,7 @@ function TermsSheet({
     const body = termsBody(texts, tenant);
     if ('error' in body) return setRefusal(body.error);
     setSaving(true);
-    const why = await refusalOf(() => Api.post('/api/tenants/' + tenant.id + '/terms', body));
+    const why = await refusalOf(() => setTerms(tenant.id, body));
     if (!sheet.mounted()) return;
     setSaving(false);
     if (why === null) close(true);
@@ -80,12 +80,7 @@ function TermsSheet({
 }
 
 async function openTermsSheet(ctx: PageHandle, tenantId: number, afterSave: () => void): Promise<void> {
-  const loaded = await run(ctx, () =>
-    Promise.all([
-      Api.get('/api/tenants/' + tenantId) as Promise<Tenant>,
-      Api.get('/api/tenants/' + tenantId + '/history') as Promise<TermsEntry[]>,
-    ]),
-  );
+  const loaded = await run(ctx, () => Promise.all([loadTenant(tenantId), tenantHistory(tenantId)]));
   if (loaded === null || !ctx.mounted()) return;
   const [tenant, history] = loaded;
   const saved = await showSheet<boolean>(ctx, (close) => (
