@@ -1,0 +1,65 @@
+// Bookings on the wire as the owner and the guest read them, shared by the routes and the
+// published contract.
+import { Type } from '@fastify/type-provider-typebox';
+
+const NullableNumber = Type.Union([Type.Number(), Type.Null()]);
+
+const Common = {
+  id: Type.Number(),
+  premise_id: Type.Number(),
+  status: Type.String(),
+  pay_status: Type.String(),
+  premise: Type.String(),
+  date_from: Type.String(),
+  date_to: Type.String(),
+  nights: Type.Number(),
+  guests: Type.Number(),
+  amount: Type.Number(),
+};
+
+export const OwnerBooking = Type.Object({
+  ...Common,
+  prepay: Type.String(),
+  source: Type.String(),
+  guest_id: NullableNumber,
+  guest_name: Type.String(),
+  guest_phone: Type.String(),
+  prepaid_amount: NullableNumber,
+  signed_at: Type.String(),
+  comment: Type.String(),
+  created_at: Type.String(),
+});
+
+export const GuestBooking = Type.Object({
+  ...Common,
+  signed_at: Type.String(),
+  address: Type.String(),
+  photo: Type.String(),
+  owner_name: Type.String(),
+  checkin_info: Type.String(),
+  checkin_time: Type.String(),
+  checkout_time: Type.String(),
+  reviewed: Type.Boolean(),
+  prepaid_amount: NullableNumber,
+  cancel_refund: NullableNumber,
+  cancel_pct: Type.Number(),
+  cancel_rules: Type.String(),
+  sign_again: Type.Boolean(),
+});
+
+/** One booking as its caller reads it: the owner's view or the guest's. */
+export const CallersBooking = Type.Union([OwnerBooking, GuestBooking]);
+
+export const Trip = Type.Object({
+  ...Common,
+  photo: Type.String(),
+  address: Type.String(),
+});
+
+export const Contract = Type.Object({ text: Type.String(), hash: Type.String() });
+
+export const SignedContract = Type.Object({
+  signed_at: Type.String(),
+  hash: Type.String(),
+  text: Type.String(),
+});
