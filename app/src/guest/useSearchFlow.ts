@@ -1,0 +1,116 @@
+import { useRef, useState } from 'react';
+import type { ListPage } from '../core/api';
+import { run } from '../core/feedback';
+import { today0 } from '../core/format';
+import { useText, type TextHolder } from '../core/kit/fields';
+import { usePage } from '../core/pageHandle';
+import { pickFrom } from '../core/sheets';
+import { usePending } from '../core/usePending';
+import { pickAmenities } from './amenityFilter';
+import { amenityCatalogue, listingsPage } from './api';
+import { pageSize } from './PagedRows';
+import {
+  acceptedRange,
+  guestOptions,
+  kindOptions,
+  listingsPath,
+  noFilters,
+  priceOptions,
+  resetFilters,
+  sortOptions,
+  type SearchFilters,
+} from './searchQuery';
+
+export interface SearchPickers {
+  dates(): void;
+  guests(): void;
+  price(): void;
+  kind(): void;
+  amenities(): void;
+  sort(): void;
+  reset(): void;
+}
+
+export interface SearchFlow {
+  text: TextHolder;
+  filters: SearchFilters;
+  pending: Promise<ListPage>;
+  /** Bumps with every first page, so the list of a new search starts afresh; read when drawn. */
+  readonly loads: number;
+  pageAt: (offset: number) => Promise<ListPage>;
+  /** Settles when the new first page is in, for pull-to-refresh. */
+  refresh(): Promise<void>;
+  pick: SearchPickers;
+}
+
+// The search's state: text, filters, the first page of results and the sheets that set filters.
+export function useSearchFlow(): SearchFlow {
+  const page = usePage();
+  const text = useText('');
+  const [filters, setFilters] = useState<SearchFilters>(noFilters);
+  // Read by the request, so a filter set just now is in the very next query.
+  const current = useRef(filters);
+
+  // The query of the first page is kept, so the next pages continue that very search.
+  const query = useRef('');
+  const loads = useRef(0);
+  const _f = usePending(() => {
+    query.current = listingsPath({ ...current.current, text: text.value });
+    loads.current += 1;
+    return listingsPage(query.current, pageSize, 0);
+  });
+  const pageAt = useRef((offset: number) => listingsPage(query.current, pageSize, offset));
+  const refresh = () => _f.refresh();
+
+  const apply = (next: SearchFilters) => {
+    current.current = next;
+    setFilters(next);
+    void refresh();
+  };
+
+  const _pickDates = async () => {
+    const now = today0();
+    // The date picker is fetched at its first opening, not with the results.
+    const { pickDateRange } = await import('../core/datePickers');
+    if (!page.mounted()) return;
+    const picked = await pickDateRange(page, {
+      title: 'Заезд и выезд',
+      first: now,
+      last: new Date(now.getFullYear() + 2, 0, 1),
+      initial: current.current.range ?? undefined,
+    });
+    const range = acceptedRange(picked);
+    if (range && page.mounted()) apply({ ...current.current, range });
+  };
+
+  const pick = async <T>(title: string, options: [T, string][], store: (v: T) => Partial<SearchFilters>) => {
+    const v = await pickFrom<T>(page, title, options);
+    if (v !== null && page.mounted()) apply({ ...current.current, ...store(v) });
+  };
+  const _pickAmenities = async () => {
+    const labels = await run(page, amenityCatalogue);
+    if (labels === null || !page.mounted()) return;
+    const chosen = await pickAmenities(page, labels, current.current.amenities ?? []);
+    if (chosen !== null && page.mounted()) apply({ ...current.current, amenities: chosen });
+  };
+
+  return {
+    text,
+    filters,
+    pending: _f.pending,
+    get loads() {
+      return loads.current;
+    },
+    pageAt: pageAt.current,
+    refresh,
+    pick: {
+      dates: () => void _pickDates(),
+      guests: () => void pick('Сколько гостей', guestOptions, (guests) => ({ guests })),
+      price: () => void pick('Цена за сутки до', priceOptions, (priceMax) => ({ priceMax })),
+      kind: () => void pick('Тип жилья', kindOptions, (kind) => ({ kind })),
+      sort: () => void pick('Сортировка', sortOptions, (sort) => ({ sort })),
+      amenities: () => void _pickAmenities(),
+      reset: () => apply(resetFilters(current.current)),
+    },
+  };
+}
