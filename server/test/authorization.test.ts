@@ -1,0 +1,266 @@
+// Every route the service registers is public by the declared list, or it refuses strangers:
+// 401 without a token, 404 and no change on another user's records, nothing of theirs in lists.
+import type { RouteOptions } from 'fastify';
+import { sql } from 'kysely';
+import { expect, test } from 'vitest';
+import { isPublicRoute } from '../src/access';
+import type { Db } from '../src/db/database';
+import { call, makeTestApp, onPostgres, type TestApp } from './helpers';
+import { confirmedPaidStay, newPremise, newTenant, newUser, testJpeg, uploadPhoto } from './scenarios';
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+interface Probe {
+  url: string;
+  body?: unknown;
+  /** The guest of the stay may use it; only a stranger must get 404. */
+  participant?: boolean;
+}
+
+/** Every row of every table, in a stable order, to compare the database before and after. */
+async function snapshot(db: Db): Promise<Record<string, unknown[]>> {
+  const tables = onPostgres
+    ? (
+        await sql<{ name: string }>`select table_name as name from information_schema.tables
+          where table_schema = current_schema() and table_type = 'BASE TABLE'`.execute(db)
+      ).rows
+    : (
+        await sql<{ name: string }>`select name from sqlite_master
+          where type = 'table' and name not like 'sqlite_%'`.execute(db)
+      ).rows;
+  const out: Record<string, unknown[]> = {};
+  for (const { name } of tables.sort((a, b) => a.name.localeCompare(b.name))) {
+    const rows = (await sql`select * from ${sql.table(name)}`.execute(db)).rows;
+    out[name] = rows.map((r) => JSON.stringify(r)).sort();
+  }
+  return out;
+}
+
+/** The first owner's records: a paid stay with its guest, and one of everything else. */
+async function seed(t: TestApp) {
+  const s = await confirmedPaidStay(t, { listing: { checkin_info: 'Код сейфа тайна 9876' } });
+  const o = s.owner.token;
+  const ok = async (method: Method, url: string, body: unknown) => {
+    const res = await call(t.app, method, url, { token: o, body });
+    if (res.status !== 200) throw new Error(`${method} ${url}: ${res.status} ${JSON.stringify(res.body)}`);
+    return res.body;
+  };
+  const photo = (await uploadPhoto(t, o, s.premise.id, await testJpeg())).body.photos[0].id;
+  const tenant = await newTenant(t, o, { name: 'ООО Чужая тайна' });
+  const template = await ok('POST', '/api/templates', { title: 'Шаблон тайна', text: 'Т' });
+  const expense = await ok('POST', '/api/expenses', {
+    category: 'Уборка',
+    amount: 777,
+    premise_id: s.premise.id,
+    date: '2026-03-01',
+  });
+  const season = await ok('POST', `/api/premises/${s.premise.id}/seasons`, {
+    date_from: '2026-06-01',
+    date_to: '2026-06-10',
+    price_night: 4321,
+  });
+  const link = await ok('POST', `/api/premises/${s.premise.id}/links`, { channel: 'sutochno' });
+  await ok('POST', `/api/bookings/${s.booking.id}/messages`, { text: 'Сообщение тайна' });
+  const hidden = await newPremise(t, o, { address: 'ул. Неопубликованная, 1' });
+  return { ...s, photo, tenant, template, expense, season, link, hidden };
+}
+
+type Seeded = Awaited<ReturnType<typeof seed>>;
+
+/** Routes that name a record: each one is probed on the first owner's record. */
+function recordProbes(s: Seeded, strangerTenant: number): Record<string, Probe> {
+  const p = `/api/premises/${s.premise.id}`;
+  const b = `/api/bookings/${s.booking.id}`;
+  return {
+    'GET /api/premises/:id': { url: p },
+    'PATCH /api/premises/:id': { url: p, body: { rules: 'Чужие правила' } },
+    'DELETE /api/premises/:id': { url: p },
+    'POST /api/premises/:id/photo': { url: `${p}/photo`, body: {} },
+    'POST /api/photos/:id/cover': { url: `/api/photos/${s.photo}/cover`, body: {} },
+    'DELETE /api/photos/:id': { url: `/api/photos/${s.photo}` },
+    'GET /api/bookings/:id/messages': { url: `${b}/messages`, participant: true },
+    'POST /api/bookings/:id/messages': { url: `${b}/messages`, body: { text: 'Чужое' }, participant: true },
+    'PATCH /api/templates/:id': { url: `/api/templates/${s.template.id}`, body: { title: 'Х', text: 'Х' } },
+    'DELETE /api/templates/:id': { url: `/api/templates/${s.template.id}` },
+    'GET /api/tenants/:id': { url: `/api/tenants/${s.tenant.id}` },
+    'GET /api/tenants/:id/history': { url: `/api/tenants/${s.tenant.id}/history` },
+    'POST /api/tenants/:id/terms': { url: `/api/tenants/${s.tenant.id}/terms`, body: { rent: 1 } },
+    'POST /api/tenants/:id/assign': {
+      url: `/api/tenants/${s.tenant.id}/assign`,
+      body: { premise_id: s.premise.id },
+    },
+    'DELETE /api/tenants/:id': { url: `/api/tenants/${s.tenant.id}` },
+    'DELETE /api/expenses/:id': { url: `/api/expenses/${s.expense.id}` },
+    'GET /api/bookings/:id': { url: b, participant: true },
+    'PATCH /api/bookings/:id': { url: b, body: { guest_phone: '+7 900 000-00-00' } },
+    'POST /api/bookings/:id/action': { url: `${b}/action`, body: { action: 'cancel' }, participant: true },
+    'GET /api/bookings/:id/contract': { url: `${b}/contract`, participant: true },
+    'GET /api/bookings/:id/contract/signed': { url: `${b}/contract/signed`, participant: true },
+    'POST /api/bookings/:id/review': { url: `${b}/review`, body: { rating: 1 }, participant: true },
+    'GET /api/bookings/:id/calendar.ics': { url: `${b}/calendar.ics`, participant: true },
+    'GET /api/premises/:id/seasons': { url: `${p}/seasons` },
+    'POST /api/premises/:id/seasons': {
+      url: `${p}/seasons`,
+      body: { date_from: '2026-07-01', date_to: '2026-07-02', price_night: 1 },
+    },
+    'DELETE /api/seasons/:id': { url: `/api/seasons/${s.season.id}` },
+    'GET /api/premises/:id/links': { url: `${p}/links` },
+    'POST /api/premises/:id/links': { url: `${p}/links`, body: { channel: 'other' } },
+    'PATCH /api/links/:id': { url: `/api/links/${s.link.id}`, body: { ical_url: null } },
+    'DELETE /api/links/:id': { url: `/api/links/${s.link.id}` },
+    'POST /api/links/:id/sync': { url: `/api/links/${s.link.id}/sync`, body: {} },
+    // An unlisted premise is no listing: it cannot be marked as a favourite.
+    'POST /api/favorites/:id': { url: `/api/favorites/${s.hidden.id}`, body: {} },
+    // Record ids that travel in the body.
+    'POST /api/bookings': {
+      url: '/api/bookings',
+      body: {
+        premise_id: s.hidden.id,
+        guest_name: 'Х',
+        amount: 1,
+        date_from: '2026-05-01',
+        date_to: '2026-05-02',
+        pay_status: 'unpaid',
+        prepay: 'нет',
+      },
+    },
+    'POST /api/expenses': {
+      url: '/api/expenses',
+      body: { category: 'Уборка', amount: 1, premise_id: s.premise.id, date: '2026-03-01' },
+    },
+    // The stranger's own tenant onto the first owner's premise.
+    'POST /api/tenants/:id/assign#own-tenant': {
+      url: `/api/tenants/${strangerTenant}/assign`,
+      body: { premise_id: s.premise.id },
+    },
+  };
+}
+
+/**
+ * Routes that name no record of anyone else: they read or change only the caller's own
+ * things, so a stranger's answer must carry nothing of the first owner's.
+ */
+const OWN_SCOPE: readonly string[] = [
+  'POST /api/logout',
+  'GET /api/me',
+  'PATCH /api/me',
+  'GET /api/favorites',
+  'DELETE /api/favorites/:id',
+  'GET /api/stats',
+  'GET /api/premises',
+  'POST /api/premises',
+  'GET /api/chats',
+  'GET /api/templates',
+  'POST /api/templates',
+  'GET /api/tenants',
+  'POST /api/tenants',
+  'GET /api/payments',
+  'GET /api/expenses',
+  'GET /api/analytics',
+  'GET /api/bookings',
+  'GET /api/my/bookings',
+  'GET /api/integrations/avito',
+  'POST /api/integrations/avito',
+  'POST /api/push/subscriptions',
+  'DELETE /api/push/subscriptions',
+  'GET /api/notifications/settings',
+  'PATCH /api/notifications/settings',
+];
+
+/** Texts only the first owner's records hold. */
+function secretsOf(s: Seeded): string[] {
+  return [
+    s.premise.address,
+    s.premise.checkin_info,
+    'ООО Чужая тайна',
+    'Шаблон тайна',
+    'Сообщение тайна',
+    'ул. Неопубликованная, 1',
+    s.owner.user.email,
+    s.guest.user.email,
+  ];
+}
+
+async function registeredRoutes(): Promise<{ t: TestApp; routes: { method: string; url: string }[] }> {
+  const seen: RouteOptions[] = [];
+  const t = await makeTestApp({ env: { ICAL_ALLOW_PRIVATE: '1' }, onRoute: (r) => seen.push(r) });
+  const routes = seen.flatMap((r) => [r.method].flat().map((method) => ({ method, url: r.url })));
+  return { t, routes };
+}
+
+test('every route is public by the list, or refuses without a token and on foreign records', async () => {
+  const { t, routes } = await registeredRoutes();
+  const s = await seed(t);
+  const stranger = await newUser(t);
+  const strangerTenant = await newTenant(t, stranger.token);
+  await newPremise(t, stranger.token);
+  const probes = recordProbes(s, strangerTenant.id);
+  const probed = new Set(Object.keys(probes).map((k) => k.split('#')[0]));
+
+  const privateRoutes = routes.filter((r) => !isPublicRoute(r.method, r.url));
+  const key = (r: { method: string; url: string }) => `${r.method === 'HEAD' ? 'GET' : r.method} ${r.url}`;
+  const uncovered = privateRoutes.map(key).filter((k) => !probed.has(k) && !OWN_SCOPE.includes(k));
+  expect(uncovered).toEqual([]);
+  // Both lists name only routes that exist.
+  const existing = new Set(privateRoutes.map(key));
+  expect([...probed, ...OWN_SCOPE].filter((k) => !existing.has(k))).toEqual([]);
+
+  // Without a token: 401 on every private route, HEAD included.
+  const open: string[] = [];
+  for (const r of privateRoutes) {
+    const res = await t.app.inject({
+      method: r.method as Method,
+      url: r.url.replace(/:[a-z_]+/gi, String(s.premise.id)),
+      headers: { 'content-type': 'application/json' },
+      ...(r.method === 'GET' || r.method === 'HEAD' ? {} : { payload: '{}' }),
+    });
+    if (res.statusCode !== 401) open.push(`${r.method} ${r.url} → ${res.statusCode}`);
+  }
+  expect(open).toEqual([]);
+
+  // A second owner, and the stay's own guest on the owner's side: 404 and nothing changes.
+  const before = await snapshot(t.db);
+  const callers = [
+    { who: 'stranger', token: stranger.token, all: true },
+    { who: 'guest', token: s.guest.token, all: false },
+  ];
+  const answered: string[] = [];
+  let calls = 0;
+  for (const { who, token, all } of callers) {
+    for (const [name, probe] of Object.entries(probes)) {
+      if (probe.participant && !all) continue;
+      const method = name.split(' ')[0] as Method;
+      const methods: ('HEAD' | Method)[] = method === 'GET' ? ['GET', 'HEAD'] : [method];
+      for (const m of methods) {
+        calls++;
+        const res = await t.app.inject({
+          method: m,
+          url: probe.url,
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+          ...(probe.body !== undefined ? { payload: JSON.stringify(probe.body) } : {}),
+        });
+        const body = m === 'HEAD' ? null : res.json();
+        if (res.statusCode !== 404 || (body && body.detail !== 'Не найдено'))
+          answered.push(`${who} ${m} ${name} → ${res.statusCode} ${res.body.slice(0, 120)}`);
+      }
+    }
+  }
+  expect(answered).toEqual([]);
+  expect(await snapshot(t.db)).toEqual(before);
+
+  // The routes of one's own things show a stranger nothing of the first owner's.
+  const leaks: string[] = [];
+  for (const k of OWN_SCOPE.filter((x) => x.startsWith('GET '))) {
+    const res = await call(t.app, 'GET', k.slice(4), { token: stranger.token });
+    for (const secret of secretsOf(s))
+      if (res.status === 200 && JSON.stringify(res.body).includes(secret)) leaks.push(`${k}: ${secret}`);
+  }
+  expect(leaks).toEqual([]);
+  // The probes were not vacuous: the owner reads the same records.
+  expect((await call(t.app, 'GET', `/api/premises/${s.premise.id}`, { token: s.owner.token })).status).toBe(
+    200,
+  );
+  expect((await call(t.app, 'GET', '/api/tenants', { token: s.owner.token })).body).toEqual(
+    expect.arrayContaining([expect.objectContaining({ name: 'ООО Чужая тайна' })]),
+  );
+  console.log(`authorization: ${privateRoutes.length} private routes, ${calls} foreign calls, 0 answered`);
+});
