@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { call, makeTestApp, type TestApp } from './helpers';
-import { guestWithRequest, newUser } from './scenarios';
+import { dayFromToday, guestWithRequest, newUser, ownerWithListing, requestStay } from './scenarios';
 
 /** A chat of 30 messages the owner wrote to the guest; their ids, oldest first. */
 async function longChat(t: TestApp) {
@@ -66,5 +66,42 @@ describe('chat messages in pages', () => {
       .where('user_id', '=', stranger.user.id)
       .execute();
     expect(marks).toEqual([]);
+  });
+});
+
+describe('chat list in pages', () => {
+  it('answers the latest activity first, a page when asked, and the count of all', async () => {
+    const t = await makeTestApp();
+    const guest = await newUser(t);
+    const bookings: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const { premise } = await ownerWithListing(t);
+      const b = await requestStay(t, guest.token, {
+        premise_id: premise.id,
+        date_from: dayFromToday(t, 10),
+        date_to: dayFromToday(t, 12),
+      });
+      bookings.push(b.id);
+    }
+    // The first chat gets the latest message.
+    await call(t.app, 'POST', `/api/bookings/${bookings[0]}/messages`, {
+      token: guest.token,
+      body: { text: 'Ещё вопрос' },
+    });
+    const list = async (query: string) => {
+      const res = await t.app.inject({
+        method: 'GET',
+        url: `/api/chats?role=guest${query}`,
+        headers: { authorization: `Bearer ${guest.token}` },
+      });
+      return {
+        total: res.headers['x-total-count'],
+        ids: res.json().map((c: { booking_id: number }) => c.booking_id),
+      };
+    };
+    const order = [bookings[0], bookings[2], bookings[1]];
+    expect(await list('')).toEqual({ total: '3', ids: order });
+    expect(await list('&limit=2')).toEqual({ total: '3', ids: order.slice(0, 2) });
+    expect(await list('&limit=2&offset=2')).toEqual({ total: '3', ids: order.slice(2) });
   });
 });

@@ -2,9 +2,12 @@ import { Type } from '@fastify/type-provider-typebox';
 import { RowId, requireUser, type RouteModule } from '../routing';
 import { ChatRow, Message } from '../schemas/chats';
 import { chatMessages, listChats, sendMessage } from '../services/chats';
-import { PageFields } from './paging';
+import { PageFields, pageOf, sendTotal, UNPAGED_MAX } from './paging';
 
-const RoleQuery = Type.Object({ role: Type.Union([Type.Literal('owner'), Type.Literal('guest')]) });
+const RoleQuery = Type.Object({
+  role: Type.Union([Type.Literal('owner'), Type.Literal('guest')]),
+  ...PageFields,
+});
 const IdParams = Type.Object({ id: RowId });
 // Message ids live in a 32-bit column.
 const AfterQuery = Type.Object({
@@ -19,7 +22,16 @@ export const chatRoutes: RouteModule = (app, deps) => {
   app.get(
     '/api/chats',
     { schema: { querystring: RoleQuery, response: { 200: Type.Array(ChatRow) } } },
-    async (req) => listChats(deps, requireUser(req), req.query.role),
+    async (req, reply) => {
+      const { rows, total } = await listChats(
+        deps,
+        requireUser(req),
+        req.query.role,
+        pageOf(req.query, UNPAGED_MAX),
+      );
+      sendTotal(reply, total);
+      return rows;
+    },
   );
 
   app.get(

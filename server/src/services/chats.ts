@@ -19,28 +19,33 @@ import { invalid, notFound, tooMany } from '../errors';
 const PAGE = 500;
 
 /** The caller's chats on one side, the one with the newest message first. */
-export async function listChats({ db }: Deps, me: AuthUser, role: ChatRole) {
+export async function listChats(
+  { db }: Deps,
+  me: AuthUser,
+  role: ChatRole,
+  page: { limit: number; offset: number },
+) {
   const owner = role === 'owner';
-  const rows = await chatRows(db, me.id, owner);
+  const all = await chatRows(db, me.id, owner);
+  // Latest activity first; the last messages are read for the page answered only.
+  all.sort((a, b) => Number(b.last_id ?? 0) - Number(a.last_id ?? 0) || b.id - a.id);
+  const rows = all.slice(page.offset, page.offset + page.limit);
   const texts = await messageTexts(
     db,
     rows.map((r) => Number(r.last_id ?? 0)).filter((id) => id > 0),
   );
-  return rows
-    .map((r) => ({
-      booking_id: r.id,
-      name: owner ? r.guest_user_name || r.guest_name : r.owner_name,
-      premise: premiseTitle(r.kind, r.number),
-      dates: chatDates(r.date_from, r.date_to),
-      msg: texts.get(Number(r.last_id ?? 0))?.text ?? '',
-      // When the last message came, so rows of one guest can be told apart.
-      at: texts.get(Number(r.last_id ?? 0))?.at ?? '',
-      un: Number(r.unread ?? 0),
-      status: r.status,
-      last: Number(r.last_id ?? 0),
-    }))
-    .sort((a, b) => b.last - a.last || b.booking_id - a.booking_id)
-    .map(({ last: _last, ...row }) => row);
+  const answer = rows.map((r) => ({
+    booking_id: r.id,
+    name: owner ? r.guest_user_name || r.guest_name : r.owner_name,
+    premise: premiseTitle(r.kind, r.number),
+    dates: chatDates(r.date_from, r.date_to),
+    msg: texts.get(Number(r.last_id ?? 0))?.text ?? '',
+    // When the last message came, so rows of one guest can be told apart.
+    at: texts.get(Number(r.last_id ?? 0))?.at ?? '',
+    un: Number(r.unread ?? 0),
+    status: r.status,
+  }));
+  return { rows: answer, total: all.length };
 }
 
 /** New messages after `after` (moving the read mark), or a page of older ones before `before`. */
