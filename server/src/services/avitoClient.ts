@@ -6,10 +6,17 @@ export class AvitoError extends Error {
     readonly detail: string,
     /** Avito's HTTP status, 0 when no answer came. */
     readonly status = 0,
+    /** For a passing failure: what went wrong, without the promise to retry, so callers can say their own next step. */
+    readonly reason?: string,
   ) {
     super(detail);
     this.name = 'AvitoError';
   }
+}
+
+/** A passing failure: the sync tries again by itself. */
+export function retryLater(reason: string, status = 0): AvitoError {
+  return new AvitoError(`${reason} — попробуем позже`, status, reason);
 }
 
 export interface AvitoToken {
@@ -38,8 +45,10 @@ export interface BusyRange {
 export const AVITO_TIMEOUT_MS = 20_000;
 export const ERR_AVITO_KEYS = 'Авито не принял Client ID и Client Secret — проверьте ключи';
 export const ERR_AVITO_DENIED = 'Авито отказал в доступе — проверьте ключи API и права приложения';
-export const ERR_AVITO_OFFLINE = 'Нет связи с Авито — попробуем позже';
-export const ERR_AVITO_TIMEOUT = 'Авито не ответил за 20 секунд — попробуем позже';
+const OFFLINE = 'Нет связи с Авито';
+const TIMEOUT = 'Авито не ответил за 20 секунд';
+export const ERR_AVITO_OFFLINE = `${OFFLINE} — попробуем позже`;
+export const ERR_AVITO_TIMEOUT = `${TIMEOUT} — попробуем позже`;
 export const ERR_AVITO_GARBLED = 'Авито прислал непонятный ответ';
 export const PUSH_SOURCE = 'Домовея';
 
@@ -49,9 +58,8 @@ function refusal(status: number, item?: string): AvitoError {
   if (status === 401 || status === 403) return new AvitoError(ERR_AVITO_DENIED, status);
   if (status === 404 && item)
     return new AvitoError(`Авито не нашёл объявление №${item} в этом профиле`, status);
-  if (status === 429) return new AvitoError('Авито ограничил частоту запросов — попробуем позже', status);
-  if (status >= 500)
-    return new AvitoError(`Авито временно недоступен (ответ ${status}) — попробуем позже`, status);
+  if (status === 429) return retryLater('Авито ограничил частоту запросов', status);
+  if (status >= 500) return retryLater(`Авито временно недоступен (ответ ${status})`, status);
   return new AvitoError(`Авито отклонил запрос (ответ ${status})`, status);
 }
 
@@ -97,7 +105,7 @@ export class AvitoClient {
       res = await fetch(`${this.base}${path}`, { ...init, signal: controller.signal, redirect: 'error' });
     } catch {
       clearTimeout(timer);
-      throw new AvitoError(controller.signal.aborted ? ERR_AVITO_TIMEOUT : ERR_AVITO_OFFLINE);
+      throw retryLater(controller.signal.aborted ? TIMEOUT : OFFLINE);
     }
     try {
       const body = await res.text();
@@ -109,7 +117,7 @@ export class AvitoClient {
       }
     } catch (err) {
       if (err instanceof AvitoError) throw err;
-      throw new AvitoError(controller.signal.aborted ? ERR_AVITO_TIMEOUT : ERR_AVITO_OFFLINE);
+      throw retryLater(controller.signal.aborted ? TIMEOUT : OFFLINE);
     } finally {
       clearTimeout(timer);
     }

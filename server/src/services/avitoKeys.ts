@@ -1,7 +1,7 @@
 // An owner's Avito API keys: shown without the secret, stored only once Avito has accepted them.
 import { avitoKeysOf, saveAvitoKeys } from '../db/queries/links';
 import { HttpError, invalid } from '../errors';
-import { AvitoError } from './avitoClient';
+import { AvitoError, retryLater } from './avitoClient';
 import { REQUEST_BUDGET_MS, type SyncContext } from './linkSync';
 import { openSecret, sealSecret } from './secretBox';
 
@@ -24,9 +24,8 @@ export interface AvitoKeysInput {
 function keyCheckFailure(err: AvitoError): HttpError {
   const unreachable = err.status === 0 || err.status >= 500;
   const later = err.status === 0 || err.status === 429 || err.status >= 500;
-  const detail = later
-    ? err.detail.replace(/ — попробуем позже$/, ' — ключи не сохранены, попробуйте позже')
-    : err.detail;
+  const detail =
+    later && err.reason !== undefined ? `${err.reason} — ключи не сохранены, попробуйте позже` : err.detail;
   return new HttpError(unreachable ? 502 : 422, detail);
 }
 
@@ -34,10 +33,7 @@ function keyCheckFailure(err: AvitoError): HttpError {
 async function withinBudget<T>(work: Promise<T>, budgetMs: number): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(
-      () => reject(new AvitoError('Авито не ответил вовремя — попробуем позже', 0)),
-      budgetMs,
-    );
+    timer = setTimeout(() => reject(retryLater('Авито не ответил вовремя')), budgetMs);
   });
   work.catch(() => undefined);
   try {
