@@ -40,7 +40,9 @@ import {
   hasReview,
   insertBooking,
   insertSignature,
+  lockGuest,
   lockPremise,
+  requestsSentSince,
   nightsFree,
   openRequestOf,
   overlapping,
@@ -50,12 +52,13 @@ import {
   type BookingOfCaller,
 } from '../db/queries/bookings';
 import { deleteLinkRow } from '../db/queries/links';
-import { openRequestIds } from '../db/queries/premises';
+import { findOwnPremise, livePremise, openRequestIds } from '../db/queries/premises';
 import { seasonsTouching } from '../db/queries/seasons';
 import type { BookingRow, BookingUpdate, PayStatus } from '../db/tables/bookings';
 import type { PremiseRow } from '../db/tables/premises';
 import { writeTx } from '../db/tx';
-import { conflict, forbidden, HttpError, invalid, notFound } from '../errors';
+import { requestLimitRefusal } from '../domain/requestLimits';
+import { conflict, forbidden, HttpError, invalid, notFound, tooMany } from '../errors';
 import type { AuthUser, Deps } from '../deps';
 import { postMessage, postNotice } from './notices';
 import { queueBookingEvent } from './notifications';
@@ -76,15 +79,6 @@ async function guarded<T>(db: Db, fn: (trx: Db) => Promise<T>): Promise<T> {
     if (isOverlapViolation(err)) throw conflict(TAKEN);
     throw err;
   }
-}
-
-async function livePremise(db: Db, id: number): Promise<PremiseRow | undefined> {
-  return db
-    .selectFrom('premises')
-    .selectAll()
-    .where('id', '=', id)
-    .where('deleted_at', 'is', null)
-    .executeTakeFirst();
 }
 
 /** The premise's prices with the seasons that fall on the stay's nights. */
@@ -216,8 +210,8 @@ export async function createManualBooking(
   ownerId: number,
   input: ManualBookingInput,
 ): Promise<BookingRow> {
-  const premise = await livePremise(db, input.premise_id);
-  if (!premise || premise.owner_id !== ownerId) throw notFound();
+  const premise = await findOwnPremise(db, ownerId, input.premise_id);
+  if (!premise) throw notFound();
   const bad =
     rangeRefusal(input.date_from, input.date_to) ??
     manualBoundRefusal(input.date_from, input.date_to, clock.today()) ??
@@ -281,10 +275,15 @@ export async function createRequest(
   if (short) throw invalid(short);
   const comment = input.comment.trim();
   return guarded(db, async (trx) => {
+    // The guest's lock comes first and only here, so it never waits behind a premise lock in a cycle.
+    await lockGuest(trx, guest.id);
     await lockPremise(trx, premise.id);
     // A second tap or a resent request: the guest's waiting request for these dates is the answer.
     const same = await openRequestOf(trx, guest.id, premise.id, input);
     if (same) return same;
+    const sent = await requestsSentSince(trx, guest.id, premise.id, `${clock.today()}T00:00:00`);
+    const limited = requestLimitRefusal(sent);
+    if (limited) throw tooMany(limited);
     if (!(await nightsFree(trx, premise.id, input))) throw conflict(TAKEN);
     const price = quote(await pricesFor(trx, premise, input), input, true);
     const tooMuch = sumRefusal(price.total);

@@ -72,13 +72,26 @@ export type PremiseFields = Pick<
   | 'checkout_time'
 >;
 
+/** An owner's premises that are not deleted: the one home of that condition. */
+function ownLive(db: Db, ownerId: number) {
+  return db
+    .selectFrom('premises')
+    .selectAll()
+    .where('owner_id', '=', ownerId)
+    .where('deleted_at', 'is', null);
+}
+
 /** An owner's premise that is not deleted, or undefined: a foreign id is simply not found. */
 export async function findOwnPremise(db: Db, ownerId: number, id: number): Promise<PremiseRow | undefined> {
+  return ownLive(db, ownerId).where('id', '=', id).executeTakeFirst();
+}
+
+/** A premise that is not deleted, whoever owns it. */
+export async function livePremise(db: Db, id: number): Promise<PremiseRow | undefined> {
   return db
     .selectFrom('premises')
     .selectAll()
     .where('id', '=', id)
-    .where('owner_id', '=', ownerId)
     .where('deleted_at', 'is', null)
     .executeTakeFirst();
 }
@@ -165,13 +178,7 @@ async function answersFor(
 
 /** The owner's premises, newest first. */
 export async function ownPremises(db: Db, ownerId: number, today: string): Promise<PremiseAnswer[]> {
-  const rows = await db
-    .selectFrom('premises')
-    .selectAll()
-    .where('owner_id', '=', ownerId)
-    .where('deleted_at', 'is', null)
-    .orderBy('id', 'desc')
-    .execute();
+  const rows = await ownLive(db, ownerId).orderBy('id', 'desc').execute();
   return answersFor(db, ownerId, rows, today);
 }
 
@@ -273,12 +280,7 @@ export async function openRequestIds(db: Db, premiseId: number): Promise<number[
 }
 
 export async function ownerStats(db: Db, ownerId: number, today: string): Promise<Stats> {
-  const premises = await db
-    .selectFrom('premises')
-    .select(['id', 'state'])
-    .where('owner_id', '=', ownerId)
-    .where('deleted_at', 'is', null)
-    .execute();
+  const premises = await ownLive(db, ownerId).execute();
   const ids = premises.map((p) => p.id);
   const guests = await withGuestsOn(db, ids, today);
   const requests =
