@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { overlaps } from '../src/domain/availability';
+import { REQUESTS_PER_PREMISE_DAY } from '../src/domain/requestLimits';
 import { isOverlapViolation } from '../src/db/constraints';
 import type { Db } from '../src/db/database';
 import { call, makeTestApp, onPostgres, type TestApp } from './helpers';
@@ -224,7 +225,17 @@ describe('random sequences of bookings, confirmations and cancellations', () => 
                     },
                   });
             const free = !blocked(stay);
-            expect(res.status).toBe(free ? 200 : 409);
+            // A guest's new requests to one premise are limited per day; resending a waiting one is not new.
+            const resent = known.some(
+              (k) =>
+                k.guest &&
+                k.status === 'request' &&
+                k.date_from === stay.date_from &&
+                k.date_to === stay.date_to,
+            );
+            const sent = new Set(known.filter((k) => k.guest).map((k) => k.id)).size;
+            const limited = c.kind === 'request' && !resent && sent >= REQUESTS_PER_PREMISE_DAY;
+            expect(res.status).toBe(limited ? 429 : free ? 200 : 409);
             if (res.status === 200) {
               const made = { ...stay, id: res.body.id, status: res.body.status, guest: c.kind === 'request' };
               known.push(made);

@@ -123,6 +123,12 @@ export async function bookingById(db: Db, id: number): Promise<BookingRow | unde
  * Serialises every write to one premise's stays. On PostgreSQL the premise row is locked
  * for the transaction; on SQLite BEGIN IMMEDIATE already holds the whole database.
  */
+/** Holds a guest's row, so two of their requests at once are counted one after the other. */
+export async function lockGuest(db: Db, guestId: number): Promise<void> {
+  if (!isPostgres(db)) return;
+  await db.selectFrom('users').select('id').where('id', '=', guestId).forUpdate().execute();
+}
+
 export async function lockPremise(db: Db, premiseId: number): Promise<void> {
   if (!isPostgres(db)) return;
   await db.selectFrom('premises').select('id').where('id', '=', premiseId).forUpdate().execute();
@@ -297,6 +303,22 @@ export async function userContacts(
 }
 
 /** The guest's open request for exactly these dates at the premise, if one is waiting. */
+/** Requests a guest made since `since`, to one premise and in all. */
+export async function requestsSentSince(db: Db, guestId: number, premiseId: number, since: string) {
+  const rows = await db
+    .selectFrom('bookings')
+    .select(['premise_id', (eb) => eb.fn.countAll<number>().as('n')])
+    .where('guest_id', '=', guestId)
+    .where('created_at', '>=', since)
+    .where('source', '=', '')
+    .groupBy('premise_id')
+    .execute();
+  return {
+    toPremise: Number(rows.find((r) => r.premise_id === premiseId)?.n ?? 0),
+    inAll: rows.reduce((sum, r) => sum + Number(r.n), 0),
+  };
+}
+
 export async function openRequestOf(
   db: Db,
   guestId: number,
