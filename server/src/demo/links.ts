@@ -1,7 +1,9 @@
 import { newFeedToken } from '../db/queries/links';
+import { writeTx } from '../db/tx';
 import { BLOCKING_STATUSES } from '../db/tables/bookings';
 import { overlaps, type Stay } from '../domain/availability';
 import { addDays } from '../domain/dates';
+import { applyImport } from '../services/bookingEngine';
 import type { DemoContext } from './index';
 
 interface DemoLink {
@@ -96,24 +98,19 @@ export async function seedLinks(ctx: DemoContext): Promise<void> {
       .where('premise_id', '=', premiseId)
       .where('status', 'in', [...BLOCKING_STATUSES])
       .execute();
-    for (const s of demo.stays) {
+    const stays = demo.stays.map((s) => {
       const stay = freeStay(taken, today, s.after, s.nights);
       taken.push(stay);
-      await ctx.db
-        .insertInto('bookings')
-        .values({
-          premise_id: premiseId,
-          guest_id: null,
-          ...stay,
-          status: 'confirmed',
-          source: demo.channel,
-          link_id: link.id,
-          external_uid: s.uid,
-          comment: s.summary,
-          created_at: synced,
-          updated_at: synced,
-        })
-        .execute();
-    }
+      return { ...stay, key: s.uid, comment: s.summary };
+    });
+    // Imported stays are written as an import writes them.
+    await writeTx(ctx.db, (trx) =>
+      applyImport(
+        trx,
+        { id: link.id, premise_id: premiseId, channel: demo.channel },
+        { remove: [], update: [], insert: stays },
+        synced,
+      ),
+    );
   }
 }
