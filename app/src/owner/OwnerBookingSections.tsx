@@ -1,0 +1,90 @@
+import type { ReactElement } from 'react';
+import { ChatScreen } from '../chat/ChatScreen';
+import { Icon } from '../core/Icon';
+import { primaryBtn, secondaryBtn } from '../core/kit/buttons';
+import { card, col, gap, kv, pill, row } from '../core/kit/layout';
+import { nav } from '../core/nav';
+import { accent, danger, success } from '../core/palette';
+import { bookingStatusColor, bookingStatusLabel, payStatusColor, type Booking } from '../core/protocol';
+import { payLabel } from './bookingRow';
+import { actionTexts, facts, question, type OwnerButton } from './ownerBookingRules';
+import type { OwnerBookingFlow } from './useOwnerBooking';
+
+// The pieces of the owner's booking page.
+
+export function decisionButton(kind: OwnerButton, b: Booking, flow: OwnerBookingFlow): ReactElement {
+  switch (kind) {
+    case 'confirm':
+      return primaryBtn(actionTexts.confirm.button, () => flow.act('confirm', b, actionTexts.confirm.ok), {
+        icon: 'check',
+      });
+    case 'reject':
+      return secondaryBtn(
+        actionTexts.reject.button,
+        () => flow.act('reject', b, actionTexts.reject.ok, { ask: question('reject', b) }),
+        'close',
+        { color: danger },
+      );
+    case 'chat':
+      return secondaryBtn(
+        'Написать гостю',
+        () => void nav.push(<ChatScreen bookingId={b.id} title={b.guest_name} subtitle={b.premise} owner />),
+        'chat_bubble_outline',
+        { color: accent },
+      );
+    case 'markPaid':
+      return primaryBtn('Отметить: оплата получена', () => flow.pay(b), { icon: 'payments_outlined' });
+    case 'done':
+      return secondaryBtn(
+        actionTexts.done.button,
+        () => flow.act('done', b, actionTexts.done.ok, { ask: question('done', b) }),
+        'task_alt',
+      );
+    case 'cancel':
+      return secondaryBtn(
+        actionTexts.cancel.button,
+        () => flow.act('cancel', b, actionTexts.cancel.ok, { ask: question('cancel', b) }),
+        'cancel_outlined',
+        { color: danger },
+      );
+  }
+}
+
+// The status, the payment (a tap changes it) and the facts; the phone copies on a tap.
+export function factsCard(b: Booking, flow: OwnerBookingFlow): ReactElement {
+  return card(
+    col([
+      row(
+        [
+          pill(bookingStatusLabel(b.status), bookingStatusColor(b.status)),
+          <button type="button" className="obd-tap" onClick={() => flow.pay(b)} aria-label="Статус оплаты">
+            {pill(payLabel(b.pay_status) + ' ✎', payStatusColor(b.pay_status))}
+          </button>,
+        ],
+        { gap: 8 },
+      ),
+      gap(10),
+      ...facts(b, success).map((f) =>
+        f.copy !== undefined ? (
+          <button
+            type="button"
+            className="obd-tap obd-tap--row"
+            aria-label={f.key + ' ' + f.value + ', скопировать'}
+            onClick={() => flow.copyPhone(f.copy ?? '')}
+          >
+            {kv(
+              f.key,
+              <span className="obd-copy">
+                {f.value}
+                <Icon name="content_copy" size={16} color={accent} />
+              </span>,
+              { vColor: f.color },
+            )}
+          </button>
+        ) : (
+          kv(f.key, f.value, { vColor: f.color })
+        ),
+      ),
+    ]),
+  );
+}

@@ -1,0 +1,113 @@
+import { run, toast } from '../core/feedback';
+import { usePage } from '../core/pageHandle';
+import type { Booking } from '../core/protocol';
+import { confirmDialog, pickFrom, refusalOf, showFormSheet } from '../core/sheets';
+import { useLiveReload } from '../core/useLiveReload';
+import { useOneAtATime } from '../core/useOneAtATime';
+import { usePending } from '../core/usePending';
+import { useSettled } from '../core/useSettled';
+import { booking, bookingAction, updateBooking } from './api';
+import {
+  editBody,
+  editRefusal,
+  noticeLine,
+  payBody,
+  payOptions,
+  PREPAID_LABEL,
+  prepaidRefusal,
+  type OwnerAction,
+} from './ownerBookingRules';
+
+// The owner's booking page: the record and every decision on it; each change is one call, then the
+// booking is read again.
+export function useOwnerBooking(id: number) {
+  const ctx = usePage();
+  const { pending, refresh } = usePending(() => booking(id), [id]);
+  useLiveReload(refresh);
+  const loaded = useSettled(pending);
+  // A double tap on a decision sends it once, not a second time to a booking it already changed.
+  const once = useOneAtATime();
+
+  // Waits for the reload too, so the old buttons are gone before the next tap counts.
+  const done = async (reply: unknown) => {
+    if (reply !== null && reply !== undefined && ctx.mounted()) await refresh();
+  };
+
+  const act = async (action: OwnerAction, b: Booking, ok: string, opts: { ask?: string } = {}) => {
+    if (opts.ask !== undefined) {
+      const yes = await confirmDialog(ctx, opts.ask, noticeLine(b));
+      if (!yes || !ctx.mounted()) return;
+    }
+    await done(await run(ctx, () => bookingAction(id, action), { ok }));
+  };
+
+  const pay = async (b: Booking) => {
+    const choice = await pickFrom<string>(
+      ctx,
+      'Статус оплаты',
+      payOptions.map(([value, label]) => [value, label]),
+    );
+    if (choice === null || !ctx.mounted()) return;
+    if (choice === 'prepaid') {
+      // The sum is optional; the sheet stays open with it as typed until the service took it.
+      const known = b.pay_status === 'prepaid' && typeof b.prepaid_amount === 'number';
+      const values = await showFormSheet(
+        ctx,
+        'Предоплата',
+        [['prepaid', PREPAID_LABEL, known ? String(b.prepaid_amount) : '', 'n']],
+        {
+          save: async (v) =>
+            prepaidRefusal(v.prepaid ?? '', b.amount) ??
+            refusalOf(() => updateBooking(id, payBody(choice, v.prepaid ?? ''))),
+        },
+      );
+      if (values === null || !ctx.mounted()) return;
+      toast(ctx, 'Сохранено');
+      await done(true);
+      return;
+    }
+    await done(await run(ctx, () => updateBooking(id, payBody(choice)), { ok: 'Сохранено' }));
+  };
+
+  const edit = async (b: Booking) => {
+    // The sheet stays open with the values as typed until the service took them.
+    const values = await showFormSheet(
+      ctx,
+      'Изменить бронь',
+      [
+        ['guest_name', 'Имя гостя', b.guest_name],
+        ['guest_phone', 'Телефон', b.guest_phone, 't'],
+        ['amount', 'Сумма, ₽', String(b.amount), 'n'],
+        ['comment', 'Комментарий', b.comment, 'm'],
+      ],
+      { save: async (v) => editRefusal(v) ?? refusalOf(() => updateBooking(id, editBody(v, b))) },
+    );
+    if (values === null || !ctx.mounted()) return;
+    toast(ctx, 'Сохранено');
+    await done(true);
+  };
+
+  const copyPhone = async (phone: string) => {
+    try {
+      await navigator.clipboard.writeText(phone);
+    } catch {
+      toast(ctx, 'Не удалось скопировать телефон', { error: true });
+      return;
+    }
+    toast(ctx, 'Телефон скопирован');
+  };
+
+  return {
+    ctx,
+    pending,
+    refresh,
+    loaded,
+    act: (action: OwnerAction, b: Booking, ok: string, opts: { ask?: string } = {}) =>
+      once(() => act(action, b, ok, opts)),
+    pay: (b: Booking) => once(() => pay(b)),
+    edit: (b: Booking) => once(() => edit(b)),
+    copyPhone: (phone: string) => void copyPhone(phone),
+  };
+}
+
+export type OwnerBookingFlow = ReturnType<typeof useOwnerBooking>;
