@@ -7,7 +7,8 @@ import { ConfigError, loadConfig } from '../src/config';
 import { openSqlite } from '../src/db/connection';
 import { migrateToLatest } from '../src/db/migrate';
 import { folderPhotoStore } from '../src/services/folderPhotoStore';
-import { call, makeTestApp, onPostgres } from './helpers';
+import { authHeader, call, makeTestApp, onPostgres } from './helpers';
+import { confirmedStay } from './scenarios';
 
 const tempDir = () => mkdtempSync(path.join(tmpdir(), 'domoveya-sec-'));
 
@@ -49,6 +50,32 @@ describe('TRUST_PROXY', () => {
     expect(res.statusCode).toBe(200);
     const events = await t.db.selectFrom('auth_events').select('ip').execute();
     expect(events).toEqual([{ ip: client }]);
+  });
+
+  test('a signature records the same client address, not a forged one', async () => {
+    const t = await makeTestApp({ env: { TRUST_PROXY: '1' } });
+    const s = await confirmedStay(t);
+    const contract = await call(t.app, 'GET', `/api/bookings/${s.booking.id}/contract`, {
+      token: s.guest.token,
+    });
+    const res = await t.app.inject({
+      method: 'POST',
+      url: `/api/bookings/${s.booking.id}/action`,
+      headers: {
+        ...authHeader(s.guest.token),
+        'content-type': 'application/json',
+        'x-forwarded-for': '198.51.100.66, 203.0.113.9',
+      },
+      payload: { action: 'sign', contract_hash: contract.body.hash },
+      remoteAddress: '127.0.0.1',
+    });
+    expect(res.statusCode).toBe(200);
+    const row = await t.db
+      .selectFrom('bookings')
+      .select('sign_ip')
+      .where('id', '=', s.booking.id)
+      .executeTakeFirstOrThrow();
+    expect(row.sign_ip).toBe('203.0.113.9');
   });
 
   test('forged left-most addresses do not get past the hourly limit', async () => {
