@@ -1,13 +1,15 @@
+import { useRef } from 'react';
 import { fmtD, isoD } from '../core/format';
 import { iconBtn } from '../core/kit/buttons';
 import { emptyBox, futureView } from '../core/kit/futureView';
 import { card, expanded, gap, headerBar, row, txt } from '../core/kit/layout';
 import { nav } from '../core/nav';
 import { Page } from '../core/Page';
+import { PagedRows } from '../core/PagedRows';
 import { usePending } from '../core/usePending';
 import { accent, css, ink, muted } from '../core/palette';
 import { bookingStatusColor, type ChatRow } from '../core/protocol';
-import { chats, type ChatRole } from './api';
+import { chatsPage, type ChatRole } from './api';
 import { ChatScreen } from './ChatScreen';
 import './ChatListScreen.css';
 
@@ -47,7 +49,12 @@ export function emptyText(role: string): string {
 
 // The conversations of the user in one mode, one per booking.
 export function ChatListScreen({ role }: { role: ChatRole }) {
-  const { pending, refresh: _refresh } = usePending(() => chats(role));
+  const loads = useRef(0);
+  const { pending, refresh: _refresh } = usePending(() => {
+    loads.current += 1;
+    return chatsPage(role, 0);
+  });
+  const pageAt = useRef((offset: number) => chatsPage(role, offset));
 
   const open = async (chat: ChatRow) => {
     await nav.push(
@@ -113,18 +120,19 @@ export function ChatListScreen({ role }: { role: ChatRole }) {
     >
       {futureView(
         pending,
-        (chats) =>
-          chats.length === 0 ? (
+        (first) =>
+          first.rows.length === 0 ? (
             <>
               {gap(8)}
               {emptyBox('chat_bubble_outline', 'Диалогов пока нет', emptyText(role))}
             </>
           ) : (
-            <>
-              {chats.map((c) => (
-                <div key={c.booking_id}>{chatRow(c)}</div>
-              ))}
-            </>
+            <PagedRows<ChatRow>
+              key={loads.current}
+              first={first}
+              next={pageAt.current}
+              row={(c) => <div key={c.booking_id}>{chatRow(c)}</div>}
+            />
           ),
         () => void _refresh(),
       )}

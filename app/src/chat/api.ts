@@ -1,4 +1,5 @@
-import { Api } from '../core/api';
+import { Api, type ListPage } from '../core/api';
+import { pageSize } from '../core/PagedRows';
 import type { ChatRow, Message, Template } from '../core/protocol';
 
 // The chat endpoints, one function each.
@@ -7,6 +8,11 @@ export type ChatRole = 'owner' | 'guest';
 
 export function chats(role: ChatRole): Promise<ChatRow[]> {
   return Api.get('/api/chats?role=' + role) as Promise<ChatRow[]>;
+}
+
+/** One page of the user's chats in a mode, with the count of all of them. */
+export function chatsPage(role: ChatRole, offset: number): Promise<ListPage> {
+  return Api.getPage('/api/chats?role=' + role, pageSize, offset);
 }
 
 /** The messages after `cursor`; an answer that is not a list reads as none. */

@@ -7,7 +7,7 @@ import type { ListingRow } from '../core/protocol';
 import { usePending } from '../core/usePending';
 import { favoritesPage } from './api';
 import { ListingCard } from './ListingCard';
-import { firstScreenCards, PagedRows, pageSize } from './PagedRows';
+import { firstScreenCards, PagedRows, pageSize } from '../core/PagedRows';
 
 // The second guest tab: the guest's favourite listings, as cards without dates.
 export function FavoritesScreen(): ReactElement {

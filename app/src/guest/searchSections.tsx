@@ -5,7 +5,7 @@ import { emptyBox } from '../core/kit/futureView';
 import type { ListingRow } from '../core/protocol';
 import { amenitiesLabel } from './amenityFilter';
 import { ListingCard } from './ListingCard';
-import { firstScreenCards, PagedRows } from './PagedRows';
+import { firstScreenCards, PagedRows } from '../core/PagedRows';
 import {
   countLine,
   datesLabel,

@@ -8,7 +8,7 @@ import { pickFrom } from '../core/sheets';
 import { usePending } from '../core/usePending';
 import { pickAmenities } from './amenityFilter';
 import { amenityCatalogue, listingsPage } from './api';
-import { pageSize } from './PagedRows';
+import { pageSize } from '../core/PagedRows';
 import {
   acceptedRange,
   guestOptions,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { ListPage } from '../core/api';
-import { usePage } from '../core/pageHandle';
+import type { ListPage } from './api';
+import { usePage } from './pageHandle';
 
 export const pageSize = 50;
 
@@ -10,7 +10,7 @@ export const firstScreenCards = 2;
 const rowsPerFrame = 4;
 
 // The rows of a paged list: the first page as loaded, the next ones fetched when the end of the
-// list comes within a screen of view. Give it a new `key` for a new first page.
+// list comes within a screen of view; a new first page starts the list again.
 export function PagedRows<T>({
   first,
   next,
@@ -26,6 +26,14 @@ export function PagedRows<T>({
   // Rows join the list a few per frame, the first screen's at once, so neither the first results
   // nor scrolling wait for a whole page to be drawn.
   const [drawn, setDrawn] = useState(Math.min(first.rows.length, rowsPerFrame));
+  // A reload answers a new first page: the list starts again from it.
+  const [from, setFrom] = useState(first);
+  if (from !== first) {
+    setFrom(first);
+    setRows(first.rows as T[]);
+    setTotal(first.total);
+    setDrawn(Math.min(first.rows.length, rowsPerFrame));
+  }
   useEffect(() => {
     if (drawn >= rows.length) return;
     const frame = requestAnimationFrame(() => setDrawn((d) => Math.min(rows.length, d + rowsPerFrame)));

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ListPage } from '../core/api';
+import type { ListPage } from './api';
 import { PagedRows } from './PagedRows';
 
 // jsdom has no layout: each observer is kept so a test can say when the end of the list comes near.
@@ -145,6 +145,23 @@ describe('PagedRows', () => {
     expect(atOnce.length).toBeLessThan(20);
     await frames();
     expect(shown()).toEqual(ids(1, 20));
+  });
+
+  it('starts again from a new first page, dropping the rows fetched after the old one', async () => {
+    const next = vi.fn().mockResolvedValueOnce({ rows: [4, 5], total: 9 });
+    const row = (n: number) => (
+      <div key={n} data-row>
+        {n}
+      </div>
+    );
+    const view = render(<PagedRows<number> first={{ rows: ids(1, 3), total: 9 }} next={next} row={row} />);
+    await endComesNear();
+    await frames();
+    expect(shown()).toEqual(ids(1, 5));
+    view.rerender(<PagedRows<number> first={{ rows: [7, 8], total: 2 }} next={next} row={row} />);
+    await frames();
+    expect(shown()).toEqual([7, 8]);
+    expect(sentinel()).toBeNull();
   });
 
   it('tries the same page again on the next approach after a failure', async () => {
