@@ -12,9 +12,14 @@ export interface BookedStay extends Stay {
   status: string;
 }
 
+export const BOOKING_STATUSES = ['request', 'confirmed', 'rejected', 'cancelled', 'done'] as const;
+export type BookingStatus = (typeof BOOKING_STATUSES)[number];
+
 /** Confirmed and finished stays block their nights; requests block nothing for others. */
+export const BLOCKING_STATUSES: readonly BookingStatus[] = ['confirmed', 'done'];
+
 export function isBlocking(status: string): boolean {
-  return status === 'confirmed' || status === 'done';
+  return (BLOCKING_STATUSES as readonly string[]).includes(status);
 }
 
 export function overlaps(a: Stay, b: Stay): boolean {

@@ -1,4 +1,5 @@
 // Bookings as each caller reads them; every write goes through the booking engine.
+import { BOOKING_STATUSES } from '../domain/availability';
 import { guestView, ownerView, tripRow } from '../domain/bookingViews';
 import { phoneRefusal } from '../domain/contacts';
 import {
@@ -27,8 +28,6 @@ import {
 
 type BookingDeps = Pick<Deps, 'db' | 'clock'>;
 
-const STATUSES: readonly BookingStatus[] = ['request', 'confirmed', 'rejected', 'cancelled', 'done'];
-
 /** The guest reads the contract, which names the owner's contacts, only once the stay is agreed. */
 const CONTRACT_LATER = 'Договор будет доступен после подтверждения брони';
 
@@ -36,7 +35,7 @@ const CONTRACT_LATER = 'Договор будет доступен после п
 function statusesOf(text: string | undefined): BookingStatus[] | undefined {
   if (text === undefined) return undefined;
   const named = text.split(',').map((s) => s.trim());
-  return STATUSES.filter((s) => named.includes(s));
+  return BOOKING_STATUSES.filter((s) => named.includes(s));
 }
 
 /** The booking as the caller reads it: the owner's view or the guest's. */

@@ -1,10 +1,10 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
 
-export type BookingStatus = 'request' | 'confirmed' | 'rejected' | 'cancelled' | 'done';
-export type PayStatus = 'unpaid' | 'prepaid' | 'paid';
+import type { BookingStatus } from '../../domain/availability';
 
-/** "confirmed" and "done" stays block their dates. */
-export const BLOCKING_STATUSES: readonly BookingStatus[] = ['confirmed', 'done'];
+// The vocabulary lives with the rule that reads it; the table only names it.
+export { BLOCKING_STATUSES, type BookingStatus } from '../../domain/availability';
+export type PayStatus = 'unpaid' | 'prepaid' | 'paid';
 
 export interface BookingsTable {
   id: Generated<number>;
