@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { insertMessage, insertNotice } from '../db/queries/chats';
 
 /**
  * Posts a notice of the service (a message with system true and no sender) to the booking's
@@ -12,10 +13,7 @@ export async function postNotice(
   at: string,
   causedBy: number | null = null,
 ): Promise<void> {
-  await db
-    .insertInto('messages')
-    .values({ booking_id: bookingId, sender_id: null, system: 1, text, at, caused_by: causedBy })
-    .execute();
+  await insertNotice(db, { booking_id: bookingId, text, at, caused_by: causedBy });
 }
 
 /** A message written by a participant, such as the comment of a guest's request. */
@@ -26,8 +24,5 @@ export async function postMessage(
   text: string,
   at: string,
 ): Promise<void> {
-  await db
-    .insertInto('messages')
-    .values({ booking_id: bookingId, sender_id: senderId, system: 0, text, at })
-    .execute();
+  await insertMessage(db, { booking_id: bookingId, sender_id: senderId, text, at });
 }

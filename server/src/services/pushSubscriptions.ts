@@ -8,6 +8,7 @@ import {
   trimSubscriptions,
   type SubscriptionKeys,
 } from '../db/queries/notifications';
+import { userExists } from '../db/queries/auth';
 import { writeTx } from '../db/tx';
 import { endpointRefusal } from '../domain/notificationEndpoint';
 import { HttpError, invalid } from '../errors';
@@ -78,8 +79,7 @@ export async function unsubscribeByLink(
   token: string,
 ): Promise<boolean> {
   if (!validUnsubscribe(config.secretKey, userId, token)) return false;
-  const exists = await db.selectFrom('users').select('id').where('id', '=', userId).executeTakeFirst();
-  if (!exists) return false;
+  if (!(await userExists(db, userId))) return false;
   await setEmailOff(db, userId, true);
   return true;
 }

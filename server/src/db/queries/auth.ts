@@ -64,12 +64,13 @@ export async function deleteAuthEvent(db: Db, id: number): Promise<void> {
   await db.deleteFrom('auth_events').where('id', '=', id).execute();
 }
 
-/** The newest code issued to an address. */
-export function latestCode(db: Db, email: string) {
+/** The newest code issued to an address for one device ('' for codes asked without one). */
+export function latestCode(db: Db, email: string, deviceHash: string) {
   return db
     .selectFrom('auth_codes')
     .selectAll()
     .where('email', '=', email)
+    .where('device_hash', '=', deviceHash)
     .orderBy('id', 'desc')
     .limit(1)
     .executeTakeFirst();
@@ -87,7 +88,7 @@ export async function countCodesSince(db: Db, email: string, since: string): Pro
 
 export async function insertCode(
   db: Db,
-  code: { email: string; code_hash: string; created_at: string; expires_at: string },
+  code: { email: string; code_hash: string; created_at: string; expires_at: string; device_hash: string },
 ): Promise<number> {
   const row = await db.insertInto('auth_codes').values(code).returning('id').executeTakeFirstOrThrow();
   return row.id;
@@ -198,4 +199,10 @@ export function updateUserProfile(db: Db, userId: number, changes: { name?: stri
     .where('id', '=', userId)
     .returning(['id', 'name', 'phone', 'email'])
     .executeTakeFirst();
+}
+
+export async function userExists(db: Db, userId: number): Promise<boolean> {
+  return (
+    (await db.selectFrom('users').select('id').where('id', '=', userId).executeTakeFirst()) !== undefined
+  );
 }

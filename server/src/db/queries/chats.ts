@@ -179,3 +179,14 @@ export async function messageTexts(
   }
   return texts;
 }
+
+/** A notice of the service in a booking's chat: no sender, marked system. */
+export async function insertNotice(
+  db: Db,
+  notice: { booking_id: number; text: string; at: string; caused_by: number | null },
+): Promise<void> {
+  await db
+    .insertInto('messages')
+    .values({ ...notice, sender_id: null, system: 1 })
+    .execute();
+}
