@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
-import { lettingCheck } from '../src/domain/rent';
+import { RENT_STATUSES, lettingCheck } from '../src/domain/rent';
+import { RentStatus } from '../src/schemas/tenants';
 
 const TENANT = 7;
 
@@ -38,4 +39,8 @@ test.each([
   } else {
     expect(result).toBe(expected);
   }
+});
+
+test('the rent statuses on the wire are the domain vocabulary', () => {
+  expect(RentStatus.anyOf.map((s) => s.const)).toEqual([...RENT_STATUSES]);
 });
