@@ -5,8 +5,6 @@ import {
   joinAddress,
   publishRefusal,
   reportedState,
-  staysAhead,
-  staysOn,
   stats,
   wholeValue,
 } from '../src/domain/premises';
@@ -33,28 +31,6 @@ describe('reportedState', () => {
     ['rented', false, 'rented'],
   ] as const)('%s with guests today %s → %s', (stored, guests, shown) => {
     expect(reportedState(stored, guests)).toBe(shown);
-  });
-});
-
-describe('staysOn and staysAhead', () => {
-  const today = '2025-03-10';
-  it.each([
-    ['2025-03-10', '2025-03-12', true],
-    ['2025-03-08', '2025-03-10', false],
-    ['2025-03-08', '2025-03-11', true],
-    ['2025-03-11', '2025-03-12', false],
-  ])('stay %s → %s covers today: %s', (date_from, date_to, covers) => {
-    expect(staysOn({ date_from, date_to }, today)).toBe(covers);
-  });
-
-  it.each([
-    ['confirmed', '2025-03-11', true],
-    ['confirmed', '2025-03-10', false],
-    ['request', '2025-04-01', false],
-    ['done', '2025-04-01', false],
-    ['cancelled', '2025-04-01', false],
-  ])('%s ending %s lies ahead: %s', (status, date_to, ahead) => {
-    expect(staysAhead({ status, date_to }, today)).toBe(ahead);
   });
 });
 

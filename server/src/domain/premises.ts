@@ -17,16 +17,6 @@ export function reportedState(stored: StoredState, guestsToday: boolean): Report
   return stored !== 'rented' && guestsToday ? 'booked' : stored;
 }
 
-/** A stay covers `today` from its check-in day up to the day before check-out. */
-export function staysOn(stay: { date_from: string; date_to: string }, today: string): boolean {
-  return stay.date_from <= today && today < stay.date_to;
-}
-
-/** A confirmed stay that has not ended yet keeps the premise from being deleted. */
-export function staysAhead(stay: { status: string; date_to: string }, today: string): boolean {
-  return stay.status === 'confirmed' && stay.date_to > today;
-}
-
 /** Why a premise may not be published, or null when it may. */
 export function publishRefusal(p: { price_night: number; city: string; address: string }): string | null {
   if (!(p.price_night > 0) || !joinAddress(p.city, p.address)) {

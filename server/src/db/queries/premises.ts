@@ -96,8 +96,8 @@ export async function livePremise(db: Db, id: number): Promise<PremiseRow | unde
     .executeTakeFirst();
 }
 
-/** Ids of the given premises with a confirmed stay covering `today`. */
-async function withGuestsOn(db: Db, premiseIds: number[], today: string): Promise<Set<number>> {
+/** Ids of the given premises with a confirmed stay covering `today`: the check-out day is free. */
+export async function withGuestsOn(db: Db, premiseIds: number[], today: string): Promise<Set<number>> {
   if (premiseIds.length === 0) return new Set();
   const rows = await db
     .selectFrom('bookings')
