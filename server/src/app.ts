@@ -45,6 +45,7 @@ import { unsubscribeRoutes } from './routes/unsubscribe';
 import { inlineScriptHashes } from './inlineScripts';
 import { userForToken } from './services/sessions';
 import { refuseMistypedBody } from './strictBody';
+import { holdsNonFinite } from './finiteInput';
 import { mailerFromConfig, type Mailer } from './services/mail';
 import { registerHealth } from './health';
 import { registerMetrics } from './metrics';
@@ -208,6 +209,8 @@ export function buildApp(options: BuildOptions): TypedApp {
     http: { connectionsCheckingInterval: Math.min(1000, config.connections.headersMs / 2) },
     ...(config.tls ? { https: { cert: config.tls.cert, key: config.tls.key } } : {}),
     ajv: { customOptions: { removeAdditional: 'all', coerceTypes: 'array', useDefaults: true } },
+    // A malformed URL is refused before routing; it answers like any other bad request.
+    frameworkErrors: (error, req, reply) => void handleError(error, req, reply),
   }).withTypeProvider<TypeBoxTypeProvider>() as unknown as TypedApp;
 
   app.setErrorHandler(handleError);
@@ -294,6 +297,10 @@ export function buildApp(options: BuildOptions): TypedApp {
       throw invalid(`Поле «${fieldNames[field] ?? field}»: без переносов строк и служебных символов`);
   });
   app.addHook('preValidation', refuseMistypedBody);
+  app.addHook('preHandler', async (req) => {
+    if (holdsNonFinite(req.params) || holdsNonFinite(req.query) || holdsNonFinite(req.body))
+      throw badRequest();
+  });
 
   // Clients treat an empty success body as a failure.
   app.addHook('onSend', async (req, reply, payload) => {

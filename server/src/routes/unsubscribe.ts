@@ -4,6 +4,8 @@ import { unsubscribeByLink } from '../services/pushSubscriptions';
 
 const UnsubscribeQuery = Type.Object({ u: RowId, t: Type.String({ minLength: 1, maxLength: 100 }) });
 const Answer = Type.Object({ ok: Type.Boolean(), detail: Type.String() });
+// A bad query is refused by the error handler, which sends only the detail.
+const Refusal = Type.Object({ ok: Type.Optional(Type.Boolean()), detail: Type.String() });
 
 export const DONE = 'Вы отписались от писем Домовеи. Включить их снова можно в приложении: «Уведомления».';
 export const BAD_LINK = 'Ссылка для отписки недействительна';
@@ -26,7 +28,7 @@ export const unsubscribeRoutes: RouteModule = (app, deps) => {
   );
   app.post(
     '/api/unsubscribe',
-    { schema: { querystring: UnsubscribeQuery, response: { 200: Answer, 400: Answer } } },
+    { schema: { querystring: UnsubscribeQuery, response: { 200: Answer, 400: Refusal } } },
     async (req, reply) => {
       const ok = await unsubscribeByLink(deps, req.query.u, req.query.t);
       reply.status(ok ? 200 : 400);
@@ -36,7 +38,7 @@ export const unsubscribeRoutes: RouteModule = (app, deps) => {
 
   app.get(
     '/api/unsubscribe',
-    { schema: { querystring: UnsubscribeQuery, response: { 200: Answer, 400: Answer } } },
+    { schema: { querystring: UnsubscribeQuery, response: { 200: Answer, 400: Refusal } } },
     async (req, reply) => {
       const ok = await unsubscribeByLink(deps, req.query.u, req.query.t);
       const detail = ok ? DONE : BAD_LINK;
