@@ -67,6 +67,11 @@ export function registerOpenApi(app: TypedApp): void {
         securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
       },
     },
+    // Routes of the signed-in scope say so: they need the bearer token of a login.
+    transform: ({ schema, url, route }) => ({
+      schema: route.config?.access === 'user' ? { ...schema, security: [{ bearer: [] }] } : schema,
+      url,
+    }),
   });
   const hide = { schema: { hide: true } };
   app.get('/api/openapi.json', hide, async () => app.swagger());

@@ -41,6 +41,8 @@ test('the OpenAPI document lists the routes with their schemas, and the docs pag
   expect(body.paths['/api/tenants'].get.responses['200']).toBeDefined();
   expect(body.paths['/api/auth/verify'].post.requestBody).toBeDefined();
   expect(body.paths['/api/openapi.json']).toBeUndefined();
+  expect(body.paths['/api/tenants'].get.security).toEqual([{ bearer: [] }]);
+  expect(body.paths['/api/listings'].get.security).toBeUndefined();
 
   const page = await t.app.inject({ method: 'GET', url: '/api/docs' });
   expect(page.statusCode).toBe(200);
