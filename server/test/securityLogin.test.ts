@@ -121,6 +121,20 @@ describe('guessing from ever new addresses', () => {
     );
   });
 
+  test("a stranger's new codes neither replace the owner's code nor make the owner wait", async () => {
+    const t = await makeTestApp({ start: '2026-03-02T08:00:00' });
+    const mine = await ask(t, 'owner@example.ru', '198.51.100.20', DEVICE);
+    expect(mine.status).toBe(200);
+    for (const device of [undefined, 'stranger-device-key-0123456789abcdefghijklmn']) {
+      expect((await ask(t, 'owner@example.ru', freshV6(), device)).status).toBe(200);
+    }
+    // The owner's own resend is still bound by the wait, so the wait is per device, not gone.
+    expect((await ask(t, 'owner@example.ru', '198.51.100.20', DEVICE)).status).toBe(429);
+    expect((await verify(t, 'owner@example.ru', mine.body.dev_code, '198.51.100.20', DEVICE)).status).toBe(
+      200,
+    );
+  });
+
   test('the device key is kept only as a keyed hash', async () => {
     const t = await makeTestApp();
     await ownerLogsIn(t, '198.51.100.20');

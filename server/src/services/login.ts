@@ -49,10 +49,14 @@ function hashDevice(secretKey: string, device: string): string {
   return createHmac('sha256', secretKey).update(`device\n${device}`).digest('hex');
 }
 
+/** The stored form of the app's device key; '' when none (or no well-formed one) was sent. */
+function deviceHashOf(secretKey: string, device: string | undefined): string {
+  return device && isDeviceKey(device) ? hashDevice(secretKey, device) : '';
+}
+
 /** Whether the app's device key names a device that logged into this account before. */
-async function isKnownDevice(db: Db, secretKey: string, email: string, device: string | undefined) {
-  if (!device || !isDeviceKey(device)) return false;
-  return knownDevice(db, email, hashDevice(secretKey, device));
+async function isKnownDevice(db: Db, email: string, deviceHash: string) {
+  return deviceHash !== '' && knownDevice(db, email, deviceHash);
 }
 
 function sameHash(a: string, b: string): boolean {
@@ -89,14 +93,15 @@ export async function requestCode(
       forEmail: await countEmailEvents(trx, 'request', email, dayStart),
     };
     const wrongFromSource = await countEmailSourceEvents(trx, 'wrong', email, source, dayStart);
-    const known = await isKnownDevice(trx, config.secretKey, email, device);
+    const deviceHash = deviceHashOf(config.secretKey, device);
+    const known = await isKnownDevice(trx, email, deviceHash);
     if (codeRequestLocked(codes, wrongFromSource, known)) throw tooMany();
 
     // Requests for different addresses from one client must not all count before any is stored.
     await lockKey(trx, `login-ip:${source}`);
     if ((await countIpEvents(trx, 'request', source, hourAgo)) >= config.authIpHourlyLimit) throw tooMany();
 
-    const latest = await latestCode(trx, email);
+    const latest = await latestCode(trx, email, deviceHash);
     if (latest) {
       const wait = RESEND_SECONDS - secondsBetween(latest.created_at, now);
       if (wait > 0) throw tooMany(`Повторно запросить код можно через ${wait} с`);
@@ -106,6 +111,7 @@ export async function requestCode(
     const codeId = await insertCode(trx, {
       email,
       code_hash: hashCode(config.secretKey, email, code),
+      device_hash: deviceHash,
       created_at: now,
       expires_at: expires,
     });
@@ -143,10 +149,11 @@ export async function verifyCode(
       fromSource: await countEmailSourceEvents(trx, 'wrong', email, source, dayStart),
       forEmail: await countEmailEvents(trx, 'wrong', email, dayStart),
     };
-    const known = await isKnownDevice(trx, config.secretKey, email, input.device);
+    const deviceHash = deviceHashOf(config.secretKey, input.device);
+    const known = await isKnownDevice(trx, email, deviceHash);
     if (verifyLocked(wrong, known)) throw tooMany();
 
-    const latest = await latestCode(trx, email);
+    const latest = await latestCode(trx, email, deviceHash);
     if (!latest || latest.used || latest.expires_at <= now || latest.attempts >= MAX_WRONG_PER_CODE) {
       return { ok: false, detail: STALE_CODE };
     }
@@ -160,13 +167,8 @@ export async function verifyCode(
     if (!(await useCode(trx, latest.id))) return { ok: false, detail: STALE_CODE };
 
     const user = await loggedInUser(trx, email, input, now);
-    if (input.device && isDeviceKey(input.device)) {
-      await rememberDevice(trx, {
-        user_id: user.id,
-        device_hash: hashDevice(config.secretKey, input.device),
-        created_at: now,
-      });
-    }
+    if (deviceHash !== '')
+      await rememberDevice(trx, { user_id: user.id, device_hash: deviceHash, created_at: now });
     return { ok: true, user };
   });
 

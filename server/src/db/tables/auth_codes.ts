@@ -1,6 +1,6 @@
 import type { Generated, Insertable, Selectable } from 'kysely';
 
-/** One-time login codes; only the newest of an address counts. */
+/** One-time login codes; only the newest of an address and device counts. */
 export interface AuthCodesTable {
   id: Generated<number>;
   email: string;
@@ -12,6 +12,8 @@ export interface AuthCodesTable {
   attempts: Generated<number>;
   /** 0/1 */
   used: Generated<number>;
+  /** Keyed hash of the device key that asked for it; '' when none was sent. */
+  device_hash: Generated<string>;
 }
 
 export type AuthCodeRow = Selectable<AuthCodesTable>;
