@@ -1,6 +1,7 @@
 import { Api, type ListPage } from '../core/api';
 import { isoD } from '../core/format';
 import type { Contract, GuestBooking, Listing, Quote, SignedContract, TripRow } from '../core/protocol';
+import { listingsPath, type SearchFilters } from './searchQuery';
 
 // The guest's endpoints, one function each; pages never build a path or cast an answer.
 
@@ -19,9 +20,9 @@ export interface ReviewBody {
   text: string;
 }
 
-/** One page of a search whose path the filters made. */
-export function listingsPage(path: string, limit: number, offset: number): Promise<ListPage> {
-  return Api.getPage(path, limit, offset);
+/** One page of the listings that match the filters. */
+export function listingsPage(filters: SearchFilters, limit: number, offset: number): Promise<ListPage> {
+  return Api.getPage(listingsPath(filters), limit, offset);
 }
 
 export function favoritesPage(limit: number, offset: number): Promise<ListPage> {

@@ -13,7 +13,6 @@ import {
   acceptedRange,
   guestOptions,
   kindOptions,
-  listingsPath,
   noFilters,
   priceOptions,
   resetFilters,
@@ -52,10 +51,10 @@ export function useSearchFlow(): SearchFlow {
   const current = useRef(filters);
 
   // The query of the first page is kept, so the next pages continue that very search.
-  const query = useRef('');
+  const query = useRef<SearchFilters>(noFilters);
   const loads = useRef(0);
   const _f = usePending(() => {
-    query.current = listingsPath({ ...current.current, text: text.value });
+    query.current = { ...current.current, text: text.value };
     loads.current += 1;
     return listingsPage(query.current, pageSize, 0);
   });
