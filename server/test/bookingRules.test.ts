@@ -1,15 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  blockingClash,
-  covers,
-  isFree,
-  nightsOf,
-  overlappingRequests,
-  overlaps,
-  rangeRefusal,
-  type BookedStay,
-} from '../src/domain/availability';
+import { covers, nightsOf, overlaps, rangeRefusal, type BookedStay } from '../src/domain/availability';
 import {
   guestCancelNotice,
   ownerCancelNotice,
@@ -69,28 +60,6 @@ describe('availability', () => {
     ['wraps it', '2025-07-01', '2025-07-31', true],
   ])('a stay that %s: overlap %s', (_name, from, to, clash) => {
     expect(overlaps({ date_from: from, date_to: to }, taken)).toBe(clash);
-    expect(isFree({ date_from: from, date_to: to }, [taken])).toBe(!clash);
-  });
-
-  it.each(['request', 'rejected', 'cancelled'])('a %s blocks nothing', (status) => {
-    const s = stay(2, status, '2025-07-10', '2025-07-13');
-    expect(blockingClash({ date_from: '2025-07-11', date_to: '2025-07-12' }, [s])).toBeNull();
-  });
-
-  it('finds a done stay as a clash, and skips the booking itself', () => {
-    const done = stay(3, 'done', '2025-07-10', '2025-07-13');
-    expect(blockingClash({ date_from: '2025-07-12', date_to: '2025-07-20' }, [done])).toBe(done);
-    expect(blockingClash(done, [done], 3)).toBeNull();
-  });
-
-  it('lists only the overlapping requests other than the one confirmed', () => {
-    const all = [
-      stay(1, 'request', '2025-07-10', '2025-07-13'),
-      stay(2, 'request', '2025-07-12', '2025-07-15'),
-      stay(3, 'request', '2025-07-13', '2025-07-15'),
-      stay(4, 'cancelled', '2025-07-10', '2025-07-13'),
-    ];
-    expect(overlappingRequests(all[0], all, 1).map((s) => s.id)).toEqual([2]);
   });
 
   it.each([

@@ -31,28 +31,6 @@ export function covers(stay: Stay, day: string): boolean {
   return stay.date_from <= day && day < stay.date_to;
 }
 
-/** The first blocking stay that overlaps `range`, other than the booking `except`. */
-export function blockingClash<T extends BookedStay>(
-  range: Stay,
-  stays: readonly T[],
-  except?: number,
-): T | null {
-  return stays.find((s) => s.id !== except && isBlocking(s.status) && overlaps(range, s)) ?? null;
-}
-
-export function isFree(range: Stay, stays: readonly BookedStay[], except?: number): boolean {
-  return blockingClash(range, stays, except) === null;
-}
-
-/** Requests that overlap `range`: confirming one stay turns these down. */
-export function overlappingRequests<T extends BookedStay>(
-  range: Stay,
-  stays: readonly T[],
-  except: number,
-): T[] {
-  return stays.filter((s) => s.id !== except && s.status === 'request' && overlaps(range, s));
-}
-
 export function nightsOf(stay: Stay): number {
   return daysBetween(stay.date_from, stay.date_to);
 }
