@@ -123,7 +123,7 @@ export function PhotoGallery({ urls, start }: PhotoGalleryProps): ReactElement {
         }}
       >
         {urls.map((url, i) => (
-          <div key={i} className="gallery__slide">
+          <div key={url} className="gallery__slide">
             <img
               className="gallery__photo"
               src={url}
