@@ -236,7 +236,18 @@ describe('random sequences of bookings, confirmations and cancellations', () => 
             const sent = new Set(known.filter((k) => k.guest).map((k) => k.id)).size;
             const limited = c.kind === 'request' && !resent && sent >= REQUESTS_PER_PREMISE_DAY;
             expect(res.status).toBe(limited ? 429 : free ? 200 : 409);
-            if (res.status === 200) {
+            // A guest asking again for the same nights gets the request already open.
+            const again = known.some((k) => k.id === res.body.id);
+            if (again) {
+              const open = known.find((k) => k.id === res.body.id);
+              expect(c.kind).toBe('request');
+              expect(open).toMatchObject({
+                status: 'request',
+                date_from: stay.date_from,
+                date_to: stay.date_to,
+              });
+            }
+            if (res.status === 200 && !again) {
               const made = { ...stay, id: res.body.id, status: res.body.status, guest: c.kind === 'request' };
               known.push(made);
               if (made.status === 'confirmed') takeNights(made);
