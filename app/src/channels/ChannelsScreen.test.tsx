@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../core/api';
 import { PageStack } from '../core/nav';
 import type { AvitoKeys, Link, Links } from '../core/protocol';
 import { ChannelsScreen } from './ChannelsScreen';
+import { resetApp } from '../testing/appTesting';
 
 const settle = () => act(async () => {});
 
@@ -43,11 +44,7 @@ async function open() {
 
 const dialog = () => document.querySelector('dialog.k-modal') as HTMLElement;
 
-afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  await new Promise((resolve) => setTimeout(resolve, 20));
-});
+afterEach(resetApp);
 
 describe('ChannelsScreen', () => {
   it('shows a premise with no links: help, the Avito card, the button and the general feed, no "Подключено"', async () => {

@@ -1,17 +1,14 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../core/api';
 import { PageStack } from '../core/nav';
 import { OwnerBookingDetail } from './OwnerBookingDetail';
 import { testBooking } from './testBooking';
+import { resetApp } from '../testing/appTesting';
 
 const settle = () => act(async () => {});
 
-afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  await new Promise((r) => setTimeout(r, 20));
-});
+afterEach(resetApp);
 
 describe('OwnerBookingDetail', () => {
   it('marks a stay prepaid with the sum typed, refusing a typo without sending it', async () => {

@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, ApiError } from '../core/api';
 import { PageStack } from '../core/nav';
 import * as platform from '../core/platform';
 import { TemplatesScreen } from './TemplatesScreen';
+import { resetApp } from '../testing/appTesting';
 
 const templates = [{ id: 4, title: 'Как оплатить', text: 'Переводом по СБП', owner_id: 0 }];
 const bar = () => document.querySelector('.k-toast');
@@ -13,11 +14,7 @@ beforeEach(() => {
   render(<PageStack home={<TemplatesScreen />} />);
 });
 
-afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  await new Promise((resolve) => setTimeout(resolve, 20));
-});
+afterEach(resetApp);
 
 describe('TemplatesScreen copying', () => {
   it.each([

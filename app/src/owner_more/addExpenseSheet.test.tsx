@@ -1,40 +1,21 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, ApiError } from '../core/api';
-import { PageStack } from '../core/nav';
-import { usePage, type PageHandle } from '../core/pageHandle';
+import type { PageHandle } from '../core/pageHandle';
 import type { Premise } from '../core/protocol';
 import { addExpenseSheet } from './addExpenseSheet';
+import { deferred, renderHomePage, resetApp } from '../testing/appTesting';
 
-let home: PageHandle;
-
-function Home() {
-  home = usePage();
-  return <div>home</div>;
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+let home: () => PageHandle;
 
 const premises = [{ id: 7, kind: 'Квартира', number: '12' }] as Premise[];
 const openSheets = () => document.querySelectorAll('dialog[open]').length;
 
 beforeEach(() => {
-  render(<PageStack home={<Home />} />);
+  home = renderHomePage();
 });
 
-afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  await new Promise((resolve) => setTimeout(resolve, 20));
-});
+afterEach(resetApp);
 
 describe('addExpenseSheet', () => {
   it('opens one form for a page however often it is asked while the premises load', async () => {
@@ -43,8 +24,8 @@ describe('addExpenseSheet', () => {
     let first: Promise<boolean> = Promise.resolve(true);
     let second: Promise<boolean> = Promise.resolve(true);
     act(() => {
-      first = addExpenseSheet(home);
-      second = addExpenseSheet(home);
+      first = addExpenseSheet(home());
+      second = addExpenseSheet(home());
     });
     await act(async () => load.resolve(premises));
     expect(get).toHaveBeenCalledTimes(1);
@@ -57,7 +38,7 @@ describe('addExpenseSheet', () => {
     vi.spyOn(Api, 'get').mockResolvedValue(premises);
     let again: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      again = addExpenseSheet(home);
+      again = addExpenseSheet(home());
     });
     expect(await screen.findByText('Новый расход')).toBeTruthy();
     fireEvent.click(screen.getByTestId('scrim'));
@@ -70,7 +51,7 @@ describe('addExpenseSheet', () => {
     const post = vi.spyOn(Api, 'post').mockReturnValue(saving.promise);
     let done: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      done = addExpenseSheet(home, { premiseId: 7 });
+      done = addExpenseSheet(home(), { premiseId: 7 });
     });
     fireEvent.change(await screen.findByLabelText('Сумма, ₽'), { target: { value: ' 1500 ' } });
     fireEvent.click(screen.getByText('Записать'));
@@ -95,7 +76,7 @@ describe('addExpenseSheet', () => {
     vi.spyOn(Api, 'get').mockResolvedValue(premises);
     const post = vi.spyOn(Api, 'post');
     act(() => {
-      void addExpenseSheet(home);
+      void addExpenseSheet(home());
     });
     fireEvent.change(await screen.findByLabelText('Сумма, ₽'), { target: { value: '15оо' } });
     fireEvent.click(screen.getByText('Записать'));

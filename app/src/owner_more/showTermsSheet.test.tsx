@@ -1,16 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, ApiError } from '../core/api';
-import { PageStack } from '../core/nav';
-import { usePage, type PageHandle } from '../core/pageHandle';
+import type { PageHandle } from '../core/pageHandle';
 import { showTermsSheet } from './showTermsSheet';
+import { renderHomePage, resetApp } from '../testing/appTesting';
 
-let home: PageHandle;
-
-function Home() {
-  home = usePage();
-  return <div>home</div>;
-}
+let home: () => PageHandle;
 
 const tenant = {
   id: 3,
@@ -23,14 +18,10 @@ const tenant = {
 };
 
 beforeEach(() => {
-  render(<PageStack home={<Home />} />);
+  home = renderHomePage();
 });
 
-afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  await new Promise((resolve) => setTimeout(resolve, 20));
-});
+afterEach(resetApp);
 
 describe('showTermsSheet', () => {
   it('opens one sheet for a double tap while the terms load', async () => {
@@ -43,8 +34,8 @@ describe('showTermsSheet', () => {
     let first: Promise<void> = Promise.resolve();
     let second: Promise<void> = Promise.resolve();
     act(() => {
-      first = showTermsSheet(home, 3, afterSave);
-      second = showTermsSheet(home, 3, afterSave);
+      first = showTermsSheet(home(), 3, afterSave);
+      second = showTermsSheet(home(), 3, afterSave);
     });
     await act(async () => answer());
     expect(get).toHaveBeenCalledTimes(2);
@@ -65,7 +56,7 @@ describe('showTermsSheet', () => {
     const afterSave = vi.fn();
     let done: Promise<void> = Promise.resolve();
     act(() => {
-      done = showTermsSheet(home, 3, afterSave);
+      done = showTermsSheet(home(), 3, afterSave);
     });
     const field = async (label: string) => (await screen.findByLabelText(label)) as HTMLInputElement;
     fireEvent.change(await field('Арендная плата, ₽/мес'), { target: { value: '35 ООО' } });
