@@ -30,10 +30,14 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Starts src/main.ts and resolves once it listens. */
-export async function startService(env: Record<string, string> = {}): Promise<ServiceProcess> {
+/** Starts src/main.ts (or a bundle of it, which starts faster) and resolves once it listens. */
+export async function startService(
+  env: Record<string, string> = {},
+  opts: { bundle?: string } = {},
+): Promise<ServiceProcess> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverDir, 'src/main.ts')], {
+  const args = opts.bundle ? [opts.bundle] : ['--import', 'tsx', path.join(serverDir, 'src/main.ts')];
+  const child = spawn(process.execPath, args, {
     cwd: serverDir,
     env: {
       PATH: process.env.PATH ?? '',
