@@ -217,7 +217,7 @@ export interface ChatRow {
   /** When the last message came (local date and time), empty without messages. */
   at?: string;
   un?: number;
-  status: string;
+  status: BookingStatus;
 }
 
 export interface Message {
