@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from './api';
 import { prefs } from './prefs';
-import { clearSession, loadSession, loggedIn, saveProfile, saveSession, session } from './session';
+import { clearSession, deviceKey, loadSession, loggedIn, saveProfile, saveSession, session } from './session';
 
 function storeKeys(): string[] {
   return Object.keys(localStorage).sort();
@@ -109,5 +109,20 @@ describe('session', () => {
     });
     expect(removed).toEqual(['token', 'uid_i', 'uname', 'uphone', 'uemail', 'uid']);
     expect(storeKeys()).toEqual(['intro_guest', 'intro_owner']);
+  });
+});
+
+describe('device key', () => {
+  it('is made once from 32 random bytes and outlives a logout; a tampered one is replaced', async () => {
+    const key = deviceKey();
+    expect(key).toMatch(/^[0-9a-f]{64}$/);
+    expect(deviceKey()).toBe(key);
+    vi.spyOn(Api, 'post').mockResolvedValue({ ok: true });
+    await clearSession();
+    expect(deviceKey()).toBe(key);
+    prefs.setString('device_key', 'short');
+    const fresh = deviceKey();
+    expect(fresh).toMatch(/^[0-9a-f]{64}$/);
+    expect(fresh).not.toBe(key);
   });
 });
