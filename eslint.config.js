@@ -2,6 +2,40 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+import { layersPlugin } from './lint/importLayers.js';
+
+// Every folder of the app beside core, main and the test harness is a feature.
+const appFolders = readdirSync(new URL('./app/src', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+const features = appFolders.filter((name) => !['core', 'main', 'testing'].includes(name));
+
+const ban = (targets, message) => targets.map((target) => ({ target, message }));
+
+// Modules that reach a disk, a socket, a database or a process; the domain stays pure.
+const ioModules = [
+  ...[
+    'fs',
+    'fs/promises',
+    'http',
+    'https',
+    'http2',
+    'dgram',
+    'dns',
+    'tls',
+    'child_process',
+    'worker_threads',
+  ].flatMap((m) => [m, `node:${m}`]),
+  'pg',
+  'better-sqlite3',
+  'kysely',
+  'undici',
+  'nodemailer',
+  'sharp',
+  'fastify',
+  '@aws-sdk/client-s3',
+].map((name) => ({ name, message: 'Domain rules are pure: input and output belong to services and db.' }));
 
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', '**/test-results/**', '**/playwright-report/**'] },
@@ -11,6 +45,99 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Type-aware rules only where a tsconfig owns the file; projectService finds the nearest one.
+    files: [
+      'app/src/**/*.{ts,tsx}',
+      'app/vite.config.ts',
+      'server/{src,test,scripts}/**/*.ts',
+      'server/vitest.config.ts',
+      'e2e/**/*.ts',
+    ],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    plugins: { layers: layersPlugin },
+  },
+  {
+    files: ['app/src/core/**/*.{ts,tsx}'],
+    rules: {
+      'layers/import-layers': [
+        'error',
+        ban(
+          [...features, 'main'].map((f) => `app/src/${f}`),
+          'core is below every feature: it imports no feature folder and not main',
+        ),
+      ],
+    },
+  },
+  {
+    files: features.map((f) => `app/src/${f}/**/*.{ts,tsx}`),
+    rules: {
+      'layers/import-layers': [
+        'error',
+        ban(['app/src/main'], 'Features never import main, which imports them'),
+      ],
+    },
+  },
+  {
+    files: ['server/src/domain/**/*.ts'],
+    rules: {
+      'layers/import-layers': [
+        'error',
+        ban(
+          ['db', 'services', 'routes', 'routing', 'app', 'main', 'demo', 'deps'].map(
+            (f) => `server/src/${f}`,
+          ),
+          'Domain rules are pure: they import no db, services, routes or start-up',
+        ),
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...ioModules,
+            // Address checks are pure; only the sockets are I/O.
+            ...['net', 'node:net'].map((name) => ({
+              name,
+              allowImportNames: ['isIP', 'isIPv4', 'isIPv6'],
+              message: 'Domain rules are pure: sockets belong to services.',
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/src/db/**/*.ts'],
+    rules: {
+      'layers/import-layers': [
+        'error',
+        ban(
+          ['services', 'routes', 'routing'].map((f) => `server/src/${f}`),
+          'db is below services and routes: it imports neither',
+        ),
+      ],
+    },
+  },
+  {
+    files: ['server/src/services/**/*.ts'],
+    rules: {
+      'layers/import-layers': [
+        'error',
+        ban(
+          ['routes', 'routing'].map((f) => `server/src/${f}`),
+          'Services never import routing',
+        ),
+      ],
     },
   },
   {

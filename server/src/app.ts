@@ -242,7 +242,7 @@ export function buildApp(options: BuildOptions): TypedApp {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
-    parseJson(req, body as string, (err, parsed) => {
+    void parseJson(req, body as string, (err, parsed) => {
       if (err) return done(err, undefined);
       if (nestsDeeper(parsed, MAX_JSON_DEPTH)) return done(badRequest(), undefined);
       done(null, parsed);

@@ -32,21 +32,31 @@ describe('LoginScreen resend countdown', () => {
     expect(device).toMatch(/^[0-9a-f]{64}$/);
     expect(Api.post).toHaveBeenCalledWith('/api/auth/request', { email: 'anna@example.ru', device });
     expect(resendText()).toBe('Отправить код повторно через 45 с');
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(resendText()).toBe('Отправить код повторно через 44 с');
-    act(() => vi.advanceTimersByTime(44_000));
+    act(() => {
+      vi.advanceTimersByTime(44_000);
+    });
     expect(resendText()).toBe('Отправить код ещё раз');
   });
 
   it('follows the clock after the page was frozen in the background', async () => {
     await askForCode();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     // Thirty seconds pass without a tick, as while the phone shows the mail app.
     vi.setSystemTime(Date.now() + 30_000);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(resendText()).toBe('Отправить код повторно через 13 с');
     vi.setSystemTime(Date.now() + 60_000);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(resendText()).toBe('Отправить код ещё раз');
   });
 });

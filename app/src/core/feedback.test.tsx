@@ -19,7 +19,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => vi.runOnlyPendingTimers());
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   cleanup();
   vi.useRealTimers();
 });
@@ -32,21 +34,31 @@ describe('toast', () => {
     act(() => toast(handle(), 'Сохранено', { error }));
     expect(bar()?.textContent).toBe('Сохранено');
     expect(bar()?.classList.contains('k-toast--error')).toBe(error);
-    act(() => vi.advanceTimersByTime(ms - 1));
+    act(() => {
+      vi.advanceTimersByTime(ms - 1);
+    });
     expect(bar()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(bar()).toBeNull();
   });
 
   it('replaces a showing bar at once, and the new one keeps its full time', () => {
     act(() => toast(handle(), 'Первое', { error: true }));
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     act(() => toast(handle(), 'Второе'));
     expect(document.querySelectorAll('.k-toast')).toHaveLength(1);
     expect(bar()?.textContent).toBe('Второе');
-    act(() => vi.advanceTimersByTime(1999));
+    act(() => {
+      vi.advanceTimersByTime(1999);
+    });
     expect(bar()?.textContent).toBe('Второе');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(bar()).toBeNull();
   });
 
@@ -96,9 +108,13 @@ describe('run', () => {
     expect(result).toBeNull();
     expect(bar()?.textContent).toBe(text);
     expect(bar()?.classList.contains('k-toast--error')).toBe(true);
-    act(() => vi.advanceTimersByTime(3999));
+    act(() => {
+      vi.advanceTimersByTime(3999);
+    });
     expect(bar()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(bar()).toBeNull();
   });
 

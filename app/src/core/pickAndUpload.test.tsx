@@ -43,7 +43,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => vi.runOnlyPendingTimers());
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   cleanup();
   vi.useRealTimers();
 });

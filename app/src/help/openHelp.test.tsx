@@ -13,7 +13,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => vi.runOnlyPendingTimers());
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();

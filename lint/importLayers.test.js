@@ -1,0 +1,105 @@
+// Lints small sources as if they sat in each layer's folder, through the repository's own config,
+// so a rule that stops firing (a renamed folder, a wrong glob) fails here instead of passing quietly.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const eslint = new ESLint({ cwd: root });
+
+// A real source file of the folder, so the type-aware parser finds it in its project.
+function fileIn(folder) {
+  const name = readdirSync(path.join(root, folder))
+    .filter((f) => /\.tsx?$/.test(f) && !f.includes('.test.'))
+    .sort()[0];
+  assert.ok(name, `no source file in ${folder}`);
+  return path.join(root, folder, name);
+}
+
+// The import of `target` (a path from the root) as written in `file`.
+function importOf(file, target) {
+  const rel = path.relative(path.dirname(file), path.join(root, target)).split(path.sep).join('/');
+  return rel.startsWith('.') ? rel : `./${rel}`;
+}
+
+async function rulesHit(file, code) {
+  const [result] = await eslint.lintText(code, { filePath: file });
+  const fatal = result.messages.filter((m) => m.fatal);
+  assert.deepEqual(fatal, [], 'the fixture must parse');
+  return result.messages.map((m) => m.ruleId);
+}
+
+const layerCases = [
+  // [folder of the importing file, imported path from the root, banned]
+  ['app/src/core', 'app/src/owner/api', true],
+  ['app/src/core', 'app/src/guest/SearchScreen', true],
+  ['app/src/core', 'app/src/main/App', true],
+  ['app/src/guest', 'app/src/main/App', true],
+  ['app/src/owner', 'app/src/main.tsx', true],
+  ['app/src/guest', 'app/src/core/api', false],
+  ['app/src/main', 'app/src/owner/api', false],
+  ['server/src/domain', 'server/src/db/queries/premises', true],
+  ['server/src/domain', 'server/src/services/bookingEngine', true],
+  ['server/src/domain', 'server/src/routes/premises', true],
+  ['server/src/db/queries', 'server/src/services/bookingEngine', true],
+  ['server/src/db', 'server/src/routes/chats', true],
+  ['server/src/services', 'server/src/routing', true],
+  ['server/src/services', 'server/src/routes/chats', true],
+  ['server/src/services', 'server/src/db/queries/premises', false],
+  ['server/src/routes', 'server/src/services/bookingEngine', false],
+];
+
+for (const [folder, target, banned] of layerCases) {
+  test(`${folder} importing ${target} is ${banned ? 'refused' : 'allowed'}`, async () => {
+    const file = fileIn(folder);
+    const hits = await rulesHit(file, `export * from '${importOf(file, target)}';\n`);
+    assert.equal(hits.includes('layers/import-layers'), banned, hits.join(', '));
+  });
+}
+
+const moduleCases = [
+  ["import { readFileSync } from 'node:fs';", true],
+  ["import { Pool } from 'pg';", true],
+  ["import type { Kysely } from 'kysely';", true],
+  ["import { connect } from 'node:net';", true],
+  ["import { isIP } from 'node:net';", false],
+  ["import { createHash } from 'node:crypto';", false],
+];
+
+for (const [code, banned] of moduleCases) {
+  test(`the domain ${banned ? 'refuses' : 'allows'} ${code}`, async () => {
+    const hits = await rulesHit(fileIn('server/src/domain'), `${code}\nexport {};\n`);
+    assert.equal(hits.includes('no-restricted-imports'), banned, hits.join(', '));
+  });
+}
+
+const promiseCases = [
+  ['app/src/core', 'export function f(): void {\n  Promise.resolve(1);\n}\n', 'no-floating-promises'],
+  ['app/src/core', 'export function f(): void {\n  void Promise.resolve(1);\n}\n', null],
+  [
+    'app/src/core',
+    "export function f(el: HTMLElement): void {\n  el.addEventListener('click', async () => {});\n}\n",
+    'no-misused-promises',
+  ],
+  [
+    'server/src/services',
+    'export function f(p: Promise<number>): number {\n  return p ? 1 : 0;\n}\n',
+    'no-misused-promises',
+  ],
+  [
+    'e2e',
+    'export async function f(g: () => Promise<void>): Promise<void> {\n  g();\n}\n',
+    'no-floating-promises',
+  ],
+];
+
+for (const [folder, code, rule] of promiseCases) {
+  test(`${folder}: ${rule ?? 'a voided promise passes'}`, async () => {
+    const hits = await rulesHit(fileIn(folder), code);
+    const promiseRules = hits.filter((id) => /no-(floating|misused)-promises/.test(id ?? ''));
+    assert.deepEqual(promiseRules, rule ? [`@typescript-eslint/${rule}`] : []);
+  });
+}
