@@ -1,0 +1,98 @@
+// @vitest-environment node
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import * as channels from '../channels/api';
+import { Api } from '../core/api';
+import * as owner from '../owner/api';
+import * as ownerMore from '../owner_more/api';
+import { serviceDocument, type OpenApiDocument } from './serviceDocument.mjs';
+
+// Every typed endpoint function of the owner's folders, called once: the method and address each
+// one sends must be a route the running service publishes, with the query parameters it names.
+const calls: Array<[string, () => Promise<unknown>]> = [
+  ['premises', () => owner.premises()],
+  ['premise', () => owner.premise(3)],
+  ['createPremise', () => owner.createPremise({ kind: 'Квартира' })],
+  ['updatePremise', () => owner.updatePremise(3, { state: 'listed' })],
+  ['deletePremise', () => owner.deletePremise(3)],
+  ['makeCover', () => owner.makeCover(8)],
+  ['deletePhoto', () => owner.deletePhoto(8)],
+  ['stats', () => owner.stats()],
+  ['bookings', () => owner.bookings()],
+  ['bookings of a premise', () => owner.bookings({ premiseId: 3, statuses: ['request', 'done'] })],
+  ['booking', () => owner.booking(5)],
+  ['createBooking', () => owner.createBooking({})],
+  ['updateBooking', () => owner.updateBooking(5, {})],
+  ['bookingAction', () => owner.bookingAction(5, 'confirm')],
+  ['quote', () => owner.quote(3, '2030-01-01', '2030-01-03')],
+  ['listSeasons', () => owner.listSeasons(3)],
+  [
+    'addSeason',
+    () => owner.addSeason(3, { date_from: '2030-06-01', date_to: '2030-09-01', price_night: 4000 }),
+  ],
+  ['removeSeason', () => owner.removeSeason(4)],
+  ['tenants', () => ownerMore.tenants()],
+  ['tenant', () => ownerMore.tenant(2)],
+  ['tenantHistory', () => ownerMore.tenantHistory(2)],
+  ['createTenant', () => ownerMore.createTenant({})],
+  ['deleteTenant', () => ownerMore.deleteTenant(2)],
+  ['setTerms', () => ownerMore.setTerms(2, { status: 'paid' })],
+  ['assignTenant', () => ownerMore.assignTenant(2, 3)],
+  ['payments', () => ownerMore.payments()],
+  ['expenses', () => ownerMore.expenses('2030-01')],
+  ['createExpense', () => ownerMore.createExpense({})],
+  ['deleteExpense', () => ownerMore.deleteExpense(6)],
+  ['analytics', () => ownerMore.analytics('2030-01')],
+  ['templates', () => ownerMore.templates()],
+  ['createTemplate', () => ownerMore.createTemplate({ title: 'a', text: 'b' })],
+  ['updateTemplate', () => ownerMore.updateTemplate(7, { title: 'a', text: 'b' })],
+  ['deleteTemplate', () => ownerMore.deleteTemplate(7)],
+  ['premiseLinks', () => channels.premiseLinks(3)],
+  ['addLink', () => channels.addLink(3, { channel: 'avito' })],
+  ['editLink', () => channels.editLink(9, {})],
+  ['syncLink', () => channels.syncLink(9)],
+  ['removeLink', () => channels.removeLink(9)],
+  ['avitoKeys', () => channels.avitoKeys()],
+  ['saveAvitoKeys', () => channels.saveAvitoKeys({ profile: 'p', client_id: 'c', client_secret: 's' })],
+];
+
+function sent(call: () => Promise<unknown>): { method: string; path: string } {
+  const seen: Array<{ method: string; path: string }> = [];
+  const record = (method: string) => (path: string) => {
+    seen.push({ method, path });
+    return Promise.resolve(null);
+  };
+  vi.spyOn(Api, 'get').mockImplementation(record('get'));
+  vi.spyOn(Api, 'post').mockImplementation(record('post'));
+  vi.spyOn(Api, 'patch').mockImplementation(record('patch'));
+  vi.spyOn(Api, 'delete').mockImplementation(record('delete'));
+  void call();
+  vi.restoreAllMocks();
+  expect(seen).toHaveLength(1);
+  return seen[0];
+}
+
+// "/api/premises/{id}/links" matches "/api/premises/3/links".
+function routeOf(doc: OpenApiDocument, path: string): string | undefined {
+  return Object.keys(doc.paths).find((route) =>
+    new RegExp('^' + route.replace(/\{[^}]+\}/g, '[^/]+') + '$').test(path),
+  );
+}
+
+let doc: OpenApiDocument;
+
+beforeAll(async () => {
+  doc = await serviceDocument();
+}, 60_000);
+
+describe('the owner endpoint functions against the service OpenAPI document', () => {
+  it.each(calls)('%s', (_name, call) => {
+    const { method, path } = sent(call);
+    const [bare, query = ''] = path.split('?');
+    const route = routeOf(doc, bare);
+    expect(route, `${method.toUpperCase()} ${bare}`).toBeDefined();
+    const operation = doc.paths[route ?? ''][method];
+    expect(operation, `${method.toUpperCase()} ${route}`).toBeDefined();
+    const named = new Set((operation?.parameters ?? []).filter((p) => p.in === 'query').map((p) => p.name));
+    for (const key of new URLSearchParams(query).keys()) expect(named, `${route} ?${key}`).toContain(key);
+  });
+});
