@@ -1,5 +1,5 @@
 import { Api } from '../core/api';
-import type { Booking, BookingStatus, Premise, Quote, Season, Stats } from '../core/protocol';
+import type { Booking, BookingStatus, Premise, PremiseState, Quote, Season, Stats } from '../core/protocol';
 import type { OwnerAction } from './ownerBookingRules';
 
 // The owner's endpoints for premises, photos, bookings and seasons, one function each.
@@ -16,7 +16,8 @@ export function createPremise(body: Record<string, string>): Promise<Premise> {
   return Api.post('/api/premises', body) as Promise<Premise>;
 }
 
-export type PremiseChange = Record<string, string | null>;
+// The fields the editor sends, or a change of state (releasing also clears the tenant).
+export type PremiseChange = Record<string, string | null> & { state?: PremiseState };
 
 export function updatePremise(id: number, body: PremiseChange): Promise<Premise> {
   return Api.patch(`/api/premises/${id}`, body) as Promise<Premise>;

@@ -1,10 +1,7 @@
 // What the board draws: the owner's premises and the stays that colour it.
-import { Api } from '../../core/api';
 import type { Booking, Premise } from '../../core/protocol';
+import { bookings, premises } from '../api';
 
 export function boardData(): Promise<[Premise[], Booking[]]> {
-  return Promise.all([
-    Api.get('/api/premises') as Promise<Premise[]>,
-    Api.get('/api/bookings?status=request,confirmed,done') as Promise<Booking[]>,
-  ]);
+  return Promise.all([premises(), bookings({ statuses: ['request', 'confirmed', 'done'] })]);
 }
