@@ -14,6 +14,12 @@ import {
   type Dialect,
   type Driver,
   type Kysely as KyselyType,
+  type KyselyPlugin,
+  type PluginTransformQueryArgs,
+  type PluginTransformResultArgs,
+  type QueryResult,
+  type RootOperationNode,
+  type UnknownRow,
 } from 'kysely';
 import pg from 'pg';
 import type { Database, Db } from './database';
@@ -46,6 +52,51 @@ class ImmediateSqliteDialect implements Dialect {
   }
 }
 
+/** The tables whose rows decide what a search finds. */
+const CATALOGUE_TABLES = new Set(['premises', 'bookings']);
+const WRITE_KINDS = new Set(['InsertQueryNode', 'UpdateQueryNode', 'DeleteQueryNode', 'MergeQueryNode']);
+const RAW_WRITE = /\b(?:insert\s+into|update|delete\s+from)\s+"?(?:premises|bookings)\b/i;
+
+function namesCatalogueTable(node: unknown): boolean {
+  if (node === null || typeof node !== 'object') return false;
+  const n = node as { kind?: string; table?: { identifier?: { name?: string } } };
+  if (n.kind === 'TableNode' && CATALOGUE_TABLES.has(n.table?.identifier?.name ?? '')) return true;
+  return Object.values(node).some(namesCatalogueTable);
+}
+
+function writesCatalogue(node: RootOperationNode): boolean {
+  if (WRITE_KINDS.has(node.kind)) return namesCatalogueTable(node);
+  if (node.kind === 'RawNode') return RAW_WRITE.test(node.sqlFragments.join('?'));
+  return false;
+}
+
+let catalogueWrites = 0;
+
+/** Counts this process's writes to the catalogue tables, as they are sent. */
+class CatalogueWrites implements KyselyPlugin {
+  transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
+    if (writesCatalogue(args.node)) catalogueWrites++;
+    return args.node;
+  }
+  transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
+    return Promise.resolve(args.result);
+  }
+}
+
+const sqliteHandles = new WeakMap<Db, BetterSqlite3.Database>();
+
+/**
+ * Changes whenever the catalogue may have changed: on this process's writes to premises or
+ * bookings and, on SQLite, on any commit by another connection to the file. Null for a handle
+ * it cannot follow (a transaction), which must then not rely on it.
+ */
+export function catalogueVersion(db: Db): string | null {
+  if (isPostgres(db)) return String(catalogueWrites);
+  const handle = sqliteHandles.get(db);
+  if (!handle) return null;
+  return `${catalogueWrites}:${String(handle.pragma('data_version', { simple: true }))}`;
+}
+
 export function openSqlite(file: string): Db {
   // Made owner-only before SQLite opens it; SQLite gives the WAL and SHM the mode of the database.
   if (file !== ':memory:' && !existsSync(file)) {
@@ -57,7 +108,16 @@ export function openSqlite(file: string): Db {
   database.pragma('synchronous = FULL');
   database.pragma('busy_timeout = 5000');
   database.pragma('foreign_keys = ON');
-  return new Kysely<Database>({ dialect: new ImmediateSqliteDialect(database) });
+  // The read path: the hot part of a real catalogue's indexes stays in the page cache (32 MB,
+  // not the default 2 MB), and sorts of a query's temporary rows stay off the disk.
+  database.pragma('cache_size = -32768');
+  database.pragma('temp_store = MEMORY');
+  const db = new Kysely<Database>({
+    dialect: new ImmediateSqliteDialect(database),
+    plugins: [new CatalogueWrites()],
+  });
+  sqliteHandles.set(db, database);
+  return db;
 }
 
 const PG_INT8 = 20;
@@ -80,7 +140,10 @@ export function openPostgres(connectionString: string, max = 10): Db {
   const pool = new pg.Pool({ connectionString, max, types: pgTypes });
   // An idle client that loses its connection must not take the process down.
   pool.on('error', () => {});
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Database>({
+    dialect: new PostgresDialect({ pool }),
+    plugins: [new CatalogueWrites()],
+  });
   pools.set(db, pool);
   return db;
 }

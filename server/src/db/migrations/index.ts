@@ -6,6 +6,7 @@ import * as m004 from './004_booking_trust';
 import * as m006 from './006_notifications';
 import * as m007 from './007_stay_rules';
 import * as m008 from './008_login_devices';
+import * as m009 from './009_sweep_indexes';
 
 /** Every migration, by name; they run in name order and a new one takes the next number. */
 export const migrations: Record<string, Migration> = {
@@ -16,4 +17,5 @@ export const migrations: Record<string, Migration> = {
   '006_notifications': m006,
   '007_stay_rules': m007,
   '008_login_devices': m008,
+  '009_sweep_indexes': m009,
 };

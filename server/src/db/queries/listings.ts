@@ -1,5 +1,5 @@
 import { sql, type Expression, type ExpressionBuilder, type SqlBool } from 'kysely';
-import { isPostgres } from '../connection';
+import { catalogueVersion, engineOf, isPostgres } from '../connection';
 import type { Database, Db } from '../database';
 import { BLOCKING_STATUSES } from '../tables/bookings';
 import type { ListingSort } from '../../domain/search';
@@ -136,7 +136,43 @@ export function searchCountQuery(db: Db, f: SearchFilter) {
   return matching(db, f).select((eb) => eb.fn.countAll<number>().as('n'));
 }
 
+/**
+ * How long a count may be reused while the catalogue seems unchanged. SQLite sees every writer's
+ * commits, so its bound is only a backstop; PostgreSQL does not tell this process about another
+ * process's writes, so a count there may lag those by this much (the page itself never does).
+ */
+const COUNT_REUSE_MS = { sqlite: 60_000, postgres: 3_000 };
+const COUNTS_KEPT = 500;
+
+type CountEntry = { n: number; version: string; at: number };
+const countCaches = new WeakMap<Db, Map<string, CountEntry>>();
+
+/**
+ * The number of all matches. A dated search's count probes the stays of every matching premise
+ * (tens of milliseconds at 20,000, and SQLite holds the event loop meanwhile), while the filters
+ * repeat from guest to guest: so a count is kept until a write to premises or bookings.
+ */
 export async function searchCount(db: Db, f: SearchFilter): Promise<number> {
+  const version = catalogueVersion(db);
+  if (version === null) return countNow(db, f);
+  let cache = countCaches.get(db);
+  if (!cache) countCaches.set(db, (cache = new Map()));
+  // The sort does not change the count.
+  const key = JSON.stringify([f.terms, f.dateFrom, f.dateTo, f.guests, f.priceMax, f.kind, f.amenities]);
+  const now = Date.now();
+  const kept = cache.get(key);
+  if (kept && kept.version === version && now - kept.at < COUNT_REUSE_MS[engineOf(db)]) return kept.n;
+  const n = await countNow(db, f);
+  // A write that went out while counting may or may not be in it: such a count is not kept.
+  if (catalogueVersion(db) === version) {
+    cache.delete(key);
+    cache.set(key, { n, version, at: now });
+    if (cache.size > COUNTS_KEPT) cache.delete(cache.keys().next().value as string);
+  }
+  return n;
+}
+
+async function countNow(db: Db, f: SearchFilter): Promise<number> {
   const row = await searchCountQuery(db, f).executeTakeFirstOrThrow();
   return Number(row.n);
 }

@@ -1,5 +1,6 @@
 // Every statement of notifications: subscriptions, delivery claims, queued events, and the
 // candidates the sweep looks at (messages, reminders, expiring requests, failing feeds).
+import { sql, type SqlBool } from 'kysely';
 import type { Db } from '../database';
 import type { PushSubscriptionRow } from '../tables/push_subscriptions';
 
@@ -165,29 +166,34 @@ export async function bookingParties(db: Db, bookingId: number) {
 
 /** Participants' messages written between `from` and `to` (local date-times), oldest first. */
 export async function messagesBetween(db: Db, from: string, to: string) {
-  return db
-    .selectFrom('messages as m')
-    .innerJoin('bookings as b', 'b.id', 'm.booking_id')
-    .innerJoin('premises as p', 'p.id', 'b.premise_id')
-    .innerJoin('users as s', 's.id', 'm.sender_id')
-    .select([
-      'm.id',
-      'm.booking_id',
-      'm.text',
-      'm.sender_id',
-      'm.at',
-      's.name as sender_name',
-      'b.guest_id',
-      'b.guest_name',
-      'p.owner_id',
-      'p.kind',
-      'p.number',
-    ])
-    .where('m.sender_id', 'is not', null)
-    .where('m.at', '>', from)
-    .where('m.at', '<=', to)
-    .orderBy('m.id')
-    .execute();
+  return (
+    db
+      .selectFrom('messages as m')
+      .innerJoin('bookings as b', 'b.id', 'm.booking_id')
+      .innerJoin('premises as p', 'p.id', 'b.premise_id')
+      .innerJoin('users as s', 's.id', 'm.sender_id')
+      .select([
+        'm.id',
+        'm.booking_id',
+        'm.text',
+        'm.sender_id',
+        'm.at',
+        's.name as sender_name',
+        'b.guest_id',
+        'b.guest_name',
+        'p.owner_id',
+        'p.kind',
+        'p.number',
+      ])
+      .where('m.sender_id', 'is not', null)
+      .where('m.at', '>', from)
+      .where('m.at', '<=', to)
+      // In the order of the time index, so the window is read from it without a sort; ordering by
+      // id tempted SQLite into walking every message.
+      .orderBy('m.at')
+      .orderBy('m.id')
+      .execute()
+  );
 }
 
 /** The user's read mark in a booking's chat, 0 when never read. */
@@ -270,14 +276,19 @@ export async function reminderCandidates(db: Db, dayBefore: string, today: strin
 
 /** Links with a synchronisation error, and whose they are. */
 export async function failingLinks(db: Db) {
-  return db
-    .selectFrom('links as l')
-    .innerJoin('premises as p', 'p.id', 'l.premise_id')
-    .select(['l.id', 'l.premise_id', 'l.channel', 'l.last_error', 'p.owner_id'])
-    .where('l.last_error', '!=', '')
-    .where('p.deleted_at', 'is', null)
-    .orderBy('l.id')
-    .execute();
+  return (
+    db
+      .selectFrom('links as l')
+      // A cross join keeps SQLite on the few failing links first instead of walking every premise.
+      .crossJoin('premises as p')
+      .whereRef('p.id', '=', 'l.premise_id')
+      .select(['l.id', 'l.premise_id', 'l.channel', 'l.last_error', 'p.owner_id'])
+      // A literal, as in the partial index of failing links.
+      .where(sql<SqlBool>`l.last_error != ''`)
+      .where('p.deleted_at', 'is', null)
+      .orderBy('l.id')
+      .execute()
+  );
 }
 
 export async function feedFailingSince(db: Db): Promise<Map<number, string>> {
