@@ -166,34 +166,32 @@ export async function bookingParties(db: Db, bookingId: number) {
 
 /** Participants' messages written between `from` and `to` (local date-times), oldest first. */
 export async function messagesBetween(db: Db, from: string, to: string) {
-  return (
-    db
-      .selectFrom('messages as m')
-      .innerJoin('bookings as b', 'b.id', 'm.booking_id')
-      .innerJoin('premises as p', 'p.id', 'b.premise_id')
-      .innerJoin('users as s', 's.id', 'm.sender_id')
-      .select([
-        'm.id',
-        'm.booking_id',
-        'm.text',
-        'm.sender_id',
-        'm.at',
-        's.name as sender_name',
-        'b.guest_id',
-        'b.guest_name',
-        'p.owner_id',
-        'p.kind',
-        'p.number',
-      ])
-      .where('m.sender_id', 'is not', null)
-      .where('m.at', '>', from)
-      .where('m.at', '<=', to)
-      // In the order of the time index, so the window is read from it without a sort; ordering by
-      // id tempted SQLite into walking every message.
-      .orderBy('m.at')
-      .orderBy('m.id')
-      .execute()
-  );
+  // Ordered as the time index is, so the window is read from it without a sort; ordering by id
+  // tempted SQLite into walking every message.
+  return db
+    .selectFrom('messages as m')
+    .innerJoin('bookings as b', 'b.id', 'm.booking_id')
+    .innerJoin('premises as p', 'p.id', 'b.premise_id')
+    .innerJoin('users as s', 's.id', 'm.sender_id')
+    .select([
+      'm.id',
+      'm.booking_id',
+      'm.text',
+      'm.sender_id',
+      'm.at',
+      's.name as sender_name',
+      'b.guest_id',
+      'b.guest_name',
+      'p.owner_id',
+      'p.kind',
+      'p.number',
+    ])
+    .where('m.sender_id', 'is not', null)
+    .where('m.at', '>', from)
+    .where('m.at', '<=', to)
+    .orderBy('m.at')
+    .orderBy('m.id')
+    .execute();
 }
 
 /** The user's read mark in a booking's chat, 0 when never read. */
@@ -276,19 +274,17 @@ export async function reminderCandidates(db: Db, dayBefore: string, today: strin
 
 /** Links with a synchronisation error, and whose they are. */
 export async function failingLinks(db: Db) {
-  return (
-    db
-      .selectFrom('links as l')
-      // A cross join keeps SQLite on the few failing links first instead of walking every premise.
-      .crossJoin('premises as p')
-      .whereRef('p.id', '=', 'l.premise_id')
-      .select(['l.id', 'l.premise_id', 'l.channel', 'l.last_error', 'p.owner_id'])
-      // A literal, as in the partial index of failing links.
-      .where(sql<SqlBool>`l.last_error != ''`)
-      .where('p.deleted_at', 'is', null)
-      .orderBy('l.id')
-      .execute()
-  );
+  // The cross join keeps SQLite on the few failing links first instead of walking every premise;
+  // the error test is a literal, as in their partial index.
+  return db
+    .selectFrom('links as l')
+    .crossJoin('premises as p')
+    .whereRef('p.id', '=', 'l.premise_id')
+    .select(['l.id', 'l.premise_id', 'l.channel', 'l.last_error', 'p.owner_id'])
+    .where(sql<SqlBool>`l.last_error != ''`)
+    .where('p.deleted_at', 'is', null)
+    .orderBy('l.id')
+    .execute();
 }
 
 export async function feedFailingSince(db: Db): Promise<Map<number, string>> {
