@@ -3,9 +3,6 @@ import type { Plugin, Rollup } from 'vite';
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
-// Fonts the home page draws its largest texts in: fetched with the page, not after the styles.
-const firstScreenFonts = [/roboto-cyrillic-700-normal-.*\.woff2$/, /roboto-cyrillic-500-normal-.*\.woff2$/];
-
 function chunkOf(bundle: OutputBundle, file: string): OutputChunk | undefined {
   const item = bundle[file];
   return item && item.type === 'chunk' ? item : undefined;
@@ -30,8 +27,8 @@ function lazyFiles(bundle: OutputBundle, entry: OutputChunk): string[] {
   return [...all].filter((f) => !eager.has(f));
 }
 
-// Preloads the first screen's fonts and names the lazy parts for the browser to fetch when idle,
-// so the first tap on a mode rarely waits for the network.
+// Names the lazy parts for the browser to fetch when idle, so the first tap on a mode rarely waits
+// for the network. Fonts are not preloaded: the first screen is drawn in the fallback.
 export function linkHints(): Plugin {
   return {
     name: 'domoveya-link-hints',
@@ -42,13 +39,7 @@ export function linkHints(): Plugin {
         const { bundle, chunk } = ctx;
         if (!bundle || !chunk) return [];
         const base = '/';
-        const fonts = Object.keys(bundle).filter((f) => firstScreenFonts.some((re) => re.test(f)));
         return [
-          ...fonts.map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', href: base + f, as: 'font', type: 'font/woff2', crossorigin: '' },
-            injectTo: 'head' as const,
-          })),
           // A list, not links: a prefetch link is fetched at once and would share the first screen's
           // bandwidth; the app adds the links itself once the page has loaded and gone idle.
           {

@@ -1,6 +1,7 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { loadSession } from './core/session';
 import { Domoveya } from './main/Domoveya';
+import { loadWebFontsAfterLoad } from './core/webFonts';
 import { prefetchWhenIdle } from './main/idlePrefetch';
 import { registerServiceWorker } from './registerServiceWorker';
 
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root')!;
   if (root.firstElementChild) hydrateRoot(root, <Domoveya />);
   else createRoot(root).render(<Domoveya />);
+  loadWebFontsAfterLoad();
   prefetchWhenIdle();
 }
 
