@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ListPage } from './api';
-import { PagedRows } from './PagedRows';
+import { PagedRows, windowOf } from './PagedRows';
 
 // jsdom has no layout: each observer is kept so a test can say when the end of the list comes near.
 let watchers: { seen: (near: boolean) => void; watched: Element[]; off: boolean }[] = [];
@@ -176,5 +176,57 @@ describe('PagedRows', () => {
     await frames();
     expect(next.mock.calls).toEqual([[3], [3]]);
     expect(shown()).toEqual(ids(1, 5));
+  });
+
+  it.each([
+    ['no pitch known yet: every row', 0, 800, 0, 300, [0, 300]],
+    ['the top of the list', 0, 800, 100, 300, [0, 12]],
+    ['mid-list, with rows kept beyond each edge', 15000, 15800, 100, 300, [146, 162]],
+    ['the end of the list', 29500, 30300, 100, 300, [291, 300]],
+    ['a view above the list', -2000, -1200, 100, 300, [0, 0]],
+  ])('window: %s', (_, top, bottom, pitch, count, [start, end]) => {
+    expect(windowOf(top, bottom, pitch, count)).toEqual({ start, end });
+  });
+
+  it('keeps only the rows near view in the document, spacers holding the place of the others', async () => {
+    // Rows 100 px apart in a document scrolled by `scrolled`; the spacers are laid out by their height.
+    let scrolled = 0;
+    const rowsDrawn = () => document.querySelectorAll('[data-row]').length;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const [above] = document.querySelectorAll<HTMLElement>('.paged-rows__space');
+      const top = -scrolled;
+      const aboveBottom = top + parseFloat(above?.style.height || '0');
+      const y = this === above ? top : aboveBottom + rowsDrawn() * 100;
+      const height = this === above ? aboveBottom - top : 0;
+      return { top: y, bottom: y + height, left: 0, right: 0, width: 0, height, x: 0, y, toJSON: () => ({}) };
+    });
+    render(
+      <PagedRows<number>
+        windowed
+        first={{ rows: ids(0, 300), total: 300 }}
+        next={vi.fn()}
+        row={(n) => (
+          <div key={n} data-row>
+            {n}
+          </div>
+        )}
+      />,
+    );
+    await frames();
+    for (let i = 0; i < 80; i++) await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    expect(shown()[0]).toBe(0);
+    expect(shown().length).toBeLessThan(20);
+
+    scrolled = 15000;
+    await act(async () => window.dispatchEvent(new Event('scroll')));
+    const rows = shown();
+    expect(rows[0]).toBeGreaterThan(140);
+    expect(rows).toContain(150);
+    expect(rows).toContain(150 + Math.ceil(window.innerHeight / 100) - 1);
+    expect(rows).toEqual(ids(rows[0], rows.length));
+    expect(document.querySelector<HTMLElement>('.paged-rows__space')!.style.height).toBe(
+      `${rows[0] * 100}px`,
+    );
+    vi.restoreAllMocks();
   });
 });

@@ -28,6 +28,7 @@ export function FavoritesScreen(): ReactElement {
       )
     ) : (
       <PagedRows<ListingRow>
+        windowed
         key={loads.current}
         first={first}
         next={pageAt.current}

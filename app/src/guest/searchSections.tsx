@@ -74,6 +74,7 @@ export function SearchResults({
     <>
       <div className="search-count">{countLine(first.total, filters.range !== null)}</div>
       <PagedRows<ListingRow>
+        windowed
         key={loads}
         first={first}
         next={pageAt}

@@ -6,11 +6,13 @@ export interface Tab extends TabItem {
   screen: (go: (index: number) => void) => ReactNode;
 }
 
-// What both roots share: five tab screens created at once and kept alive while hidden; a tap on a
-// tab (also the selected one) creates its screen afresh, so it loads again.
+// What both roots share: five tab screens, each created on its first tap (only the first one with
+// the root, so opening a mode draws one screen) and kept alive while hidden; a tap on a tab (also
+// the selected one) creates its screen afresh, so it loads again.
 export function TabRoot({ tabs, onFirstFrame }: { tabs: Tab[]; onFirstFrame?: () => void }) {
   const [selected, setSelected] = useState(0);
-  const [tokens, setTokens] = useState(() => tabs.map(() => 0));
+  // 0: not created yet; each tap counts up, and a new count makes the screen anew.
+  const [tokens, setTokens] = useState<number[]>(() => tabs.map((_, i) => (i === 0 ? 1 : 0)));
   const firstFrame = useRef(onFirstFrame);
 
   useEffect(() => {
@@ -26,11 +28,13 @@ export function TabRoot({ tabs, onFirstFrame }: { tabs: Tab[]; onFirstFrame?: ()
   return (
     <div className="tabroot">
       <div className="tabroot__screens">
-        {tabs.map((tab, i) => (
-          <div key={`${i}:${tokens[i]}`} className="tabroot__screen" hidden={i !== selected}>
-            {tab.screen(go)}
-          </div>
-        ))}
+        {tabs.map((tab, i) =>
+          tokens[i] === 0 ? null : (
+            <div key={`${i}:${tokens[i]}`} className="tabroot__screen" hidden={i !== selected}>
+              {tab.screen(go)}
+            </div>
+          ),
+        )}
       </div>
       <BottomTabBar items={tabs} selected={selected} onSelect={go} />
     </div>
