@@ -21,6 +21,8 @@ export const tooLarge = () => new HttpError(413, 'Файл слишком бол
 export const unsupported = (detail: string) => new HttpError(415, detail);
 export const invalid = (detail: string) => new HttpError(422, detail);
 export const tooMany = (detail = 'Слишком много попыток, попробуйте позже') => new HttpError(429, detail);
+/** A service we depend on (mail, a channel) failed; the caller may try again. */
+export const badGateway = (detail: string, options?: ErrorOptions) => new HttpError(502, detail, options);
 
 /**
  * Russian names of request fields, for validation texts. Route modules add their own:

@@ -10,8 +10,6 @@ import type {
 import type { AuthUser, Deps } from './deps';
 import { unauthorized } from './errors';
 
-export type { AuthUser, Deps };
-
 declare module 'fastify' {
   interface FastifyRequest {
     user: AuthUser | null;

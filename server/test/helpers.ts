@@ -11,7 +11,8 @@ import { loadConfig, type Config, type Env } from '../src/config';
 import { openPostgres, openSqlite } from '../src/db/connection';
 import type { Db } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
-import type { Deps, TypedApp } from '../src/routing';
+import type { Deps } from '../src/deps';
+import type { TypedApp } from '../src/routing';
 import { mailerFromConfig, memoryMailer, type MailMessage, type Mailer } from '../src/services/mail';
 
 export const onPostgres = process.env.TEST_DB === 'pg';

@@ -1,12 +1,7 @@
 // The owner's books: expenses, the rent board and the month figures.
 import { accountsFacts } from '../db/queries/analytics';
-import {
-  createExpense,
-  deleteExpense,
-  expenseById,
-  monthExpenses,
-  ownsPremise,
-} from '../db/queries/expenses';
+import { createExpense, deleteExpense, expenseById, monthExpenses } from '../db/queries/expenses';
+import { findOwnPremise } from '../db/queries/premises';
 import { analytics, analyticsMonths } from '../domain/analytics';
 import { expenseRefusal } from '../domain/expenses';
 import type { AuthUser, Deps } from '../deps';
@@ -25,7 +20,7 @@ export async function addExpense(
   const refusal = expenseRefusal(input);
   if (refusal) throw invalid(refusal);
   const premiseId = input.premise_id ?? null;
-  if (premiseId !== null && !(await ownsPremise(db, me.id, premiseId))) throw notFound();
+  if (premiseId !== null && !(await findOwnPremise(db, me.id, premiseId))) throw notFound();
   const id = await createExpense(db, me.id, {
     category: input.category,
     amount: input.amount,

@@ -27,7 +27,7 @@ import {
   sourceKey,
   verifyLocked,
 } from '../domain/loginLimits';
-import { HttpError, badRequest, tooMany } from '../errors';
+import { badGateway, badRequest, tooMany } from '../errors';
 import type { Deps } from '../deps';
 import { createSession } from './sessions';
 
@@ -125,7 +125,7 @@ export async function requestCode(
     // A code that never arrived must not hold the address back from asking again.
     await deleteCode(db, issued.codeId);
     await deleteAuthEvent(db, issued.eventId);
-    throw new HttpError(502, 'Не удалось отправить письмо с кодом, попробуйте позже', { cause: err });
+    throw badGateway('Не удалось отправить письмо с кодом, попробуйте позже', { cause: err });
   }
   return config.production ? { email } : { email, dev_code: code };
 }

@@ -71,18 +71,6 @@ export interface NewExpenseInput {
   date: string;
 }
 
-/** The owner's live premise, for attaching an expense to it. */
-export async function ownsPremise(db: Db, ownerId: number, premiseId: number): Promise<boolean> {
-  const row = await db
-    .selectFrom('premises')
-    .select('id')
-    .where('id', '=', premiseId)
-    .where('owner_id', '=', ownerId)
-    .where('deleted_at', 'is', null)
-    .executeTakeFirst();
-  return row !== undefined;
-}
-
 export async function createExpense(db: Db, ownerId: number, input: NewExpenseInput): Promise<number> {
   const row = await db
     .insertInto('expenses')
