@@ -73,11 +73,27 @@ for (const returning of [false, true]) {
       if (m.type() === 'error') errors.push(m.text());
     });
     await watchShifts(page);
+    // The web fonts arrive after the first screen: held back here, the page after the script is
+    // compared with the prerendered one in the same fallback font.
+    let releaseFonts!: () => void;
+    const fontsHeld = new Promise<void>((r) => (releaseFonts = r));
+    await page.route('**/*.woff2', async (r) => {
+      await fontsHeld;
+      await r.continue();
+    });
     await page.goto('/');
     await page.waitForFunction(takenOver);
-    await page.evaluate(() => document.fonts.ready);
     await expect(page.getByText(footer)).toBeVisible();
     expect(await layoutOf(page)).toEqual(prerendered);
+
+    // Once Roboto is in, text may be a little wider or narrower, but nothing moves up or down.
+    releaseFonts();
+    await page.waitForFunction(
+      () => document.fonts.check('700 16px Roboto') && [...document.fonts].some((f) => f.status === 'loaded'),
+    );
+    await page.evaluate(() => document.fonts.ready);
+    const vertical = (d: Drawn[]) => d.map(({ tag, cls, box }) => ({ tag, cls, y: box[1], h: box[3] }));
+    expect(vertical(await layoutOf(page))).toEqual(vertical(prerendered));
     expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBeLessThan(0.001);
     expect(errors).toEqual([]);
   });
