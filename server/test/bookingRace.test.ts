@@ -5,11 +5,14 @@ import { overlaps } from '../src/domain/availability';
 import { REQUESTS_PER_PREMISE_DAY } from '../src/domain/requestLimits';
 import { isOverlapViolation } from '../src/db/constraints';
 import type { Db } from '../src/db/database';
+import { ERR_RACE } from '../src/services/linkSync';
+import { ics, startFeedServer } from './feedServer';
 import { call, makeTestApp, onPostgres, type TestApp } from './helpers';
-import { dayFromToday, newUser, ownerWithListing, requestStay } from './scenarios';
+import { dayFromToday, newUser, ownerWithListing, ownerWithPremise, requestStay } from './scenarios';
 
 const TAKEN = 'Эти даты уже заняты';
 const NA = 'Действие недоступно для этой брони';
+const RACERS = 100;
 
 /** Pairs of blocking stays of one premise that share a night: always empty. */
 async function overlappingPairs(db: Db, premiseId: number) {
@@ -30,11 +33,12 @@ async function overlappingPairs(db: Db, premiseId: number) {
 describe('races for the same nights', () => {
   let t: TestApp;
   beforeAll(async () => {
-    t = await makeTestApp();
+    // Feeds of the import race are served on loopback.
+    t = await makeTestApp({ env: { ICAL_ALLOW_PRIVATE: '1' } });
   });
   afterAll(async () => t.close());
 
-  it('50 concurrent manual bookings: exactly one wins', async () => {
+  it('100 concurrent manual bookings: exactly one wins', async () => {
     const { owner, premise } = await ownerWithListing(t);
     const body = {
       premise_id: premise.id,
@@ -48,7 +52,7 @@ describe('races for the same nights', () => {
       comment: '',
     };
     const answers = await Promise.all(
-      Array.from({ length: 50 }, (_, i) =>
+      Array.from({ length: RACERS }, (_, i) =>
         // each one shifted a little, all sharing the night of day 7
         call(t.app, 'POST', '/api/bookings', {
           token: owner.token,
@@ -58,7 +62,7 @@ describe('races for the same nights', () => {
     );
     expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
     expect(answers.filter((a) => a.status !== 200)).toEqual(
-      Array.from({ length: 49 }, () => ({ status: 409, body: { detail: TAKEN } })),
+      Array.from({ length: RACERS - 1 }, () => ({ status: 409, body: { detail: TAKEN } })),
     );
     const stored = await t.db
       .selectFrom('bookings')
@@ -68,9 +72,9 @@ describe('races for the same nights', () => {
     expect(stored).toHaveLength(1);
   });
 
-  it('50 concurrent confirmations of overlapping requests: exactly one wins, the rest are turned down', async () => {
+  it('100 concurrent confirmations of overlapping requests: exactly one wins, the rest are turned down', async () => {
     const { owner, premise } = await ownerWithListing(t);
-    const guests = await Promise.all(Array.from({ length: 50 }, () => newUser(t)));
+    const guests = await Promise.all(Array.from({ length: RACERS }, () => newUser(t)));
     const requests = [];
     for (const [i, g] of guests.entries()) {
       requests.push(
@@ -101,13 +105,50 @@ describe('races for the same nights', () => {
       .where('premise_id', '=', premise.id)
       .execute();
     expect(statuses.filter((s) => s.status === 'confirmed').map((s) => s.id)).toEqual([winners[0].body.id]);
-    expect(statuses.filter((s) => s.status === 'rejected')).toHaveLength(49);
+    expect(statuses.filter((s) => s.status === 'rejected')).toHaveLength(RACERS - 1);
     const notices = await t.db
       .selectFrom('messages')
       .select('booking_id')
       .where('text', '=', 'Заявка отклонена: эти даты уже заняты.')
       .execute();
-    expect(notices).toHaveLength(49);
+    expect(notices).toHaveLength(RACERS - 1);
+  });
+
+  it('100 concurrent imports of links to one premise for the same nights: exactly one stay', async () => {
+    const feed = await startFeedServer();
+    const { owner, premise } = await ownerWithPremise(t);
+    const links: number[] = [];
+    // Each link has its own feed, not served yet: adding it imports nothing.
+    for (let i = 0; i < RACERS; i++) {
+      const res = await call(t.app, 'POST', `/api/premises/${premise.id}/links`, {
+        token: owner.token,
+        body: { channel: 'other', ical_url: feed.url(`/f${i}.ics`) },
+      });
+      expect(res.status).toBe(200);
+      links.push(res.body.id);
+    }
+    links.forEach((_, i) =>
+      feed.serve(
+        `/f${i}.ics`,
+        ics([{ uid: `race-${i}`, from: dayFromToday(t, 40 + (i % 3)), to: dayFromToday(t, 43 + (i % 2)) }]),
+      ),
+    );
+    const answers = await Promise.all(
+      links.map((id) => call(t.app, 'POST', `/api/links/${id}/sync`, { token: owner.token, body: {} })),
+    );
+    expect(answers.map((a) => a.status)).toEqual(links.map(() => 200));
+    expect(links.every((_, i) => feed.hits(`/f${i}.ics`) === 2)).toBe(true);
+    const stays = await t.db
+      .selectFrom('bookings')
+      .select(['id', 'link_id'])
+      .where('premise_id', '=', premise.id)
+      .execute();
+    expect(stays).toHaveLength(1);
+    // The winner's link is clear; every other one names the clash (or, on PostgreSQL, the race).
+    const clear = answers.filter((a) => a.body.last_error === '').map((a) => a.body.id);
+    expect(clear).toEqual([stays[0].link_id]);
+    for (const a of answers.filter((x) => x.body.last_error !== ''))
+      expect(a.body.last_error).toMatch(new RegExp(`^Пересечение с бронью №${stays[0].id}, |^${ERR_RACE}$`));
   });
 
   it.runIf(onPostgres)(
