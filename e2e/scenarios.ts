@@ -1,5 +1,55 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { authed, restoreSession, type TestUser } from './fixtures';
+import { authed, restoreSession, signUp, type TestUser } from './fixtures';
+
+// Days are the service's calendar days, Moscow's (the browser runs in the same zone); a date
+// read from the machine's own clock and zone would be yesterday or tomorrow near midnight.
+export function moscowToday(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' }).format(new Date());
+}
+
+export function addDays(day: string, n: number): string {
+  const t = new Date(`${day}T00:00:00Z`);
+  t.setUTCDate(t.getUTCDate() + n);
+  return t.toISOString().slice(0, 10);
+}
+
+/** A day of next month, so a stay made for it always lies ahead. */
+export function nextMonth(day: number): string {
+  const [y, m] = moscowToday().split('-').map(Number);
+  const [year, month] = m === 12 ? [y + 1, 1] : [y, m + 1];
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/** The day `n` days after today. */
+export function dayFromToday(n: number): string {
+  return addDays(moscowToday(), n);
+}
+
+// A town name nobody else's test uses, so a search finds only this test's listing.
+export function uniqueTown(prefix: string): string {
+  const letters = 'абвгдежзиклмнопрстуфхцчшэюя';
+  let tail = '';
+  for (let i = 0; i < 6; i++) tail += letters[Math.floor(Math.random() * letters.length)];
+  return `${prefix}-${tail}`;
+}
+
+/**
+ * Moves a stay into the past in the service's database, as if the days had gone by: it now ends
+ * today with the same number of nights; its status, payment and signature stay as they were.
+ */
+export function moveStayIntoPast(bookingId: number, nights: number): void {
+  const db = new Database(path.join(process.env.E2E_DATA_DIR!, 'domoveya.db'));
+  try {
+    const moved = db
+      .prepare('update bookings set date_from = ?, date_to = ? where id = ?')
+      .run(dayFromToday(-nights), moscowToday(), bookingId);
+    expect(moved.changes).toBe(1);
+  } finally {
+    db.close();
+  }
+}
 
 // The editor's body of a plain flat, every value a text as the app sends it.
 const flatBody: Record<string, string> = {
@@ -47,7 +97,7 @@ export async function openMode(page: Page, user: TestUser, mode: 'owner' | 'gues
 }
 
 // A guest's booking request for a listed premise, as the listing page sends it; its booking id.
-export async function askToBook(
+export async function requestStay(
   request: APIRequestContext,
   guest: TestUser,
   premiseId: number,
@@ -65,4 +115,68 @@ export async function askToBook(
   });
   expect(asked.ok(), await asked.text()).toBeTruthy();
   return ((await asked.json()) as { id: number }).id;
+}
+
+/** An owner's action on a booking (confirm, reject, cancel …); fails the test unless accepted. */
+export async function ownerAct(
+  request: APIRequestContext,
+  owner: TestUser,
+  bookingId: number,
+  action: string,
+): Promise<void> {
+  const done = await request.post(`/api/bookings/${bookingId}/action`, {
+    ...authed(owner),
+    data: { action },
+  });
+  expect(done.ok(), await done.text()).toBeTruthy();
+}
+
+/** Records the payment as the owner's booking card does. */
+export async function markPaid(
+  request: APIRequestContext,
+  owner: TestUser,
+  bookingId: number,
+): Promise<void> {
+  const paid = await request.patch(`/api/bookings/${bookingId}`, {
+    ...authed(owner),
+    data: { pay_status: 'paid' },
+  });
+  expect(paid.ok(), await paid.text()).toBeTruthy();
+}
+
+export interface StayOptions {
+  /** Days from today to check-in (default 20) and the nights (default 3). */
+  inDays?: number;
+  nights?: number;
+  guests?: number;
+  /** The listed premise's fields. */
+  listing?: Record<string, string>;
+}
+
+/** A listed premise of a new owner (Анна) and a new guest's (Борис) request for it. */
+export async function guestWithRequest(request: APIRequestContext, opts: StayOptions = {}) {
+  const owner = await signUp(request, { name: 'Анна', phone: '+7 900 100-20-30' });
+  const guest = await signUp(request, { name: 'Борис', phone: '+7 900 200-30-40' });
+  const premiseId = await createPremise(request, owner, opts.listing, { listed: true });
+  const inDays = opts.inDays ?? 20;
+  const bookingId = await requestStay(request, guest, premiseId, {
+    from: dayFromToday(inDays),
+    to: dayFromToday(inDays + (opts.nights ?? 3)),
+    guests: opts.guests,
+  });
+  return { owner, guest, premiseId, bookingId };
+}
+
+/** A guest's request that the owner has confirmed. */
+export async function confirmedStay(request: APIRequestContext, opts: StayOptions = {}) {
+  const s = await guestWithRequest(request, opts);
+  await ownerAct(request, s.owner, s.bookingId, 'confirm');
+  return s;
+}
+
+/** A confirmed stay whose payment the owner has recorded. */
+export async function confirmedPaidStay(request: APIRequestContext, opts: StayOptions = {}) {
+  const s = await confirmedStay(request, opts);
+  await markPaid(request, s.owner, s.bookingId);
+  return s;
 }

@@ -174,7 +174,7 @@ test('the terms sheet writes history; expenses switch months and leave by a swip
   await expect(list.getByText(/· Общие$/)).toBeVisible();
   await expect(list.getByText('Смахните влево, чтобы удалить')).toBeVisible();
 
-  const item = list.locator('.k-dismiss__item').first();
+  const item = list.getByTestId('dismissible').first();
   const box = (await item.boundingBox())!;
   await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
   await page.mouse.down();
@@ -203,7 +203,7 @@ test("a common template edited becomes the owner's own and comes back when that 
   await openMode(page, owner, 'owner');
   await openFromMenu(page, 'Шаблоны сообщений');
   const list = top(page);
-  const first = list.locator('.k-card').first();
+  const first = list.getByTestId('card').first();
   await expect(first).toContainText('Как оплатить');
   await expect(first).toContainText('общий');
   await expect(first.getByRole('button', { name: 'Удалить' })).toHaveCount(0);

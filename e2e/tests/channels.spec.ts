@@ -2,21 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Locator, Page } from '@playwright/test';
 import { authed, expect, restoreSession, signUp, test, uniqueEmail } from '../fixtures';
-import { createPremise, openMode } from '../scenarios';
-
-// Days of next month in the service's calendar, so the stays are always ahead.
-function nextMonth(day: number): string {
-  const [y, m] = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Europe/Moscow',
-    year: 'numeric',
-    month: '2-digit',
-  })
-    .format(new Date())
-    .split('-')
-    .map(Number);
-  const [year, month] = m === 12 ? [y + 1, 1] : [y, m + 1];
-  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-}
+import { createPremise, nextMonth, openMode } from '../scenarios';
 
 // A platform's calendar as such feeds come: all-day events, CRLF line ends.
 function platformFeed(stays: Array<[uid: string, from: string, to: string]>): string {

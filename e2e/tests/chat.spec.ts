@@ -1,29 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { authed, expect, signUp, skipIntro, test, type TestUser } from '../fixtures';
-import { askToBook, createPremise, openMode } from '../scenarios';
-
-function inDays(n: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + n);
-  return d.toISOString().slice(0, 10);
-}
+import { expect, skipIntro, test, type TestUser } from '../fixtures';
+import { confirmedPaidStay, guestWithRequest, openMode } from '../scenarios';
 
 // An owner's listed flat and a guest's request for it, made through the service as the app would.
-async function requestScenario(request: APIRequestContext) {
-  const owner = await signUp(request, { name: 'Анна', phone: '+7 900 100-20-30' });
-  const guest = await signUp(request, { name: 'Борис', phone: '+7 900 200-30-40' });
-  const premiseId = await createPremise(request, owner, { number: '12' }, { listed: true });
-  const bookingId = await askToBook(request, guest, premiseId, {
-    from: inDays(20),
-    to: inDays(23),
-    guests: 2,
-  });
-  return { owner, guest, bookingId };
+function requestScenario(request: APIRequestContext) {
+  return guestWithRequest(request, { listing: { number: '12' }, guests: 2 });
 }
 
 async function openChatTab(page: Page, user: TestUser, mode: 'owner' | 'guest') {
   await openMode(page, user, mode);
-  await page.locator('nav.tabbar button', { hasText: 'Чат' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Чат' }).click();
 }
 
 test('a guest writes, the owner sees it in the open conversation and answers with a template', async ({
@@ -73,7 +59,7 @@ test('a guest writes, the owner sees it in the open conversation and answers wit
     await expect(ownerPage.locator('.chat-bubble--mine')).toHaveCount(1);
 
     // The list loads afresh after the answer was stored: it shows the answer unread.
-    await guestPage.locator('nav.tabbar button', { hasText: 'Чат' }).click();
+    await guestPage.getByRole('navigation').getByRole('button', { name: 'Чат' }).click();
     const badge = guestPage.locator('.chat-badge');
     await expect(badge).toHaveText(/^\d+$/);
     await guestPage.getByText('Анна').filter({ visible: true }).click();
@@ -89,23 +75,8 @@ test('a guest writes, the owner sees it in the open conversation and answers wit
 
 test('a notice carrying a long link wraps inside its box', async ({ page, request }) => {
   const link = 'https://yandex.ru/maps/?whatshere%5Bpoint%5D=30.315868%2C59.939095&whatshere%5Bzoom%5D=17';
-  const owner = await signUp(request, { name: 'Анна', phone: '+7 900 100-20-30' });
-  const guest = await signUp(request, { name: 'Борис', phone: '+7 900 200-30-40' });
-  const premiseId = await createPremise(
-    request,
-    owner,
-    { checkin_info: `Маршрут: ${link}` },
-    { listed: true },
-  );
-  const id = await askToBook(request, guest, premiseId, { from: inDays(20), to: inDays(23) });
   // Marking the stay paid posts the check-in instructions to the chat as a notice.
-  const confirmed = await request.post(`/api/bookings/${id}/action`, {
-    ...authed(owner),
-    data: { action: 'confirm' },
-  });
-  expect(confirmed.ok(), await confirmed.text()).toBeTruthy();
-  const paid = await request.patch(`/api/bookings/${id}`, { ...authed(owner), data: { pay_status: 'paid' } });
-  expect(paid.ok(), await paid.text()).toBeTruthy();
+  const { guest } = await confirmedPaidStay(request, { listing: { checkin_info: `Маршрут: ${link}` } });
 
   await openChatTab(page, guest, 'guest');
   await page.getByText('Анна').filter({ visible: true }).click();

@@ -1,34 +1,12 @@
 import { readFile } from 'node:fs/promises';
-import { authed, expect, signUp, skipIntro, test, uniqueEmail } from '../fixtures';
-import { askToBook, createPremise, openMode } from '../scenarios';
-
-function inDays(n: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + n);
-  return d.toISOString().slice(0, 10);
-}
+import { expect, skipIntro, test } from '../fixtures';
+import { confirmedStay, openMode } from '../scenarios';
 
 test('a signed stay whose sum the owner changes asks the guest to sign again, and keeps each text signed', async ({
   browser,
   request,
 }) => {
-  const owner = await signUp(request, {
-    email: uniqueEmail('owner'),
-    name: 'Анна',
-    phone: '+7 900 100-20-30',
-  });
-  const guest = await signUp(request, {
-    email: uniqueEmail('guest'),
-    name: 'Борис',
-    phone: '+7 900 200-30-40',
-  });
-  const premiseId = await createPremise(request, owner, { number: '42' }, { listed: true });
-  const id = await askToBook(request, guest, premiseId, { from: inDays(20), to: inDays(23) });
-  const confirmed = await request.post(`/api/bookings/${id}/action`, {
-    ...authed(owner),
-    data: { action: 'confirm' },
-  });
-  expect(confirmed.ok(), await confirmed.text()).toBeTruthy();
+  const { owner, guest, bookingId: id } = await confirmedStay(request, { listing: { number: '42' } });
 
   const guestContext = await browser.newContext({ acceptDownloads: true });
   const ownerContext = await browser.newContext();
@@ -51,7 +29,7 @@ test('a signed stay whose sum the owner changes asks the guest to sign again, an
     };
 
     await openMode(guestPage, guest, 'guest');
-    await guestPage.locator('nav.tabbar button', { hasText: 'Поездки' }).click();
+    await guestPage.getByRole('navigation').getByRole('button', { name: 'Поездки' }).click();
     await openTrip();
     await expect(guestTop.getByRole('button', { name: 'Подписать договор', exact: true })).toBeVisible();
     await signInSheet();
@@ -59,7 +37,7 @@ test('a signed stay whose sum the owner changes asks the guest to sign again, an
 
     // The owner changes the sum in the app.
     await openMode(ownerPage, owner, 'owner');
-    await ownerPage.locator('nav.tabbar button', { hasText: 'Брони' }).click();
+    await ownerPage.getByRole('navigation').getByRole('button', { name: 'Брони' }).click();
     await ownerPage.locator('.tabroot__screen:not([hidden])').getByText('Борис').first().click();
     await ownerPage.getByRole('button', { name: 'Изменить' }).click();
     const edit = ownerPage.locator('dialog[open]');
@@ -68,7 +46,7 @@ test('a signed stay whose sum the owner changes asks the guest to sign again, an
     await expect(ownerPage.getByRole('status')).toHaveText('Сохранено');
 
     // Opened again, the trip says why and asks to sign anew; the old signed line is gone.
-    await guestPage.locator('.k-header__back').click();
+    await guestPage.getByRole('button', { name: 'Назад' }).click();
     await openTrip();
     await expect(
       guestTop.getByText('Условия брони изменились — договор нужно подписать заново.'),

@@ -1,29 +1,8 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { authed, expect, restoreSession, signUp, test, uniqueEmail, type TestUser } from '../fixtures';
-import { createPremise, openMode } from '../scenarios';
-
-// Days in the service's calendar (the browser runs in the same zone).
-function moscowToday(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' }).format(new Date());
-}
-
-function addDays(day: string, n: number): string {
-  const t = new Date(`${day}T00:00:00Z`);
-  t.setUTCDate(t.getUTCDate() + n);
-  return t.toISOString().slice(0, 10);
-}
+import { addDays, createPremise, moscowToday, moveStayIntoPast, openMode, uniqueTown } from '../scenarios';
 
 const ddmm = (day: string) => `${day.slice(8, 10)}.${day.slice(5, 7)}`;
-
-// A town name nobody else's test uses, so the search finds only this test's listing.
-function uniqueTown(): string {
-  const letters = 'абвгдежзиклмнопрстуфхцчшэюя';
-  let tail = '';
-  for (let i = 0; i < 6; i++) tail += letters[Math.floor(Math.random() * letters.length)];
-  return `Озёрск-${tail}`;
-}
 
 function publishedFlat(request: APIRequestContext, owner: TestUser, city: string): Promise<number> {
   return createPremise(
@@ -48,7 +27,8 @@ function publishedFlat(request: APIRequestContext, owner: TestUser, city: string
 // Taps a day in the open date-range sheet, stepping months forward until it is shown.
 async function tapDay(page: Page, day: string): Promise<void> {
   const cell = page.locator(`[data-day="${day}"] button`);
-  for (let i = 0; i < 3 && (await cell.count()) === 0; i++) await page.locator('.rdp-button_next').click();
+  for (let i = 0; i < 3 && (await cell.count()) === 0; i++)
+    await page.getByRole('button', { name: 'Перейти к следующему месяцу' }).click();
   await cell.click();
 }
 
@@ -59,14 +39,14 @@ test.describe('the guest journey', () => {
     request,
   }) => {
     const owner = await signUp(request, { name: 'Наталья', phone: '+7 915 111-22-33' });
-    const town = uniqueTown();
+    const town = uniqueTown('Озёрск');
     const premiseId = await publishedFlat(request, owner, town);
     const today = moscowToday();
     const checkIn = addDays(today, 5);
     const checkOut = addDays(today, 8);
 
     // Only the page on top of the stack; the pages under it stay in the document.
-    const top = page.locator('.k-page-layer[data-top="true"]');
+    const top = page.locator('[data-top="true"]');
 
     // Search without an account: "е" finds the town written with "ё".
     await page.goto('/');
@@ -105,7 +85,7 @@ test.describe('the guest journey', () => {
     await page.getByRole('button', { name: 'Получить код' }).click();
     await page.getByLabel('Как к вам обращаться').fill('Алексей');
     await page.getByRole('button', { name: 'Войти' }).click();
-    await expect(page.locator('.k-sheet-title', { hasText: 'Телефон для связи' })).toBeVisible();
+    await expect(page.getByRole('dialog').getByText('Телефон для связи', { exact: true })).toBeVisible();
     await page.getByLabel('Телефон', { exact: true }).fill('+7 903 444-55-66');
     await page.getByRole('button', { name: 'Сохранить' }).click();
 
@@ -125,7 +105,7 @@ test.describe('the guest journey', () => {
     await restoreSession(ownerPage, owner);
     await ownerPage.goto('/');
     await ownerPage.getByRole('button', { name: /Сдаю жильё/ }).click();
-    await ownerPage.locator('nav.tabbar button', { hasText: 'Брони' }).click();
+    await ownerPage.getByRole('navigation').getByRole('button', { name: 'Брони' }).click();
     await ownerPage.locator('.tabroot__screen:not([hidden])').getByText('Алексей').first().click();
     await ownerPage.getByRole('button', { name: 'Подтвердить бронь' }).click();
     await ownerPage.getByRole('button', { name: 'Отметить: оплата получена' }).click();
@@ -134,8 +114,8 @@ test.describe('the guest journey', () => {
     await ownerContext.close();
 
     // Back to the list, then the trips tab: the paid trip leads to the check-in instructions.
-    await page.locator('.k-header__back').click();
-    await page.locator('nav.tabbar button', { hasText: 'Поездки' }).click();
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Поездки' }).click();
     await expect(top.getByText('Предстоящие')).toBeVisible();
     const trip = page.locator('.trip-row', { hasText: town });
     await expect(trip).toContainText('Оплачено');
@@ -165,17 +145,9 @@ test.describe('the guest journey', () => {
     expect(stays).toHaveLength(1);
     expect(stays[0].status).toBe('confirmed');
     expect(stays[0].signed_at).not.toBe('');
-    const db = new Database(path.join(process.env.E2E_DATA_DIR!, 'domoveya.db'));
-    try {
-      const moved = db
-        .prepare('update bookings set date_from = ?, date_to = ? where id = ?')
-        .run(addDays(today, -3), today, stays[0].id);
-      expect(moved.changes).toBe(1);
-    } finally {
-      db.close();
-    }
+    moveStayIntoPast(stays[0].id, 3);
 
-    await page.locator('.k-header__back').click();
+    await page.getByRole('button', { name: 'Назад' }).click();
     await page.locator('.trip-row', { hasText: town }).click();
     await expect(page.getByRole('button', { name: 'Отменить бронь' })).toBeHidden();
     await page.getByRole('button', { name: 'Оставить отзыв' }).click();
@@ -186,8 +158,8 @@ test.describe('the guest journey', () => {
     await expect(top.getByText('Вы оставили отзыв — спасибо!')).toBeVisible();
 
     // The listing now shows the review, its author and the rating.
-    await page.locator('.k-header__back').click();
-    await page.locator('nav.tabbar button', { hasText: 'Поиск' }).click();
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Поиск' }).click();
     await page.getByLabel('Город, улица или район').fill(town);
     await page.getByLabel('Город, улица или район').press('Enter');
     await expect(page.locator(`[data-listing="${premiseId}"]`)).toContainText('4.0');
@@ -244,16 +216,7 @@ test('a long link in the owner’s texts and the guest’s review wraps inside i
   // One stay ahead for the trip card, one moved into the past for a review.
   await stay(10, 12);
   const past = await stay(20, 22);
-  const db = new Database(path.join(process.env.E2E_DATA_DIR!, 'domoveya.db'));
-  try {
-    db.prepare('update bookings set date_from = ?, date_to = ? where id = ?').run(
-      addDays(today, -2),
-      today,
-      past,
-    );
-  } finally {
-    db.close();
-  }
+  moveStayIntoPast(past, 2);
   const reviewed = await request.post(`/api/bookings/${past}/review`, {
     ...authed(guest),
     data: { rating: 5, text: `Всё как на карте ${link}` },
@@ -261,7 +224,7 @@ test('a long link in the owner’s texts and the guest’s review wraps inside i
   expect(reviewed.ok(), await reviewed.text()).toBeTruthy();
 
   await openMode(page, guest, 'guest');
-  await page.locator('nav.tabbar button', { hasText: 'Поездки' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Поездки' }).click();
   await page.locator('.trip-row', { hasText: 'Оплачено' }).first().click();
   const checkin = page.locator('.trip-checkin__text');
   await expect(checkin).toContainText(link);
@@ -272,9 +235,9 @@ test('a long link in the owner’s texts and the guest’s review wraps inside i
   await expect(contract).toContainText(link);
   expect(await contract.evaluate(fitsItsBox)).toBe(true);
   await page.goBack();
-  await page.locator('.k-header__back').click();
+  await page.getByRole('button', { name: 'Назад' }).click();
 
-  await page.locator('nav.tabbar button', { hasText: 'Поиск' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Поиск' }).click();
   await page.locator(`[data-listing="${premiseId}"]`).click();
   const review = page.locator('.listing-review__text');
   await expect(review).toContainText(link);

@@ -24,7 +24,7 @@ test.describe('onboarding course', () => {
     await expect(page.getByText('Как сдавать через приложение')).toBeHidden();
 
     // Logout, then a login of somebody else on the same device: no course.
-    await page.locator('nav.tabbar button', { hasText: 'Меню' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Меню' }).click();
     await page.getByRole('button', { name: 'Выйти' }).click();
     await expect(page.getByText('Роль можно сменить в любой момент')).toBeVisible();
     const other = await signUp(request, { name: 'Пётр' });
@@ -34,7 +34,7 @@ test.describe('onboarding course', () => {
     }, other);
     await page.reload();
     await page.getByRole('button', { name: /Сдаю жильё/ }).click();
-    await expect(page.locator('nav.tabbar')).toBeVisible();
+    await expect(page.getByRole('navigation')).toBeVisible();
     await expect(page.getByText('Как сдавать через приложение')).toBeHidden();
     expect(await page.evaluate(() => localStorage.getItem('intro_owner'))).toBe('true');
   });
@@ -67,7 +67,7 @@ test.describe('onboarding course', () => {
     await expect(page.getByText('Как снять жильё')).toBeVisible();
     await page.reload();
     await page.getByRole('button', { name: /Ищу жильё/ }).click();
-    await expect(page.locator('nav.tabbar')).toBeVisible();
+    await expect(page.getByRole('navigation')).toBeVisible();
     await expect(page.getByText('Как снять жильё')).toBeHidden();
   });
 });
@@ -81,17 +81,17 @@ test.describe('menu and profile', () => {
     await restoreSession(page, owner);
     await page.goto('/');
     await page.getByRole('button', { name: /Сдаю жильё/ }).click();
-    await page.locator('nav.tabbar button', { hasText: 'Меню' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Меню' }).click();
     await expect(page.getByText('Укажите имя')).toBeVisible();
     await page.getByRole('button', { name: /Режим гостя — поиск жилья/ }).click();
-    await expect(page.locator('nav.tabbar button')).toHaveText([
+    await expect(page.getByRole('navigation').getByRole('button')).toHaveText([
       'Поиск',
       'Избранное',
       'Поездки',
       'Чат',
       'Профиль',
     ]);
-    await page.locator('nav.tabbar button', { hasText: 'Профиль' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Профиль' }).click();
     await expect(page.getByText('Без имени')).toBeVisible();
     await page.getByRole('button', { name: 'Изменить профиль' }).click();
     await expect(page.getByText('Мой профиль')).toBeVisible();
@@ -109,7 +109,7 @@ test.describe('menu and profile', () => {
     await restoreSession(page, owner);
     await page.goto('/');
     await page.getByRole('button', { name: /Сдаю жильё/ }).click();
-    await page.locator('nav.tabbar button', { hasText: 'Меню' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Меню' }).click();
     const name = page.locator('.menu-account__name');
     await expect(name).toHaveText(owner.name);
     const card = (await page.locator('.menu-account').boundingBox())!;
@@ -129,7 +129,7 @@ test.describe('menu and profile', () => {
     await restoreSession(page, owner);
     await page.goto('/');
     await page.getByRole('button', { name: /Сдаю жильё/ }).click();
-    await page.locator('nav.tabbar button', { hasText: 'Меню' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Меню' }).click();
     const [help] = await Promise.all([
       page.context().waitForEvent('page'),
       page.getByRole('button', { name: 'База знаний' }).click(),
@@ -145,7 +145,7 @@ test.describe('menu and profile', () => {
     await restoreSession(page, guest);
     await page.goto('/');
     await page.getByRole('button', { name: /Ищу жильё/ }).click();
-    await page.locator('nav.tabbar button', { hasText: 'Профиль' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Профиль' }).click();
     await page.getByRole('button', { name: 'Выйти' }).click();
     await expect(page.getByText('Роль можно сменить в любой момент')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();

@@ -6,7 +6,7 @@ test.describe('start and login', () => {
     await expect(page.getByRole('heading', { name: 'Домовея' })).toBeVisible();
     await expect(page.getByText('Роль можно сменить в любой момент')).toBeVisible();
     await page.getByRole('button', { name: /Ищу жильё/ }).click();
-    const tabs = page.locator('nav.tabbar button');
+    const tabs = page.getByRole('navigation').getByRole('button');
     await expect(tabs).toHaveText(['Поиск', 'Избранное', 'Поездки', 'Чат', 'Профиль']);
     await tabs.filter({ hasText: 'Избранное' }).click();
     await expect(page.getByText('Войдите, чтобы сохранять понравившиеся варианты.')).toBeVisible();
@@ -37,7 +37,7 @@ test.describe('start and login', () => {
 
     await page.getByLabel('Как к вам обращаться').fill('Мария');
     await page.getByRole('button', { name: 'Войти' }).click();
-    const tabs = page.locator('nav.tabbar button');
+    const tabs = page.getByRole('navigation').getByRole('button');
     await expect(tabs).toHaveText(['Объекты', 'Брони', 'Чат', 'Оплата', 'Меню']);
 
     // The login page's step back lands before the owner root's history entry is written; a
@@ -66,7 +66,7 @@ test.describe('start and login', () => {
     await expect(page.getByText('Неверный код')).toBeVisible();
     await expect(page.getByText('Код из письма')).toBeVisible();
     // Back from the code step returns to the e-mail step with the address kept.
-    await page.locator('.k-header__back').click();
+    await page.getByRole('button', { name: 'Назад' }).click();
     await expect(page.getByText('Вход по почте')).toBeVisible();
   });
 });

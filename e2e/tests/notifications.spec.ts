@@ -1,20 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { authed, expect, restoreSession, signUp, test, uniqueEmail } from '../fixtures';
-import { askToBook, createPremise, openMode } from '../scenarios';
-
-// Days of next month, so the stays always lie ahead.
-function nextMonth(day: number): string {
-  const [y, m] = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Europe/Moscow',
-    year: 'numeric',
-    month: '2-digit',
-  })
-    .format(new Date())
-    .split('-')
-    .map(Number);
-  const [yy, mm] = m === 12 ? [y + 1, 1] : [y, m + 1];
-  return `${yy}-${String(mm).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-}
+import { createPremise, nextMonth, openMode, requestStay } from '../scenarios';
 
 /** The id Chromium's DevTools protocol knows the app's worker registration by. */
 async function workerRegistration(page: Page): Promise<{ cdp: CDPSession; id: string; origin: string }> {
@@ -56,7 +42,7 @@ test('a push is shown by the worker with the app icon, one per tag, and its tap 
     phone: '+7 900 555-11-22',
   });
   const premise = await createPremise(request, owner, { number: '31' }, { listed: true });
-  const booking = await askToBook(request, guest, premise, { from: nextMonth(10), to: nextMonth(12) });
+  const booking = await requestStay(request, guest, premise, { from: nextMonth(10), to: nextMonth(12) });
 
   await context.grantPermissions(['notifications']);
   await openMode(page, owner, 'owner');
@@ -126,7 +112,7 @@ test('the owner root shows a new request when the app comes back to the foregrou
     name: 'Пётр',
     phone: '+7 900 555-33-44',
   });
-  await askToBook(request, guest, premise, { from: nextMonth(14), to: nextMonth(16) });
+  await requestStay(request, guest, premise, { from: nextMonth(14), to: nextMonth(16) });
 
   // Headless Chromium keeps every tab visible (another tab in front changes nothing), so the
   // page's visibility is set and announced as the browser does when the app returns.
@@ -143,7 +129,7 @@ test('the owner root shows a new request when the app comes back to the foregrou
     name: 'Вера',
     phone: '+7 900 555-66-77',
   });
-  await askToBook(request, second, premise, { from: nextMonth(20), to: nextMonth(22) });
+  await requestStay(request, second, premise, { from: nextMonth(20), to: nextMonth(22) });
   const { cdp, id, origin } = await workerRegistration(page);
   await cdp.send('ServiceWorker.deliverPushMessage', {
     origin,
@@ -176,7 +162,7 @@ test('a notification opened with no window of the app open starts it at the trip
     phone: '+7 900 555-88-99',
   });
   const premise = await createPremise(request, owner, { number: '33' }, { listed: true });
-  const booking = await askToBook(request, guest, premise, { from: nextMonth(5), to: nextMonth(7) });
+  const booking = await requestStay(request, guest, premise, { from: nextMonth(5), to: nextMonth(7) });
   await restoreSession(page, guest);
   await page.goto(`/?open=trip&id=${booking}`);
   const top = page.locator('[data-top="true"]');
@@ -233,7 +219,7 @@ test('the guest is offered notifications on the card of a request just sent, unt
     phone: '+7 900 555-12-34',
   });
   const premise = await createPremise(request, owner, { number: '34' }, { listed: true });
-  const booking = await askToBook(request, guest, premise, { from: nextMonth(8), to: nextMonth(9) });
+  const booking = await requestStay(request, guest, premise, { from: nextMonth(8), to: nextMonth(9) });
   await restoreSession(page, guest);
   await page.goto(`/?open=trip&id=${booking}`);
   const top = page.locator('[data-top="true"]');

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { authed, expect, signUp, test, uniqueEmail, type TestUser } from '../fixtures';
-import { askToBook, createPremise, openMode } from '../scenarios';
+import { createPremise, nextMonth, openMode, requestStay } from '../scenarios';
 
 function premiseOf(request: APIRequestContext, owner: TestUser, number: string): Promise<number> {
   return createPremise(request, owner, { number, cleaning: '500' });
@@ -8,18 +8,9 @@ function premiseOf(request: APIRequestContext, owner: TestUser, number: string):
 
 // The 10th and 13th of next month in the service's calendar, so the stay is always ahead.
 function nextMonthDays(): { from: string; to: string; fromShown: string; toShown: string } {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Europe/Moscow',
-    year: 'numeric',
-    month: '2-digit',
-  })
-    .format(new Date())
-    .split('-')
-    .map(Number);
-  const [y, m] = parts[1] === 12 ? [parts[0] + 1, 1] : [parts[0], parts[1] + 1];
-  const ym = `${y}-${String(m).padStart(2, '0')}`;
-  const mm = String(m).padStart(2, '0');
-  return { from: `${ym}-10`, to: `${ym}-13`, fromShown: `10.${mm}.${y}`, toShown: `13.${mm}.${y}` };
+  const [from, to] = [nextMonth(10), nextMonth(13)];
+  const shown = (day: string) => day.split('-').reverse().join('.');
+  return { from, to, fromShown: shown(from), toShown: shown(to) };
 }
 
 function day(scope: Locator | Page, iso: string): Locator {
@@ -131,10 +122,10 @@ test('a guest request on the bookings tab: confirmed, paid from the button, edit
     phone: '+7 901 222-33-44',
   });
   const { from, to } = nextMonthDays();
-  await askToBook(request, guest, premiseId, { from, to, guests: 2 });
+  await requestStay(request, guest, premiseId, { from, to, guests: 2 });
 
   await openMode(page, owner, 'owner');
-  await page.locator('nav.tabbar button').filter({ hasText: 'Брони' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Брони' }).click();
   const tab = page.locator('[data-top="true"]');
   await expect(tab.getByRole('button', { name: 'Заявки · 1' })).toHaveAttribute('aria-pressed', 'true');
   await expect(tab.getByRole('button', { name: 'Предстоящие · 0' })).toBeVisible();
@@ -144,7 +135,7 @@ test('a guest request on the bookings tab: confirmed, paid from the button, edit
   await row.click();
 
   const card = page.locator('[data-top="true"]');
-  const actions = card.locator('.k-primary, .k-secondary');
+  const actions = card.getByRole('group', { name: 'Действия с бронью' }).getByRole('button');
   await expect(actions).toHaveText(['Подтвердить бронь', 'Отклонить', 'Написать гостю']);
   await expect(card.getByText('Заявка из приложения')).toBeVisible();
   await card.getByRole('button', { name: 'Подтвердить бронь' }).click();
@@ -154,8 +145,8 @@ test('a guest request on the bookings tab: confirmed, paid from the button, edit
 
   // The chat with the guest opens over the card and closes back to it.
   await card.getByRole('button', { name: 'Написать гостю' }).click();
-  await expect(page.locator('[data-top="true"] .k-header__title')).toHaveText('Павел');
-  await expect(page.locator('[data-top="true"] .k-header__sub')).toHaveText('Квартира № 21');
+  await expect(page.locator('[data-top="true"]').getByTestId('page-title')).toHaveText('Павел');
+  await expect(page.locator('[data-top="true"]').getByTestId('page-sub')).toHaveText('Квартира № 21');
   await page.goBack();
   await expect(card.getByText(/^Бронь №\d+$/)).toBeVisible();
 
@@ -196,7 +187,7 @@ test('a guest request on the bookings tab: confirmed, paid from the button, edit
 test('an owner without premises is asked to add one first', async ({ page, request }) => {
   const owner = await signUp(request, { email: uniqueEmail('empty') });
   await openMode(page, owner, 'owner');
-  await page.locator('nav.tabbar button').filter({ hasText: 'Брони' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Брони' }).click();
   const tab = page.locator('[data-top="true"]');
   await expect(tab.getByText('Пусто')).toBeVisible();
   await expect(
@@ -216,7 +207,7 @@ test('double taps confirm a request once and open one booking form', async ({ pa
     phone: '+7 901 000-11-22',
   });
   const { from, to } = nextMonthDays();
-  await askToBook(request, guest, premiseId, { from, to, guests: 1 });
+  await requestStay(request, guest, premiseId, { from, to, guests: 1 });
   const actions: string[] = [];
   // The service answers slowly, as over a phone network, so the second tap lands while the first waits.
   await page.route('**/api/bookings/*/action', async (route) => {
@@ -226,7 +217,7 @@ test('double taps confirm a request once and open one booking form', async ({ pa
   });
 
   await openMode(page, owner, 'owner');
-  await page.locator('nav.tabbar button').filter({ hasText: 'Брони' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Брони' }).click();
   await page.locator('[data-top="true"]').getByRole('button', { name: /Глеб/ }).click();
   const card = page.locator('[data-top="true"]');
   await card.getByRole('button', { name: 'Подтвердить бронь' }).dblclick();
@@ -261,7 +252,7 @@ test('a tap landing on a booking card while it opens does not act on the booking
     phone: '+7 901 000-11-22',
   });
   const { from, to } = nextMonthDays();
-  await askToBook(request, guest, premiseId, { from, to, guests: 1 });
+  await requestStay(request, guest, premiseId, { from, to, guests: 1 });
   const actions: string[] = [];
   await page.route('**/api/bookings/*/action', async (route) => {
     actions.push(route.request().postDataJSON().action as string);
@@ -269,7 +260,7 @@ test('a tap landing on a booking card while it opens does not act on the booking
   });
 
   await openMode(page, owner, 'owner');
-  await page.locator('nav.tabbar button').filter({ hasText: 'Брони' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Брони' }).click();
   const row = page.locator('[data-top="true"]').getByRole('button', { name: /Глеб/ });
   await expect(row).toBeVisible();
   // The card's entrance is slowed down, so the next tap surely lands while it lasts, as the

@@ -51,7 +51,7 @@ test('an owner creates a premise, adds two photos, picks the cover, publishes, e
 
   // The editor gives way to the new premise's card.
   await expect(page.getByText('Объект добавлен. Добавьте фото и опубликуйте.')).toBeVisible();
-  const header = page.locator('[data-top="true"] .k-header');
+  const header = page.locator('[data-top="true"]').getByTestId('page-header');
   await expect(header.getByText('Квартира № 5')).toBeVisible();
   await expect(header.getByText('Казань, ул. Баумана, 15, кв. 5')).toBeVisible();
   await expect(page.getByText('Балкон', { exact: true })).toBeVisible();
@@ -101,7 +101,7 @@ test('an owner creates a premise, adds two photos, picks the cover, publishes, e
 
   await header.getByRole('button', { name: 'Назад' }).click();
   await page.getByRole('button', { name: 'Опубликованы' }).click();
-  const row = page.locator('.k-card--tap').filter({ hasText: 'Квартира № 5 · 42 м² · 3 эт.' });
+  const row = page.getByRole('button').filter({ hasText: 'Квартира № 5 · 42 м² · 3 эт.' });
   await expect(row).toBeVisible();
   await expect(row.getByText('Опубликован', { exact: true })).toBeVisible();
   await expect(row.getByText('2 фото')).toBeVisible();
@@ -119,7 +119,7 @@ test('an owner creates a premise, adds two photos, picks the cover, publishes, e
   await page.getByLabel('За сутки, ₽').fill('4200');
   await page.getByRole('button', { name: 'Сохранить' }).click();
   await expect(page.getByText('Сохранено', { exact: true })).toBeVisible();
-  await expect(page.locator('.k-kv').filter({ hasText: 'Цена за сутки' })).toContainText('4 200 ₽');
+  await expect(page.getByTestId('kv').filter({ hasText: 'Цена за сутки' })).toContainText('4 200 ₽');
 
   await page.getByRole('button', { name: 'Удалить объект' }).click();
   const dialog = page.getByRole('alertdialog');
@@ -148,10 +148,10 @@ test('the card refuses to publish without a daily price and hints at tenants whe
   await page.goto('/');
   await page.getByRole('button', { name: /Сдаю жильё/ }).click();
 
-  await page.locator('.k-card--tap').filter({ hasText: 'Комната № 2' }).click();
+  await page.getByRole('button').filter({ hasText: 'Комната № 2' }).click();
   await expect(page.getByText('Не заполнено — гость не получит коды и адрес автоматически.')).toBeVisible();
-  await expect(page.locator('.k-kv').filter({ hasText: 'Уборка' })).toContainText('не берётся');
-  await expect(page.locator('.k-kv').filter({ hasText: 'Долгосрочно' })).toContainText('—');
+  await expect(page.getByTestId('kv').filter({ hasText: 'Уборка' })).toContainText('не берётся');
+  await expect(page.getByTestId('kv').filter({ hasText: 'Долгосрочно' })).toContainText('—');
 
   await page.getByRole('button', { name: 'Опубликовать' }).click();
   await expect(page.getByText('Укажите цену за сутки перед публикацией')).toBeVisible();
@@ -188,7 +188,7 @@ test('a premise is let to a tenant from the card and released again', async ({ p
   await restoreSession(page, owner);
   await page.goto('/');
   await page.getByRole('button', { name: /Сдаю жильё/ }).click();
-  await page.locator('.k-card--tap').filter({ hasText: 'Квартира № 45' }).click();
+  await page.getByRole('button').filter({ hasText: 'Квартира № 45' }).click();
   const card = page.locator('[data-top="true"]');
 
   await page.getByRole('button', { name: 'Сдать долгосрочно арендатору' }).click();
@@ -196,7 +196,7 @@ test('a premise is let to a tenant from the card and released again', async ({ p
   await page.getByRole('button', { name: /ООО Вектор.*до 28\.02\.27 · 32 000 ₽\/мес/ }).click();
   await expect(page.getByText('Арендатор заселён')).toBeVisible();
   await expect(card.getByText('Долгосрочная аренда', { exact: true })).toBeVisible();
-  await expect(card.locator('.k-kv').filter({ hasText: 'Арендатор' })).toContainText(
+  await expect(card.getByTestId('kv').filter({ hasText: 'Арендатор' })).toContainText(
     'ООО Вектор до 28.02.27',
   );
   await expect(card.getByRole('button', { name: 'Опубликовать' })).toHaveCount(0);
@@ -211,8 +211,12 @@ test('a premise is let to a tenant from the card and released again', async ({ p
   await expect(card.getByText('Не опубликован', { exact: true })).toBeVisible();
   await expect(card.getByRole('button', { name: 'Сдать долгосрочно арендатору' })).toBeVisible();
 
-  await page.locator('[data-top="true"] .k-header').getByRole('button', { name: 'Назад' }).click();
-  const row = page.locator('.k-card--tap').filter({ hasText: 'Квартира № 45' });
+  await page
+    .locator('[data-top="true"]')
+    .getByTestId('page-header')
+    .getByRole('button', { name: 'Назад' })
+    .click();
+  const row = page.getByRole('button').filter({ hasText: 'Квартира № 45' });
   await expect(row.getByText('0 ₽/сутки')).toBeVisible();
 });
 
@@ -229,7 +233,7 @@ test('a picture with transparent parts is stored with white, not black, behind t
   await restoreSession(page, owner);
   await page.goto('/');
   await page.getByRole('button', { name: /Сдаю жильё/ }).click();
-  await page.locator('.k-card--tap').filter({ hasText: 'Дом № 1' }).click();
+  await page.getByRole('button').filter({ hasText: 'Дом № 1' }).click();
 
   // A PNG whose edges are fully transparent around an opaque red square.
   const png = await page.evaluate(() => {

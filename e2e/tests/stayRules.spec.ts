@@ -1,17 +1,6 @@
 import type { Page } from '@playwright/test';
 import { authed, expect, signUp, test } from '../fixtures';
-import { createPremise, openMode } from '../scenarios';
-
-// Days in the service's calendar (the browser runs in the same zone).
-function moscowToday(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' }).format(new Date());
-}
-
-function addDays(day: string, n: number): string {
-  const t = new Date(`${day}T00:00:00Z`);
-  t.setUTCDate(t.getUTCDate() + n);
-  return t.toISOString().slice(0, 10);
-}
+import { addDays, createPremise, moscowToday, openMode, uniqueTown } from '../scenarios';
 
 // The first Thursday at least a week ahead: its stay to Monday has a weekday, Friday and
 // Saturday nights and a Sunday.
@@ -21,14 +10,7 @@ function nextThursday(): string {
   return day;
 }
 
-function uniqueTown(): string {
-  const letters = 'абвгдежзиклмнопрстуфхцчшэюя';
-  let tail = '';
-  for (let i = 0; i < 6; i++) tail += letters[Math.floor(Math.random() * letters.length)];
-  return `Сезонск-${tail}`;
-}
-
-const top = (page: Page) => page.locator('.k-page-layer[data-top="true"]');
+const top = (page: Page) => page.locator('[data-top="true"]');
 
 // Taps a day of a listing calendar, stepping months forward until it is shown.
 async function tapCalendarDay(page: Page, day: string): Promise<void> {
@@ -42,7 +24,8 @@ async function tapCalendarDay(page: Page, day: string): Promise<void> {
 // Taps a day in the open date-range sheet, stepping months forward until it is shown.
 async function tapSheetDay(page: Page, day: string): Promise<void> {
   const cell = page.locator(`[data-day="${day}"] button`);
-  for (let i = 0; i < 3 && (await cell.count()) === 0; i++) await page.locator('.rdp-button_next').click();
+  for (let i = 0; i < 3 && (await cell.count()) === 0; i++)
+    await page.getByRole('button', { name: 'Перейти к следующему месяцу' }).click();
   await cell.click();
 }
 
@@ -65,7 +48,7 @@ test('a host sets a weekend price and a season, and a guest’s quote shows each
   request,
 }) => {
   const owner = await signUp(request, { name: 'Ирина', phone: '+7 916 222-33-44' });
-  const town = uniqueTown();
+  const town = uniqueTown('Сезонск');
   const premiseId = await createPremise(
     request,
     owner,
@@ -77,7 +60,7 @@ test('a host sets a weekend price and a season, and a guest’s quote shows each
 
   // The host: a weekend price in the editor, a one-day season on the premise card.
   await openMode(page, owner, 'owner');
-  await page.locator('.k-card--tap').filter({ hasText: town }).first().click();
+  await page.getByRole('button').filter({ hasText: town }).first().click();
   await page.getByRole('button', { name: 'Редактировать' }).click();
   await page.getByLabel('Цена за ночь в пятницу и субботу').fill('4 200');
   await page.getByLabel('Минимум ночей').fill('2');
@@ -152,7 +135,7 @@ test('the board shows every premise; a tap on a stay opens its card', async ({ p
 
   await openMode(page, owner, 'owner');
   await page.getByRole('button', { name: 'Шахматка', exact: true }).click();
-  await expect(top(page).locator('.k-header').getByText('Шахматка', { exact: true })).toBeVisible();
+  await expect(top(page).getByTestId('page-header').getByText('Шахматка', { exact: true })).toBeVisible();
   await expect(top(page).locator('.board__row')).toHaveCount(2);
   await expect(top(page).locator('.board__title').filter({ hasText: '№ 12' })).toBeVisible();
 
@@ -180,7 +163,7 @@ test('the board shows every premise; a tap on a stay opens its card', async ({ p
 
 test('the listing’s photos open full screen and the back gesture closes them', async ({ page, request }) => {
   const owner = await signUp(request, { name: 'Пётр', phone: '+7 918 444-55-66' });
-  const town = uniqueTown();
+  const town = uniqueTown('Сезонск');
   const premiseId = await createPremise(request, owner, { city: town });
   await page.goto('/');
   for (const color of ['#6366f1', '#10b981', '#f59e0b']) {
@@ -282,7 +265,7 @@ test('the board of 20 premises scrolls sideways without a long task at 4× CPU s
 test('a confirmed trip goes into the phone’s calendar as one all-day event', async ({ page, request }) => {
   const owner = await signUp(request, { name: 'Анна', phone: '+7 915 666-77-88' });
   const guest = await signUp(request, { name: 'Борис', phone: '+7 903 777-88-99' });
-  const town = uniqueTown();
+  const town = uniqueTown('Сезонск');
   const premiseId = await createPremise(request, owner, { city: town, number: '3' }, { listed: true });
   const from = addDays(moscowToday(), 12);
   const asked = await request.post('/api/bookings', {
@@ -298,7 +281,7 @@ test('a confirmed trip goes into the phone’s calendar as one all-day event', a
   expect(confirmed.ok(), await confirmed.text()).toBeTruthy();
 
   await openMode(page, guest, 'guest');
-  await page.locator('nav.tabbar button', { hasText: 'Поездки' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Поездки' }).click();
   await page.locator('.trip-row', { hasText: town }).click();
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Добавить в календарь' }).click();

@@ -1,33 +1,11 @@
 import { authed, expect, signUp, skipIntro, test, uniqueEmail } from '../fixtures';
-import { askToBook, createPremise, openMode } from '../scenarios';
-
-function inDays(n: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + n);
-  return d.toISOString().slice(0, 10);
-}
+import { confirmedStay, openMode } from '../scenarios';
 
 test('the owner changes the sum of a signed stay: the guest is asked to sign again', async ({
   browser,
   request,
 }) => {
-  const owner = await signUp(request, {
-    email: uniqueEmail('owner'),
-    name: 'Анна',
-    phone: '+7 900 100-20-30',
-  });
-  const guest = await signUp(request, {
-    email: uniqueEmail('guest'),
-    name: 'Борис',
-    phone: '+7 900 200-30-40',
-  });
-  const premiseId = await createPremise(request, owner, { number: '31' }, { listed: true });
-  const id = await askToBook(request, guest, premiseId, { from: inDays(20), to: inDays(23) });
-  const confirmed = await request.post(`/api/bookings/${id}/action`, {
-    ...authed(owner),
-    data: { action: 'confirm' },
-  });
-  expect(confirmed.ok(), await confirmed.text()).toBeTruthy();
+  const { owner, guest, bookingId: id } = await confirmedStay(request, { listing: { number: '31' } });
   const contract = (await (await request.get(`/api/bookings/${id}/contract`, authed(guest))).json()) as {
     hash: string;
   };
@@ -47,14 +25,14 @@ test('the owner changes the sum of a signed stay: the guest is asked to sign aga
     const guestTop = guestPage.locator('[data-top="true"]');
 
     await openMode(guestPage, guest, 'guest');
-    await guestPage.locator('nav.tabbar button', { hasText: 'Поездки' }).click();
+    await guestPage.getByRole('navigation').getByRole('button', { name: 'Поездки' }).click();
     await guestPage.locator('.trip-row', { hasText: 'Квартира № 31' }).click();
     await expect(guestTop.locator('.trip-step--done', { hasText: 'Договор подписан' })).toBeVisible();
     await expect(guestPage.getByRole('button', { name: 'Подписать договор' })).toHaveCount(0);
 
     // The owner changes the sum in the app.
     await openMode(ownerPage, owner, 'owner');
-    await ownerPage.locator('nav.tabbar button', { hasText: 'Брони' }).click();
+    await ownerPage.getByRole('navigation').getByRole('button', { name: 'Брони' }).click();
     await ownerPage.locator('.tabroot__screen:not([hidden])').getByText('Борис').first().click();
     await ownerPage.getByRole('button', { name: 'Изменить' }).click();
     const sheet = ownerPage.locator('dialog[open]');
@@ -65,7 +43,7 @@ test('the owner changes the sum of a signed stay: the guest is asked to sign aga
     await expect(ownerPage.locator('[data-top="true"]').getByText('7 000 ₽')).toBeVisible();
 
     // The guest's trip card, opened again, reads unsigned and offers to sign.
-    await guestPage.locator('.k-header__back').click();
+    await guestPage.getByRole('button', { name: 'Назад' }).click();
     await guestPage.locator('.trip-row', { hasText: 'Квартира № 31' }).click();
     await expect(guestPage.getByRole('button', { name: 'Подписать договор' })).toBeVisible();
     await expect(guestTop.locator('.trip-step--done', { hasText: 'Договор подписан' })).toHaveCount(0);
@@ -83,7 +61,7 @@ test('a tenant form the service refuses stays open with its nine fields as typed
 }) => {
   const owner = await signUp(request, { email: uniqueEmail('tenants'), name: 'Ирина' });
   await openMode(page, owner, 'owner');
-  await page.locator('nav.tabbar button', { hasText: 'Меню' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Меню' }).click();
   await page.getByText('Арендаторы (долгосрок)').click();
   await page.getByRole('button', { name: 'Добавить арендатора' }).click();
   const sheet = page.locator('dialog[open]');

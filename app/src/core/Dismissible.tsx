@@ -96,6 +96,7 @@ export function Dismissible({
       ) : null}
       <div
         className={'k-dismiss__item' + (phase === 'drag' ? '' : ' k-dismiss__item--animate')}
+        data-testid="dismissible"
         style={{ transform: dx ? `translateX(${dx}px)` : undefined }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

@@ -22,15 +22,17 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
         {gap(4)}
         {factsCard(b, flow)}
         {imported ? <div className="obd-imported">{imported}</div> : null}
-        {pad(
-          col(
-            ownerButtons(b, isoD(today0())).map((kind) => (
-              <Fragment key={kind}>{decisionButton(kind, b, flow)}</Fragment>
-            )),
-            { gap: 10 },
-          ),
-          [4, 16, 24, 16],
-        )}
+        <div role="group" aria-label="Действия с бронью">
+          {pad(
+            col(
+              ownerButtons(b, isoD(today0())).map((kind) => (
+                <Fragment key={kind}>{decisionButton(kind, b, flow)}</Fragment>
+              )),
+              { gap: 10 },
+            ),
+            [4, 16, 24, 16],
+          )}
+        </div>
       </>
     );
   };

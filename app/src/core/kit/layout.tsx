@@ -182,7 +182,7 @@ export function card(
   };
   if (!onTap) {
     return (
-      <div className="k-card" style={style}>
+      <div className="k-card" style={style} data-testid="card">
         {child}
       </div>
     );
@@ -190,6 +190,7 @@ export function card(
   return (
     <div
       className="k-card k-card--tap"
+      data-testid="card"
       style={style}
       role="button"
       tabIndex={0}
@@ -203,7 +204,7 @@ export function card(
 
 export function kv(key: ReactNode, value: ReactNode, opts: { vColor?: number } = {}): ReactElement {
   return (
-    <div className="k-kv">
+    <div className="k-kv" data-testid="kv">
       <div className="k-kv__key">{key}</div>
       <div className="k-kv__value" style={{ color: css(opts.vColor ?? ink) }}>
         {value}
@@ -228,15 +229,21 @@ export function headerBar(
 ): ReactElement {
   const { sub, onBack, actions = [] } = opts;
   return (
-    <div className="k-header">
+    <div className="k-header" data-testid="page-header">
       {onBack ? (
         <button type="button" className="k-header__back" onClick={onBack} aria-label="Назад">
           <Icon name="chevron_left" size={24} color={ink} />
         </button>
       ) : null}
       <div className="k-header__titles">
-        <div className="k-header__title">{title}</div>
-        {sub ? <div className="k-header__sub">{sub}</div> : null}
+        <div className="k-header__title" data-testid="page-title">
+          {title}
+        </div>
+        {sub ? (
+          <div className="k-header__sub" data-testid="page-sub">
+            {sub}
+          </div>
+        ) : null}
       </div>
       {keyed(actions)}
     </div>
