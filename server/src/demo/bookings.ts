@@ -12,9 +12,11 @@ import {
 } from '../domain/bookingNotices';
 import { addDays } from '../domain/dates';
 import { guestRefund, isPaid, ownerRefund } from '../domain/refund';
-import { addReview } from '../db/queries/bookings';
+import { addReview, updateBooking, userContacts } from '../db/queries/bookings';
+import { insertMessage, insertNotice, setReadMark } from '../db/queries/chats';
+import { livePremise } from '../db/queries/premises';
 import type { BookingStatus, PayStatus } from '../db/tables/bookings';
-import { contractOf, PREPAY } from '../services/bookingEngine';
+import { contractOf, PREPAY, recordStay } from '../services/bookingEngine';
 import type { DemoContext } from './index';
 
 /** Who asked in the app: the demo guest, or one owner travelling to the other's place. */
@@ -289,9 +291,6 @@ export async function seedBookings(ctx: DemoContext): Promise<void> {
   const today = clock.today();
   const now = clock.now().getTime();
   const guests: Record<AppGuest, number> = ctx.users;
-  const guestNames = new Map<number, { name: string; phone: string }>();
-  for (const u of await db.selectFrom('users').select(['id', 'name', 'phone']).execute())
-    guestNames.set(u.id, u);
 
   const messages: Pending[] = [];
   const unread = new Set<number>();
@@ -299,18 +298,16 @@ export async function seedBookings(ctx: DemoContext): Promise<void> {
   const bookingGuest = new Map<number, number>();
 
   for (const s of STAYS) {
-    const premise = await db
-      .selectFrom('premises')
-      .selectAll()
-      .where('id', '=', ctx.premises[s.premise])
-      .executeTakeFirstOrThrow();
+    const premise = await livePremise(db, ctx.premises[s.premise]);
+    if (!premise) throw new Error(`demo premise ${s.premise} is missing`);
     const date_from = addDays(today, s.from);
     const date_to = addDays(today, s.from + s.nights);
     const nights = nightsOf({ date_from, date_to });
     const amount = s.amount ?? premise.price_night * nights + premise.cleaning;
     const pay = s.pay ?? 'unpaid';
     const guestId = s.guest ? guests[s.guest] : null;
-    const who = guestId !== null ? guestNames.get(guestId)! : { name: s.name ?? '', phone: s.phone ?? '' };
+    const who =
+      guestId !== null ? await userContacts(db, guestId) : { name: s.name ?? '', phone: s.phone ?? '' };
 
     // Events one after another from the day the booking was made; today's ones end before now.
     const start =
@@ -319,29 +316,25 @@ export async function seedBookings(ctx: DemoContext): Promise<void> {
     const nextAt = () => clock.localDateTime(new Date(start + step++ * (s.made === 0 ? 7 : 40) * 60_000));
     const created_at = nextAt();
 
-    const booking = await db
-      .insertInto('bookings')
-      .values({
-        premise_id: premise.id,
-        guest_id: guestId,
-        guest_name: who.name,
-        guest_phone: who.phone,
-        date_from,
-        date_to,
-        guests: s.guests ?? 1,
-        amount,
-        status: s.status,
-        pay_status: pay,
-        prepay: PREPAY[pay],
-        source: s.source ?? '',
-        link_id: null,
-        external_uid: s.source ? `demo-${s.source}-${premise.id}-${date_from}` : null,
-        comment: s.comment ?? '',
-        created_at,
-        updated_at: created_at,
-      })
-      .returningAll()
-      .executeTakeFirstOrThrow();
+    const booking = await recordStay(db, {
+      premise_id: premise.id,
+      guest_id: guestId,
+      guest_name: who.name,
+      guest_phone: who.phone,
+      date_from,
+      date_to,
+      guests: s.guests ?? 1,
+      amount,
+      status: s.status,
+      pay_status: pay,
+      prepay: PREPAY[pay],
+      source: s.source ?? '',
+      link_id: null,
+      external_uid: s.source ? `demo-${s.source}-${premise.id}-${date_from}` : null,
+      comment: s.comment ?? '',
+      created_at,
+      updated_at: created_at,
+    });
     if (guestId === null) continue;
 
     bookingOwner.set(booking.id, premise.owner_id);
@@ -370,11 +363,7 @@ export async function seedBookings(ctx: DemoContext): Promise<void> {
         signed = { signed_at: at, sign_hash: hash, sign_ip: '127.0.0.1' };
         say(SIGNED_NOTICE, null, at);
       }
-      await db
-        .updateTable('bookings')
-        .set({ checkin_sent, ...signed })
-        .where('id', '=', booking.id)
-        .execute();
+      await updateBooking(db, booking.id, { checkin_sent, ...signed });
     }
     if (s.cancelledBy === 'guest') {
       const cancelDay = addDays(today, -Math.max(0, s.made - 2));
@@ -399,18 +388,12 @@ export async function seedBookings(ctx: DemoContext): Promise<void> {
   messages.sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : 0));
   const last = new Map<number, { id: number; sender: number | null }[]>();
   for (const m of messages) {
-    const row = await db
-      .insertInto('messages')
-      .values({
-        booking_id: m.bookingId,
-        sender_id: m.sender,
-        system: m.sender === null ? 1 : 0,
-        text: m.text,
-        at: m.at,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    last.set(m.bookingId, [...(last.get(m.bookingId) ?? []), { id: row.id, sender: m.sender }]);
+    const line = { booking_id: m.bookingId, text: m.text, at: m.at };
+    const id =
+      m.sender === null
+        ? await insertNotice(db, { ...line, caused_by: null })
+        : (await insertMessage(db, { ...line, sender_id: m.sender })).id;
+    last.set(m.bookingId, [...(last.get(m.bookingId) ?? []), { id, sender: m.sender }]);
   }
   for (const [bookingId, list] of last) {
     const owner = bookingOwner.get(bookingId)!;
@@ -418,12 +401,7 @@ export async function seedBookings(ctx: DemoContext): Promise<void> {
     const newest = list[list.length - 1].id;
     // A fresh request waits unread for its owner; everything else has been read by both.
     const ownerMark = unread.has(bookingId) ? 0 : newest;
-    await db
-      .insertInto('chat_reads')
-      .values([
-        { booking_id: bookingId, user_id: guest, last_read_id: newest },
-        { booking_id: bookingId, user_id: owner, last_read_id: ownerMark },
-      ])
-      .execute();
+    await setReadMark(db, bookingId, guest, newest);
+    await setReadMark(db, bookingId, owner, ownerMark);
   }
 }

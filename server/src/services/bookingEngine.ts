@@ -54,7 +54,7 @@ import {
 import { deleteLinkRow } from '../db/queries/links';
 import { findOwnPremise, livePremise, openRequestIds } from '../db/queries/premises';
 import { seasonsTouching } from '../db/queries/seasons';
-import type { BookingRow, BookingUpdate, PayStatus } from '../db/tables/bookings';
+import type { BookingRow, BookingUpdate, NewBooking, PayStatus } from '../db/tables/bookings';
 import type { PremiseRow } from '../db/tables/premises';
 import { writeTx } from '../db/tx';
 import { requestLimitRefusal } from '../domain/requestLimits';
@@ -149,6 +149,19 @@ export async function applyImport(
     });
   }
   return clashes;
+}
+
+/**
+ * A stay written as it already stands, with its own dates and times (the demo's history);
+ * a blocking one still may not take nights another holds.
+ */
+export async function recordStay(db: Db, values: NewBooking): Promise<BookingRow> {
+  return guarded(db, async (trx) => {
+    await lockPremise(trx, values.premise_id);
+    if (isBlocking(values.status) && !(await nightsFree(trx, values.premise_id, values)))
+      throw conflict(TAKEN);
+    return insertBooking(trx, values);
+  });
 }
 
 /** Removes a link with its imported stays that have not begun; earlier ones stay as history. */

@@ -184,9 +184,19 @@ export async function messageTexts(
 export async function insertNotice(
   db: Db,
   notice: { booking_id: number; text: string; at: string; caused_by: number | null },
-): Promise<void> {
-  await db
+): Promise<number> {
+  const row = await db
     .insertInto('messages')
     .values({ ...notice, sender_id: null, system: 1 })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** Sets where a participant has read a chat up to, as a chat written in bulk starts out. */
+export async function setReadMark(db: Db, bookingId: number, userId: number, lastReadId: number) {
+  await db
+    .insertInto('chat_reads')
+    .values({ booking_id: bookingId, user_id: userId, last_read_id: lastReadId })
     .execute();
 }
