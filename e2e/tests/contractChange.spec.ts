@@ -17,7 +17,7 @@ test('a signed stay whose sum the owner changes asks the guest to sign again, an
     await skipIntro(ownerPage);
     const guestTop = guestPage.locator('[data-top="true"]');
     const openTrip = async () => {
-      await guestPage.locator('.trip-row', { hasText: 'Квартира № 42' }).click();
+      await guestPage.getByRole('button').filter({ hasText: 'Квартира № 42' }).click();
       await expect(guestTop.getByText('Заявка отправлена')).toBeVisible();
     };
     const signInSheet = async () => {
@@ -38,7 +38,7 @@ test('a signed stay whose sum the owner changes asks the guest to sign again, an
     // The owner changes the sum in the app.
     await openMode(ownerPage, owner, 'owner');
     await ownerPage.getByRole('navigation').getByRole('button', { name: 'Брони' }).click();
-    await ownerPage.locator('.tabroot__screen:not([hidden])').getByText('Борис').first().click();
+    await ownerPage.getByText('Борис').filter({ visible: true }).first().click();
     await ownerPage.getByRole('button', { name: 'Изменить' }).click();
     const edit = ownerPage.locator('dialog[open]');
     await edit.getByLabel('Сумма, ₽').fill('7 000');
@@ -58,14 +58,14 @@ test('a signed stay whose sum the owner changes asks the guest to sign again, an
     // The text signed now names the new sum, and is saved as it was signed.
     await guestTop.getByRole('button', { name: 'Открыть' }).click();
     const signed = guestPage.locator('dialog[open]');
-    await expect(signed.locator('.trip-contract')).toContainText('7 000');
+    await expect(signed.getByTestId('contract')).toContainText('7 000');
     const download = guestPage.waitForEvent('download');
     await signed.getByRole('button', { name: 'Сохранить файлом' }).click();
     const file = await download;
     expect(file.suggestedFilename()).toBe(`Договор-брони-${id}.txt`);
     const text = await readFile(await file.path(), 'utf8');
     expect(text).toContain('7 000');
-    await expect(signed.locator('.trip-contract')).toHaveText(text);
+    await expect(signed.getByTestId('contract')).toHaveText(text);
   } finally {
     await guestContext.close();
     await ownerContext.close();

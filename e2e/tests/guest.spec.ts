@@ -106,7 +106,7 @@ test.describe('the guest journey', () => {
     await ownerPage.goto('/');
     await ownerPage.getByRole('button', { name: /Сдаю жильё/ }).click();
     await ownerPage.getByRole('navigation').getByRole('button', { name: 'Брони' }).click();
-    await ownerPage.locator('.tabroot__screen:not([hidden])').getByText('Алексей').first().click();
+    await ownerPage.getByText('Алексей').filter({ visible: true }).first().click();
     await ownerPage.getByRole('button', { name: 'Подтвердить бронь' }).click();
     await ownerPage.getByRole('button', { name: 'Отметить: оплата получена' }).click();
     await ownerPage.getByRole('button', { name: /^Оплачено/ }).click();
@@ -117,7 +117,7 @@ test.describe('the guest journey', () => {
     await page.getByRole('button', { name: 'Назад' }).click();
     await page.getByRole('navigation').getByRole('button', { name: 'Поездки' }).click();
     await expect(top.getByText('Предстоящие')).toBeVisible();
-    const trip = page.locator('.trip-row', { hasText: town });
+    const trip = page.getByRole('button').filter({ hasText: town });
     await expect(trip).toContainText('Оплачено');
     await expect(trip).toContainText(`${ddmm(checkIn)} → ${ddmm(checkOut)} · 10 000 ₽`);
     await trip.click();
@@ -128,12 +128,12 @@ test.describe('the guest journey', () => {
     // Signing: the button waits for the tick.
     await page.getByRole('button', { name: 'Подписать договор' }).click();
     await expect(page.getByText('Договор краткосрочного найма', { exact: true })).toBeVisible();
-    await expect(page.locator('.trip-contract')).toContainText(town);
+    await expect(page.getByTestId('contract')).toContainText(town);
     const sign = page.getByRole('button', { name: 'Подписать', exact: true });
     await expect(sign).toBeDisabled();
     await page.getByLabel('Ознакомлен(а) и согласен(на) с условиями').check();
     await sign.click();
-    await expect(top.locator('.trip-step--done', { hasText: 'Договор подписан' })).toBeVisible();
+    await expect(top.locator('[data-done="true"]', { hasText: 'Договор подписан' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Подписать договор' })).toBeHidden();
     await expect(page.getByRole('button', { name: 'Оставить отзыв' })).toBeHidden();
 
@@ -148,7 +148,7 @@ test.describe('the guest journey', () => {
     moveStayIntoPast(stays[0].id, 3);
 
     await page.getByRole('button', { name: 'Назад' }).click();
-    await page.locator('.trip-row', { hasText: town }).click();
+    await page.getByRole('button').filter({ hasText: town }).click();
     await expect(page.getByRole('button', { name: 'Отменить бронь' })).toBeHidden();
     await page.getByRole('button', { name: 'Оставить отзыв' }).click();
     await expect(page.getByText('Отзыв о проживании')).toBeVisible();
@@ -225,13 +225,13 @@ test('a long link in the owner’s texts and the guest’s review wraps inside i
 
   await openMode(page, guest, 'guest');
   await page.getByRole('navigation').getByRole('button', { name: 'Поездки' }).click();
-  await page.locator('.trip-row', { hasText: 'Оплачено' }).first().click();
+  await page.getByRole('button').filter({ hasText: 'Оплачено' }).first().click();
   const checkin = page.locator('.trip-checkin__text');
   await expect(checkin).toContainText(link);
   expect(await checkin.evaluate(fitsItsBox)).toBe(true);
 
   await page.getByRole('button', { name: 'Подписать договор' }).click();
-  const contract = page.locator('.trip-contract');
+  const contract = page.getByTestId('contract');
   await expect(contract).toContainText(link);
   expect(await contract.evaluate(fitsItsBox)).toBe(true);
   await page.goBack();

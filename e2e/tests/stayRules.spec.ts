@@ -282,7 +282,7 @@ test('a confirmed trip goes into the phone’s calendar as one all-day event', a
 
   await openMode(page, guest, 'guest');
   await page.getByRole('navigation').getByRole('button', { name: 'Поездки' }).click();
-  await page.locator('.trip-row', { hasText: town }).click();
+  await page.getByRole('button').filter({ hasText: town }).click();
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Добавить в календарь' }).click();
   const file = await download;

@@ -26,14 +26,14 @@ test('the owner changes the sum of a signed stay: the guest is asked to sign aga
 
     await openMode(guestPage, guest, 'guest');
     await guestPage.getByRole('navigation').getByRole('button', { name: 'Поездки' }).click();
-    await guestPage.locator('.trip-row', { hasText: 'Квартира № 31' }).click();
-    await expect(guestTop.locator('.trip-step--done', { hasText: 'Договор подписан' })).toBeVisible();
+    await guestPage.getByRole('button').filter({ hasText: 'Квартира № 31' }).click();
+    await expect(guestTop.locator('[data-done="true"]', { hasText: 'Договор подписан' })).toBeVisible();
     await expect(guestPage.getByRole('button', { name: 'Подписать договор' })).toHaveCount(0);
 
     // The owner changes the sum in the app.
     await openMode(ownerPage, owner, 'owner');
     await ownerPage.getByRole('navigation').getByRole('button', { name: 'Брони' }).click();
-    await ownerPage.locator('.tabroot__screen:not([hidden])').getByText('Борис').first().click();
+    await ownerPage.getByText('Борис').filter({ visible: true }).first().click();
     await ownerPage.getByRole('button', { name: 'Изменить' }).click();
     const sheet = ownerPage.locator('dialog[open]');
     await sheet.getByLabel('Сумма, ₽').fill('7 000');
@@ -44,11 +44,11 @@ test('the owner changes the sum of a signed stay: the guest is asked to sign aga
 
     // The guest's trip card, opened again, reads unsigned and offers to sign.
     await guestPage.getByRole('button', { name: 'Назад' }).click();
-    await guestPage.locator('.trip-row', { hasText: 'Квартира № 31' }).click();
+    await guestPage.getByRole('button').filter({ hasText: 'Квартира № 31' }).click();
     await expect(guestPage.getByRole('button', { name: 'Подписать договор' })).toBeVisible();
-    await expect(guestTop.locator('.trip-step--done', { hasText: 'Договор подписан' })).toHaveCount(0);
+    await expect(guestTop.locator('[data-done="true"]', { hasText: 'Договор подписан' })).toHaveCount(0);
     await guestPage.getByRole('button', { name: 'Подписать договор' }).click();
-    await expect(guestPage.locator('.trip-contract')).toContainText('7 000');
+    await expect(guestPage.getByTestId('contract')).toContainText('7 000');
   } finally {
     await guestContext.close();
     await ownerContext.close();

@@ -22,7 +22,9 @@ export function ContractSheet({
     <>
       {sheetHandle()}
       <div className="trip-sheet-title">Договор краткосрочного найма</div>
-      <div className="trip-contract">{text}</div>
+      <div className="trip-contract" data-testid="contract">
+        {text}
+      </div>
       <label className="trip-agree">
         <input type="checkbox" checked={agreed} onChange={(e) => setAgreed(e.target.checked)} />
         <span>Ознакомлен(а) и согласен(на) с условиями</span>
@@ -38,7 +40,9 @@ export function SignedSheet({ signed, save }: { signed: SignedContract; save: ()
     <>
       {sheetHandle()}
       <div className="trip-sheet-title">{signedLine(signed.signed_at)}</div>
-      <div className="trip-contract">{signed.text}</div>
+      <div className="trip-contract" data-testid="contract">
+        {signed.text}
+      </div>
       {secondaryBtn('Сохранить файлом', save, 'receipt_long_outlined', { color: accent })}
     </>
   );
