@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Api, ApiError } from '../core/api';
 import { PageStack } from '../core/nav';
 import { usePage, type PageHandle } from '../core/pageHandle';
 import { session } from '../core/session';
 import { ensurePhone } from './ensurePhone';
+import { resetApp } from '../testing/appTesting';
 
 let home: PageHandle;
 
@@ -20,10 +21,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
   localStorage.clear();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await resetApp();
 });
 
 describe('ensurePhone', () => {

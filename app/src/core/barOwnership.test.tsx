@@ -1,9 +1,10 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toast } from './feedback';
 import { nav, PageStack } from './nav';
 import { usePage, type PageHandle } from './pageHandle';
 import { showFormSheet } from './sheets';
+import { resetApp } from '../testing/appTesting';
 
 let home: PageHandle;
 
@@ -22,9 +23,7 @@ beforeEach(() => {
 afterEach(async () => {
   await nextTurn();
   act(() => nav.replaceAll(<Home />));
-  cleanup();
-  vi.restoreAllMocks();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await resetApp();
 });
 
 describe('message bars belong to their page', () => {

@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pickDate, pickDateRange } from './datePickers';
 import { isoD } from './format';
 import { PageStack } from './nav';
 import { usePage, type PageHandle } from './pageHandle';
+import { resetApp } from '../testing/appTesting';
 
 let home: PageHandle;
 
@@ -17,8 +18,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  cleanup();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await resetApp();
 });
 
 function day(n: number): HTMLButtonElement {

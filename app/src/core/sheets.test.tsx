@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { run } from './feedback';
 import { ApiError } from './api';
 import { PageStack } from './nav';
 import { usePage, type PageHandle } from './pageHandle';
 import { alertDialog, confirmDialog, pickFrom, showAbout, showFormSheet, showSheet } from './sheets';
+import { resetApp } from '../testing/appTesting';
 
 let home: PageHandle;
 
@@ -22,9 +23,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  cleanup();
-  // Lets the history steps of closes in code land before the next test starts its stack.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await resetApp();
 });
 
 function dialog(): HTMLDialogElement | null {

@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, ApiError } from '../core/api';
 import { PageStack } from '../core/nav';
 import type { ListingRow } from '../core/protocol';
 import { session } from '../core/session';
 import { ListingCard } from './ListingCard';
+import { resetApp } from '../testing/appTesting';
 
 const row = (over: Partial<ListingRow> = {}): ListingRow => ({
   id: 7,
@@ -45,10 +46,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  cleanup();
   session.token = undefined;
-  vi.restoreAllMocks();
-  await new Promise((r) => setTimeout(r, 20));
+  await resetApp();
 });
 
 describe('ListingCard', () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../core/api';
 import { isoD } from '../core/format';
@@ -6,6 +6,7 @@ import { PageStack } from '../core/nav';
 import type { Listing, Quote } from '../core/protocol';
 import { session } from '../core/session';
 import { ListingDetail } from './ListingDetail';
+import { resetApp } from '../testing/appTesting';
 
 const listing = (over: Partial<Listing> = {}): Listing => ({
   id: 9,
@@ -79,11 +80,9 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  cleanup();
   session.token = undefined;
   session.phone = undefined;
-  vi.restoreAllMocks();
-  await new Promise((r) => setTimeout(r, 20));
+  await resetApp();
 });
 
 describe('ListingDetail', () => {

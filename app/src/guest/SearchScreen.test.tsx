@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api, type ListPage } from '../core/api';
 import { PageStack } from '../core/nav';
 import type { ListingRow } from '../core/protocol';
 import { SearchScreen } from './SearchScreen';
+import { resetApp } from '../testing/appTesting';
 
 const listing = (id: number, address: string): ListingRow => ({
   id,
@@ -31,9 +32,7 @@ const settle = () => act(async () => {});
 const chipNamed = (name: string) => screen.getByRole('button', { name });
 
 afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  await new Promise((r) => setTimeout(r, 20));
+  await resetApp();
 });
 
 describe('SearchScreen', () => {

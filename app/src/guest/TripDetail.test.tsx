@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api, ApiError } from '../core/api';
 import { addDays, isoD, today0 } from '../core/format';
 import { nav, PageStack } from '../core/nav';
 import type { BookingStatus, GuestBooking } from '../core/protocol';
 import { TripDetail } from './TripDetail';
+import { resetApp } from '../testing/appTesting';
 
 const today = () => isoD(today0());
 
@@ -33,9 +34,7 @@ const booking = (over: Partial<GuestBooking> = {}): GuestBooking => ({
 const settle = () => act(async () => {});
 
 afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  await new Promise((r) => setTimeout(r, 20));
+  await resetApp();
 });
 
 describe('TripDetail', () => {

@@ -1,15 +1,14 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { Api } from '../core/api';
 import { PageStack } from '../core/nav';
 import { NotificationsScreen, PUSH_TEXT } from './NotificationsScreen';
+import { resetApp } from '../testing/appTesting';
 
 const settle = () => act(async () => {});
 
 afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await resetApp();
 });
 
 it('shows that this browser cannot push and switches mail off at the service', async () => {
