@@ -1,6 +1,6 @@
 import { Fragment, useState, type ReactElement } from 'react';
 import { isoD, today0 } from '../core/format';
-import { chip, iconBtn } from '../core/kit/buttons';
+import { chip, chipRow, iconBtn } from '../core/kit/buttons';
 import { emptyBox, futureView } from '../core/kit/futureView';
 import { gap, headerBar, pad } from '../core/kit/layout';
 import { Page } from '../core/Page';
@@ -19,7 +19,6 @@ import {
   type SegmentKey,
 } from './bookingSegments';
 import { useOneAtATime } from '../core/useOneAtATime';
-import './BookingsScreen.css';
 
 // The owner's bookings tab: requests, upcoming stays and the archive of every premise.
 export function BookingsScreen(): ReactElement {
@@ -35,13 +34,15 @@ export function BookingsScreen(): ReactElement {
     const [title, text] = emptyTexts(shown);
     return (
       <>
-        <div className="segment-chips">
-          {segmentKeys.map((key) => (
-            <Fragment key={key}>
-              {chip(segmentLabel(key, segs[key].length), key === shown, () => setSelected(key))}
-            </Fragment>
-          ))}
-        </div>
+        {pad(
+          chipRow(
+            segmentKeys.map((key) =>
+              chip(segmentLabel(key, segs[key].length), key === shown, () => setSelected(key)),
+            ),
+            { scroll: true },
+          ),
+          [4, 16, 12, 16],
+        )}
         {segs[shown].length === 0
           ? pad(emptyBox('event_busy_outlined', title, text), [12, 16])
           : segs[shown].map((b) => <Fragment key={b.id}>{bookingCard(ctx, b, reload)}</Fragment>)}

@@ -1,7 +1,7 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { Icon } from '../core/Icon';
 import { primaryBtn, secondaryBtn } from '../core/kit/buttons';
-import { card, col, expanded, gap, kv, pill, row, txt } from '../core/kit/layout';
+import { card, col, expanded, gap, kv, pill, row, tagList, txt } from '../core/kit/layout';
 import { photoBox, stars } from '../core/kit/media';
 import { accent, danger, ink, muted, warning } from '../core/palette';
 import { premiseStateColor, premiseStateLabel, type Premise } from '../core/protocol';
@@ -85,16 +85,8 @@ export function factsCard(p: Premise): ReactElement {
 export function amenitiesCard(p: Premise): ReactElement | null {
   const tags = splitAmenities(p.amenities);
   if (tags.length === 0) return null;
-  return card(
-    <div className="premise-tags">
-      {tags.map((t, i) => (
-        // The owner may type a tag twice; its text and place name it.
-        <span key={`${t}-${i}`} className="premise-tag">
-          {t}
-        </span>
-      ))}
-    </div>,
-  );
+  // An amenity typed twice says nothing more the second time.
+  return card(tagList([...new Set(tags)]));
 }
 
 export function actionButtons(p: Premise, flow: PremiseFlow): ReactElement {

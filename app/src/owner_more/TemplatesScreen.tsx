@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { run, toast } from '../core/feedback';
 import { iconBtn, textBtn } from '../core/kit/buttons';
 import { futureView } from '../core/kit/futureView';
-import { card, col, expanded, gap, headerBar, noteBox, pad, row, txt } from '../core/kit/layout';
+import { card, col, expanded, gap, headerBar, noteBox, pad, row, tag, txt } from '../core/kit/layout';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { accent, danger, ink } from '../core/palette';
@@ -65,7 +65,7 @@ export function TemplatesScreen() {
         row(
           [
             expanded(txt(t.title, { size: 15, weight: 700 })),
-            isCommon(t) ? <span className="acc-tag">общий</span> : null,
+            isCommon(t) ? tag('общий', { quiet: true }) : null,
           ],
           { gap: 8 },
         ),

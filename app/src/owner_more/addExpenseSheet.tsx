@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { pickDate } from '../core/datePickers';
 import { run } from '../core/feedback';
 import { fmtDate, isoD, today0 } from '../core/format';
-import { chip, primaryBtn } from '../core/kit/buttons';
+import { chip, chipRow, primaryBtn } from '../core/kit/buttons';
 import { tfield, useText } from '../core/kit/fields';
 import { formError, gap } from '../core/kit/layout';
 import { usePage, type PageHandle } from '../core/pageHandle';
@@ -71,24 +71,18 @@ function ExpenseForm({
     <>
       {sheetHandle()}
       <div className="k-sheet-title">Новый расход</div>
-      <div className="acc-chips">
-        {EXPENSE_CATEGORIES.map((c) => (
-          <span key={c}>{chip(c, c === category, () => setCategory(c))}</span>
-        ))}
-      </div>
+      {chipRow(EXPENSE_CATEGORIES.map((c) => chip(c, c === category, () => setCategory(c))))}
       {tfield(AMOUNT_LABEL, amount, { number: true })}
       {tfield('Комментарий', note)}
       {gap(12)}
-      <div className="acc-chips">
-        {chip('Общие', chosen === null, () => setChosen(null))}
-        {premises.map((p) => (
-          <span key={p.id}>{chip(premiseChipLabel(p), p.id === chosen, () => setChosen(p.id))}</span>
-        ))}
-      </div>
+      {chipRow([
+        chip('Общие', chosen === null, () => setChosen(null)),
+        ...premises.map((p) => chip(premiseChipLabel(p), p.id === chosen, () => setChosen(p.id))),
+      ])}
       {gap(12)}
-      <div className="acc-chips">
-        {chip('Дата: ' + fmtDate(date), false, () => void _pickDate(), { icon: 'calendar_today_outlined' })}
-      </div>
+      {chipRow([
+        chip('Дата: ' + fmtDate(date), false, () => void _pickDate(), { icon: 'calendar_today_outlined' }),
+      ])}
       {formError(refusal)}
       {gap(18)}
       {primaryBtn('Записать', saving ? undefined : _save)}
