@@ -47,6 +47,8 @@ export interface Config {
   metrics: { token: string | null } | null;
   /** Delay before the scheduler's first round after start. */
   syncStartDelayMs: number;
+  /** How often queued notifications are looked for (the clock's rules every 15th time). */
+  notifyIntervalMs: number;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -400,5 +402,6 @@ export function loadConfig(env: Env = process.env): Config {
     logLevel: readLogLevel(env),
     metrics: readMetrics(env),
     syncStartDelayMs: readInt(env, 'SYNC_START_DELAY_SECONDS', 30, 0, 86_400) * 1000,
+    notifyIntervalMs: readInt(env, 'NOTIFY_INTERVAL_MS', 2000, 20, 60_000),
   };
 }

@@ -73,7 +73,10 @@ async function main(): Promise<void> {
 
   const notifications = startNotificationSweep(
     { db, config, clock, mailer },
-    { onError: (err) => app.log.error({ err }, 'notification sweep failed') },
+    {
+      intervalMs: config.notifyIntervalMs,
+      onError: (err) => app.log.error({ err }, 'notification sweep failed'),
+    },
   );
 
   const address = await app.listen({ port: config.port, host: config.host });

@@ -1,13 +1,14 @@
 // Two service processes on one PostgreSQL, as behind a load balancer: whatever one process
 // decides from shared state, the other must see and respect.
-import { randomBytes } from 'node:crypto';
+import { createECDH, randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, onTestFinished, test } from 'vitest';
 import { openPostgres } from '../src/db/connection';
 import type { Db } from '../src/db/database';
 import { startFeedServer, ics, type FeedServer } from './feedServer';
 import { call, loginAs, onPostgres } from './helpers';
-import { newPremise, ownerWithPremise } from './scenarios';
+import { startPushPeer, type PushPeer } from './notificationsPushPeer';
+import { newPremise, newUser, ownerWithListing, ownerWithPremise, requestStay } from './scenarios';
 import { remote, startService, type ServiceProcess } from './serviceProcess';
 
 if (!onPostgres) console.log('two-process tests skipped: they need PostgreSQL (npm run test:pg)');
@@ -23,7 +24,20 @@ describe.skipIf(!onPostgres)('two processes, one PostgreSQL', () => {
   let procs: ServiceProcess[] = [];
   // One SECRET_KEY for all, as production requires: login codes are keyed with it.
   const secret = randomBytes(32).toString('base64url');
-  const env = () => ({ DATABASE_URL: dbUrl, SECRET_KEY: secret, TRUST_PROXY: '1', ICAL_ALLOW_PRIVATE: '1' });
+  // One VAPID key pair too: a push signed by either process must verify for the same subscription.
+  const vapid = createECDH('prime256v1');
+  vapid.generateKeys();
+  const env = () => ({
+    DATABASE_URL: dbUrl,
+    SECRET_KEY: secret,
+    TRUST_PROXY: '1',
+    ICAL_ALLOW_PRIVATE: '1',
+    VAPID_PUBLIC_KEY: vapid.getPublicKey().toString('base64url'),
+    VAPID_PRIVATE_KEY: vapid.getPrivateKey().toString('base64url'),
+    PUSH_ALLOW_PRIVATE: '1',
+    // both sweeps look at the queue every 20 ms, so they keep reaching the same events together
+    NOTIFY_INTERVAL_MS: '20',
+  });
   const apps = () => procs.map((p) => remote(p.url));
 
   beforeAll(async () => {
@@ -145,7 +159,46 @@ describe.skipIf(!onPostgres)('two processes, one PostgreSQL', () => {
     expect(paths.map((p) => feed.hits(p) - 1)).toEqual([1, 1, 1, 1]);
   });
 
-  // Notification delivery is yet to come: when it does, it must claim each event in the
-  // database (a unique row per event and recipient) so only one process sends it.
-  test.todo('one notification per event');
+  test('one notification per event, though both processes sweep the queue', async () => {
+    const peer: PushPeer = await startPushPeer();
+    onTestFinished(() => peer.close());
+    const [a, b] = apps();
+    const { owner, premise } = await ownerWithListing({ app: a });
+    const sub = await call(b, 'POST', '/api/push/subscriptions', {
+      token: owner.token,
+      body: peer.subscription('owner-phone'),
+    });
+    expect(sub.status, JSON.stringify(sub.body)).toBe(200);
+
+    // Several guests ask at once, through either process, so the queue holds events side by side.
+    const bookings = await Promise.all(
+      Array.from({ length: 8 }, async (_, i) => {
+        const app = apps()[i % 2];
+        const guest = await newUser({ app });
+        return requestStay({ app }, guest.token, {
+          premise_id: premise.id,
+          date_from: day(30 + i * 2),
+          date_to: day(31 + i * 2),
+        });
+      }),
+    );
+    const expected = bookings.map((bk) => `/?open=booking&id=${bk.id}`).sort();
+    await expect.poll(() => peer.received.length, { interval: 50, timeout: 10_000 }).toBe(bookings.length);
+    // Give both sweeps many more rounds to send anything twice.
+    await new Promise((r) => setTimeout(r, 1000));
+
+    expect(peer.rejected).toEqual([]);
+    expect(peer.received.map((r) => r.payload.url).sort()).toEqual(expected);
+    expect(peer.received.every((r) => r.payload.title.startsWith('Новая заявка: '))).toBe(true);
+    const delivered = await db
+      .selectFrom('notification_deliveries')
+      .select(['event_key', (eb) => eb.fn.countAll<string>().as('n')])
+      .where('user_id', '=', owner.user.id)
+      .groupBy('event_key')
+      .execute();
+    expect(delivered.map((d) => [d.event_key, Number(d.n)]).sort()).toEqual(
+      bookings.map((bk) => [`request:${bk.id}`, 1]).sort(),
+    );
+    expect(await db.selectFrom('notification_outbox').select('id').execute()).toEqual([]);
+  });
 });
