@@ -62,18 +62,24 @@ try {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(100);
     if (step % 30 !== 0) continue;
+    // A windowed list holds only the cards near view: the end is reached when no page is left to
+    // fetch and the last card drawn sits at the bottom of the view with no spacer after it.
     cards = await page.evaluate(() => document.getElementsByClassName('listing-card').length);
     const atEnd = await page.evaluate(() => {
       const last = [...document.querySelectorAll('.listing-card')].pop();
-      return last ? last.getBoundingClientRect().bottom <= window.innerHeight + 5 : false;
+      const after = last?.nextElementSibling;
+      const spaced = after instanceof HTMLElement && after.offsetHeight > 0;
+      return last && !spaced && !document.querySelector('.paged-rows__end')
+        ? last.getBoundingClientRect().bottom <= window.innerHeight + 5
+        : false;
     });
-    if (cards >= total && atEnd) break;
+    if (atEnd) break;
   }
   await page.waitForTimeout(500);
   const tasks = await page.evaluate(() => window.longTasks);
   const max = tasks.length ? Math.max(...tasks) : 0;
   console.log(
-    `cards drawn: ${cards} of ${total}; scrolled in ${((Date.now() - started) / 1000).toFixed(1)} s at 4× CPU; ` +
+    `cards in the document at the end: ${cards} of ${total}; scrolled in ${((Date.now() - started) / 1000).toFixed(1)} s at 4× CPU; ` +
       `long tasks: ${tasks.length}, longest ${Math.round(max)} ms, over 50 ms: ${tasks.filter((d) => d > 50).length}`,
   );
   if (process.env.BENCH_RAW) console.log(tasks.map(Math.round).join(' '));
