@@ -19,6 +19,7 @@ import {
   type PluginTransformResultArgs,
   type QueryResult,
   type RootOperationNode,
+  type SqliteDatabase,
   type UnknownRow,
 } from 'kysely';
 import pg from 'pg';
@@ -36,8 +37,27 @@ class ImmediateSqliteDriver extends SqliteDriver {
   }
 }
 
+const STATEMENTS_KEPT = 1000;
+
+/** Keeps prepared statements by their text: preparing was a tenth of a short request's time. */
+function preparedOnce(database: BetterSqlite3.Database): SqliteDatabase {
+  const kept = new Map<string, BetterSqlite3.Statement>();
+  return {
+    close: () => database.close(),
+    prepare(text: string) {
+      let stmt = kept.get(text);
+      if (!stmt) {
+        stmt = database.prepare(text);
+        if (kept.size >= STATEMENTS_KEPT) kept.delete(kept.keys().next().value as string);
+        kept.set(text, stmt);
+      }
+      return stmt;
+    },
+  };
+}
+
 class ImmediateSqliteDialect implements Dialect {
-  constructor(private readonly database: BetterSqlite3.Database) {}
+  constructor(private readonly database: SqliteDatabase) {}
   createDriver(): Driver {
     return new ImmediateSqliteDriver({ database: this.database });
   }
@@ -113,7 +133,7 @@ export function openSqlite(file: string): Db {
   database.pragma('cache_size = -32768');
   database.pragma('temp_store = MEMORY');
   const db = new Kysely<Database>({
-    dialect: new ImmediateSqliteDialect(database),
+    dialect: new ImmediateSqliteDialect(preparedOnce(database)),
     plugins: [new CatalogueWrites()],
   });
   sqliteHandles.set(db, database);

@@ -144,7 +144,7 @@ export function searchCountQuery(db: Db, f: SearchFilter) {
 const COUNT_REUSE_MS = { sqlite: 60_000, postgres: 3_000 };
 const COUNTS_KEPT = 500;
 
-type CountEntry = { n: number; version: string; at: number };
+type CountEntry = { n: Promise<number>; version: string; at: number };
 const countCaches = new WeakMap<Db, Map<string, CountEntry>>();
 
 /**
@@ -162,13 +162,20 @@ export async function searchCount(db: Db, f: SearchFilter): Promise<number> {
   const now = Date.now();
   const kept = cache.get(key);
   if (kept && kept.version === version && now - kept.at < COUNT_REUSE_MS[engineOf(db)]) return kept.n;
-  const n = await countNow(db, f);
-  // A write that went out while counting may or may not be in it: such a count is not kept.
-  if (catalogueVersion(db) === version) {
-    cache.delete(key);
-    cache.set(key, { n, version, at: now });
-    if (cache.size > COUNTS_KEPT) cache.delete(cache.keys().next().value as string);
-  }
+  // Kept from the start, so searches that arrive while it runs wait for this count instead of
+  // each running their own.
+  const n = countNow(db, f);
+  const entry = { n, version, at: now };
+  cache.delete(key);
+  cache.set(key, entry);
+  if (cache.size > COUNTS_KEPT) cache.delete(cache.keys().next().value as string);
+  const drop = () => {
+    if (cache.get(key) === entry) cache.delete(key);
+  };
+  // A write that went out while counting may or may not be in it, and a failure is not kept.
+  n.then(() => {
+    if (catalogueVersion(db) !== version) drop();
+  }, drop);
   return n;
 }
 
