@@ -9,6 +9,7 @@ import {
   pollMessages,
 } from '../db/queries/chats';
 import { lockKey, writeTx } from '../db/tx';
+import { lockChat } from './notices';
 import { chatDates, checkMessage, MESSAGES_PER_MINUTE, roleIn, type ChatRole } from '../domain/chat';
 import { premiseTitle } from '../domain/premises';
 import { PAGE_DEFAULT } from '../domain/search';
@@ -82,6 +83,7 @@ export async function sendMessage({ db, clock }: Deps, me: AuthUser, bookingId: 
     if ((await countSentSince(trx, me.id, since)) >= MESSAGES_PER_MINUTE) {
       throw tooMany('Слишком много сообщений, подождите минуту');
     }
+    await lockChat(trx, chat.id);
     return insertMessage(trx, { booking_id: chat.id, sender_id: me.id, text: checked.text, at });
   });
   return { ...row, mine: true, system: false };

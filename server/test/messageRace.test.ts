@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MESSAGES_PER_MINUTE } from '../src/domain/chat';
+import { call, makeTestApp, type TestApp } from './helpers';
+import { dayFromToday, newUser, ownerWithListing, requestStay } from './scenarios';
+
+const ROUNDS = 3;
+const BURST = 100;
+
+interface Seen {
+  id: number;
+  text: string;
+}
+
+/** Polls as the app does (after the last id it has) until `done`, then once more. */
+async function poll(t: TestApp, token: string, bookingId: number, done: () => boolean): Promise<Seen[]> {
+  const seen: Seen[] = [];
+  for (;;) {
+    const last = done();
+    const after = seen.at(-1)?.id ?? 0;
+    const res = await call(t.app, 'GET', `/api/bookings/${bookingId}/messages?after=${after}`, { token });
+    expect(res.status).toBe(200);
+    seen.push(...(res.body as Seen[]).map(({ id, text }) => ({ id, text })));
+    if (last) return seen;
+    // In process a poll may never leave the microtask queue: let the senders run.
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+describe('simultaneous messages to one chat', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await makeTestApp();
+  });
+  afterAll(async () => t.close());
+
+  it('keep every accepted one, in order of their ids, and pollers miss none', async () => {
+    const { owner, premise } = await ownerWithListing(t);
+    const guest = await newUser(t);
+    const stay = await requestStay(t, guest.token, {
+      premise_id: premise.id,
+      date_from: dayFromToday(t, 3),
+      date_to: dayFromToday(t, 5),
+    });
+    for (let round = 0; round < ROUNDS; round++) {
+      // A new minute: each sender's allowance is full again.
+      t.clock.advanceSeconds(61);
+      let sending = true;
+      const pollers = [guest, owner].map((u) => poll(t, u.token, stay.id, () => !sending));
+      const sends = await Promise.all(
+        Array.from({ length: BURST }, (_, i) =>
+          call(t.app, 'POST', `/api/bookings/${stay.id}/messages`, {
+            token: (i % 2 === 0 ? guest : owner).token,
+            body: { text: `р${round} №${i}` },
+          }),
+        ),
+      );
+      sending = false;
+      const accepted = sends.filter((s) => s.status === 200);
+      // Each sender's burst is cut at exactly the limit, no more and no less.
+      expect(accepted).toHaveLength(2 * MESSAGES_PER_MINUTE);
+      for (const s of sends.filter((x) => x.status !== 200))
+        expect(s).toEqual({ status: 429, body: { detail: 'Слишком много сообщений, подождите минуту' } });
+
+      const stored = await t.db
+        .selectFrom('messages')
+        .select(['id', 'text'])
+        .where('booking_id', '=', stay.id)
+        .where('text', 'like', `р${round} №%`)
+        .orderBy('id')
+        .execute();
+      const answered = accepted
+        .map((s) => ({ id: s.body.id, text: s.body.text }))
+        .sort((a, b) => a.id - b.id);
+      expect(stored).toEqual(answered);
+      expect(new Set(stored.map((m) => m.id)).size).toBe(stored.length);
+
+      // Both participants' pollers, reading `after` their last id while the burst ran, saw all of it once.
+      for (const seen of await Promise.all(pollers)) {
+        const ids = seen.map((m) => m.id);
+        expect(ids).toEqual([...ids].sort((a, b) => a - b));
+        expect(seen.filter((m) => m.text.startsWith(`р${round} `))).toEqual(answered);
+      }
+    }
+  });
+});
