@@ -1,16 +1,10 @@
+import { addFavorite } from '../db/queries/listings';
+import { listedByRating } from '../db/queries/premises';
 import type { DemoContext } from './index';
 
 /** The demo guest keeps a few published places of both owners, so the tab is not empty. */
 export async function seedFavorites(ctx: DemoContext): Promise<void> {
-  const listed = await ctx.db
-    .selectFrom('premises')
-    .select(['id', 'owner_id'])
-    .where('state', '=', 'listed')
-    .where('deleted_at', 'is', null)
-    .where('owner_id', '!=', ctx.users.guest)
-    .orderBy('rating', 'desc')
-    .orderBy('id')
-    .execute();
+  const listed = (await listedByRating(ctx.db)).filter((p) => p.owner_id !== ctx.users.guest);
   // The best rated of each owner first, then the next best, three at most.
   const byOwner = new Map<number, number[]>();
   for (const p of listed) byOwner.set(p.owner_id, [...(byOwner.get(p.owner_id) ?? []), p.id]);
@@ -26,5 +20,5 @@ export async function seedFavorites(ctx: DemoContext): Promise<void> {
     premise_id,
     created_at: ctx.clock.localDateTime(new Date(now - (i + 1) * 86_400_000)),
   }));
-  if (rows.length > 0) await ctx.db.insertInto('favorites').values(rows).execute();
+  for (const r of rows) await addFavorite(ctx.db, r.user_id, r.premise_id, r.created_at);
 }

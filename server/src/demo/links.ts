@@ -1,6 +1,5 @@
-import { newFeedToken } from '../db/queries/links';
+import { busyStays, insertLink, updateLink } from '../db/queries/links';
 import { writeTx } from '../db/tx';
-import { BLOCKING_STATUSES } from '../db/tables/bookings';
 import { overlaps, type Stay } from '../domain/availability';
 import { addDays } from '../domain/dates';
 import { applyImport } from '../services/bookingEngine';
@@ -77,27 +76,15 @@ export async function seedLinks(ctx: DemoContext): Promise<void> {
     const premiseId = ctx.premises[demo.premise];
     if (premiseId === undefined) continue;
     const synced = ctx.clock.localDateTime(new Date(nowMs - demo.minutesAgo * 60_000));
-    const link = await ctx.db
-      .insertInto('links')
-      .values({
-        premise_id: premiseId,
-        channel: demo.channel,
-        item_id: demo.item_id,
-        ical_url: demo.ical_url,
-        feed_token: newFeedToken(),
-        last_sync: demo.ical_url ? synced : '',
-        last_error: demo.last_error,
-        created_at: ctx.clock.localDateTime(new Date(nowMs - 40 * 86_400_000)),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const linkId = await insertLink(
+      ctx.db,
+      { premise_id: premiseId, channel: demo.channel, item_id: demo.item_id, ical_url: demo.ical_url },
+      ctx.clock.localDateTime(new Date(nowMs - 40 * 86_400_000)),
+    );
+    await updateLink(ctx.db, linkId, { last_sync: demo.ical_url ? synced : '', last_error: demo.last_error });
 
-    const taken: Stay[] = await ctx.db
-      .selectFrom('bookings')
-      .select(['date_from', 'date_to'])
-      .where('premise_id', '=', premiseId)
-      .where('status', 'in', [...BLOCKING_STATUSES])
-      .execute();
+    // Stays that ended before today cannot meet the new ones, which all lie ahead.
+    const taken: Stay[] = await busyStays(ctx.db, premiseId, today, null);
     const stays = demo.stays.map((s) => {
       const stay = freeStay(taken, today, s.after, s.nights);
       taken.push(stay);
@@ -107,7 +94,7 @@ export async function seedLinks(ctx: DemoContext): Promise<void> {
     await writeTx(ctx.db, (trx) =>
       applyImport(
         trx,
-        { id: link.id, premise_id: premiseId, channel: demo.channel },
+        { id: linkId, premise_id: premiseId, channel: demo.channel },
         { remove: [], update: [], insert: stays },
         synced,
       ),

@@ -1,6 +1,6 @@
-import { randomBytes } from 'node:crypto';
+import { addPhoto, makeCover } from '../db/queries/photos';
+import { insertPremise, updateOwnPremise } from '../db/queries/premises';
 import type { PremiseState } from '../db/tables/premises';
-import { placeKey } from '../domain/search';
 import type { DemoContext } from './index';
 import { storeDemoPhoto, type Scene } from './premisePhotos';
 
@@ -28,6 +28,9 @@ interface DemoPremise {
   /** Which photo is the cover, when not the first. */
   cover?: number;
 }
+
+/** The stay rules a new premise starts with; the stay rules' seeder sets its own after. */
+const NEW_STAY_RULES = { min_nights: 1, price_weekend: 0, checkin_time: '14:00', checkout_time: '12:00' };
 
 const HOUSE_RULES =
   'Не курить в помещении. Тишина с 23:00 до 8:00. Без вечеринок. Заезд с 14:00, выезд до 12:00.';
@@ -225,38 +228,20 @@ export async function seedPremises(ctx: DemoContext): Promise<void> {
   const now = ctx.clock.localDateTime();
   for (const [index, p] of DEMO_PREMISES.entries()) {
     const { key, owner, photos, cover, ...fields } = p;
-    const row = await ctx.db
-      .insertInto('premises')
-      .values({
-        ...fields,
-        search_key: placeKey(fields.city, fields.address),
-        owner_id: ctx.users[owner],
-        tenant_id: null,
-        cover_photo_id: null,
-        feed_token: randomBytes(18).toString('base64url'),
-        deleted_at: null,
-        created_at: now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    ctx.premises[key] = row.id;
+    const { state, ...premiseFields } = fields;
+    const ownerId = ctx.users[owner];
+    // Made as the owner makes one, unlisted, then put in its state.
+    const id = await insertPremise(ctx.db, ownerId, { ...NEW_STAY_RULES, ...premiseFields }, now);
+    if (state !== 'unlisted') await updateOwnPremise(ctx.db, ownerId, id, { state });
+    ctx.premises[key] = id;
 
+    // The first photo becomes the cover as it is added; another one is picked after.
     const ids: number[] = [];
     for (const [position, scene] of photos.entries()) {
       const file = await storeDemoPhoto(ctx.config, scene, index + position);
-      const photo = await ctx.db
-        .insertInto('photos')
-        .values({ premise_id: row.id, file, position, created_at: now })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      ids.push(photo.id);
+      ids.push(await addPhoto(ctx.db, id, file, now));
     }
-    if (ids.length > 0) {
-      await ctx.db
-        .updateTable('premises')
-        .set({ cover_photo_id: ids[cover ?? 0] })
-        .where('id', '=', row.id)
-        .execute();
-    }
+    if (cover !== undefined && cover !== 0)
+      await makeCover(ctx.db, { id: ids[cover], premise_id: id, file: '' });
   }
 }

@@ -1,3 +1,5 @@
+import { livePremise, updateOwnPremise } from '../db/queries/premises';
+import { insertSeason } from '../db/queries/seasons';
 import { addDays } from '../domain/dates';
 import type { DemoContext } from './index';
 
@@ -27,19 +29,16 @@ export async function seedStayRules(ctx: DemoContext): Promise<void> {
     const premiseId = ctx.premises[key];
     if (premiseId === undefined) continue;
     const { seasons = [], ...fields } = rules;
-    if (Object.keys(fields).length > 0) {
-      await ctx.db.updateTable('premises').set(fields).where('id', '=', premiseId).execute();
-    }
+    const premise = await livePremise(ctx.db, premiseId);
+    if (!premise) continue;
+    await updateOwnPremise(ctx.db, premise.owner_id, premiseId, fields);
     for (const [from, to, price] of seasons) {
-      await ctx.db
-        .insertInto('seasons')
-        .values({
-          premise_id: premiseId,
-          date_from: addDays(today, from),
-          date_to: addDays(today, to),
-          price_night: price,
-        })
-        .execute();
+      await insertSeason(ctx.db, {
+        premise_id: premiseId,
+        date_from: addDays(today, from),
+        date_to: addDays(today, to),
+        price_night: price,
+      });
     }
   }
 }

@@ -1,3 +1,4 @@
+import { insertUser } from '../db/queries/auth';
 import type { DemoContext } from './index';
 
 export const DEMO_USERS = {
@@ -10,11 +11,7 @@ export const DEMO_USERS = {
 export async function seedUsers(ctx: DemoContext): Promise<void> {
   const created_at = ctx.clock.localDateTime();
   for (const key of ['owner', 'owner2', 'guest'] as const) {
-    const row = await ctx.db
-      .insertInto('users')
-      .values({ ...DEMO_USERS[key], created_at })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    ctx.users[key] = row.id;
+    const user = await insertUser(ctx.db, { ...DEMO_USERS[key], created_at });
+    ctx.users[key] = user.id;
   }
 }

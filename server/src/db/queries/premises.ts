@@ -296,3 +296,15 @@ export async function ownerStats(db: Db, ownerId: number, today: string): Promis
   const booked = premises.filter((p) => p.state !== 'rented' && guests.has(p.id)).length;
   return stats({ total: premises.length, requests: Number(requests.n), booked, rented });
 }
+
+/** Every published premise with its owner, best rated first. */
+export async function listedByRating(db: Db): Promise<{ id: number; owner_id: number }[]> {
+  return db
+    .selectFrom('premises')
+    .select(['id', 'owner_id'])
+    .where('state', '=', 'listed')
+    .where('deleted_at', 'is', null)
+    .orderBy('rating', 'desc')
+    .orderBy('id')
+    .execute();
+}
