@@ -5,50 +5,40 @@ import type { UserRow } from '../tables/users';
 export type AuthEventKind = 'request' | 'wrong';
 
 /** Events of one kind for an address since `since` (inclusive). */
-export async function countEmailEvents(
-  db: Db,
-  kind: AuthEventKind,
-  email: string,
-  since: string,
-): Promise<number> {
-  const row = await db
-    .selectFrom('auth_events')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('kind', '=', kind)
-    .where('email', '=', email)
-    .where('at', '>=', since)
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
+export function countEmailEvents(db: Db, kind: AuthEventKind, email: string, since: string): Promise<number> {
+  return countEvents(db, kind, { email }, '>=', since);
 }
 
 /** Events of one kind for an address from one source since `since` (inclusive). */
-export async function countEmailSourceEvents(
+export function countEmailSourceEvents(
   db: Db,
   kind: AuthEventKind,
   email: string,
   source: string,
   since: string,
 ): Promise<number> {
-  const row = await db
-    .selectFrom('auth_events')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('kind', '=', kind)
-    .where('email', '=', email)
-    .where('ip', '=', source)
-    .where('at', '>=', since)
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
+  return countEvents(db, kind, { email, ip: source }, '>=', since);
 }
 
 /** Events of one kind from a client address after `after` (exclusive). */
-export async function countIpEvents(db: Db, kind: AuthEventKind, ip: string, after: string): Promise<number> {
-  const row = await db
+export function countIpEvents(db: Db, kind: AuthEventKind, ip: string, after: string): Promise<number> {
+  return countEvents(db, kind, { ip }, '>', after);
+}
+
+async function countEvents(
+  db: Db,
+  kind: AuthEventKind,
+  who: { email?: string; ip?: string },
+  op: '>=' | '>',
+  at: string,
+): Promise<number> {
+  let q = db
     .selectFrom('auth_events')
     .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('kind', '=', kind)
-    .where('ip', '=', ip)
-    .where('at', '>', after)
-    .executeTakeFirstOrThrow();
+    .where('kind', '=', kind);
+  if (who.email !== undefined) q = q.where('email', '=', who.email);
+  if (who.ip !== undefined) q = q.where('ip', '=', who.ip);
+  const row = await q.where('at', op, at).executeTakeFirstOrThrow();
   return Number(row.n);
 }
 
