@@ -68,7 +68,8 @@ function checkVapid(header: string): { claims: Received['claims']; key: string }
   return { claims: JSON.parse(Buffer.from(payload, 'base64url').toString()), key: m[2] };
 }
 
-export async function startPushPeer(): Promise<PushPeer> {
+/** delayMs holds every answer back, so a sender stays busy with one message for that long. */
+export async function startPushPeer(opts: { delayMs?: number } = {}): Promise<PushPeer> {
   const browsers = new Map<string, { ecdh: ReturnType<typeof createECDH>; auth: Buffer }>();
   const answers = new Map<string, number>();
   const received: Received[] = [];
@@ -96,7 +97,7 @@ export async function startPushPeer(): Promise<PushPeer> {
         res.writeHead(400).end();
         return;
       }
-      res.writeHead(answers.get(name) ?? 201).end();
+      setTimeout(() => res.writeHead(answers.get(name) ?? 201).end(), opts.delayMs ?? 0);
     });
   });
   const port = await new Promise<number>((resolve) =>

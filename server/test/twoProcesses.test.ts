@@ -160,7 +160,9 @@ describe.skipIf(!onPostgres)('two processes, one PostgreSQL', () => {
   });
 
   test('one notification per event, though both processes sweep the queue', async () => {
-    const peer: PushPeer = await startPushPeer();
+    // A slow push service keeps each process on one message while the other reads the queue, so
+    // both hold the same events in hand.
+    const peer: PushPeer = await startPushPeer({ delayMs: 150 });
     onTestFinished(() => peer.close());
     const [a, b] = apps();
     const { owner, premise } = await ownerWithListing({ app: a });
