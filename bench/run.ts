@@ -2,7 +2,7 @@
 //   npm run bench -- [--db sqlite|postgres|both] [--scale 1] [--duration 10] [--connections 32]
 //                    [--plans file.txt] [--smoke]
 // --smoke: a tiny catalogue and one second per route, to show the benchmark itself works.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
 import path from 'node:path';
@@ -247,10 +247,12 @@ async function runEngine(
     await db.destroy();
 
     const port = await freePort();
-    child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-      cwd: root,
+    // As `npm start` runs it: the compiled bundle, with its memory settings.
+    child = spawn(process.execPath, ['--max-semi-space-size=1', 'dist/main.js'], {
+      cwd: path.join(root, 'server'),
       env: {
         ...process.env,
+        MALLOC_ARENA_MAX: '2',
         NODE_ENV: 'development',
         PORT: String(port),
         HOST: '127.0.0.1',
@@ -313,6 +315,11 @@ export function table(runs: EngineRun[]): string {
 }
 
 export async function bench(o: Options, log: (s: string) => void = console.log): Promise<EngineRun[]> {
+  const built = spawnSync(process.execPath, ['server/scripts/build-if-changed.mjs', 'server'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (built.status !== 0) throw new Error('the service did not build');
   const runs: EngineRun[] = [];
   for (const engine of o.engines) runs.push(await runEngine(engine, o, log));
   return runs;

@@ -81,19 +81,21 @@ function term(db: Db, word: string) {
   return contains(db, sql.ref('premises.search_key'), word);
 }
 
-function freeOn(from: string, to: string) {
-  return ({ not, exists, selectFrom }: Eb) =>
-    not(
-      exists(
-        selectFrom('bookings')
-          .select(sql.lit(1).as('taken'))
-          .whereRef('bookings.premise_id', '=', 'premises.id')
-          .where('bookings.date_to', '>', from)
-          .where('bookings.date_from', '<', to)
-          // Literals, as in the partial index of blocking stays.
-          .where(sql<SqlBool>`bookings.status in (${sql.join(BLOCKING_STATUSES.map((s) => sql.lit(s)))})`),
-      ),
-    );
+function freeOn(db: Db, from: string, to: string) {
+  return (eb: Eb) => {
+    const taken = eb
+      .selectFrom('bookings')
+      .select(sql.lit(1).as('taken'))
+      .whereRef('bookings.premise_id', '=', 'premises.id')
+      .where('bookings.date_to', '>', from)
+      .where('bookings.date_from', '<', to)
+      // Literals, as in the partial index of blocking stays.
+      .where(sql<SqlBool>`bookings.status in (${sql.join(BLOCKING_STATUSES.map((s) => sql.lit(s)))})`);
+    if (!isPostgres(db)) return eb.not(eb.exists(taken));
+    // PostgreSQL turns NOT EXISTS into an anti-join over every listed premise and sorts the lot
+    // for a page; as a scalar test per row it walks the sort index and stops at the page's end.
+    return sql<SqlBool>`(${taken.limit(1)}) is null`;
+  };
 }
 
 function matching(db: Db, f: SearchFilter) {
@@ -105,7 +107,7 @@ function matching(db: Db, f: SearchFilter) {
   if (f.guests > 0) query = query.where('premises.beds', '>=', f.guests);
   if (f.priceMax > 0) query = query.where('premises.price_night', '<=', f.priceMax);
   if (f.kind) query = query.where('premises.kind', '=', f.kind);
-  if (f.dateFrom && f.dateTo) query = query.where(freeOn(f.dateFrom, f.dateTo));
+  if (f.dateFrom && f.dateTo) query = query.where(freeOn(db, f.dateFrom, f.dateTo));
   return query;
 }
 
