@@ -3,6 +3,10 @@
 import { addDays } from '../domain/dates';
 import { daysInMonth, firstDay, monthOf, shiftMonth } from '../domain/months';
 import { assignedNote, createdNote, historyStamp, statusNote, termChanges } from '../domain/rent';
+import { createExpense } from '../db/queries/expenses';
+import { insertHistory, insertTenant, letPremise, storeStatus, updateTenant } from '../db/queries/tenants';
+import { createTemplate, listTemplates, saveTemplate, visibleTemplate } from '../db/queries/templates';
+import { COMMON_OWNER_ID } from '../db/tables/templates';
 import type { DemoContext } from './index';
 
 /** dd.mm.yy as owners type lease dates. */
@@ -29,44 +33,35 @@ export async function seedAccounts(ctx: DemoContext): Promise<void> {
   const leaseTo = addDays(firstDay(shiftMonth(month, 5)), -1);
   const raisedOn = firstDay(shiftMonth(month, -2));
   const flat = ctx.premises.kazanLongTerm;
-  const vector = await db
-    .insertInto('tenants')
-    .values({
-      owner_id: owner,
-      name: 'ООО «Вектор»',
-      inn: '1655123456',
-      phone: '+7 843 200-15-15',
-      email: 'office@vector-kzn.ru',
-      lease_from: shortDate(leaseFrom),
-      lease_to: shortDate(leaseTo),
-      rent: 32_000,
-      pay_day: 5,
-      indexation: 5,
-      deposit: 32_000,
-      deposit_on: 1,
-      premise_id: flat ?? null,
-      created_at: `${leaseFrom}T11:00:00`,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const vector = await insertTenant(db, {
+    owner_id: owner,
+    name: 'ООО «Вектор»',
+    inn: '1655123456',
+    phone: '+7 843 200-15-15',
+    email: 'office@vector-kzn.ru',
+    lease_from: shortDate(leaseFrom),
+    lease_to: shortDate(leaseTo),
+    rent: 32_000,
+    pay_day: 5,
+    indexation: 5,
+    deposit: 32_000,
+    deposit_on: 1,
+    created_at: `${leaseFrom}T11:00:00`,
+  });
   if (flat !== undefined) {
-    await db
-      .updateTable('premises')
-      .set({ state: 'rented', tenant_id: vector.id, lease_until: shortDate(leaseTo) })
-      .where('id', '=', flat)
-      .execute();
+    await updateTenant(db, vector, { premise_id: flat });
+    await letPremise(db, flat, vector, shortDate(leaseTo));
   }
   for (let back = 6; back >= 1; back--) {
     const m = shiftMonth(month, -back);
-    await db
-      .insertInto('rent_status')
-      .values({ tenant_id: vector.id, month: m, status: 'paid', amount: back > 2 ? 30_000 : 32_000 })
-      .execute();
+    await storeStatus(db, {
+      tenant_id: vector,
+      month: m,
+      status: 'paid',
+      amount: back > 2 ? 30_000 : 32_000,
+    });
   }
-  await db
-    .insertInto('rent_status')
-    .values({ tenant_id: vector.id, month, status: 'overdue', amount: null })
-    .execute();
+  await storeStatus(db, { tenant_id: vector, month, status: 'overdue', amount: null });
 
   const before = {
     lease_to: shortDate(leaseTo),
@@ -86,41 +81,30 @@ export async function seedAccounts(ctx: DemoContext): Promise<void> {
     },
   ];
   // Stored oldest first, read newest first.
-  await db
-    .insertInto('tenant_history')
-    .values(vectorHistory.map((h) => ({ tenant_id: vector.id, ...h })))
-    .execute();
+  await insertHistory(
+    db,
+    vectorHistory.map((h) => ({ tenant_id: vector, ...h })),
+  );
 
   // A person who signed for next month and has not moved in yet.
   const nextFrom = firstDay(shiftMonth(month, 1));
-  const smirnova = await db
-    .insertInto('tenants')
-    .values({
-      owner_id: owner,
-      name: 'Смирнова Елена Викторовна',
-      inn: '',
-      phone: '+7 917 288-40-12',
-      email: 'e.smirnova@mail.ru',
-      lease_from: shortDate(nextFrom),
-      lease_to: shortDate(addDays(firstDay(shiftMonth(month, 12)), -1)),
-      rent: 27_000,
-      pay_day: 10,
-      indexation: 0,
-      deposit: 0,
-      deposit_on: 0,
-      premise_id: null,
-      created_at: now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await db
-    .insertInto('rent_status')
-    .values({ tenant_id: smirnova.id, month, status: 'wait', amount: null })
-    .execute();
-  await db
-    .insertInto('tenant_history')
-    .values({ tenant_id: smirnova.id, at: historyStamp(now), ...createdNote(27_000) })
-    .execute();
+  const smirnova = await insertTenant(db, {
+    owner_id: owner,
+    name: 'Смирнова Елена Викторовна',
+    inn: '',
+    phone: '+7 917 288-40-12',
+    email: 'e.smirnova@mail.ru',
+    lease_from: shortDate(nextFrom),
+    lease_to: shortDate(addDays(firstDay(shiftMonth(month, 12)), -1)),
+    rent: 27_000,
+    pay_day: 10,
+    indexation: 0,
+    deposit: 0,
+    deposit_on: 0,
+    created_at: now,
+  });
+  await storeStatus(db, { tenant_id: smirnova, month, status: 'wait', amount: null });
+  await insertHistory(db, [{ tenant_id: smirnova, at: historyStamp(now), ...createdNote(27_000) }]);
 
   // Three months of expenses over the premises and the business as a whole.
   const p = ctx.premises;
@@ -138,48 +122,35 @@ export async function seedAccounts(ctx: DemoContext): Promise<void> {
     [0, 'Коммунальные', 6_900, '', p.kazanCentre, '05'],
     [0, 'Прочее', 900, 'ключи-дубликаты', p.forestHouse, '07'],
   ];
-  await db
-    .insertInto('expenses')
-    .values(
-      plan.map(([shift, category, amount, note, premise, day]) => ({
-        owner_id: owner,
-        category,
-        amount,
-        note,
-        premise_id: premise ?? null,
-        date: dayOf(shiftMonth(month, shift), Number(day), today),
-      })),
-    )
-    .execute();
+  for (const [shift, category, amount, note, premise, day] of plan) {
+    await createExpense(db, owner, {
+      category,
+      amount,
+      note,
+      premise_id: premise ?? null,
+      date: dayOf(shiftMonth(month, shift), Number(day), today),
+    });
+  }
 
   // One common template rewritten in the owner's words, and one of the owner's own.
-  const howToPay = await db
-    .selectFrom('templates')
-    .select('id')
-    .where('owner_id', '=', 0)
-    .where('title', '=', 'Как оплатить')
-    .executeTakeFirst();
-  await db
-    .insertInto('templates')
-    .values([
-      ...(howToPay
-        ? [
-            {
-              owner_id: owner,
-              base_id: howToPay.id,
-              title: 'Как оплатить',
-              text:
-                'Здравствуйте! Оплата — переводом по СБП на номер +7 916 123-45-67 (Анна С., Т-Банк).\n' +
-                'Пришлите, пожалуйста, чек в этот чат — и я сразу отмечу бронь оплаченной.',
-            },
-          ]
-        : []),
-      {
-        owner_id: owner,
-        base_id: null,
-        title: 'Парковка',
-        text: 'Парковка бесплатная, во дворе. Шлагбаум открывается звонком на номер, который пришлю в день заезда.',
-      },
-    ])
-    .execute();
+  const howToPay = (await listTemplates(db, owner)).find(
+    (t) => t.owner_id === COMMON_OWNER_ID && t.title === 'Как оплатить',
+  );
+  const common = howToPay && (await visibleTemplate(db, owner, howToPay.id));
+  if (common) {
+    await saveTemplate(
+      db,
+      owner,
+      common,
+      'Как оплатить',
+      'Здравствуйте! Оплата — переводом по СБП на номер +7 916 123-45-67 (Анна С., Т-Банк).\n' +
+        'Пришлите, пожалуйста, чек в этот чат — и я сразу отмечу бронь оплаченной.',
+    );
+  }
+  await createTemplate(
+    db,
+    owner,
+    'Парковка',
+    'Парковка бесплатная, во дворе. Шлагбаум открывается звонком на номер, который пришлю в день заезда.',
+  );
 }
