@@ -170,9 +170,11 @@ export async function leaseHeld(db: Db, linkId: number, nowMs: number): Promise<
 
 /** Links that have something to fetch: a feed, or an Avito listing. */
 export async function syncableLinkIds(db: Db): Promise<number[]> {
+  // The cross join keeps SQLite on the links, in id order, instead of walking every premise.
   const rows = await db
     .selectFrom('links')
-    .innerJoin('premises', 'premises.id', 'links.premise_id')
+    .crossJoin('premises')
+    .whereRef('premises.id', '=', 'links.premise_id')
     .select('links.id')
     .where('premises.deleted_at', 'is', null)
     .where((eb) =>
