@@ -7,15 +7,10 @@ import { addLink, changeLink, deleteLink, feedOf, premiseLinks, syncLink } from 
 import { syncContext } from '../services/linkSync';
 
 const IdParams = Type.Object({ id: RowId });
-const CreateBody = Type.Object({
-  channel: Type.String({ maxLength: 40 }),
-  item_id: Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()])),
-  ical_url: Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()])),
-});
-const PatchBody = Type.Object({
-  item_id: Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()])),
-  ical_url: Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()])),
-});
+const clearable = () => Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()]));
+const LinkProps = { item_id: clearable(), ical_url: clearable() };
+const CreateBody = Type.Object({ channel: Type.String({ maxLength: 40 }), ...LinkProps });
+const PatchBody = Type.Object(LinkProps);
 const AvitoBody = Type.Object({
   profile: Type.String({ maxLength: 40 }),
   client_id: Type.String({ maxLength: 200 }),
