@@ -103,6 +103,29 @@ function AlertFrame({
   );
 }
 
+function AlertButton({
+  yes = false,
+  color = accent,
+  onClick,
+  children,
+}: {
+  yes?: boolean;
+  color?: number;
+  onClick: () => void;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className={'k-alert__btn' + (yes ? ' k-alert__btn--yes' : '')}
+      style={{ color: css(color) }}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
+
 export async function confirmDialog(
   ctx: PageHandle,
   title: string,
@@ -116,22 +139,10 @@ export async function confirmDialog(
       <div className="k-alert__title">{title}</div>
       <div className="k-alert__text">{text}</div>
       <div className="k-alert__actions">
-        <button
-          type="button"
-          className="k-alert__btn"
-          style={{ color: css(accent) }}
-          onClick={() => handle.close(false)}
-        >
-          Отмена
-        </button>
-        <button
-          type="button"
-          className="k-alert__btn k-alert__btn--yes"
-          style={{ color: css(danger ? dangerColor : accent) }}
-          onClick={() => handle.close(true)}
-        >
+        <AlertButton onClick={() => handle.close(false)}>Отмена</AlertButton>
+        <AlertButton yes color={danger ? dangerColor : accent} onClick={() => handle.close(true)}>
           {yes}
-        </button>
+        </AlertButton>
       </div>
     </AlertFrame>
   ));
@@ -161,14 +172,7 @@ export async function alertDialog(
       <div className="k-alert__title">{title}</div>
       <div className="k-alert__text">{text}</div>
       <div className="k-alert__actions">
-        <button
-          type="button"
-          className="k-alert__btn"
-          style={{ color: css(accent) }}
-          onClick={() => handle.close()}
-        >
-          {ok}
-        </button>
+        <AlertButton onClick={() => handle.close()}>{ok}</AlertButton>
       </div>
     </AlertFrame>
   ));
@@ -183,14 +187,7 @@ export async function showAbout(ctx: PageHandle, name: string, version: string, 
       <div className="k-alert__version">{version}</div>
       <div className="k-alert__text">{text}</div>
       <div className="k-alert__actions">
-        <button
-          type="button"
-          className="k-alert__btn"
-          style={{ color: css(accent) }}
-          onClick={() => handle.close()}
-        >
-          Закрыть
-        </button>
+        <AlertButton onClick={() => handle.close()}>Закрыть</AlertButton>
       </div>
     </AlertFrame>
   ));
