@@ -302,7 +302,6 @@ export async function userContacts(
   return row ?? { name: '', email: '', phone: '' };
 }
 
-/** The guest's open request for exactly these dates at the premise, if one is waiting. */
 /** Requests a guest made since `since`, to one premise and in all. */
 export async function requestsSentSince(db: Db, guestId: number, premiseId: number, since: string) {
   const rows = await db
@@ -319,6 +318,7 @@ export async function requestsSentSince(db: Db, guestId: number, premiseId: numb
   };
 }
 
+/** The guest's open request for exactly these dates at the premise, if one is waiting. */
 export async function openRequestOf(
   db: Db,
   guestId: number,
