@@ -1,5 +1,6 @@
 import type { Transaction } from 'kysely';
 import type { Database, Db } from '../db/database';
+import { hasUsers } from '../db/queries/auth';
 import { writeTx } from '../db/tx';
 import type { Deps } from '../deps';
 import { seedAccounts } from './accounts';
@@ -41,8 +42,7 @@ export const demoSeeders: DemoSeeder[] = [
 export async function seedDemo(db: Db, deps: Pick<Deps, 'config' | 'clock'>): Promise<boolean> {
   if (!deps.config.demoData) return false;
   return writeTx(db, async (trx) => {
-    const anyUser = await trx.selectFrom('users').select('id').limit(1).executeTakeFirst();
-    if (anyUser) return false;
+    if (await hasUsers(trx)) return false;
     const ctx: DemoContext = {
       db: trx,
       config: deps.config,

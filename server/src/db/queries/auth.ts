@@ -196,3 +196,8 @@ export async function userExists(db: Db, userId: number): Promise<boolean> {
     (await db.selectFrom('users').select('id').where('id', '=', userId).executeTakeFirst()) !== undefined
   );
 }
+
+/** Whether anyone has an account yet. */
+export async function hasUsers(db: Db): Promise<boolean> {
+  return (await db.selectFrom('users').select('id').limit(1).executeTakeFirst()) !== undefined;
+}
