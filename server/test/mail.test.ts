@@ -1,44 +1,8 @@
-import { SMTPServer } from 'smtp-server';
 import { afterEach, expect, test } from 'vitest';
 import { call, makeTestApp } from './helpers';
+import { closeSmtpPeers, smtpPeer } from './smtpPeer';
 
-interface Received {
-  from: string;
-  to: string[];
-  raw: string;
-}
-
-let server: SMTPServer | undefined;
-afterEach(async () => {
-  await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
-  server = undefined;
-});
-
-/** A real SMTP peer on a free loopback port. */
-async function smtpPeer(): Promise<{ port: number; received: Received[] }> {
-  const received: Received[] = [];
-  server = new SMTPServer({
-    authOptional: true,
-    disabledCommands: ['STARTTLS'],
-    logger: false,
-    onData(stream, session, done) {
-      const chunks: Buffer[] = [];
-      stream.on('data', (c: Buffer) => chunks.push(c));
-      stream.on('end', () => {
-        received.push({
-          from: session.envelope.mailFrom ? session.envelope.mailFrom.address : '',
-          to: session.envelope.rcptTo.map((r) => r.address),
-          raw: Buffer.concat(chunks).toString('utf8'),
-        });
-        done();
-      });
-    },
-  });
-  const port = await new Promise<number>((resolve) => {
-    server!.listen(0, '127.0.0.1', () => resolve((server!.server.address() as { port: number }).port));
-  });
-  return { port, received };
-}
+afterEach(closeSmtpPeers);
 
 /** Decodes RFC 2047 words of a header (base64 or Q). */
 function decodeHeader(value: string): string {
@@ -106,7 +70,7 @@ test('the login code is mailed over SMTP with its subject', async () => {
 
 test('an SMTP server that refuses the mail turns into a clear refusal', async () => {
   const peer = await smtpPeer();
-  server!.close();
+  await peer.close();
   const t = await makeTestApp({
     realMail: true,
     env: { NODE_ENV: 'production', SECRET_KEY: 'x'.repeat(40), SMTP_URL: `smtp://127.0.0.1:${peer.port}` },

@@ -1,44 +1,11 @@
-import { SMTPServer } from 'smtp-server';
 import { afterEach, expect, it } from 'vitest';
 import { deliverQueued } from '../src/services/notifications';
 import { sweepNotifications } from '../src/services/notificationsSweep';
 import { call, makeTestApp } from './helpers';
+import { closeSmtpPeers, smtpPeer } from './smtpPeer';
 import { guestWithRequest, ownerAct } from './scenarios';
 
-interface Received {
-  to: string[];
-  raw: string;
-}
-
-let server: SMTPServer | undefined;
-afterEach(async () => {
-  await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
-  server = undefined;
-});
-
-async function smtpPeer(): Promise<{ port: number; received: Received[] }> {
-  const received: Received[] = [];
-  server = new SMTPServer({
-    authOptional: true,
-    disabledCommands: ['STARTTLS'],
-    logger: false,
-    onData(stream, session, done) {
-      const chunks: Buffer[] = [];
-      stream.on('data', (c: Buffer) => chunks.push(c));
-      stream.on('end', () => {
-        received.push({
-          to: session.envelope.rcptTo.map((r) => r.address),
-          raw: Buffer.concat(chunks).toString('utf8'),
-        });
-        done();
-      });
-    },
-  });
-  const port = await new Promise<number>((resolve) => {
-    server!.listen(0, '127.0.0.1', () => resolve((server!.server.address() as { port: number }).port));
-  });
-  return { port, received };
-}
+afterEach(closeSmtpPeers);
 
 /** Headers as one line each (long ones arrive folded). */
 function unfolded(raw: string): string {
