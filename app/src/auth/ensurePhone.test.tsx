@@ -1,23 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Api, ApiError } from '../core/api';
-import { PageStack } from '../core/nav';
-import { usePage, type PageHandle } from '../core/pageHandle';
+import type { PageHandle } from '../core/pageHandle';
 import { session } from '../core/session';
 import { ensurePhone } from './ensurePhone';
-import { resetApp } from '../testing/appTesting';
+import { renderHomePage, resetApp } from '../testing/appTesting';
 
-let home: PageHandle;
-
-function Home() {
-  home = usePage();
-  return <div>home</div>;
-}
+let home: () => PageHandle;
 
 beforeEach(() => {
   localStorage.clear();
   Object.assign(session, { token: 't', uid: 1, name: 'Анна', phone: '', email: 'a@b.ru' });
-  render(<PageStack home={<Home />} />);
+  home = renderHomePage();
 });
 
 afterEach(async () => {
@@ -33,7 +27,7 @@ describe('ensurePhone', () => {
       .mockResolvedValue({ name: 'Анна', phone: '+7 903 444-55-66', email: 'a@b.ru' });
     let done: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      done = ensurePhone(home);
+      done = ensurePhone(home());
     });
     const field = () => screen.getByLabelText('Телефон') as HTMLInputElement;
     expect(field().getAttribute('inputmode')).toBe('tel');

@@ -1,23 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, ApiError } from '../core/api';
-import { PageStack } from '../core/nav';
-import { usePage, type PageHandle } from '../core/pageHandle';
+import type { PageHandle } from '../core/pageHandle';
 import { session } from '../core/session';
 import { editProfile, profileBody } from './editProfile';
-import { resetApp } from '../testing/appTesting';
+import { renderHomePage, resetApp } from '../testing/appTesting';
 
-let home: PageHandle;
-
-function Home() {
-  home = usePage();
-  return <div>home</div>;
-}
+let home: () => PageHandle;
 
 beforeEach(() => {
   localStorage.clear();
   Object.assign(session, { token: 't', uid: 1, name: 'Анна', phone: '+7 900 111-22-33', email: 'a@b.ru' });
-  render(<PageStack home={<Home />} />);
+  home = renderHomePage();
 });
 
 afterEach(async () => {
@@ -45,7 +39,7 @@ describe('editProfile', () => {
       .mockResolvedValue({ name: 'Анна С.', phone: '+7 900 111-22-33', email: 'a@b.ru' });
     let done: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      done = editProfile(home);
+      done = editProfile(home());
     });
     expect(screen.getByText('Мой профиль')).toBeTruthy();
     expect((screen.getByLabelText('Имя или название') as HTMLInputElement).value).toBe('Анна');
@@ -63,7 +57,7 @@ describe('editProfile', () => {
     const patch = vi.spyOn(Api, 'patch');
     let done: Promise<boolean> = Promise.resolve(true);
     act(() => {
-      done = editProfile(home);
+      done = editProfile(home());
     });
     fireEvent.click(screen.getByTestId('scrim'));
     expect(await done).toBe(false);
@@ -77,7 +71,7 @@ describe('editProfile', () => {
       .mockResolvedValue({ name: 'Анна', phone: '+7 900 222-33-44', email: 'a@b.ru' });
     let done: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      done = editProfile(home);
+      done = editProfile(home());
     });
     const phone = () => screen.getByLabelText('Телефон для связи') as HTMLInputElement;
     fireEvent.change(phone(), { target: { value: '8 900 abc' } });
