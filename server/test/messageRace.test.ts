@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { writeTx } from '../src/db/tx';
 import { MESSAGES_PER_MINUTE } from '../src/domain/chat';
-import { call, makeTestApp, type TestApp } from './helpers';
+import { postNotice } from '../src/services/notices';
+import { call, makeTestApp, onPostgres, type TestApp } from './helpers';
 import { dayFromToday, newUser, ownerWithListing, requestStay } from './scenarios';
 
 const ROUNDS = 3;
@@ -81,5 +83,40 @@ describe('simultaneous messages to one chat', () => {
         expect(seen.filter((m) => m.text.startsWith(`р${round} `))).toEqual(answered);
       }
     }
+  });
+
+  // PostgreSQL hands out ids before commit: a later id committed first would let a poller pass an earlier one.
+  it.runIf(onPostgres)('a message sent while another write to the chat is open waits for it', async () => {
+    const { owner, premise } = await ownerWithListing(t);
+    const guest = await newUser(t);
+    const stay = await requestStay(t, guest.token, {
+      premise_id: premise.id,
+      date_from: dayFromToday(t, 20),
+      date_to: dayFromToday(t, 22),
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let noticed = () => {};
+    const inserted = new Promise<void>((resolve) => (noticed = resolve));
+    const open = writeTx(t.db, async (trx) => {
+      await postNotice(trx, stay.id, 'Служебное', t.clock.localDateTime());
+      noticed();
+      await held;
+    });
+    await inserted;
+    const send = call(t.app, 'POST', `/api/bookings/${stay.id}/messages`, {
+      token: guest.token,
+      body: { text: 'Сразу после' },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const read = async (after: number) =>
+      (await call(t.app, 'GET', `/api/bookings/${stay.id}/messages?after=${after}`, { token: owner.token }))
+        .body as Seen[];
+    const first = await read(0);
+    release();
+    await open;
+    expect((await send).status).toBe(200);
+    const seen = [...first, ...(await read(first.at(-1)?.id ?? 0))].map((m) => m.text);
+    expect(seen.slice(-2)).toEqual(['Служебное', 'Сразу после']);
   });
 });
