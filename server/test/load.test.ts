@@ -90,17 +90,19 @@ test.skipIf(onPostgres)(
           loginAs(app, `load-guest${i}@example.ru`, { name: 'Гость', phone: '+7 900 100-00-00' }),
         ),
       );
-      for (const [i, g] of guests.entries()) {
-        const p = premises[i % premises.length];
-        const stay = await timed('POST /api/bookings', 'POST', '/api/bookings', g.token, {
-          premise_id: p.id,
-          date_from: day(i),
-          date_to: day(i + 2),
-          guests: 1,
-          comment: '',
-        });
-        chats.push({ id: stay.id, guest: g.token, owner: p.owner });
-      }
+      await Promise.all(
+        guests.map(async (g, i) => {
+          const p = premises[i % premises.length];
+          const stay = await timed('POST /api/bookings', 'POST', '/api/bookings', g.token, {
+            premise_id: p.id,
+            date_from: day(i),
+            date_to: day(i + 2),
+            guests: 1,
+            comment: '',
+          });
+          chats.push({ id: stay.id, guest: g.token, owner: p.owner });
+        }),
+      );
       expect(errors).toEqual([]);
       samples.length = 0;
       taken = 0;
