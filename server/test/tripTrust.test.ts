@@ -33,6 +33,16 @@ describe('sign_again', () => {
 });
 
 describe('quote bounds', () => {
+  // The quote of a new listing, asked by its owner or by a new guest, `inDays` from today.
+  async function quoteFor(who: string, inDays: number, nights: number) {
+    const t = await makeTestApp();
+    const { owner, premise } = await ownerWithListing(t);
+    const token = who === 'owner' ? owner.token : (await newUser(t)).token;
+    const from = dayFromToday(t, inDays);
+    const to = dayFromToday(t, inDays + nights);
+    return call(t.app, 'GET', `/api/listings/${premise.id}/quote?date_from=${from}&date_to=${to}`, { token });
+  }
+
   it.each([
     ['a guest, check-in passed', 'guest', -1, 3, 'Дата заезда уже прошла'],
     ['a guest, 91 nights', 'guest', 1, 91, 'Бронь — не больше 90 ночей'],
@@ -41,19 +51,7 @@ describe('quote bounds', () => {
     ['the owner, more than a year back', 'owner', -400, 3, 'Дата заезда — не раньше чем год назад'],
     ['the owner, past two years ahead', 'owner', 729, 3, 'Дата выезда — не позже чем через два года'],
   ])('for %s is refused', async (_name, who, inDays, nights, detail) => {
-    const t = await makeTestApp();
-    const { owner, premise } = await ownerWithListing(t);
-    const token = who === 'owner' ? owner.token : (await newUser(t)).token;
-    const from = dayFromToday(t, inDays);
-    const to = dayFromToday(t, inDays + nights);
-    const res = await call(
-      t.app,
-      'GET',
-      `/api/listings/${premise.id}/quote?date_from=${from}&date_to=${to}`,
-      {
-        token,
-      },
-    );
+    const res = await quoteFor(who, inDays, nights);
     expect(res).toEqual({ status: 422, body: { detail } });
   });
 
@@ -62,19 +60,7 @@ describe('quote bounds', () => {
     ['the owner, a past stay of last month', 'owner', -30, 3],
     ['the owner, 365 nights', 'owner', 0, 365],
   ])('for %s is priced', async (_name, who, inDays, nights) => {
-    const t = await makeTestApp();
-    const { owner, premise } = await ownerWithListing(t);
-    const token = who === 'owner' ? owner.token : (await newUser(t)).token;
-    const from = dayFromToday(t, inDays);
-    const to = dayFromToday(t, inDays + nights);
-    const res = await call(
-      t.app,
-      'GET',
-      `/api/listings/${premise.id}/quote?date_from=${from}&date_to=${to}`,
-      {
-        token,
-      },
-    );
+    const res = await quoteFor(who, inDays, nights);
     expect(res.status).toBe(200);
     expect(res.body.nights).toBe(nights);
   });
