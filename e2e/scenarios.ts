@@ -96,6 +96,18 @@ export async function openMode(page: Page, user: TestUser, mode: 'owner' | 'gues
   await page.getByRole('button', { name: mode === 'owner' ? /Сдаю жильё/ : /Ищу жильё/ }).click();
 }
 
+// The owner opens the app, finds Борис's booking and sets its sum in the edit sheet.
+export async function ownerChangesSum(page: Page, owner: TestUser, sum: string): Promise<void> {
+  await openMode(page, owner, 'owner');
+  await page.getByRole('navigation').getByRole('button', { name: 'Брони' }).click();
+  await page.getByText('Борис').filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: 'Изменить' }).click();
+  const sheet = page.locator('dialog[open]');
+  await sheet.getByLabel('Сумма, ₽').fill(sum);
+  await sheet.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByRole('status')).toHaveText('Сохранено');
+}
+
 // A guest's booking request for a listed premise, as the listing page sends it; its booking id.
 export async function requestStay(
   request: APIRequestContext,

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, skipIntro, test } from '../fixtures';
-import { confirmedStay, openMode } from '../scenarios';
+import { confirmedStay, openMode, ownerChangesSum } from '../scenarios';
 
 test('a signed stay whose sum the owner changes asks the guest to sign again, and keeps each text signed', async ({
   browser,
@@ -36,14 +36,7 @@ test('a signed stay whose sum the owner changes asks the guest to sign again, an
     await expect(guestTop.getByText(/^Договор подписан \d\d\.\d\d\.\d{4} \d\d:\d\d$/)).toBeVisible();
 
     // The owner changes the sum in the app.
-    await openMode(ownerPage, owner, 'owner');
-    await ownerPage.getByRole('navigation').getByRole('button', { name: 'Брони' }).click();
-    await ownerPage.getByText('Борис').filter({ visible: true }).first().click();
-    await ownerPage.getByRole('button', { name: 'Изменить' }).click();
-    const edit = ownerPage.locator('dialog[open]');
-    await edit.getByLabel('Сумма, ₽').fill('7 000');
-    await edit.getByRole('button', { name: 'Сохранить' }).click();
-    await expect(ownerPage.getByRole('status')).toHaveText('Сохранено');
+    await ownerChangesSum(ownerPage, owner, '7 000');
 
     // Opened again, the trip says why and asks to sign anew; the old signed line is gone.
     await guestPage.getByRole('button', { name: 'Назад' }).click();

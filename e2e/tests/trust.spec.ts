@@ -1,5 +1,5 @@
 import { authed, expect, signUp, skipIntro, test, uniqueEmail } from '../fixtures';
-import { confirmedStay, openMode } from '../scenarios';
+import { confirmedStay, openMode, ownerChangesSum } from '../scenarios';
 
 test('the owner changes the sum of a signed stay: the guest is asked to sign again', async ({
   browser,
@@ -31,15 +31,8 @@ test('the owner changes the sum of a signed stay: the guest is asked to sign aga
     await expect(guestPage.getByRole('button', { name: 'Подписать договор' })).toHaveCount(0);
 
     // The owner changes the sum in the app.
-    await openMode(ownerPage, owner, 'owner');
-    await ownerPage.getByRole('navigation').getByRole('button', { name: 'Брони' }).click();
-    await ownerPage.getByText('Борис').filter({ visible: true }).first().click();
-    await ownerPage.getByRole('button', { name: 'Изменить' }).click();
-    const sheet = ownerPage.locator('dialog[open]');
-    await sheet.getByLabel('Сумма, ₽').fill('7 000');
-    await sheet.getByRole('button', { name: 'Сохранить' }).click();
-    await expect(ownerPage.getByRole('status')).toHaveText('Сохранено');
-    await expect(sheet).toHaveCount(0);
+    await ownerChangesSum(ownerPage, owner, '7 000');
+    await expect(ownerPage.locator('dialog[open]')).toHaveCount(0);
     await expect(ownerPage.locator('[data-top="true"]').getByText('7 000 ₽')).toBeVisible();
 
     // The guest's trip card, opened again, reads unsigned and offers to sign.
