@@ -7,6 +7,7 @@ import {
   confirmedPaidStay,
   confirmedStay,
   dayFromToday,
+  guestSigns,
   guestWithRequest,
   manualStay,
   markPaid,
@@ -15,6 +16,28 @@ import {
   requestStay,
   newUser,
 } from './scenarios';
+
+// A manual booking as sent, days counted from today; the answer as it comes, refused or not.
+function sendManual(
+  t: TestApp,
+  token: string,
+  premiseId: number,
+  fromDay: number,
+  toDay: number,
+  amount: unknown,
+) {
+  return call(t.app, 'POST', '/api/bookings', {
+    token,
+    body: {
+      premise_id: premiseId,
+      guest_name: 'Гость',
+      date_from: dayFromToday(t, fromDay),
+      date_to: dayFromToday(t, toDay),
+      amount,
+      pay_status: 'unpaid',
+    },
+  });
+}
 
 const SIGN_AGAIN = 'Условия брони изменились — договор нужно подписать заново.';
 
@@ -27,16 +50,6 @@ async function noticesOf(t: TestApp, bookingId: number): Promise<string[]> {
     .orderBy('id')
     .execute();
   return rows.map((r) => r.text);
-}
-
-async function sign(t: TestApp, s: { guest: { token: string }; booking: { id: number } }) {
-  const c = await call(t.app, 'GET', `/api/bookings/${s.booking.id}/contract`, { token: s.guest.token });
-  const res = await call(t.app, 'POST', `/api/bookings/${s.booking.id}/action`, {
-    token: s.guest.token,
-    body: { action: 'sign', contract_hash: c.body.hash },
-  });
-  expect(res.status).toBe(200);
-  return c.body as { text: string; hash: string };
 }
 
 const guestSees = (t: TestApp, token: string, id: number) =>
@@ -64,7 +77,7 @@ describe('signature', () => {
   it('is voided by a change of the sum: history kept, both told, the trip asks to sign again', async () => {
     const t = await makeTestApp();
     const s = await confirmedStay(t);
-    const signed = await sign(t, s);
+    const signed = await guestSigns(t, s);
     const patched = await call(t.app, 'PATCH', `/api/bookings/${s.booking.id}`, {
       token: s.owner.token,
       body: { amount: 7000 },
@@ -84,7 +97,7 @@ describe('signature', () => {
     expect(stored).toEqual({ signed_at: '', sign_hash: '' });
 
     // Signed again under the new text: a second history row, the first one untouched.
-    const again = await sign(t, s);
+    const again = await guestSigns(t, s);
     expect(again.text).toContain('7 000 ₽');
     const rows = await t.db.selectFrom('contract_signatures').selectAll().orderBy('id').execute();
     expect(rows.map((r) => r.hash)).toEqual([signed.hash, again.hash]);
@@ -93,7 +106,7 @@ describe('signature', () => {
   it('is voided when the premise rules it quotes change, and not by a comment', async () => {
     const t = await makeTestApp();
     const s = await confirmedStay(t);
-    await sign(t, s);
+    await guestSigns(t, s);
     await call(t.app, 'PATCH', `/api/bookings/${s.booking.id}`, {
       token: s.owner.token,
       body: { comment: 'Гость просил детскую кроватку' },
@@ -116,7 +129,7 @@ describe('signature', () => {
     const s = await confirmedStay(t);
     const url = `/api/bookings/${s.booking.id}/contract/signed`;
     expect((await call(t.app, 'GET', url, { token: s.guest.token })).status).toBe(404);
-    const signed = await sign(t, s);
+    const signed = await guestSigns(t, s);
     for (const token of [s.guest.token, s.owner.token]) {
       const res = await call(t.app, 'GET', url, { token });
       expect(res.body).toEqual({ signed_at: t.clock.localDateTime(), hash: signed.hash, text: signed.text });
@@ -219,17 +232,7 @@ describe('bounds of a booking', () => {
   ])('a manual booking of %s is refused', async (_name, inDays, nights, detail) => {
     const t = await makeTestApp();
     const { owner, premise } = await ownerWithListing(t);
-    const res = await call(t.app, 'POST', '/api/bookings', {
-      token: owner.token,
-      body: {
-        premise_id: premise.id,
-        guest_name: 'Гость',
-        date_from: dayFromToday(t, inDays),
-        date_to: dayFromToday(t, inDays + nights),
-        amount: 0,
-        pay_status: 'unpaid',
-      },
-    });
+    const res = await sendManual(t, owner.token, premise.id, inDays, inDays + nights, 0);
     expect(res).toEqual({ status: 422, body: { detail } });
   });
 
@@ -309,17 +312,7 @@ describe('numbers in a body', () => {
     async (amount) => {
       const t = await makeTestApp();
       const { owner, premise } = await ownerWithListing(t);
-      const res = await call(t.app, 'POST', '/api/bookings', {
-        token: owner.token,
-        body: {
-          premise_id: premise.id,
-          guest_name: 'Гость',
-          date_from: dayFromToday(t, 1),
-          date_to: dayFromToday(t, 2),
-          amount,
-          pay_status: 'unpaid',
-        },
-      });
+      const res = await sendManual(t, owner.token, premise.id, 1, 2, amount);
       expect(res).toEqual({ status: 422, body: { detail: 'Неверное значение поля «Сумма»' } });
       expect(await t.db.selectFrom('bookings').select('id').execute()).toEqual([]);
     },

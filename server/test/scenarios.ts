@@ -204,6 +204,20 @@ export async function ownerAct(t: Pick<TestApp, 'app'>, token: string, bookingId
   return res.body;
 }
 
+/** The guest signs the contract as shown now; throws unless it is accepted. The text signed. */
+export async function guestSigns(
+  t: Pick<TestApp, 'app'>,
+  s: { guest: { token: string }; booking: { id: number } },
+): Promise<{ text: string; hash: string }> {
+  const c = await call(t.app, 'GET', `/api/bookings/${s.booking.id}/contract`, { token: s.guest.token });
+  const res = await call(t.app, 'POST', `/api/bookings/${s.booking.id}/action`, {
+    token: s.guest.token,
+    body: { action: 'sign', contract_hash: c.body.hash },
+  });
+  if (res.status !== 200) throw new Error(`signature refused: ${res.status} ${JSON.stringify(res.body)}`);
+  return c.body as { text: string; hash: string };
+}
+
 /** Marks the payment as the owner's card does; throws unless it is accepted. */
 export async function markPaid(
   t: Pick<TestApp, 'app'>,

@@ -1,17 +1,8 @@
 // What the guest's trip card and the listing's quote are told: a voided signature asks to sign
 // again, and a quote keeps to the dates a request or a manual booking may have.
 import { describe, expect, it } from 'vitest';
-import { call, makeTestApp, type TestApp } from './helpers';
-import { confirmedStay, dayFromToday, newUser, ownerWithListing } from './scenarios';
-
-async function sign(t: TestApp, s: { guest: { token: string }; booking: { id: number } }) {
-  const c = await call(t.app, 'GET', `/api/bookings/${s.booking.id}/contract`, { token: s.guest.token });
-  const res = await call(t.app, 'POST', `/api/bookings/${s.booking.id}/action`, {
-    token: s.guest.token,
-    body: { action: 'sign', contract_hash: c.body.hash },
-  });
-  expect(res.status).toBe(200);
-}
+import { call, makeTestApp } from './helpers';
+import { confirmedStay, dayFromToday, guestSigns, newUser, ownerWithListing } from './scenarios';
 
 describe('sign_again', () => {
   it('is set only while a voided signature has no standing one after it', async () => {
@@ -20,14 +11,14 @@ describe('sign_again', () => {
     const seen = async () =>
       (await call(t.app, 'GET', `/api/bookings/${s.booking.id}`, { token: s.guest.token })).body;
     expect(await seen()).toMatchObject({ signed_at: '', sign_again: false });
-    await sign(t, s);
+    await guestSigns(t, s);
     expect((await seen()).sign_again).toBe(false);
     await call(t.app, 'PATCH', `/api/bookings/${s.booking.id}`, {
       token: s.owner.token,
       body: { amount: 7000 },
     });
     expect(await seen()).toMatchObject({ signed_at: '', sign_again: true });
-    await sign(t, s);
+    await guestSigns(t, s);
     expect((await seen()).sign_again).toBe(false);
   });
 });
