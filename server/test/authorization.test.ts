@@ -1,11 +1,10 @@
 // Every route the service registers is public by the declared list, or it refuses strangers:
 // 401 without a token, 404 and no change on another user's records, nothing of theirs in lists.
 import type { RouteOptions } from 'fastify';
-import { sql } from 'kysely';
 import { expect, test } from 'vitest';
 import { isPublicRoute } from '../src/access';
 import type { Db } from '../src/db/database';
-import { call, makeTestApp, onPostgres, type TestApp } from './helpers';
+import { call, everyTable, makeTestApp, type TestApp } from './helpers';
 import { confirmedPaidStay, newPremise, newTenant, newUser, testJpeg, uploadPhoto } from './scenarios';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -18,21 +17,10 @@ interface Probe {
 
 /** Every row of every table, in a stable order, to compare the database before and after. */
 async function snapshot(db: Db): Promise<Record<string, unknown[]>> {
-  const tables = onPostgres
-    ? (
-        await sql<{ name: string }>`select table_name as name from information_schema.tables
-          where table_schema = current_schema() and table_type = 'BASE TABLE'`.execute(db)
-      ).rows
-    : (
-        await sql<{ name: string }>`select name from sqlite_master
-          where type = 'table' and name not like 'sqlite_%'`.execute(db)
-      ).rows;
-  const out: Record<string, unknown[]> = {};
-  for (const { name } of tables.sort((a, b) => a.name.localeCompare(b.name))) {
-    const rows = (await sql`select * from ${sql.table(name)}`.execute(db)).rows;
-    out[name] = rows.map((r) => JSON.stringify(r)).sort();
-  }
-  return out;
+  const tables = await everyTable(db);
+  return Object.fromEntries(
+    Object.entries(tables).map(([name, rows]) => [name, rows.map((r) => JSON.stringify(r)).sort()]),
+  );
 }
 
 /** The first owner's records: a paid stay with its guest, and one of everything else. */

@@ -2,11 +2,10 @@
 // service does not know never reach the database.
 import type { RouteOptions } from 'fastify';
 import fc from 'fast-check';
-import { sql } from 'kysely';
 import { expect, test } from 'vitest';
 import { isPublicRoute } from '../src/access';
 import type { Db } from '../src/db/database';
-import { makeTestApp, onPostgres } from './helpers';
+import { everyTable, makeTestApp } from './helpers';
 import { confirmedPaidStay, newTenant, testJpeg, uploadPhoto } from './scenarios';
 
 const FIXED_SEED = 20260302;
@@ -153,19 +152,7 @@ function keysOf(schema: unknown): string[] {
 }
 
 async function dump(db: Db): Promise<string> {
-  const tables = onPostgres
-    ? (
-        await sql<{ name: string }>`select table_name as name from information_schema.tables
-          where table_schema = current_schema() and table_type = 'BASE TABLE'`.execute(db)
-      ).rows
-    : (
-        await sql<{ name: string }>`select name from sqlite_master
-          where type = 'table' and name not like 'sqlite_%'`.execute(db)
-      ).rows;
-  let all = '';
-  for (const { name } of tables)
-    all += JSON.stringify((await sql`select * from ${sql.table(name)}`.execute(db)).rows);
-  return all;
+  return JSON.stringify(await everyTable(db));
 }
 
 test('no generated input on any route answers a 5xx, a refusal without {detail}, or stores an unknown key', async () => {

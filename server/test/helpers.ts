@@ -17,6 +17,23 @@ import { mailerFromConfig, memoryMailer, type MailMessage, type Mailer } from '.
 
 export const onPostgres = process.env.TEST_DB === 'pg';
 
+/** Every table's rows by table name, tables in name order: the whole database at once. */
+export async function everyTable(db: Db): Promise<Record<string, unknown[]>> {
+  const tables = onPostgres
+    ? (
+        await sql<{ name: string }>`select table_name as name from information_schema.tables
+          where table_schema = current_schema() and table_type = 'BASE TABLE'`.execute(db)
+      ).rows
+    : (
+        await sql<{ name: string }>`select name from sqlite_master
+          where type = 'table' and name not like 'sqlite_%'`.execute(db)
+      ).rows;
+  const out: Record<string, unknown[]> = {};
+  for (const { name } of tables.sort((a, b) => a.name.localeCompare(b.name)))
+    out[name] = (await sql`select * from ${sql.table(name)}`.execute(db)).rows;
+  return out;
+}
+
 /** Where a fresh test app's clock starts: a Monday morning, local time of APP_TZ. */
 export const TEST_START = '2026-03-02T10:00:00';
 
