@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { blockingClash, nightsFree, overlapping } from '../src/db/queries/bookings';
 import type { BookingStatus } from '../src/db/tables/bookings';
 import { makeTestApp, type TestApp } from './helpers';
-import { ownerWithPremise } from './scenarios';
+import { insertStay, ownerWithPremise } from './scenarios';
 
 type Seed = [BookingStatus, string, string];
 
@@ -18,22 +18,8 @@ describe('booking clash queries', () => {
   async function premiseWith(...stays: Seed[]): Promise<{ premiseId: number; ids: number[] }> {
     const { premise } = await ownerWithPremise(t);
     const ids: number[] = [];
-    for (const [status, date_from, date_to] of stays) {
-      const row = await t.db
-        .insertInto('bookings')
-        .values({
-          premise_id: premise.id,
-          guest_id: null,
-          date_from,
-          date_to,
-          status,
-          created_at: '2025-07-01T09:00:00',
-          updated_at: '2025-07-01T09:00:00',
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      ids.push(row.id);
-    }
+    for (const [status, date_from, date_to] of stays)
+      ids.push(await insertStay(t, premise.id, { status, date_from, date_to }, '2025-07-01T09:00:00'));
     return { premiseId: premise.id, ids };
   }
 

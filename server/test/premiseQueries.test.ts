@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hasStaysAhead, withGuestsOn } from '../src/db/queries/premises';
 import type { BookingStatus } from '../src/db/tables/bookings';
 import { makeTestApp, type TestApp } from './helpers';
-import { ownerWithPremise } from './scenarios';
+import { insertStay, ownerWithPremise } from './scenarios';
 
 const today = '2025-03-10';
 
@@ -17,18 +17,7 @@ describe('premise queries', () => {
   /** A fresh premise holding one stay. */
   async function premiseWith(status: BookingStatus, date_from: string, date_to: string): Promise<number> {
     const { premise } = await ownerWithPremise(t);
-    await t.db
-      .insertInto('bookings')
-      .values({
-        premise_id: premise.id,
-        guest_id: null,
-        date_from,
-        date_to,
-        status,
-        created_at: `${today}T09:00:00`,
-        updated_at: `${today}T09:00:00`,
-      })
-      .execute();
+    await insertStay(t, premise.id, { status, date_from, date_to }, `${today}T09:00:00`);
     return premise.id;
   }
 

@@ -1,5 +1,6 @@
 // Named situations seeded through the API, shared by the service tests (and reusable end to end).
 import sharp from 'sharp';
+import type { BookingStatus } from '../src/db/tables/bookings';
 import { call, loginAs, type LoggedIn, type TestApp } from './helpers';
 
 let userCounter = 0;
@@ -202,6 +203,21 @@ export async function ownerAct(t: Pick<TestApp, 'app'>, token: string, bookingId
   const res = await call(t.app, 'POST', `/api/bookings/${bookingId}/action`, { token, body: { action } });
   if (res.status !== 200) throw new Error(`${action} refused: ${res.status} ${JSON.stringify(res.body)}`);
   return res.body;
+}
+
+/** A guestless stay written straight into the table, past every rule, for tests of SQL; its id. */
+export async function insertStay(
+  t: Pick<TestApp, 'db'>,
+  premiseId: number,
+  stay: { status: BookingStatus; date_from: string; date_to: string },
+  at: string,
+): Promise<number> {
+  const row = await t.db
+    .insertInto('bookings')
+    .values({ premise_id: premiseId, guest_id: null, ...stay, created_at: at, updated_at: at })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
 /** The guest signs the contract as shown now; throws unless it is accepted. The text signed. */
