@@ -344,3 +344,84 @@ describe('by the clock', () => {
     ]);
   });
 });
+
+describe('reminders in the chat', () => {
+  type Stay = Awaited<ReturnType<typeof guestWithRequest>>;
+  const cases: {
+    name: string;
+    setUp: (t: TestApp) => Promise<Stay>;
+    due: (t: TestApp) => void;
+    text: string;
+    unread: { owner: number; guest: number };
+  }[] = [
+    {
+      name: 'the owner’s reminder of an unanswered request, news to the owner only',
+      setUp: (t) => guestWithRequest(t),
+      due: (t) => t.clock.advanceMinutes(12 * 60),
+      text: 'Заявка ждёт ответа владельца 12 часов. Без ответа за сутки она истечёт.',
+      unread: { owner: 1, guest: 0 },
+    },
+    {
+      name: 'the guest’s check-in reminder, news to both',
+      setUp: (t) => confirmedStay(t, { inDays: 2, nights: 2 }), // 04.03–06.03
+      due: (t) => t.clock.setLocal('2026-03-03T12:00:00'),
+      text: 'Завтра заселение. Адрес и инструкция — в карточке поездки.',
+      unread: { owner: 1, guest: 1 },
+    },
+    {
+      name: 'the review request, news to the guest only',
+      setUp: (t) => confirmedStay(t, { inDays: 2, nights: 2 }),
+      due: (t) => t.clock.setLocal('2026-03-07T09:00:00'),
+      text: 'Как прошло проживание? Оставьте отзыв в «Поездках» — он поможет другим гостям.',
+      unread: { owner: 0, guest: 1 },
+    },
+  ];
+
+  it.each(cases)('posts $name once, across sweeps and processes', async ({ setUp, due, text, unread }) => {
+    const t = await pushApp();
+    const s = await setUp(t);
+    // The guest has push, the owner none: the notice is posted either way.
+    await subscribe(t, s.guest.token, 'guest');
+    const second = t.config.databaseUrl ? openPostgres(t.config.databaseUrl, 2) : t.db;
+    if (second !== t.db) onTestFinished(() => second.destroy());
+    const sweepTogether = () =>
+      Promise.all([sweepNotifications(t.deps), sweepNotifications({ ...t.deps, db: second })]);
+    const read = (token: string) =>
+      call(t.app, 'GET', `/api/bookings/${s.booking.id}/messages`, { token }).then(
+        (r) => r.body as { text: string; system: boolean }[],
+      );
+    const unreadOf = async (token: string, role: 'owner' | 'guest') => {
+      const res = await call(t.app, 'GET', `/api/chats?role=${role}`, { token });
+      return (res.body as { booking_id: number; un: number }[]).find((c) => c.booking_id === s.booking.id)
+        ?.un;
+    };
+    await sweepTogether();
+    await read(s.owner.token);
+    await read(s.guest.token);
+    due(t);
+    await sweepTogether();
+    await sweepTogether();
+    expect({
+      owner: await unreadOf(s.owner.token, 'owner'),
+      guest: await unreadOf(s.guest.token, 'guest'),
+    }).toEqual(unread);
+    const posted = (await read(s.owner.token)).filter((m) => m.text === text);
+    expect(posted).toEqual([expect.objectContaining({ system: true })]);
+    expect(peer.rejected).toEqual([]);
+  });
+
+  it('does not post a reminder whose delivery was already claimed', async () => {
+    const t = await pushApp();
+    const s = await guestWithRequest(t);
+    await t.db
+      .insertInto('notification_deliveries')
+      .values({ user_id: s.owner.user.id, event_key: `unanswered-reminder:${s.booking.id}`, at: '' })
+      .execute();
+    t.clock.advanceMinutes(12 * 60);
+    await sweepNotifications(t.deps);
+    const chat = await call(t.app, 'GET', `/api/bookings/${s.booking.id}/messages`, { token: s.owner.token });
+    expect(chat.body.map((m: { text: string }) => m.text)).not.toContain(
+      'Заявка ждёт ответа владельца 12 часов. Без ответа за сутки она истечёт.',
+    );
+  });
+});

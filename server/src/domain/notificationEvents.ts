@@ -146,6 +146,38 @@ export function bookingNotice(kind: BookingEventKind, b: BookingFacts, actor?: P
   }
 }
 
+/** What a reminder says in the booking's chat, and whom it is unread news for. */
+export interface ReminderChatNotice {
+  text: string;
+  /** A reminder meant for one party stays read for the other: it asks nothing of them. */
+  unreadFor: Party | 'both';
+}
+
+const REMINDER_CHAT: Partial<Record<BookingEventKind, ReminderChatNotice>> = {
+  'checkin-reminder': {
+    text: 'Завтра заселение. Адрес и инструкция — в карточке поездки.',
+    unreadFor: 'both',
+  },
+  'review-reminder': {
+    text: 'Как прошло проживание? Оставьте отзыв в «Поездках» — он поможет другим гостям.',
+    unreadFor: 'guest',
+  },
+  'unanswered-reminder': {
+    text: 'Заявка ждёт ответа владельца 12 часов. Без ответа за сутки она истечёт.',
+    unreadFor: 'owner',
+  },
+};
+
+/** The chat notice a reminder posts; undefined for events whose notices their causes post. */
+export function reminderChatNotice(kind: BookingEventKind): ReminderChatNotice | undefined {
+  return REMINDER_CHAT[kind];
+}
+
+/** The participant a notice is no news to (its `caused_by`), or null when it is news to both. */
+export function quietFor(unreadFor: Party | 'both'): Party | null {
+  return unreadFor === 'both' ? null : other(unreadFor);
+}
+
 export const MESSAGE_PREVIEW = 80;
 
 /** A chat message for the participant who did not write it. */

@@ -12,6 +12,7 @@ import {
   takeEvent,
   userEmail,
 } from '../db/queries/notifications';
+import { writeTx } from '../db/tx';
 import {
   bookingNotice,
   type BookingEventKind,
@@ -46,14 +47,24 @@ export interface DeliveryResult {
   mailed: boolean;
 }
 
-/** Tells one user once; false when this event was told to them already. */
+/**
+ * Tells one user once; null when this event was told to them already. `alongside` runs in the
+ * claim's transaction, so what it writes (a chat notice) happens exactly when the claim does.
+ */
 export async function deliver(
   deps: NotifyDeps,
   userId: number,
   notice: Notice,
+  alongside?: (trx: Db, at: string) => Promise<void>,
 ): Promise<DeliveryResult | null> {
   const { db, clock, config } = deps;
-  if (!(await claimDelivery(db, userId, notice.key, clock.localDateTime()))) return null;
+  const claimed = await writeTx(db, async (trx) => {
+    const at = clock.localDateTime();
+    if (!(await claimDelivery(trx, userId, notice.key, at))) return false;
+    await alongside?.(trx, at);
+    return true;
+  });
+  if (!claimed) return null;
   const subs = config.vapid ? await subscriptionsOf(db, userId) : [];
   let pushed = 0;
   for (const sub of subs) {

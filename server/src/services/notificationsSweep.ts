@@ -33,6 +33,8 @@ import {
   MESSAGE_MAIL_EVERY_MINUTES,
   MESSAGE_MAIL_MINUTES,
   messageNotice,
+  quietFor,
+  reminderChatNotice,
   REQUEST_EXPIRES_HOURS,
   type Party,
 } from '../domain/notificationEvents';
@@ -65,6 +67,7 @@ export async function expireRequests(deps: NotifyDeps): Promise<number> {
       const changed = await updateBooking(trx, r.id, { status: 'rejected', updated_at: at }, 'request');
       if (!changed) return;
       expired++;
+      if (changed.guest_id === null) return;
       await postNotice(trx, r.id, EXPIRED_NOTICE, at);
       await queueBookingEvent(trx, 'expired', r.id, at);
     });
@@ -83,7 +86,12 @@ export async function sendReminders(deps: NotifyDeps): Promise<void> {
     if (!audience) continue;
     for (const kind of due) {
       const notice = bookingNotice(kind, audience.facts);
-      await deliver(deps, audience.ids[notice.to], notice);
+      const chat = reminderChatNotice(kind);
+      await deliver(deps, audience.ids[notice.to], notice, async (trx, at) => {
+        if (!chat) return;
+        const quiet = quietFor(chat.unreadFor);
+        await postNotice(trx, b.id, chat.text, at, quiet === null ? null : audience.ids[quiet]);
+      });
     }
   }
 }
