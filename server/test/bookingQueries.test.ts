@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { blockingClash, nightsFree, overlapping } from '../src/db/queries/bookings';
 import type { BookingStatus } from '../src/db/tables/bookings';
 import { makeTestApp, type TestApp } from './helpers';
+import { OVERLAP_CASES, TAKEN } from './overlapCases';
 import { insertStay, ownerWithPremise } from './scenarios';
 
 type Seed = [BookingStatus, string, string];
@@ -23,19 +24,15 @@ describe('booking clash queries', () => {
     return { premiseId: premise.id, ids };
   }
 
-  it.each([
-    ['ends on its check-in day', '2025-07-08', '2025-07-10', false],
-    ['starts on its check-out day', '2025-07-13', '2025-07-15', false],
-    ['shares its last night', '2025-07-12', '2025-07-14', true],
-    ['shares its first night', '2025-07-09', '2025-07-11', true],
-    ['lies inside it', '2025-07-11', '2025-07-12', true],
-    ['wraps it', '2025-07-01', '2025-07-31', true],
-  ])('a stay that %s of a confirmed one: clash %s', async (_name, date_from, date_to, clash) => {
-    const { premiseId, ids } = await premiseWith(['confirmed', '2025-07-10', '2025-07-13']);
-    const found = await blockingClash(t.db, premiseId, { date_from, date_to });
-    expect(found?.id).toBe(clash ? ids[0] : undefined);
-    expect(await nightsFree(t.db, premiseId, { date_from, date_to })).toBe(!clash);
-  });
+  it.each(OVERLAP_CASES)(
+    'a stay that %s of a confirmed one: clash %s',
+    async (_name, date_from, date_to, clash) => {
+      const { premiseId, ids } = await premiseWith(['confirmed', TAKEN.date_from, TAKEN.date_to]);
+      const found = await blockingClash(t.db, premiseId, { date_from, date_to });
+      expect(found?.id).toBe(clash ? ids[0] : undefined);
+      expect(await nightsFree(t.db, premiseId, { date_from, date_to })).toBe(!clash);
+    },
+  );
 
   it.each(['request', 'rejected', 'cancelled'] as const)('a %s blocks nothing', async (status) => {
     const { premiseId } = await premiseWith([status, '2025-07-10', '2025-07-13']);

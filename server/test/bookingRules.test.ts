@@ -14,6 +14,7 @@ import { addDays, dayMonthYear, daysBetween, isIsoDay } from '../src/domain/date
 import { quote } from '../src/domain/quote';
 import { cancelRules, CANCEL_RULES, guestRefund, ownerRefund } from '../src/domain/refund';
 import { plural, rub } from '../src/domain/words';
+import { OVERLAP_CASES, TAKEN } from './overlapCases';
 
 describe('dates', () => {
   it.each([
@@ -50,15 +51,8 @@ const stay = (id: number, status: string, date_from: string, date_to: string): B
 });
 
 describe('availability', () => {
-  const taken = stay(1, 'confirmed', '2025-07-10', '2025-07-13');
-  it.each([
-    ['ends on its check-in day', '2025-07-08', '2025-07-10', false],
-    ['starts on its check-out day', '2025-07-13', '2025-07-15', false],
-    ['shares its last night', '2025-07-12', '2025-07-14', true],
-    ['shares its first night', '2025-07-09', '2025-07-11', true],
-    ['lies inside it', '2025-07-11', '2025-07-12', true],
-    ['wraps it', '2025-07-01', '2025-07-31', true],
-  ])('a stay that %s: overlap %s', (_name, from, to, clash) => {
+  const taken = stay(1, 'confirmed', TAKEN.date_from, TAKEN.date_to);
+  it.each(OVERLAP_CASES)('a stay that %s: overlap %s', (_name, from, to, clash) => {
     expect(overlaps({ date_from: from, date_to: to }, taken)).toBe(clash);
   });
 
