@@ -24,7 +24,8 @@ function lazyFiles(bundle: OutputBundle, entry: OutputChunk): string[] {
   visit(entry.fileName, eager, 'imports');
   const all = new Set<string>();
   visit(entry.fileName, all, 'all');
-  return [...all].filter((f) => !eager.has(f));
+  // A chunk of stylesheets only (the web fonts) is already gone from the bundle: only its CSS is written.
+  return [...all].filter((f) => !eager.has(f) && f in bundle);
 }
 
 // Names the lazy parts for the browser to fetch when idle, so the first tap on a mode rarely waits

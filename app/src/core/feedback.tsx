@@ -93,6 +93,10 @@ function setPlace(next: BarPlace): void {
   for (const l of placeListeners) l();
 }
 
+// The same readers serve hydration, so the home page written at build time is taken over in place.
+const readPlace = () => place;
+const readBar = () => bar;
+
 function subscribePlace(listener: () => void): () => void {
   placeListeners.add(listener);
   return () => placeListeners.delete(listener);
@@ -100,14 +104,14 @@ function subscribePlace(listener: () => void): () => void {
 
 /** The height a bar takes at the bottom of the dialog `root`, 0 when none shows there. */
 export function useBarHeightIn(root: HTMLElement | null): number {
-  const now = useSyncExternalStore(subscribePlace, () => place);
+  const now = useSyncExternalStore(subscribePlace, readPlace, readPlace);
   return root !== null && now.root === root ? now.height : 0;
 }
 
 // The one message bar at the bottom of the frame, or of the newest open dialog, which covers it.
 export function ToastHost(): ReactElement | null {
-  const shown = useSyncExternalStore(subscribe, () => bar);
-  const modalRoot = useSyncExternalStore(subscribeModalRoots, topModalRoot);
+  const shown = useSyncExternalStore(subscribe, readBar, readBar);
+  const modalRoot = useSyncExternalStore(subscribeModalRoots, topModalRoot, topModalRoot);
   const drawn = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = drawn.current;

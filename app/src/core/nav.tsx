@@ -148,8 +148,16 @@ function makeHome(element: ReactNode): Home {
   return h;
 }
 
-function attach(homeElement: ReactNode): void {
+// The home page is in the stack from the first render on, so a home page already in the document
+// (written at build time) is hydrated in place rather than dropped and drawn again.
+function primeHome(homeElement: ReactNode): void {
+  if (attached || home) return;
   home = makeHome(homeElement);
+  snapshot = { home, layers };
+}
+
+function attach(homeElement: ReactNode): void {
+  home = home ?? makeHome(homeElement);
   layers = [];
   attached = true;
   pendingPops = 0;
@@ -244,10 +252,12 @@ export function openModal(make: (handle: PageHandle) => ReactNode): Promise<unkn
 }
 
 function useStack(): Snapshot {
-  return useSyncExternalStore(subscribe, () => snapshot);
+  const read = () => snapshot;
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 export function PageStack({ home: homeElement }: { home: ReactElement }): ReactElement {
+  primeHome(homeElement);
   const { home: shownHome, layers: shown } = useStack();
   useLayoutEffect(() => {
     attach(homeElement);

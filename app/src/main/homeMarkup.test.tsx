@@ -1,5 +1,7 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
+import { hydrateRoot } from 'react-dom/client';
 import { loadSession } from '../core/session';
+import { Domoveya } from './Domoveya';
 import { homeFooterScript } from './homeFooter';
 import { homeMarkup } from './homeMarkup';
 import { RolePickScreen } from './RolePickScreen';
@@ -57,5 +59,28 @@ describe('the prerendered home page', () => {
     const painted = document.querySelector('.role-pick__footer')!.textContent;
     document.body.innerHTML = '';
     expect(painted).toBe(await appFooter());
+  });
+
+  test.each([
+    ['nobody', {}],
+    ['a name', { token: 't1', uid_i: 4, uname: 'Анна', uemail: 'a@x.ru' }],
+  ])('is taken over in place by the app for %s, without falling back to a fresh draw', async (_, values) => {
+    store({});
+    await loadSession();
+    const markup = homeMarkup();
+    store(values);
+    await loadSession();
+    const root = document.createElement('div');
+    root.innerHTML = markup;
+    document.body.appendChild(root);
+    new Function(homeFooterScript)();
+    const painted = root.querySelector('.role-pick');
+    const errors: unknown[] = [];
+    const app = hydrateRoot(root, <Domoveya />, { onRecoverableError: (e) => errors.push(e) });
+    await act(async () => {});
+    expect(errors).toEqual([]);
+    expect(root.querySelector('.role-pick')).toBe(painted);
+    act(() => app.unmount());
+    root.remove();
   });
 });
