@@ -1,7 +1,13 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { authed, restoreSession, signUp, type TestUser } from './fixtures';
+import {
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
+import { authed, restoreSession, signUp, skipIntro, type TestUser } from './fixtures';
 
 // Days are the service's calendar days, Moscow's (the browser runs in the same zone); a date
 // read from the machine's own clock and zone would be yesterday or tomorrow near midnight.
@@ -94,6 +100,26 @@ export async function openMode(page: Page, user: TestUser, mode: 'owner' | 'gues
   await restoreSession(page, user);
   await page.goto('/');
   await page.getByRole('button', { name: mode === 'owner' ? /Сдаю жильё/ : /Ищу жильё/ }).click();
+}
+
+// A guest and an owner on phones of their own, both past the intro; both closed once `run` ends.
+export async function guestAndOwner(
+  browser: Browser,
+  run: (guestPage: Page, ownerPage: Page) => Promise<void>,
+  guestOptions: BrowserContextOptions = {},
+): Promise<void> {
+  const guestContext = await browser.newContext(guestOptions);
+  const ownerContext = await browser.newContext();
+  try {
+    const guestPage = await guestContext.newPage();
+    const ownerPage = await ownerContext.newPage();
+    await skipIntro(guestPage);
+    await skipIntro(ownerPage);
+    await run(guestPage, ownerPage);
+  } finally {
+    await guestContext.close();
+    await ownerContext.close();
+  }
 }
 
 // The owner opens the app, finds Борис's booking and sets its sum in the edit sheet.

@@ -1,5 +1,5 @@
-import { authed, expect, signUp, skipIntro, test, uniqueEmail } from '../fixtures';
-import { confirmedStay, openMode, ownerChangesSum } from '../scenarios';
+import { authed, expect, signUp, test, uniqueEmail } from '../fixtures';
+import { confirmedStay, guestAndOwner, openMode, ownerChangesSum } from '../scenarios';
 
 test('the owner changes the sum of a signed stay: the guest is asked to sign again', async ({
   browser,
@@ -15,13 +15,7 @@ test('the owner changes the sum of a signed stay: the guest is asked to sign aga
   });
   expect(signed.ok(), await signed.text()).toBeTruthy();
 
-  const guestContext = await browser.newContext();
-  const ownerContext = await browser.newContext();
-  try {
-    const guestPage = await guestContext.newPage();
-    const ownerPage = await ownerContext.newPage();
-    await skipIntro(guestPage);
-    await skipIntro(ownerPage);
+  await guestAndOwner(browser, async (guestPage, ownerPage) => {
     const guestTop = guestPage.locator('[data-top="true"]');
 
     await openMode(guestPage, guest, 'guest');
@@ -42,10 +36,7 @@ test('the owner changes the sum of a signed stay: the guest is asked to sign aga
     await expect(guestTop.locator('[data-done="true"]', { hasText: 'Договор подписан' })).toHaveCount(0);
     await guestPage.getByRole('button', { name: 'Подписать договор' }).click();
     await expect(guestPage.getByTestId('contract')).toContainText('7 000');
-  } finally {
-    await guestContext.close();
-    await ownerContext.close();
-  }
+  });
 });
 
 test('a tenant form the service refuses stays open with its nine fields as typed', async ({
