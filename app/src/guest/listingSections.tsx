@@ -8,7 +8,7 @@ import type { Listing, Review } from '../core/protocol';
 import { BusyCalendar } from '../calendar/BusyCalendar';
 import { amenityTags, factsLine, unbrokenAmounts } from './listingLines';
 import { PhotoPager } from './listingPhotos';
-import { minNightsText, stayTimesText, weekendPriceText } from './stayLines';
+import { stayRulesLines } from '../calendar/stayLines';
 import type { DateRange } from './searchQuery';
 
 const starOn = warning;
@@ -16,11 +16,11 @@ const starOff = hairline;
 
 // Minimum stay, weekend price and the check-in and check-out times, under the facts.
 function StayRules({ listing: l }: { listing: Listing }): ReactElement {
-  const parts = [minNightsText(l.min_nights), weekendPriceText(l.price_weekend, l.night)].filter((p) => p);
   return (
     <div className="listing-detail__rules" data-testid="stay-rules">
-      {parts.length > 0 ? <div>{unbrokenAmounts(parts.join(' · '))}</div> : null}
-      <div>{stayTimesText(l.checkin_time, l.checkout_time)}</div>
+      {stayRulesLines(l).map((line) => (
+        <div key={line}>{unbrokenAmounts(line)}</div>
+      ))}
     </div>
   );
 }

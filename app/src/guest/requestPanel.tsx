@@ -5,7 +5,7 @@ import { primaryBtn } from '../core/kit/buttons';
 import { tfield } from '../core/kit/fields';
 import type { Listing } from '../core/protocol';
 import { quoteLine, unbrokenAmounts } from './listingLines';
-import { priceLinesText } from './stayLines';
+import { priceLinesText } from '../calendar/stayLines';
 import type { ListingFlow } from './useListingFlow';
 
 // The chosen dates with their quote, the guest count, the message and the request button.

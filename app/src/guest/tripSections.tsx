@@ -6,7 +6,7 @@ import { fmtDY, money } from '../core/format';
 import { danger, faint, success, white } from '../core/palette';
 import type { GuestBooking } from '../core/protocol';
 import { GUEST_OFFER_TITLE, PushOfferCard } from '../core/PushOfferCard';
-import { stayTimesText } from './stayLines';
+import { stayTimesText } from '../calendar/stayLines';
 import { closedText, type Step, type TripFacts as Facts } from './tripRules';
 
 const stepDone = success;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Premise } from '../core/protocol';
-import { amenitiesCard, textBlock } from './PremiseDetailSections';
+import { amenitiesCard, factsCard, textBlock } from './PremiseDetailSections';
 
 describe('the premise card texts', () => {
   it('keeps the line breaks the owner typed', () => {
@@ -29,5 +29,35 @@ describe('the amenities card', () => {
 
   it('is left out when there are none', () => {
     expect(amenitiesCard(withAmenities(' , '))).toBeNull();
+  });
+});
+
+describe('the stay rules on the facts card', () => {
+  const premise = (rules: Partial<Premise>) =>
+    ({ state: 'listed', night: 3000, price_night: 3000, area: 40, rooms: 1, beds: 2, ...rules }) as Premise;
+  const lines = () =>
+    [...screen.getByTestId('premise-stay-rules').querySelectorAll('.k-col > *')].map((e) => e.textContent);
+
+  it.each<[string, Partial<Premise>, string[]]>([
+    ['the defaults', {}, ['Заезд с 14:00 · выезд до 12:00']],
+    [
+      'everything the editor sets',
+      { min_nights: 2, price_weekend: 4200, checkin_time: '15:00', checkout_time: '11:00' },
+      ['от 2 ночей · Пт и Сб — 4 200 ₽ / сутки', 'Заезд с 15:00 · выезд до 11:00'],
+    ],
+    [
+      'a minimum of one night and a weekend at the nightly price',
+      { min_nights: 1, price_weekend: 3000 },
+      ['Заезд с 14:00 · выезд до 12:00'],
+    ],
+    [
+      'the weekend price alone',
+      { price_weekend: 3500 },
+      ['Пт и Сб — 3 500 ₽ / сутки', 'Заезд с 14:00 · выезд до 12:00'],
+    ],
+    ['a minimum of 21 nights', { min_nights: 21 }, ['от 21 ночи', 'Заезд с 14:00 · выезд до 12:00']],
+  ])('%s', (_, rules, expected) => {
+    render(factsCard(premise(rules)));
+    expect(lines()).toEqual(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
+import { stayRulesLines } from '../calendar/stayLines';
 import { Icon } from '../core/Icon';
 import { primaryBtn, secondaryBtn } from '../core/kit/buttons';
 import { card, col, expanded, gap, kv, pill, row, tagList, txt } from '../core/kit/layout';
@@ -78,6 +79,16 @@ export function factsCard(p: Premise): ReactElement {
         factRows(p).map(([k, v]) => kv(k, v)),
         { gap: 8 },
       ),
+      gap(10),
+      // The stay rules in the guest's words, so the owner sees what the listing says.
+      <div key="stay-rules" data-testid="premise-stay-rules">
+        {col(
+          stayRulesLines({ ...p, night: p.night ?? p.price_night }).map((line) =>
+            txt(line, { size: 13.5, color: muted }),
+          ),
+          { gap: 4 },
+        )}
+      </div>,
     ]),
   );
 }

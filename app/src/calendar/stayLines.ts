@@ -26,3 +26,18 @@ export function weekendPriceText(weekend: number | undefined, night: number): st
 export function stayTimesText(checkin: string | undefined, checkout: string | undefined): string {
   return `Заезд с ${checkin || '14:00'} · выезд до ${checkout || '12:00'}`;
 }
+
+export interface StayRules {
+  min_nights?: number;
+  price_weekend?: number;
+  night: number;
+  checkin_time?: string;
+  checkout_time?: string;
+}
+
+// The stay rules as the listing shows them: the minimum stay and weekend price on one line
+// (left out when neither applies), then the times.
+export function stayRulesLines(r: StayRules): string[] {
+  const rules = [minNightsText(r.min_nights), weekendPriceText(r.price_weekend, r.night)].filter((p) => p);
+  return [...(rules.length > 0 ? [rules.join(' · ')] : []), stayTimesText(r.checkin_time, r.checkout_time)];
+}
