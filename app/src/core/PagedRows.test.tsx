@@ -2,6 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ListPage } from './api';
 import { PagedRows, windowOf } from './PagedRows';
+import { deferred } from '../testing/appTesting';
 
 // jsdom has no layout: each observer is kept so a test can say when the end of the list comes near.
 let watchers: { seen: (near: boolean) => void; watched: Element[]; off: boolean }[] = [];
@@ -38,16 +39,6 @@ const frames = async () => {
   for (let i = 0; i < 12; i++) await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
 };
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function show(first: ListPage, next: (offset: number) => Promise<ListPage>) {
   return render(

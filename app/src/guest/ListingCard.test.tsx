@@ -5,7 +5,7 @@ import { PageStack } from '../core/nav';
 import type { ListingRow } from '../core/protocol';
 import { session } from '../core/session';
 import { ListingCard } from './ListingCard';
-import { resetApp } from '../testing/appTesting';
+import { deferred, resetApp } from '../testing/appTesting';
 
 const row = (over: Partial<ListingRow> = {}): ListingRow => ({
   id: 7,
@@ -23,16 +23,6 @@ const row = (over: Partial<ListingRow> = {}): ListingRow => ({
   cleaning: 1000,
   ...over,
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const heart = () => document.querySelector('.listing-card__heart') as HTMLButtonElement;
 const settle = () => act(async () => {});
