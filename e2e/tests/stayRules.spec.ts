@@ -29,6 +29,24 @@ async function tapSheetDay(page: Page, day: string): Promise<void> {
   await cell.click();
 }
 
+// A one-finger swipe as the phone sends it: touch events through the DevTools protocol, which
+// the page sees as pointer events of type touch.
+async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function canvasJpeg(page: Page, color: string): Promise<Buffer> {
   const dataUrl = await page.evaluate((color) => {
     const c = document.createElement('canvas');
@@ -73,6 +91,9 @@ test('a host sets a weekend price and a season, and a guest’s quote shows each
   await page.getByLabel('Цена за ночь, ₽').fill('5000');
   await page.getByRole('button', { name: 'Добавить', exact: true }).click();
   await expect(page.locator(`[data-season="${sunday}"]`)).toContainText('5 000 ₽ / ночь');
+  const cardRules = page.getByTestId('premise-stay-rules');
+  await expect(cardRules).toContainText('от 2 ночей · Пт и Сб — 4 200 ₽ / сутки');
+  await expect(cardRules).toContainText('Заезд с 15:00 · выезд до 12:00');
 
   // The guest, on another device, picks Thursday to Monday on the listing page.
   const guestContext = await browser.newContext();
@@ -109,6 +130,41 @@ test('a host sets a weekend price and a season, and a guest’s quote shows each
     `/api/listings/${premiseId}/quote?date_from=${thursday}&date_to=${addDays(thursday, 4)}`,
   );
   expect((await quote.json()).total).toBe(16400);
+});
+
+test('a season is removed by a swipe on the premise card', async ({ page, request }) => {
+  const owner = await signUp(request, { name: 'Лидия', phone: '+7 916 888-99-00' });
+  const town = uniqueTown('Сезонск');
+  const premiseId = await createPremise(request, owner, { city: town });
+  const from = addDays(moscowToday(), 30);
+  for (const [date_from, date_to, price_night] of [
+    [from, addDays(from, 6), 5000],
+    [addDays(from, 10), addDays(from, 12), 6000],
+  ] as const) {
+    const made = await request.post(`/api/premises/${premiseId}/seasons`, {
+      ...authed(owner),
+      data: { date_from, date_to, price_night },
+    });
+    expect(made.ok(), await made.text()).toBeTruthy();
+  }
+
+  await openMode(page, owner, 'owner');
+  await page.getByRole('button').filter({ hasText: town }).first().click();
+  const first = page.locator(`[data-season="${from}"]`);
+  await expect(first).toContainText('5 000 ₽ / ночь');
+  const box = (await first.boundingBox())!;
+  const y = box.y + box.height / 2;
+  // A short drag springs back; a long one removes the period.
+  await swipe(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 60, y });
+  await expect(first).toBeVisible();
+  await swipe(page, { x: box.x + box.width - 20, y }, { x: box.x + 10, y });
+  await expect(page.getByText('Период удалён', { exact: true })).toBeVisible();
+  await expect(first).toHaveCount(0);
+  await expect(page.locator(`[data-season="${addDays(from, 10)}"]`)).toContainText('6 000 ₽ / ночь');
+  const left = await request.get(`/api/premises/${premiseId}/seasons`, authed(owner));
+  expect(((await left.json()) as { date_from: string }[]).map((s) => s.date_from)).toEqual([
+    addDays(from, 10),
+  ]);
 });
 
 test('the board shows every premise; a tap on a stay opens its card', async ({ page, request }) => {
@@ -161,7 +217,10 @@ test('the board shows every premise; a tap on a stay opens its card', async ({ p
   await expect(top(page).locator('.board')).toHaveCount(0);
 });
 
-test('the listing’s photos open full screen and the back gesture closes them', async ({ page, request }) => {
+test('the listing’s photos open full screen; the back gesture or a swipe down closes them', async ({
+  page,
+  request,
+}) => {
   const owner = await signUp(request, { name: 'Пётр', phone: '+7 918 444-55-66' });
   const town = uniqueTown('Сезонск');
   const premiseId = await createPremise(request, owner, { city: town });
@@ -199,6 +258,17 @@ test('the listing’s photos open full screen and the back gesture closes them',
   await expect(photo).toHaveAttribute('data-zoom', '2.5');
 
   await page.goBack();
+  await expect(gallery).toHaveCount(0);
+  await expect(top(page).getByTestId('photo-pager')).toBeVisible();
+
+  // Opened again, a short drag down leaves it open and a long one closes it.
+  await top(page).getByTestId('photo-pager').click();
+  await expect(gallery).toBeVisible();
+  const box = (await gallery.boundingBox())!;
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await swipe(page, middle, { x: middle.x, y: middle.y + 20 });
+  await expect(gallery).toBeVisible();
+  await swipe(page, middle, { x: middle.x + 10, y: middle.y + 250 });
   await expect(gallery).toHaveCount(0);
   await expect(top(page).getByTestId('photo-pager')).toBeVisible();
 });
