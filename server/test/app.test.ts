@@ -1,32 +1,13 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { Writable } from 'node:stream';
 import { Type } from '@fastify/type-provider-typebox';
 import { sql } from 'kysely';
 import { afterAll, describe, expect, test } from 'vitest';
 import { defaultLogger } from '../src/app';
 import { describeSchemaIssue } from '../src/errors';
-import { authHeader, call, makeTestApp } from './helpers';
+import { authHeader, call, logSink, makeTestApp } from './helpers';
 import { newUser } from './scenarios';
-
-function logSink(): { stream: Writable; lines: () => Record<string, unknown>[] } {
-  let text = '';
-  const stream = new Writable({
-    write(chunk, _enc, done) {
-      text += chunk.toString();
-      done();
-    },
-  });
-  return {
-    stream,
-    lines: () =>
-      text
-        .split('\n')
-        .filter(Boolean)
-        .map((l) => JSON.parse(l)),
-  };
-}
 
 describe('error model', () => {
   test('an unexpected fault answers 500 without internals and is logged with the request id', async () => {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import type { FastifyServerOptions, RouteOptions } from 'fastify';
 import { sql } from 'kysely';
 import { inject, onTestFinished } from 'vitest';
@@ -16,6 +17,26 @@ import type { TypedApp } from '../src/routing';
 import { mailerFromConfig, memoryMailer, type MailMessage, type Mailer } from '../src/services/mail';
 
 export const onPostgres = process.env.TEST_DB === 'pg';
+
+/** A log destination kept in memory: the raw text, and its lines as JSON records. */
+export function logSink(): { stream: Writable; text: () => string; lines: () => Record<string, unknown>[] } {
+  let text = '';
+  const stream = new Writable({
+    write(chunk, _enc, done) {
+      text += chunk.toString();
+      done();
+    },
+  });
+  return {
+    stream,
+    text: () => text,
+    lines: () =>
+      text
+        .split('\n')
+        .filter(Boolean)
+        .map((l) => JSON.parse(l)),
+  };
+}
 
 /** Every table's rows by table name, tables in name order: the whole database at once. */
 export async function everyTable(db: Db): Promise<Record<string, unknown[]>> {

@@ -1,30 +1,10 @@
-import { Writable } from 'node:stream';
 import { describe, expect, test } from 'vitest';
 import { defaultLogger } from '../src/app';
-import { authHeader, call, makeTestApp } from './helpers';
+import { authHeader, call, logSink, makeTestApp } from './helpers';
 import { newUser } from './scenarios';
 
-function sink() {
-  let text = '';
-  const stream = new Writable({
-    write(chunk, _enc, done) {
-      text += chunk.toString();
-      done();
-    },
-  });
-  return {
-    stream,
-    text: () => text,
-    lines: () =>
-      text
-        .split('\n')
-        .filter(Boolean)
-        .map((l) => JSON.parse(l)),
-  };
-}
-
 async function loggedApp(level = 'info') {
-  const out = sink();
+  const out = logSink();
   const t = await makeTestApp({ logger: { ...(defaultLogger(level) as object), stream: out.stream } });
   return { ...t, out };
 }
