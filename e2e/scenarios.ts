@@ -1,5 +1,5 @@
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import { openSqliteFile } from '../server/src/db/sqliteBinding';
 import {
   expect,
   type APIRequestContext,
@@ -46,7 +46,7 @@ export function uniqueTown(prefix: string): string {
  * today with the same number of nights; its status, payment and signature stay as they were.
  */
 export function moveStayIntoPast(bookingId: number, nights: number): void {
-  const db = new Database(path.join(process.env.E2E_DATA_DIR!, 'domoveya.db'));
+  const db = openSqliteFile(path.join(process.env.E2E_DATA_DIR!, 'domoveya.db'));
   try {
     const moved = db
       .prepare('update bookings set date_from = ?, date_to = ? where id = ?')

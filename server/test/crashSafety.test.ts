@@ -3,9 +3,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import { build } from 'esbuild';
 import { expect, test } from 'vitest';
+import { openSqliteFile } from '../src/db/sqliteBinding';
 import { call, loginAs, onPostgres } from './helpers';
 import { remote, startService } from './serviceProcess';
 
@@ -31,7 +31,7 @@ const WRITERS = 8;
 
 /** Integrity and the stored titles, read from the file the killed process left. */
 function inspect(file: string): { integrity: string; titles: Set<string> } {
-  const db = new Database(file);
+  const db = openSqliteFile(file);
   try {
     const integrity = (db.prepare('PRAGMA integrity_check').get() as { integrity_check: string })
       .integrity_check;

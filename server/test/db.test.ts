@@ -1,4 +1,3 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { sql } from 'kysely';
 import { describe, expect, test } from 'vitest';
 import { isOverlapViolation, isUniqueViolation } from '../src/db/constraints';
@@ -6,6 +5,7 @@ import { engineOf } from '../src/db/connection';
 import type { Database } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { migrations } from '../src/db/migrations/index';
+import { openSqliteFile } from '../src/db/sqliteBinding';
 import { writeTx } from '../src/db/tx';
 import { makeTestApp, onPostgres, type TestApp } from './helpers';
 
@@ -220,7 +220,7 @@ describe(`database on ${onPostgres ? 'PostgreSQL' : 'SQLite'}`, () => {
     'a SQLite write transaction holds the write lock from its first statement',
     async () => {
       const t = await makeTestApp();
-      const other = new BetterSqlite3(t.config.sqliteFile, { timeout: 0 });
+      const other = openSqliteFile(t.config.sqliteFile, { timeout: 0 });
       try {
         await writeTx(t.db, async (trx) => {
           await trx.selectFrom('users').select('id').execute();

@@ -1,6 +1,6 @@
 // The number of matches is kept between searches; every write that changes it must show at once.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import BetterSqlite3 from 'better-sqlite3';
+import { openSqliteFile } from '../src/db/sqliteBinding';
 import { call, makeTestApp, onPostgres, type TestApp } from './helpers';
 import { dayFromToday, manualStay, newUser, ownerAct, ownerWithListing, requestStay } from './scenarios';
 
@@ -77,7 +77,7 @@ describe('the count of a dated search', () => {
     const c = await ownerWithListing(t, { city: 'Калуга' });
     const before = (await search()).total;
     // Another process's write: straight through the driver, unseen by this process's handle.
-    const other = new BetterSqlite3(t.config.sqliteFile);
+    const other = openSqliteFile(t.config.sqliteFile);
     try {
       other
         .prepare(

@@ -1,6 +1,5 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
 import {
   CompiledQuery,
   Kysely,
@@ -24,6 +23,7 @@ import {
 } from 'kysely';
 import pg from 'pg';
 import type { Database, Db } from './database';
+import { openSqliteFile, type SqliteHandle, type SqliteStatement } from './sqliteBinding';
 
 export type Engine = 'sqlite' | 'postgres';
 
@@ -40,8 +40,8 @@ class ImmediateSqliteDriver extends SqliteDriver {
 const STATEMENTS_KEPT = 1000;
 
 /** Keeps prepared statements by their text: preparing was a tenth of a short request's time. */
-function preparedOnce(database: BetterSqlite3.Database): SqliteDatabase {
-  const kept = new Map<string, BetterSqlite3.Statement>();
+function preparedOnce(database: SqliteHandle): SqliteDatabase {
+  const kept = new Map<string, SqliteStatement>();
   return {
     close: () => database.close(),
     prepare(text: string) {
@@ -103,7 +103,7 @@ class CatalogueWrites implements KyselyPlugin {
   }
 }
 
-const sqliteHandles = new WeakMap<Db, BetterSqlite3.Database>();
+const sqliteHandles = new WeakMap<Db, SqliteHandle>();
 
 /**
  * Changes whenever the catalogue may have changed: on this process's writes to premises or
@@ -123,7 +123,7 @@ export function openSqlite(file: string): Db {
     mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
     writeFileSync(file, '', { flag: 'wx', mode: 0o600 });
   }
-  const database = new BetterSqlite3(file);
+  const database = openSqliteFile(file);
   database.pragma('journal_mode = WAL');
   database.pragma('synchronous = FULL');
   database.pragma('busy_timeout = 5000');
