@@ -4,6 +4,7 @@ import type { AuthEventsTable } from './tables/auth_events';
 import type { LoginDevicesTable } from './tables/login_devices';
 import type { AvitoKeysTable } from './tables/avito_keys';
 import type { BookingsTable } from './tables/bookings';
+import type { BusyNightsTable } from './tables/busy_nights';
 import type { ChatReadsTable } from './tables/chat_reads';
 import type { ContractSignaturesTable } from './tables/contract_signatures';
 import type { ExpensesTable } from './tables/expenses';
@@ -41,6 +42,7 @@ export interface Database {
   premises: PremisesTable;
   photos: PhotosTable;
   bookings: BookingsTable;
+  busy_nights: BusyNightsTable;
   messages: MessagesTable;
   chat_reads: ChatReadsTable;
   reviews: ReviewsTable;

@@ -99,6 +99,12 @@ function freeOn(db: Db, from: string, to: string) {
 }
 
 function matching(db: Db, f: SearchFilter) {
+  let query = undated(db, f);
+  if (f.dateFrom && f.dateTo) query = query.where(freeOn(db, f.dateFrom, f.dateTo));
+  return query;
+}
+
+function undated(db: Db, f: SearchFilter) {
   let query = listed(db);
   for (const word of f.terms) query = query.where(term(db, word));
   for (const label of f.amenities) {
@@ -107,7 +113,6 @@ function matching(db: Db, f: SearchFilter) {
   if (f.guests > 0) query = query.where('premises.beds', '>=', f.guests);
   if (f.priceMax > 0) query = query.where('premises.price_night', '<=', f.priceMax);
   if (f.kind) query = query.where('premises.kind', '=', f.kind);
-  if (f.dateFrom && f.dateTo) query = query.where(freeOn(db, f.dateFrom, f.dateTo));
   return query;
 }
 
@@ -134,8 +139,21 @@ export async function searchPage(db: Db, f: SearchFilter, page: Page): Promise<L
   return searchPageQuery(db, f, page).execute();
 }
 
+/**
+ * A page stops at its limit, so it asks each row for a stay; the count would ask every matching
+ * premise, so it leaves out the premises busy on those nights, read from one index range.
+ */
 export function searchCountQuery(db: Db, f: SearchFilter) {
-  return matching(db, f).select((eb) => eb.fn.countAll<number>().as('n'));
+  let query = undated(db, f);
+  if (f.dateFrom && f.dateTo) {
+    const busy = db
+      .selectFrom('busy_nights')
+      .select('busy_nights.premise_id')
+      .where('busy_nights.day', '>=', f.dateFrom)
+      .where('busy_nights.day', '<', f.dateTo);
+    query = query.where('premises.id', 'not in', busy);
+  }
+  return query.select((eb) => eb.fn.countAll<number>().as('n'));
 }
 
 /**
