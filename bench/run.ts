@@ -248,7 +248,9 @@ async function runEngine(
 
     const port = await freePort();
     // As `npm start` runs it: the compiled bundle, with its memory settings.
-    child = spawn(process.execPath, ['--max-semi-space-size=1', 'dist/main.js'], {
+    // BENCH_NODE_FLAGS adds node flags to the service only (e.g. `--cpu-prof`, which NODE_OPTIONS refuses).
+    const extra = (process.env.BENCH_NODE_FLAGS ?? '').split(/\s+/).filter((f) => f.startsWith('--'));
+    child = spawn(process.execPath, ['--max-semi-space-size=1', ...extra, 'dist/main.js'], {
       cwd: path.join(root, 'server'),
       env: {
         ...process.env,
