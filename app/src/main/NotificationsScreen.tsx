@@ -98,7 +98,7 @@ export function NotificationsScreen() {
     ]);
 
   return (
-    <Page header={headerBar('Уведомления')} onRefresh={refresh}>
+    <Page header={headerBar('Уведомления', { onBack: () => page.close() })} onRefresh={refresh}>
       <div className="notifications-screen">{futureView(pending, content, () => void refresh())}</div>
     </Page>
   );
