@@ -141,19 +141,21 @@ export async function searchPage(db: Db, f: SearchFilter, page: Page): Promise<L
 
 /**
  * A page stops at its limit, so it asks each row for a stay; the count would ask every matching
- * premise, so it leaves out the premises busy on those nights, read from one index range.
+ * premise, so it counts the matches without dates and takes away the busy ones, which come from
+ * one index range of the nights asked (a few thousand rows) and a lookup of each.
  */
 export function searchCountQuery(db: Db, f: SearchFilter) {
-  let query = undated(db, f);
-  if (f.dateFrom && f.dateTo) {
-    const busy = db
-      .selectFrom('busy_nights')
-      .select('busy_nights.premise_id')
-      .where('busy_nights.day', '>=', f.dateFrom)
-      .where('busy_nights.day', '<', f.dateTo);
-    query = query.where('premises.id', 'not in', busy);
-  }
-  return query.select((eb) => eb.fn.countAll<number>().as('n'));
+  const all = undated(db, f).select((eb) => eb.fn.countAll<number>().as('n'));
+  if (!f.dateFrom || !f.dateTo) return all;
+  const busyIds = db
+    .selectFrom('busy_nights')
+    .select('busy_nights.premise_id')
+    .where('busy_nights.day', '>=', f.dateFrom)
+    .where('busy_nights.day', '<', f.dateTo);
+  const busy = undated(db, f)
+    .where('premises.id', 'in', busyIds)
+    .select((eb) => eb.fn.countAll<number>().as('n'));
+  return db.selectNoFrom(sql<number>`(${all}) - (${busy})`.as('n'));
 }
 
 /**
