@@ -54,6 +54,11 @@ describe('listing lines', () => {
     ],
     [{ free: true, nights: 3, night: 2500, cleaning: 0, total: 7500 }, '3 ночи × 2 500 = 7 500 ₽'],
     [{ free: true, nights: 1, night: 4000, total: 4000 }, '1 ночь × 4 000 = 4 000 ₽'],
+    [
+      { free: true, nights: 3, night: 6133, cleaning: 1000, total: 19400 },
+      '3 ночи + уборка 1 000 = 19 400 ₽',
+    ],
+    [{ free: true, nights: 4, night: 4100, total: 16400 }, '4 ночи × 4 100 = 16 400 ₽'],
   ])('quote line %#', (quote, line) => {
     expect(quoteLine(quote)).toBe(line);
   });

@@ -50,11 +50,14 @@ export interface QuoteLike {
   total: number;
 }
 
-// "3 ночи × 2 500 + уборка 1 000 = 8 500 ₽"
+// "3 ночи × 2 500 + уборка 1 000 = 8 500 ₽". Nights priced differently come as a rounded
+// average, which may not multiply out to the total: then the line leaves the average out.
 export function quoteLine(q: QuoteLike): string {
   const cleaning = q.cleaning ?? 0;
   const cleaningPart = cleaning > 0 ? ` + уборка ${money(cleaning)}` : '';
-  return `${q.nights} ${nightsWord(q.nights)} × ${money(q.night)}${cleaningPart} = ${money(q.total)} ₽`;
+  const adds = q.nights * q.night + cleaning === q.total;
+  const pricePart = adds ? ` × ${money(q.night)}` : '';
+  return `${q.nights} ${nightsWord(q.nights)}${pricePart}${cleaningPart} = ${money(q.total)} ₽`;
 }
 
 export function factsLine(l: {
