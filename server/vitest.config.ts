@@ -1,10 +1,16 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 const pg = process.env.TEST_DB === 'pg';
 
+// Tests that time a real service process (load, crashes) run alone after the rest
+// (`TIMED_TESTS=1`), so the other test files running in parallel cannot starve it.
+const timed = ['test/load.test.ts', 'test/crashSafety.test.ts'];
+const alone = process.env.TIMED_TESTS === '1';
+
 export default defineConfig({
   test: {
-    include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
+    include: alone ? timed : ['test/**/*.test.ts', 'src/**/*.test.ts'],
+    exclude: alone ? configDefaults.exclude : [...configDefaults.exclude, ...timed],
     globalSetup: pg ? ['test/pg-global-setup.ts'] : [],
     testTimeout: 20_000,
     hookTimeout: 30_000,
