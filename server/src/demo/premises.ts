@@ -32,8 +32,7 @@ interface DemoPremise {
 /** The stay rules a new premise starts with; the stay rules' seeder sets its own after. */
 const NEW_STAY_RULES = { min_nights: 1, price_weekend: 0, checkin_time: '14:00', checkout_time: '12:00' };
 
-const HOUSE_RULES =
-  'Не курить в помещении. Тишина с 23:00 до 8:00. Без вечеринок. Заезд с 14:00, выезд до 12:00.';
+const HOUSE_RULES = 'Не курить в помещении. Тишина с 23:00 до 8:00. Без вечеринок.';
 
 /**
  * The demo owners' premises in every state: published ones, a hidden one without check-in
