@@ -29,6 +29,7 @@ const ioModules = [
   ].flatMap((m) => [m, `node:${m}`]),
   'pg',
   'better-sqlite3',
+  'better-sqlite3-napi',
   'kysely',
   'undici',
   'nodemailer',
