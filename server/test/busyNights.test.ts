@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Db } from '../src/db/database';
 import { BLOCKING_STATUSES, type BookingStatus } from '../src/db/tables/bookings';
 import { makeTestApp, type TestApp } from './helpers';
-import { ownerWithListing } from './scenarios';
+import { dayFromToday, manualStay, ownerWithListing } from './scenarios';
 
 const at = '2026-03-02T10:00:00';
 
@@ -81,5 +81,38 @@ describe('busy nights', () => {
     const want = await expected(t.db);
     expect(want).toHaveLength(rows);
     expect(await actual(t.db)).toEqual(want);
+  });
+});
+
+describe('the dated count at the edges of the nights asked', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await makeTestApp();
+  });
+  afterAll(async () => t.close());
+
+  it('agrees with the page for stays that touch, cover or end inside the dates', async () => {
+    const day = (n: number) => dayFromToday(t, n);
+    // The search asks for the nights of days 10, 11 and 12.
+    const stays: [string, number, number, boolean][] = [
+      ['leaves on the day of arrival', 7, 10, true],
+      ['arrives on the day of departure', 13, 15, true],
+      ['takes the middle night only', 11, 12, false],
+      ['covers every night and more', 5, 20, false],
+      ['takes the last night', 12, 14, false],
+    ];
+    const free: number[] = [];
+    for (const [, from, to, isFree] of stays) {
+      const { owner, premise } = await ownerWithListing(t, { city: 'Кострома' });
+      await manualStay(t, owner.token, { premise_id: premise.id, date_from: day(from), date_to: day(to) });
+      if (isFree) free.push(premise.id);
+    }
+    const url = `/api/listings?q=${encodeURIComponent('Кострома')}&date_from=${day(10)}&date_to=${day(13)}`;
+    const res = await t.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    const ids = res.json<{ id: number }[]>().map((r) => r.id);
+    expect(new Set(ids)).toEqual(new Set(free));
+    expect(ids).toHaveLength(free.length);
+    expect(Number(res.headers['x-total-count'])).toBe(free.length);
   });
 });
