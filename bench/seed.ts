@@ -329,9 +329,10 @@ export async function seed(db: Db, scale = 1, log: (line: string) => void = () =
     group by m.booking_id, u.user_id`.execute(db);
   lap('отметки о прочтении', bookingN);
 
-  // Sessions for the benchmark's guests.
+  // Sessions for the benchmark's guests: enough of them that the per-guest daily limit on
+  // booking requests is never what the benchmark measures.
   const guests: SeedResult['guests'] = [];
-  for (let g = 0; g < Math.min(64, guestsCount); g++) {
+  for (let g = 0; g < Math.min(2000, guestsCount); g++) {
     const token = randomBytes(32).toString('base64url');
     guests.push({ token, id: guestId(g) });
   }
