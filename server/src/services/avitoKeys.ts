@@ -1,6 +1,6 @@
 // An owner's Avito API keys: shown without the secret, stored only once Avito has accepted them.
 import { avitoKeysOf, saveAvitoKeys } from '../db/queries/links';
-import { HttpError, invalid } from '../errors';
+import { badGateway, invalid, type HttpError } from '../errors';
 import { AvitoError, retryLater } from './avitoClient';
 import { REQUEST_BUDGET_MS, type SyncContext } from './linkSync';
 import { openSecret, sealSecret } from './secretBox';
@@ -26,7 +26,7 @@ function keyCheckFailure(err: AvitoError): HttpError {
   const later = err.status === 0 || err.status === 429 || err.status >= 500;
   const detail =
     later && err.reason !== undefined ? `${err.reason} — ключи не сохранены, попробуйте позже` : err.detail;
-  return new HttpError(unreachable ? 502 : 422, detail);
+  return unreachable ? badGateway(detail) : invalid(detail);
 }
 
 /** Checking Avito keys takes two calls; together they must end within a request's budget. */
