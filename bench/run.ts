@@ -11,7 +11,7 @@ import autocannon from 'autocannon';
 import { openPostgres, openSqlite } from '../server/src/db/connection';
 import type { Db } from '../server/src/db/database';
 import { migrateToLatest } from '../server/src/db/migrate';
-import { freePort, startCluster } from './pgCluster';
+import { freePort, startCluster } from '../server/test/pgCluster';
 import { searchPlans } from './plans';
 import { CITIES, seed, type SeedResult } from './seed';
 
@@ -231,7 +231,16 @@ async function runEngine(
   log: (s: string) => void,
 ): Promise<EngineRun> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'domoveya-bench-'));
-  const cluster = engine === 'postgres' ? await startCluster() : null;
+  // Settings of a small production server; durability stays off only to seed fast.
+  const cluster =
+    engine === 'postgres'
+      ? await startCluster([
+          'shared_buffers=512MB',
+          'work_mem=16MB',
+          'maintenance_work_mem=256MB',
+          'max_wal_size=4GB',
+        ])
+      : null;
   let child: ChildProcess | null = null;
   try {
     const sqliteFile = path.join(dataDir, 'domoveya.db');

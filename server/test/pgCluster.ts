@@ -1,4 +1,4 @@
-// A throwaway PostgreSQL cluster from the machine's binaries, as the service tests start one.
+// A throwaway PostgreSQL cluster from the machine's binaries, for the service tests and the benchmark.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -30,6 +30,7 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** PostgreSQL refuses to run as root: run as the postgres user then. */
 function asPostgres(cmd: string, args: string[]): void {
   const root = process.getuid?.() === 0;
   const [file, argv] = root ? ['runuser', ['-u', 'postgres', '--', cmd, ...args]] : [cmd, args];
@@ -37,9 +38,13 @@ function asPostgres(cmd: string, args: string[]): void {
   if (r.status !== 0) throw new Error(`${cmd} failed: ${r.stderr || r.stdout || r.error?.message}`);
 }
 
-export async function startCluster(): Promise<{ url: string; stop: () => void }> {
+/**
+ * Starts a cluster on a free port, durability off (it is thrown away); `settings` are further
+ * `-c name=value` server settings.
+ */
+export async function startCluster(settings: string[] = []): Promise<{ url: string; stop: () => void }> {
   const bin = binDir();
-  const dir = mkdtempSync(path.join(tmpdir(), 'domoveya-bench-pg-'));
+  const dir = mkdtempSync(path.join(tmpdir(), 'domoveya-pg-'));
   if (process.getuid?.() === 0) {
     const uid = Number(execFileSync('id', ['-u', 'postgres'], { encoding: 'utf8' }).trim());
     const gid = Number(execFileSync('id', ['-g', 'postgres'], { encoding: 'utf8' }).trim());
@@ -58,11 +63,10 @@ export async function startCluster(): Promise<{ url: string; stop: () => void }>
     'UTF8',
     '--no-sync',
   ]);
-  // Settings of a small production server; durability is off only to seed fast.
   const opts = [
     `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c max_connections=300`,
     '-c fsync=off -c synchronous_commit=off -c full_page_writes=off',
-    '-c shared_buffers=512MB -c work_mem=16MB -c maintenance_work_mem=256MB -c max_wal_size=4GB',
+    ...settings.map((s) => `-c ${s}`),
   ].join(' ');
   asPostgres(path.join(bin, 'pg_ctl'), [
     '-D',
