@@ -95,10 +95,10 @@ export default tseslint.config(
       'layers/import-layers': [
         'error',
         ban(
-          ['db', 'services', 'routes', 'routing', 'app', 'main', 'demo', 'deps'].map(
+          ['db', 'services', 'adapters', 'routes', 'routing', 'app', 'main', 'demo', 'deps'].map(
             (f) => `server/src/${f}`,
           ),
-          'Domain rules are pure: they import no db, services, routes or start-up',
+          'Domain rules are pure: they import no db, services, adapters, routes or start-up',
         ),
       ],
       'no-restricted-imports': [
@@ -123,8 +123,8 @@ export default tseslint.config(
       'layers/import-layers': [
         'error',
         ban(
-          ['services', 'routes', 'routing'].map((f) => `server/src/${f}`),
-          'db is below services and routes: it imports neither',
+          ['services', 'adapters', 'routes', 'routing'].map((f) => `server/src/${f}`),
+          'db is below services, adapters and routes: it imports none of them',
         ),
       ],
     },
@@ -138,6 +138,27 @@ export default tseslint.config(
           ['routes', 'routing'].map((f) => `server/src/${f}`),
           'Services never import routing',
         ),
+      ],
+    },
+  },
+  {
+    files: ['server/src/adapters/**/*.ts'],
+    rules: {
+      'layers/import-layers': [
+        'error',
+        ban(
+          ['services', 'routes', 'routing', 'demo'].map((f) => `server/src/${f}`),
+          'Adapters reach the outside world for the services; they import no use case or route',
+        ),
+      ],
+    },
+  },
+  {
+    files: ['server/src/routes/**/*.ts'],
+    rules: {
+      'layers/import-layers': [
+        'error',
+        ban(['server/src/db/queries'], 'Routes reach the database through the services'),
       ],
     },
   },

@@ -10,7 +10,7 @@ import { isPostgres, openPostgres, openSqlite } from '../server/src/db/connectio
 import type { Database, Db } from '../server/src/db/database';
 import { migrateToLatest } from '../server/src/db/migrate';
 import { placeKey } from '../server/src/domain/search';
-import { hashToken } from '../server/src/services/sessions';
+import { hashToken } from '../server/src/services/users/sessions';
 
 export const CITIES = [
   'Москва',

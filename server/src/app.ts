@@ -44,10 +44,10 @@ import { linkRoutes } from './routes/links';
 import { pushRoutes } from './routes/push';
 import { unsubscribeRoutes } from './routes/unsubscribe';
 import { inlineScriptHashes } from './inlineScripts';
-import { userForToken } from './services/sessions';
+import { userForToken } from './services/users/sessions';
 import { refuseMistypedBody } from './strictBody';
 import { holdsNonFinite } from './finiteInput';
-import { mailerFromConfig, type Mailer } from './services/mail';
+import { mailerFromConfig, type Mailer } from './adapters/mail';
 import { registerHealth } from './health';
 import { registerMetrics } from './metrics';
 

@@ -2,7 +2,7 @@
 import type { Clock } from './clock';
 import type { Config } from './config';
 import type { Db } from './db/database';
-import type { Mailer } from './services/mail';
+import type { Mailer } from './adapters/mail';
 
 /** What every route module and service may use. */
 export interface Deps {

@@ -6,10 +6,10 @@ import { openDatabase } from './db/connection';
 import { migrateToLatest } from './db/migrate';
 import { seedDemo } from './demo/index';
 import { syncFailures, syncRuns } from './metrics';
-import { mailerFromConfig } from './services/mail';
-import { syncContext } from './services/linkSync';
-import { startScheduler } from './services/scheduler';
-import { startNotificationSweep } from './services/notificationsSweep';
+import { mailerFromConfig } from './adapters/mail';
+import { syncContext } from './services/links/linkSync';
+import { startScheduler } from './services/jobs/scheduler';
+import { startNotificationSweep } from './services/notifications/notificationsSweep';
 
 /** How long requests in flight may run on after a stop signal. */
 const DRAIN_MS = 10_000;

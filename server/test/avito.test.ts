@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ERR_AVITO_KEYS, PUSH_SOURCE } from '../src/services/avitoClient';
-import { openSecret } from '../src/services/secretBox';
+import { ERR_AVITO_KEYS, PUSH_SOURCE } from '../src/adapters/avitoClient';
+import { openSecret } from '../src/adapters/secretBox';
 import { startFakeAvito, type FakeAvito } from './fakeAvito';
 import { call, makeTestApp, type TestApp } from './helpers';
 import { dayFromToday, manualStay, ownerWithPremise } from './scenarios';

@@ -5,7 +5,7 @@ import { overlaps } from '../src/domain/availability';
 import { REQUESTS_PER_PREMISE_DAY } from '../src/domain/requestLimits';
 import { isOverlapViolation } from '../src/db/constraints';
 import type { Db } from '../src/db/database';
-import { ERR_RACE } from '../src/services/linkSync';
+import { ERR_RACE } from '../src/services/links/linkSync';
 import { ics, startFeedServer } from './feedServer';
 import { call, makeTestApp, onPostgres, type TestApp } from './helpers';
 import { dayFromToday, newUser, ownerWithListing, ownerWithPremise, requestStay } from './scenarios';

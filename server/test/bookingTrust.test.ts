@@ -1,7 +1,7 @@
 // What a guest and an owner may rely on: codes end with the stay, a signature only stands for the
 // text signed, refunds never exceed what was paid, and no second request or stale request lingers.
 import { describe, expect, it } from 'vitest';
-import { closeLapsedRequests } from '../src/services/requestExpiry';
+import { closeLapsedRequests } from '../src/services/bookings/requestExpiry';
 import { call, makeTestApp, type TestApp } from './helpers';
 import {
   confirmedPaidStay,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { postNotice } from '../src/services/notices';
+import { postNotice } from '../src/services/chats/notices';
 import { call, makeTestApp, type TestApp } from './helpers';
 import { newUser, ownerWithListing } from './scenarios';
 import { MESSAGES_PER_MINUTE } from '../src/domain/chat';

@@ -2,8 +2,8 @@ import { expect, it } from 'vitest';
 import { seedDemo } from '../src/demo/index';
 import { DEMO_USERS } from '../src/demo/users';
 import { overlaps } from '../src/domain/availability';
-import { syncContext, syncNow } from '../src/services/linkSync';
-import { startScheduler } from '../src/services/scheduler';
+import { syncContext, syncNow } from '../src/services/links/linkSync';
+import { startScheduler } from '../src/services/jobs/scheduler';
 import { call, loginAs, makeTestApp } from './helpers';
 
 it('links the demo owner’s premises to platforms, with stays they brought in and one broken feed', async () => {

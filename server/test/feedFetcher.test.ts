@@ -8,7 +8,7 @@ import {
   ERR_UNREACHABLE,
   FEED_MAX_BYTES,
   fetchFeed,
-} from '../src/services/feedFetcher';
+} from '../src/adapters/feedFetcher';
 
 const CALENDAR = 'BEGIN:VCALENDAR\r\nVERSION:2.0\r\nSUMMARY:Бронь\r\nEND:VCALENDAR\r\n';
 const relaxed = { allowPrivate: true };

@@ -14,7 +14,7 @@ import type { Db } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import type { Deps } from '../src/deps';
 import type { TypedApp } from '../src/routing';
-import { mailerFromConfig, memoryMailer, type MailMessage, type Mailer } from '../src/services/mail';
+import { mailerFromConfig, memoryMailer, type MailMessage, type Mailer } from '../src/adapters/mail';
 
 export const onPostgres = process.env.TEST_DB === 'pg';
 

@@ -1,8 +1,8 @@
 // A link request answers in time: a slow platform finishes in the background; a second add of
 // the same link is the first one; the scheduler looks often enough that no link waits past 15 min.
 import { describe, expect, it } from 'vitest';
-import { syncContext, syncIfDue, syncWithin } from '../src/services/linkSync';
-import type { FeedFetch } from '../src/services/feedFetcher';
+import { syncContext, syncIfDue, syncWithin } from '../src/services/links/linkSync';
+import type { FeedFetch } from '../src/adapters/feedFetcher';
 import { call, makeTestApp } from './helpers';
 import { ownerWithPremise } from './scenarios';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeTx } from '../src/db/tx';
 import { MESSAGES_PER_MINUTE } from '../src/domain/chat';
-import { postNotice } from '../src/services/notices';
+import { postNotice } from '../src/services/chats/notices';
 import { call, makeTestApp, onPostgres, type TestApp } from './helpers';
 import { dayFromToday, newUser, ownerWithListing, requestStay } from './scenarios';
 

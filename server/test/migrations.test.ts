@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import type { Db } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { migrations } from '../src/db/migrations/index';
-import { hashToken } from '../src/services/sessions';
+import { hashToken } from '../src/services/users/sessions';
 import { call, makeTestApp, onPostgres } from './helpers';
 
 const names = Object.keys(migrations).sort();

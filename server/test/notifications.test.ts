@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { openPostgres } from '../src/db/connection';
-import { deliverQueued } from '../src/services/notifications';
-import { startNotificationSweep, sweepNotifications } from '../src/services/notificationsSweep';
-import { closeLapsedRequests } from '../src/services/requestExpiry';
+import { deliverQueued } from '../src/services/notifications/notifications';
+import { startNotificationSweep, sweepNotifications } from '../src/services/notifications/notificationsSweep';
+import { closeLapsedRequests } from '../src/services/bookings/requestExpiry';
 import { call, makeTestApp, type TestApp } from './helpers';
 import { startPushPeer, type PushPeer } from './notificationsPushPeer';
 import {

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
-import { deliverQueued } from '../src/services/notifications';
-import { sweepNotifications } from '../src/services/notificationsSweep';
+import { deliverQueued } from '../src/services/notifications/notifications';
+import { sweepNotifications } from '../src/services/notifications/notificationsSweep';
 import { call, makeTestApp } from './helpers';
 import { closeSmtpPeers, smtpPeer } from './smtpPeer';
 import { guestWithRequest, ownerAct } from './scenarios';

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { limiter } from '../src/services/photoImages';
+import { limiter } from '../src/adapters/photoImages';
 
 // Bounding decodes is what keeps a burst of uploads within memory: no more than the limit may
 // run at once, and every task still runs and answers its own result.

@@ -1,7 +1,7 @@
 // Stays written as they already stand (the demo's history) still keep one stay per night.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BookingStatus } from '../src/db/tables/bookings';
-import { recordStay, TAKEN } from '../src/services/bookingEngine';
+import { recordStay, TAKEN } from '../src/services/bookings/bookingEngine';
 import { makeTestApp, type TestApp } from './helpers';
 import { ownerWithPremise } from './scenarios';
 

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { MESSAGES_PER_MINUTE } from '../src/domain/chat';
-import { openSecret, sealSecret } from '../src/services/secretBox';
+import { openSecret, sealSecret } from '../src/adapters/secretBox';
 import { authHeader, call, makeTestApp } from './helpers';
 import {
   confirmedPaidStay,

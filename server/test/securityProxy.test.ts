@@ -6,7 +6,7 @@ import { describe, expect, test } from 'vitest';
 import { ConfigError, loadConfig } from '../src/config';
 import { openSqlite } from '../src/db/connection';
 import { migrateToLatest } from '../src/db/migrate';
-import { folderPhotoStore } from '../src/services/folderPhotoStore';
+import { folderPhotoStore } from '../src/adapters/folderPhotoStore';
 import { authHeader, call, makeTestApp, onPostgres } from './helpers';
 import { confirmedStay } from './scenarios';
 

@@ -16,7 +16,7 @@ import { addReview, updateBooking, userContacts } from '../db/queries/bookings';
 import { insertMessage, insertNotice, setReadMark } from '../db/queries/chats';
 import { livePremise } from '../db/queries/premises';
 import type { BookingStatus, PayStatus } from '../db/tables/bookings';
-import { contractOf, PREPAY, recordStay } from '../services/bookingEngine';
+import { contractOf, PREPAY, recordStay } from '../services/bookings/bookingEngine';
 import type { DemoContext } from './index';
 
 /** Who asked in the app: the demo guest, or one owner travelling to the other's place. */

@@ -2,7 +2,7 @@ import { busyStays, insertLink, updateLink } from '../db/queries/links';
 import { writeTx } from '../db/tx';
 import { overlaps, type Stay } from '../domain/availability';
 import { addDays } from '../domain/dates';
-import { applyImport } from '../services/bookingEngine';
+import { applyImport } from '../services/bookings/bookingEngine';
 import type { DemoContext } from './index';
 
 interface DemoLink {

@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import type { Config } from '../config';
-import { cardFromStored } from '../services/photoImages';
-import { photoStoreFor, storePhoto } from '../services/photoStore';
+import { cardFromStored } from '../adapters/photoImages';
+import { photoStoreFor, storePhoto } from '../adapters/photoStore';
 
 // Demo pictures drawn on the spot: simple interior and facade scenes, so the demo needs no downloads.
 

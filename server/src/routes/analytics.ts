@@ -1,6 +1,6 @@
 import { requireUser, type RouteModule } from '../routing';
 import { Analytics } from '../schemas/accounts';
-import { monthAnalytics } from '../services/accounts';
+import { monthAnalytics } from '../services/accounts/accounts';
 import { MonthQuery, monthParam } from './monthQuery';
 
 export const analyticsRoutes: RouteModule = (app, deps) => {

@@ -2,7 +2,7 @@ import { Type } from '@fastify/type-provider-typebox';
 import { requireUser, type RouteModule } from '../routing';
 import { CodeSent, SignedIn } from '../schemas/account';
 import { Done } from '../schemas/common';
-import { askForCode, signIn, signOut } from '../services/account';
+import { askForCode, signIn, signOut } from '../services/users/account';
 
 // The app's device key: a device that logged in before is spared the e-mail-wide limits.
 const Device = Type.Optional(Type.String({ maxLength: 200 }));

@@ -3,7 +3,7 @@ import { MAX_SUM } from '../domain/bookingBounds';
 import { PAGE_DEFAULT } from '../domain/search';
 import { RowId, requireUser, type RouteModule } from '../routing';
 import { CallersBooking, Contract, OwnerBooking, SignedContract, Trip } from '../schemas/bookings';
-import { actOnBooking, leaveReview } from '../services/bookingEngine';
+import { actOnBooking, leaveReview } from '../services/bookings/bookingEngine';
 import {
   answerFor,
   bookingFor,
@@ -13,7 +13,7 @@ import {
   ownerList,
   signedContract,
   trips,
-} from '../services/bookings';
+} from '../services/bookings/bookings';
 import { PageFields, pageOf, sendTotal } from './paging';
 
 const Id = Type.Object({ id: RowId });

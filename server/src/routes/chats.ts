@@ -1,7 +1,7 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { RowId, requireUser, type RouteModule } from '../routing';
 import { ChatRow, Message } from '../schemas/chats';
-import { chatMessages, listChats, sendMessage } from '../services/chats';
+import { chatMessages, listChats, sendMessage } from '../services/chats/chats';
 import { PageFields, pageOf, sendTotal, UNPAGED_MAX } from './paging';
 
 const RoleQuery = Type.Object({

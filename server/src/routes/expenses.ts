@@ -2,7 +2,7 @@ import { Type } from '@fastify/type-provider-typebox';
 import { RowId, requireUser, type RouteModule } from '../routing';
 import { Expense } from '../schemas/accounts';
 import { Removed } from '../schemas/common';
-import { addExpense, expensesOf, removeExpense } from '../services/accounts';
+import { addExpense, expensesOf, removeExpense } from '../services/accounts/accounts';
 import { MonthQuery, monthParam } from './monthQuery';
 
 // Ids stay within what the integer columns hold on PostgreSQL.

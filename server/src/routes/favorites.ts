@@ -1,7 +1,7 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { RowId, requireUser, type RouteModule } from '../routing';
 import { FavoriteMark, Listing } from '../schemas/listings';
-import { favoriteListings, markFavorite, unmarkFavorite } from '../services/listings';
+import { favoriteListings, markFavorite, unmarkFavorite } from '../services/listings/listings';
 import { PageFields, pageOf, sendTotal, UNPAGED_MAX } from './paging';
 
 const IdParams = Type.Object({ id: RowId });

@@ -2,9 +2,9 @@ import { Type } from '@fastify/type-provider-typebox';
 import { notFound } from '../errors';
 import { RowId, requireUser, type RouteModule } from '../routing';
 import { AvitoKeys, Link, LinkRemoved, PremiseLinks } from '../schemas/links';
-import { avitoKeysView, saveKeys } from '../services/avitoKeys';
-import { addLink, changeLink, deleteLink, feedOf, premiseLinks, syncLink } from '../services/links';
-import { syncContext } from '../services/linkSync';
+import { avitoKeysView, saveKeys } from '../services/links/avitoKeys';
+import { addLink, changeLink, deleteLink, feedOf, premiseLinks, syncLink } from '../services/links/links';
+import { syncContext } from '../services/links/linkSync';
 
 const IdParams = Type.Object({ id: RowId });
 const clearable = () => Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()]));

@@ -2,7 +2,7 @@ import { Type } from '@fastify/type-provider-typebox';
 import { PAGE_DEFAULT } from '../domain/search';
 import { RowId, type RouteModule } from '../routing';
 import { Listing, ListingDetail } from '../schemas/listings';
-import { listingDetail, searchFilters, searchListings } from '../services/listings';
+import { listingDetail, searchFilters, searchListings } from '../services/listings/listings';
 import { PageFields, pageOf, sendTotal } from './paging';
 
 const SearchQuery = Type.Object({

@@ -1,7 +1,7 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { requireUser, type RouteModule } from '../routing';
 import { User } from '../schemas/account';
-import { publicUser, updateProfile } from '../services/account';
+import { publicUser, updateProfile } from '../services/users/account';
 
 const PatchBody = Type.Object({
   name: Type.Optional(Type.String({ maxLength: 200 })),

@@ -1,7 +1,7 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { requireUser, type RouteModule } from '../routing';
 import { PaymentRow } from '../schemas/tenants';
-import { paymentsOf } from '../services/accounts';
+import { paymentsOf } from '../services/accounts/accounts';
 
 /** The rent board: one row per long-term tenant with this month's status. */
 export const paymentRoutes: RouteModule = (app, deps) => {

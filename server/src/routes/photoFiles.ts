@@ -2,8 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Readable } from 'node:stream';
 import { notFound } from '../errors';
 import type { RouteModule } from '../routing';
-import type { FolderPhotoStore } from '../services/folderPhotoStore';
-import { cardFromStored } from '../services/photoImages';
+import type { FolderPhotoStore } from '../adapters/folderPhotoStore';
+import { cardFromStored } from '../adapters/photoImages';
 import {
   CARD_TYPE,
   FULL_TYPE,
@@ -12,7 +12,7 @@ import {
   photoStoreFor,
   type PhotoStore,
   type StoredPhoto,
-} from '../services/photoStore';
+} from '../adapters/photoStore';
 
 // The one spelling of each address: lower-case hex only, so no other spelling can name a file
 // and nothing needs to list a folder to tell them apart.

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { HttpError, badRequest } from '../errors';
 import { RowId, requireUser, type RouteModule } from '../routing';
 import { Premise } from '../schemas/premises';
-import { coverPhoto, deletePhoto, uploadPhoto } from '../services/photos';
+import { coverPhoto, deletePhoto, uploadPhoto } from '../services/premises/photos';
 
 const IdParams = Type.Object({ id: RowId });
 const Answer = { params: IdParams, response: { 200: Premise } };

@@ -1,8 +1,14 @@
 import { Type } from '@fastify/type-provider-typebox';
-import { ownPremises, ownerStats } from '../db/queries/premises';
 import { RowId, requireUser, type RouteModule } from '../routing';
 import { OwnerStats, Premise, Removed } from '../schemas/premises';
-import { createPremise, deletePremise, premiseOf, updatePremise } from '../services/premises';
+import {
+  createPremise,
+  deletePremise,
+  premiseOf,
+  premisesOf,
+  statsOf,
+  updatePremise,
+} from '../services/premises/premises';
 
 const text = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
 
@@ -41,16 +47,14 @@ const IdParams = Type.Object({ id: RowId });
 const One = { 200: Premise };
 
 export const premiseRoutes: RouteModule = (app, deps) => {
-  const { db, clock } = deps;
-
   app.get('/api/stats', { schema: { response: { 200: OwnerStats } } }, async (req) => {
     const me = requireUser(req);
-    return ownerStats(db, me.id, clock.today());
+    return statsOf(deps, me.id);
   });
 
   app.get('/api/premises', { schema: { response: { 200: Type.Array(Premise) } } }, async (req) => {
     const me = requireUser(req);
-    return ownPremises(db, me.id, clock.today());
+    return premisesOf(deps, me.id);
   });
 
   app.get('/api/premises/:id', { schema: { params: IdParams, response: One } }, async (req) => {

@@ -6,7 +6,7 @@ import {
   subscribe,
   switchEmail,
   unsubscribe,
-} from '../services/pushSubscriptions';
+} from '../services/notifications/pushSubscriptions';
 
 const Base64Url = Type.String({ minLength: 1, maxLength: 200, pattern: '^[A-Za-z0-9_=-]+$' });
 const Endpoint = Type.String({ minLength: 1, maxLength: 2000 });

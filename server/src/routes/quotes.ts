@@ -1,6 +1,6 @@
 import { Type } from '@fastify/type-provider-typebox';
 import type { RouteModule } from '../routing';
-import { quoteFor } from '../services/bookingEngine';
+import { quoteFor } from '../services/bookings/bookingEngine';
 import { RowId } from '../routing';
 
 const Params = Type.Object({ id: RowId });

@@ -1,6 +1,6 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { RowId, requireUser, type RouteModule } from '../routing';
-import { addSeason, listSeasons, removeSeason } from '../services/seasons';
+import { addSeason, listSeasons, removeSeason } from '../services/premises/seasons';
 
 const IdParams = Type.Object({ id: RowId });
 const Season = Type.Object({

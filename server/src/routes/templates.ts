@@ -2,7 +2,7 @@ import { Type } from '@fastify/type-provider-typebox';
 import { RowId, requireUser, type RouteModule } from '../routing';
 import { Removed } from '../schemas/common';
 import { Template } from '../schemas/templates';
-import { addTemplate, editTemplate, removeTemplate, templatesOf } from '../services/templates';
+import { addTemplate, editTemplate, removeTemplate, templatesOf } from '../services/templates/templates';
 
 // Ids stay within what the integer columns hold on PostgreSQL.
 const Id = Type.Object({ id: RowId });

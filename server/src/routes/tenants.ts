@@ -11,7 +11,7 @@ import {
   removeTenant,
   tenantOf,
   tenantsOf,
-} from '../services/tenants';
+} from '../services/tenants/tenants';
 
 // Ids stay within what the integer columns hold on PostgreSQL.
 const Id = Type.Object({ id: RowId });

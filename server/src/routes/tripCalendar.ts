@@ -1,6 +1,6 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { RowId, requireUser, type RouteModule } from '../routing';
-import { tripCalendar } from '../services/tripCalendar';
+import { tripCalendar } from '../services/bookings/tripCalendar';
 
 const IdParams = Type.Object({ id: RowId });
 

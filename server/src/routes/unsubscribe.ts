@@ -1,6 +1,6 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { RowId, type RouteModule } from '../routing';
-import { unsubscribeByLink } from '../services/pushSubscriptions';
+import { unsubscribeByLink } from '../services/notifications/pushSubscriptions';
 
 const UnsubscribeQuery = Type.Object({ u: RowId, t: Type.String({ minLength: 1, maxLength: 100 }) });
 const Answer = Type.Object({ ok: Type.Boolean(), detail: Type.String() });

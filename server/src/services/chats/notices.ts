@@ -1,7 +1,7 @@
 import type { Transaction } from 'kysely';
-import type { Database, Db } from '../db/database';
-import { insertMessage, insertNotice } from '../db/queries/chats';
-import { lockKey } from '../db/tx';
+import type { Database, Db } from '../../db/database';
+import { insertMessage, insertNotice } from '../../db/queries/chats';
+import { lockKey } from '../../db/tx';
 
 /**
  * Writers of one chat take turns until they commit, so its ids become visible in order: a

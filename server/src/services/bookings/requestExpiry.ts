@@ -1,13 +1,13 @@
 // Closes requests whose owner never answered: once the check-in day has passed they are turned
 // down with a notice, so the guest is not left waiting and the owner's count of requests is true.
-import type { Clock } from '../clock';
-import type { Db } from '../db/database';
-import { lapsedRequests, updateBooking } from '../db/queries/bookings';
-import { writeTx } from '../db/tx';
-import { EXPIRED_NOTICE } from '../domain/bookingNotices';
-import { hasLapsed } from '../domain/bookingTransitions';
-import { postNotice } from './notices';
-import { queueBookingEvent } from './notifications';
+import type { Clock } from '../../clock';
+import type { Db } from '../../db/database';
+import { lapsedRequests, updateBooking } from '../../db/queries/bookings';
+import { writeTx } from '../../db/tx';
+import { EXPIRED_NOTICE } from '../../domain/bookingNotices';
+import { hasLapsed } from '../../domain/bookingTransitions';
+import { postNotice } from '../chats/notices';
+import { queueBookingEvent } from '../notifications/notifications';
 
 /** One sweep; answers how many requests it closed. */
 export async function closeLapsedRequests({ db, clock }: { db: Db; clock: Clock }): Promise<number> {

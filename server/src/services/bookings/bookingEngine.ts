@@ -1,7 +1,7 @@
 // Every write to bookings: each runs in one write transaction that first takes the premise's
 // lock, so checking the nights and taking them cannot interleave with another write; on
 // PostgreSQL the exclusion constraint backs this, and its refusal answers like a failed check.
-import { isBlocking, nightsOf, rangeRefusal, type Stay } from '../domain/availability';
+import { isBlocking, nightsOf, rangeRefusal, type Stay } from '../../domain/availability';
 import {
   CONFIRMED_NOTICE,
   DONE_NOTICE,
@@ -13,22 +13,22 @@ import {
   SIGN_AGAIN_NOTICE,
   SIGNED_NOTICE,
   TAKEN_NOTICE,
-} from '../domain/bookingNotices';
-import { datesBoundRefusal, manualBoundRefusal, sumRefusal } from '../domain/bookingBounds';
-import { MAX_NIGHTS, requestRefusal } from '../domain/bookingRequest';
-import { bookingEventOf } from '../domain/notificationEvents';
-import { NOT_AVAILABLE, transition, type Actor } from '../domain/bookingTransitions';
-import { showsCheckin } from '../domain/bookingViews';
-import { channelName } from '../domain/channels';
-import { clashText, type IncomingStay } from '../domain/icalImport';
-import { contractHash, contractText } from '../domain/contract';
-import { joinAddress, premiseTitle, WITHDRAWN_NOTICE } from '../domain/premises';
-import { addDays } from '../domain/dates';
-import { minStayRefusal } from '../domain/nightPrices';
-import { quote, type Prices } from '../domain/quote';
-import { cancelRules, guestRefund, ownerRefund } from '../domain/refund';
-import { isOverlapViolation, isUniqueViolation } from '../db/constraints';
-import type { Db } from '../db/database';
+} from '../../domain/bookingNotices';
+import { datesBoundRefusal, manualBoundRefusal, sumRefusal } from '../../domain/bookingBounds';
+import { MAX_NIGHTS, requestRefusal } from '../../domain/bookingRequest';
+import { bookingEventOf } from '../../domain/notificationEvents';
+import { NOT_AVAILABLE, transition, type Actor } from '../../domain/bookingTransitions';
+import { showsCheckin } from '../../domain/bookingViews';
+import { channelName } from '../../domain/channels';
+import { clashText, type IncomingStay } from '../../domain/icalImport';
+import { contractHash, contractText } from '../../domain/contract';
+import { joinAddress, premiseTitle, WITHDRAWN_NOTICE } from '../../domain/premises';
+import { addDays } from '../../domain/dates';
+import { minStayRefusal } from '../../domain/nightPrices';
+import { quote, type Prices } from '../../domain/quote';
+import { cancelRules, guestRefund, ownerRefund } from '../../domain/refund';
+import { isOverlapViolation, isUniqueViolation } from '../../db/constraints';
+import type { Db } from '../../db/database';
 import {
   addReview,
   bookingById,
@@ -50,18 +50,18 @@ import {
   updateBooking,
   userContacts,
   type BookingOfCaller,
-} from '../db/queries/bookings';
-import { deleteLinkRow } from '../db/queries/links';
-import { findOwnPremise, livePremise, openRequestIds } from '../db/queries/premises';
-import { seasonsTouching } from '../db/queries/seasons';
-import type { BookingRow, BookingUpdate, NewBooking, PayStatus } from '../db/tables/bookings';
-import type { PremiseRow } from '../db/tables/premises';
-import { writeTx } from '../db/tx';
-import { requestLimitRefusal } from '../domain/requestLimits';
-import { conflict, forbidden, HttpError, invalid, notFound, tooMany } from '../errors';
-import type { AuthUser, Deps } from '../deps';
-import { postMessage, postNotice } from './notices';
-import { queueBookingEvent } from './notifications';
+} from '../../db/queries/bookings';
+import { deleteLinkRow } from '../../db/queries/links';
+import { findOwnPremise, livePremise, openRequestIds } from '../../db/queries/premises';
+import { seasonsTouching } from '../../db/queries/seasons';
+import type { BookingRow, BookingUpdate, NewBooking, PayStatus } from '../../db/tables/bookings';
+import type { PremiseRow } from '../../db/tables/premises';
+import { writeTx } from '../../db/tx';
+import { requestLimitRefusal } from '../../domain/requestLimits';
+import { conflict, forbidden, HttpError, invalid, notFound, tooMany } from '../../errors';
+import type { AuthUser, Deps } from '../../deps';
+import { postMessage, postNotice } from '../chats/notices';
+import { queueBookingEvent } from '../notifications/notifications';
 
 export const TAKEN = 'Эти даты уже заняты';
 export const STALE_CONTRACT = 'Договор изменился — откройте его заново';

@@ -1,12 +1,12 @@
 // A premise's photos: uploading, choosing the cover and removing, each answered with the premise.
 import type { FastifyBaseLogger } from 'fastify';
-import { addPhoto, deletePhotoRow, findOwnPhoto, makeCover } from '../db/queries/photos';
-import { findOwnPremise, type PremiseAnswer } from '../db/queries/premises';
-import { writeTx } from '../db/tx';
-import type { Deps } from '../deps';
-import { notFound, unsupported } from '../errors';
-import { normalisePhoto } from './photoImages';
-import { photoStoreFor, removePhoto, storePhoto } from './photoStore';
+import { addPhoto, deletePhotoRow, findOwnPhoto, makeCover } from '../../db/queries/photos';
+import { findOwnPremise, type PremiseAnswer } from '../../db/queries/premises';
+import { writeTx } from '../../db/tx';
+import type { Deps } from '../../deps';
+import { notFound, unsupported } from '../../errors';
+import { normalisePhoto } from '../../adapters/photoImages';
+import { photoStoreFor, removePhoto, storePhoto } from '../../adapters/photoStore';
 import { premiseOf } from './premises';
 
 type PhotoDeps = Pick<Deps, 'db' | 'clock' | 'config'>;

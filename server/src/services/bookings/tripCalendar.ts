@@ -1,9 +1,9 @@
 // The calendar file of a guest's confirmed stay.
-import { joinAddress, premiseTitle } from '../domain/premises';
-import { writeTripEvent } from '../domain/tripEvent';
-import type { Db } from '../db/database';
-import { bookingOfCaller } from '../db/queries/bookings';
-import { conflict, notFound } from '../errors';
+import { joinAddress, premiseTitle } from '../../domain/premises';
+import { writeTripEvent } from '../../domain/tripEvent';
+import type { Db } from '../../db/database';
+import { bookingOfCaller } from '../../db/queries/bookings';
+import { conflict, notFound } from '../../errors';
 
 export const NOT_CONFIRMED = 'В календарь можно добавить только подтверждённую бронь';
 

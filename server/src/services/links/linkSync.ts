@@ -3,11 +3,11 @@
 // A lease row makes it one run per link at a time, across service processes.
 import { randomUUID } from 'node:crypto';
 import { hostname } from 'node:os';
-import { secondsBetween, type Clock } from '../clock';
-import type { Config } from '../config';
-import { isForeignKeyViolation, isOverlapViolation } from '../db/constraints';
-import type { Db } from '../db/database';
-import { importedStays, lockPremise } from '../db/queries/bookings';
+import { secondsBetween, type Clock } from '../../clock';
+import type { Config } from '../../config';
+import { isForeignKeyViolation, isOverlapViolation } from '../../db/constraints';
+import type { Db } from '../../db/database';
+import { importedStays, lockPremise } from '../../db/queries/bookings';
 import {
   avitoKeysOf,
   busyStays,
@@ -19,18 +19,18 @@ import {
   tryLease,
   updateLink,
   type OwnedLink,
-} from '../db/queries/links';
-import type { AvitoKeysRow } from '../db/tables/avito_keys';
-import { writeTx } from '../db/tx';
-import { linkMode } from '../domain/channels';
-import { addDays } from '../domain/dates';
-import { neverResolves } from '../domain/icalAddress';
-import { planImport, type IncomingStay } from '../domain/icalImport';
-import { readFeed } from '../domain/icalRead';
-import { AvitoClient, AvitoError } from './avitoClient';
-import { applyImport } from './bookingEngine';
+} from '../../db/queries/links';
+import type { AvitoKeysRow } from '../../db/tables/avito_keys';
+import { writeTx } from '../../db/tx';
+import { linkMode } from '../../domain/channels';
+import { addDays } from '../../domain/dates';
+import { neverResolves } from '../../domain/icalAddress';
+import { planImport, type IncomingStay } from '../../domain/icalImport';
+import { readFeed } from '../../domain/icalRead';
+import { AvitoClient, AvitoError } from '../../adapters/avitoClient';
+import { applyImport } from '../bookings/bookingEngine';
 import { withAvitoToken, type AvitoContext } from './avitoSession';
-import { fetchFeed, type FeedFetch, type FetchOptions } from './feedFetcher';
+import { fetchFeed, type FeedFetch, type FetchOptions } from '../../adapters/feedFetcher';
 
 export const SYNC_INTERVAL_MS = 15 * 60_000;
 /** A link this close to its interval is due: the scheduler's next look may come a minute later. */

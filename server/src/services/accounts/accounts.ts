@@ -1,12 +1,12 @@
 // The owner's books: expenses, the rent board and the month figures.
-import { accountsFacts } from '../db/queries/analytics';
-import { createExpense, deleteExpense, expenseById, monthExpenses } from '../db/queries/expenses';
-import { findOwnPremise } from '../db/queries/premises';
-import { analytics, analyticsMonths } from '../domain/analytics';
-import { expenseRefusal } from '../domain/expenses';
-import type { AuthUser, Deps } from '../deps';
-import { invalid, notFound } from '../errors';
-import { paymentRows } from './tenants';
+import { accountsFacts } from '../../db/queries/analytics';
+import { createExpense, deleteExpense, expenseById, monthExpenses } from '../../db/queries/expenses';
+import { findOwnPremise } from '../../db/queries/premises';
+import { analytics, analyticsMonths } from '../../domain/analytics';
+import { expenseRefusal } from '../../domain/expenses';
+import type { AuthUser, Deps } from '../../deps';
+import { invalid, notFound } from '../../errors';
+import { paymentRows } from '../tenants/tenants';
 
 export function expensesOf({ db }: Deps, me: AuthUser, month: string) {
   return monthExpenses(db, me.id, month);

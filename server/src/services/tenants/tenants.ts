@@ -14,14 +14,14 @@ import {
   storeStatus,
   tenantHistory,
   updateTenant,
-} from '../db/queries/tenants';
-import type { Db } from '../db/database';
-import type { TenantRow } from '../db/tables/tenants';
-import { lockKey, writeTx } from '../db/tx';
-import type { Clock } from '../clock';
-import { phoneRefusal } from '../domain/contacts';
-import { monthOf } from '../domain/months';
-import { premiseTitle } from '../domain/premises';
+} from '../../db/queries/tenants';
+import type { Db } from '../../db/database';
+import type { TenantRow } from '../../db/tables/tenants';
+import { lockKey, writeTx } from '../../db/tx';
+import type { Clock } from '../../clock';
+import { phoneRefusal } from '../../domain/contacts';
+import { monthOf } from '../../domain/months';
+import { premiseTitle } from '../../domain/premises';
 import {
   assignedNote,
   createdNote,
@@ -34,9 +34,9 @@ import {
   type HistoryNote,
   type RentStatusKey,
   type Terms,
-} from '../domain/rent';
-import type { AuthUser, Deps } from '../deps';
-import { conflict, invalid, notFound } from '../errors';
+} from '../../domain/rent';
+import type { AuthUser, Deps } from '../../deps';
+import { conflict, invalid, notFound } from '../../errors';
 
 interface Occupied {
   id: number;

@@ -1,7 +1,7 @@
 // Notification mail: the text, the link into the app and a signed one-click unsubscribe link.
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import type { Notice } from '../domain/notificationEvents';
-import type { MailMessage } from './mail';
+import type { Notice } from '../../domain/notificationEvents';
+import type { MailMessage } from '../../adapters/mail';
 
 function tokenFor(secretKey: string, userId: number): string {
   return createHmac('sha256', secretKey).update(`unsubscribe:${userId}`).digest('base64url');

@@ -2,8 +2,8 @@
 // keep failing, and the queued booking events. Several processes may sweep at once: every
 // change is conditional and every delivery claimed, so each happens once.
 import { createHash } from 'node:crypto';
-import { fromLocal } from '../clock';
-import { lockPremise, updateBooking } from '../db/queries/bookings';
+import { fromLocal } from '../../clock';
+import { lockPremise, updateBooking } from '../../db/queries/bookings';
 import {
   claimChatMail,
   clearFeedHealth,
@@ -16,10 +16,10 @@ import {
   reminderCandidates,
   requestsMadeBefore,
   subscriptionsOf,
-} from '../db/queries/notifications';
-import { writeTx } from '../db/tx';
-import { channelName } from '../domain/channels';
-import { addDays } from '../domain/dates';
+} from '../../db/queries/notifications';
+import { writeTx } from '../../db/tx';
+import { channelName } from '../../domain/channels';
+import { addDays } from '../../domain/dates';
 import {
   appUrls,
   bookingNotice,
@@ -37,9 +37,9 @@ import {
   reminderChatNotice,
   REQUEST_EXPIRES_HOURS,
   type Party,
-} from '../domain/notificationEvents';
-import { premiseTitle } from '../domain/premises';
-import { postNotice } from './notices';
+} from '../../domain/notificationEvents';
+import { premiseTitle } from '../../domain/premises';
+import { postNotice } from '../chats/notices';
 import {
   bookingAudience,
   deliver,

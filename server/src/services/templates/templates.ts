@@ -5,12 +5,12 @@ import {
   listTemplates,
   saveTemplate,
   visibleTemplate,
-} from '../db/queries/templates';
-import { COMMON_OWNER_ID } from '../db/tables/templates';
-import { lockKey, writeTx } from '../db/tx';
-import { checkTemplate } from '../domain/templates';
-import type { AuthUser, Deps } from '../deps';
-import { forbidden, invalid, notFound } from '../errors';
+} from '../../db/queries/templates';
+import { COMMON_OWNER_ID } from '../../db/tables/templates';
+import { lockKey, writeTx } from '../../db/tx';
+import { checkTemplate } from '../../domain/templates';
+import type { AuthUser, Deps } from '../../deps';
+import { forbidden, invalid, notFound } from '../../errors';
 
 type TemplateInput = { title: string; text: string };
 

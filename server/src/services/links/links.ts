@@ -1,6 +1,6 @@
 // A premise's links to listing platforms: adding, changing, syncing and removing them, and the
 // calendar feed each premise publishes.
-import { findOwnPremise } from '../db/queries/premises';
+import { findOwnPremise } from '../../db/queries/premises';
 import {
   avitoKeysOf,
   busyStays,
@@ -11,15 +11,15 @@ import {
   insertLink,
   linksOfPremise,
   updateLink,
-} from '../db/queries/links';
-import type { LinkRow, LinkUpdate } from '../db/tables/links';
-import { avitoItemId } from '../domain/avitoItem';
-import { channelName, isChannel, linkMode } from '../domain/channels';
-import { checkFeedUrl } from '../domain/icalAddress';
-import { writeFeed } from '../domain/icalWrite';
-import { premiseTitle } from '../domain/premises';
-import { invalid, notFound } from '../errors';
-import { removeLink } from './bookingEngine';
+} from '../../db/queries/links';
+import type { LinkRow, LinkUpdate } from '../../db/tables/links';
+import { avitoItemId } from '../../domain/avitoItem';
+import { channelName, isChannel, linkMode } from '../../domain/channels';
+import { checkFeedUrl } from '../../domain/icalAddress';
+import { writeFeed } from '../../domain/icalWrite';
+import { premiseTitle } from '../../domain/premises';
+import { invalid, notFound } from '../../errors';
+import { removeLink } from '../bookings/bookingEngine';
 import { syncWithin, type SyncContext } from './linkSync';
 
 const FEED_FILE = /^([A-Za-z0-9_-]{16,100})\.ics$/;

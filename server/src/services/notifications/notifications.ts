@@ -1,6 +1,6 @@
 // Telling users what happened: one notice to one user, at most once (the delivery claim), by
 // push to every browser they subscribed, else by e-mail where the notice allows it.
-import type { Db } from '../db/database';
+import type { Db } from '../../db/database';
 import {
   bookingParties,
   claimDelivery,
@@ -11,20 +11,20 @@ import {
   subscriptionsOf,
   takeEvent,
   userEmail,
-} from '../db/queries/notifications';
-import { writeTx } from '../db/tx';
+} from '../../db/queries/notifications';
+import { writeTx } from '../../db/tx';
 import {
   bookingNotice,
   type BookingEventKind,
   type BookingFacts,
   type Notice,
   type Party,
-} from '../domain/notificationEvents';
-import { premiseTitle } from '../domain/premises';
-import { notificationsFailed, notificationsSent } from '../metrics';
-import type { Deps } from '../deps';
+} from '../../domain/notificationEvents';
+import { premiseTitle } from '../../domain/premises';
+import { notificationsFailed, notificationsSent } from '../../metrics';
+import type { Deps } from '../../deps';
 import { noticeMail } from './notificationsMail';
-import { sendPush } from './pushSender';
+import { sendPush } from '../../adapters/pushSender';
 
 export type NotifyDeps = Pick<Deps, 'db' | 'clock' | 'config' | 'mailer'>;
 

@@ -1,9 +1,9 @@
 // An owner's Avito API keys: shown without the secret, stored only once Avito has accepted them.
-import { avitoKeysOf, saveAvitoKeys } from '../db/queries/links';
-import { badGateway, invalid, type HttpError } from '../errors';
-import { AvitoError, retryLater } from './avitoClient';
+import { avitoKeysOf, saveAvitoKeys } from '../../db/queries/links';
+import { badGateway, invalid, type HttpError } from '../../errors';
+import { AvitoError, retryLater } from '../../adapters/avitoClient';
 import { REQUEST_BUDGET_MS, type SyncContext } from './linkSync';
-import { openSecret, sealSecret } from './secretBox';
+import { openSecret, sealSecret } from '../../adapters/secretBox';
 
 const PROFILE = /^\d{1,20}$/;
 

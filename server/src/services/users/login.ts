@@ -1,5 +1,5 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
-import { secondsBetween } from '../clock';
+import { secondsBetween } from '../../clock';
 import {
   countEmailEvents,
   countEmailSourceEvents,
@@ -16,19 +16,19 @@ import {
   updateUserContacts,
   useCode,
   userByEmail,
-} from '../db/queries/auth';
-import { lockKey, writeTx } from '../db/tx';
-import type { UserRow } from '../db/tables/users';
-import type { Db } from '../db/database';
+} from '../../db/queries/auth';
+import { lockKey, writeTx } from '../../db/tx';
+import type { UserRow } from '../../db/tables/users';
+import type { Db } from '../../db/database';
 import {
   MAX_WRONG_PER_CODE,
   codeRequestLocked,
   isDeviceKey,
   sourceKey,
   verifyLocked,
-} from '../domain/loginLimits';
-import { badGateway, badRequest, tooMany } from '../errors';
-import type { Deps } from '../deps';
+} from '../../domain/loginLimits';
+import { badGateway, badRequest, tooMany } from '../../errors';
+import type { Deps } from '../../deps';
 import { createSession } from './sessions';
 
 // With four digits the limits in domain/loginLimits are what keeps guessing out.

@@ -7,14 +7,14 @@ import {
   messagesBefore,
   messageTexts,
   pollMessages,
-} from '../db/queries/chats';
-import { lockKey, writeTx } from '../db/tx';
+} from '../../db/queries/chats';
+import { lockKey, writeTx } from '../../db/tx';
 import { lockChat } from './notices';
-import { chatDates, checkMessage, MESSAGES_PER_MINUTE, roleIn, type ChatRole } from '../domain/chat';
-import { premiseTitle } from '../domain/premises';
-import { PAGE_DEFAULT } from '../domain/search';
-import type { AuthUser, Deps } from '../deps';
-import { invalid, notFound, tooMany } from '../errors';
+import { chatDates, checkMessage, MESSAGES_PER_MINUTE, roleIn, type ChatRole } from '../../domain/chat';
+import { premiseTitle } from '../../domain/premises';
+import { PAGE_DEFAULT } from '../../domain/search';
+import type { AuthUser, Deps } from '../../deps';
+import { invalid, notFound, tooMany } from '../../errors';
 
 /** At most this many messages per answer; the next poll continues from the last one. */
 const PAGE = 500;

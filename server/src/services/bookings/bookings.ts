@@ -1,7 +1,7 @@
 // Bookings as each caller reads them; every write goes through the booking engine.
-import { BOOKING_STATUSES } from '../domain/availability';
-import { guestView, ownerView, tripRow } from '../domain/bookingViews';
-import { phoneRefusal } from '../domain/contacts';
+import { BOOKING_STATUSES } from '../../domain/availability';
+import { guestView, ownerView, tripRow } from '../../domain/bookingViews';
+import { phoneRefusal } from '../../domain/contacts';
 import {
   bookingOfCaller,
   coverPhotos,
@@ -13,10 +13,10 @@ import {
   standingSignature,
   userContacts,
   type BookingOfCaller,
-} from '../db/queries/bookings';
-import type { BookingStatus, PayStatus } from '../db/tables/bookings';
-import type { AuthUser, Deps } from '../deps';
-import { conflict, invalid, notFound } from '../errors';
+} from '../../db/queries/bookings';
+import type { BookingStatus, PayStatus } from '../../db/tables/bookings';
+import type { AuthUser, Deps } from '../../deps';
+import { conflict, invalid, notFound } from '../../errors';
 import {
   contractOf,
   createManualBooking,

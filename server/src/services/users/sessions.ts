@@ -1,8 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Clock } from '../clock';
-import type { Db } from '../db/database';
-import { deleteToken, insertToken, tokenWithUser, touchToken } from '../db/queries/auth';
-import type { AuthUser } from '../deps';
+import type { Clock } from '../../clock';
+import type { Db } from '../../db/database';
+import { deleteToken, insertToken, tokenWithUser, touchToken } from '../../db/queries/auth';
+import type { AuthUser } from '../../deps';
 
 /** Tokens are stored only as their SHA-256, so a copy of the database opens no session. */
 export function hashToken(token: string): string {

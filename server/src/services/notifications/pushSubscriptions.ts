@@ -7,12 +7,12 @@ import {
   subscriptionsOf,
   trimSubscriptions,
   type SubscriptionKeys,
-} from '../db/queries/notifications';
-import { userExists } from '../db/queries/auth';
-import { writeTx } from '../db/tx';
-import { endpointRefusal } from '../domain/notificationEndpoint';
-import { HttpError, invalid } from '../errors';
-import type { Deps } from '../deps';
+} from '../../db/queries/notifications';
+import { userExists } from '../../db/queries/auth';
+import { writeTx } from '../../db/tx';
+import { endpointRefusal } from '../../domain/notificationEndpoint';
+import { HttpError, invalid } from '../../errors';
+import type { Deps } from '../../deps';
 import { validUnsubscribe } from './notificationsMail';
 
 /** Browsers one user may have subscribed; a new one beyond them replaces the oldest. */

@@ -1,15 +1,15 @@
 // Season prices of a premise: only its owner sees or changes them; a foreign id is not found.
-import { isIsoDay, daysBetween } from '../domain/dates';
-import { MAX_WHOLE } from '../domain/premises';
-import { seasonsOverlap } from '../domain/nightPrices';
-import { isOverlapViolation } from '../db/constraints';
-import type { Db } from '../db/database';
-import { lockPremise } from '../db/queries/bookings';
-import { findOwnPremise } from '../db/queries/premises';
-import { deleteSeason, insertSeason, ownSeason, seasonsOf } from '../db/queries/seasons';
-import type { SeasonRow } from '../db/tables/seasons';
-import { writeTx } from '../db/tx';
-import { conflict, invalid, notFound } from '../errors';
+import { isIsoDay, daysBetween } from '../../domain/dates';
+import { MAX_WHOLE } from '../../domain/premises';
+import { seasonsOverlap } from '../../domain/nightPrices';
+import { isOverlapViolation } from '../../db/constraints';
+import type { Db } from '../../db/database';
+import { lockPremise } from '../../db/queries/bookings';
+import { findOwnPremise } from '../../db/queries/premises';
+import { deleteSeason, insertSeason, ownSeason, seasonsOf } from '../../db/queries/seasons';
+import type { SeasonRow } from '../../db/tables/seasons';
+import { writeTx } from '../../db/tx';
+import { conflict, invalid, notFound } from '../../errors';
 
 export const SEASON_OVERLAP = 'Период пересекается с другим';
 /** A season longer than this is a typo rather than a price period. */

@@ -7,30 +7,42 @@ import {
   publishRefusal,
   wholeValue,
   type StoredState,
-} from '../domain/premises';
-import { MIN_NIGHTS_LIMIT } from '../domain/nightPrices';
-import { historyStamp, releasedNote } from '../domain/rent';
-import { conflict, fieldNames, invalid, notFound } from '../errors';
-import type { Db } from '../db/database';
-import { deleteAllPhotos } from '../db/queries/photos';
-import { findTenant } from '../db/queries/tenants';
+} from '../../domain/premises';
+import { MIN_NIGHTS_LIMIT } from '../../domain/nightPrices';
+import { historyStamp, releasedNote } from '../../domain/rent';
+import { conflict, fieldNames, invalid, notFound } from '../../errors';
+import type { Db } from '../../db/database';
+import { deleteAllPhotos } from '../../db/queries/photos';
+import { findTenant } from '../../db/queries/tenants';
 import {
   addTenantNote,
   findOwnPremise,
   hasStaysAhead,
   insertPremise,
   ownPremise,
+  ownPremises,
+  ownerStats,
   updateOwnPremise,
   type PremiseAnswer,
   type PremiseFields,
-} from '../db/queries/premises';
-import type { PremiseRow, PremiseUpdate } from '../db/tables/premises';
-import { writeTx } from '../db/tx';
-import type { Deps } from '../deps';
-import { withdrawRequests } from './bookingEngine';
-import { photoStoreFor, removePhoto } from './photoStore';
+} from '../../db/queries/premises';
+import type { PremiseRow, PremiseUpdate } from '../../db/tables/premises';
+import { writeTx } from '../../db/tx';
+import type { Deps } from '../../deps';
+import { withdrawRequests } from '../bookings/bookingEngine';
+import { photoStoreFor, removePhoto } from '../../adapters/photoStore';
 
 type PremiseDeps = Pick<Deps, 'db' | 'clock' | 'config'>;
+
+/** The owner's premises as of today. */
+export function premisesOf({ db, clock }: Pick<Deps, 'db' | 'clock'>, ownerId: number) {
+  return ownPremises(db, ownerId, clock.today());
+}
+
+/** The owner's figures for the home screen, as of today. */
+export function statsOf({ db, clock }: Pick<Deps, 'db' | 'clock'>, ownerId: number) {
+  return ownerStats(db, ownerId, clock.today());
+}
 
 /** The editor's fields; every value may come as a text, as the editor sends numbers. */
 export interface PremiseInput {

@@ -1,10 +1,12 @@
-import type { Db } from '../db/database';
-import { coverOf, joinAddress } from '../domain/premises';
-import { rangeRefusal } from '../domain/availability';
-import { amenityList, LISTING_SORTS, searchKey, searchTerms, type ListingSort } from '../domain/search';
-import { invalid, notFound } from '../errors';
-import { cardUrl, photoUrl } from '../domain/photoAddress';
-import { photosByPremise } from '../db/queries/photos';
+import type { Db } from '../../db/database';
+import { coverOf, joinAddress } from '../../domain/premises';
+import { rangeRefusal } from '../../domain/availability';
+import { amenityList, LISTING_SORTS, searchKey, searchTerms, type ListingSort } from '../../domain/search';
+import { invalid, notFound } from '../../errors';
+import { cardUrl, photoUrl } from '../../domain/photoAddress';
+import { photosByPremise } from '../../db/queries/photos';
+import { listedAmenityLists } from '../../db/queries/amenities';
+import { amenityCatalogue } from '../../domain/amenityCatalogue';
 import {
   addFavorite,
   busyAhead,
@@ -19,7 +21,7 @@ import {
   searchPage,
   type ListingBase,
   type Page,
-} from '../db/queries/listings';
+} from '../../db/queries/listings';
 
 export interface ListingFilters {
   q: string;
@@ -202,4 +204,9 @@ export async function markFavorite(db: Db, userId: number, premiseId: number, at
 export async function unmarkFavorite(db: Db, userId: number, premiseId: number) {
   await removeFavorite(db, userId, premiseId);
   return { id: premiseId, fav: false as const };
+}
+
+/** The amenity labels the search's filter offers: the catalogue and those listed premises carry. */
+export async function searchAmenities(db: Db): Promise<string[]> {
+  return amenityCatalogue(await listedAmenityLists(db));
 }

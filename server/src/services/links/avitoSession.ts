@@ -1,10 +1,10 @@
 // Access tokens for an owner's Avito keys, cached (sealed) until shortly before they expire.
-import type { Clock } from '../clock';
-import type { Db } from '../db/database';
-import { saveAvitoToken } from '../db/queries/links';
-import type { AvitoKeysRow } from '../db/tables/avito_keys';
-import { AvitoClient, AvitoError } from './avitoClient';
-import { openSecret, sealSecret } from './secretBox';
+import type { Clock } from '../../clock';
+import type { Db } from '../../db/database';
+import { saveAvitoToken } from '../../db/queries/links';
+import type { AvitoKeysRow } from '../../db/tables/avito_keys';
+import { AvitoClient, AvitoError } from '../../adapters/avitoClient';
+import { openSecret, sealSecret } from '../../adapters/secretBox';
 
 /** A token this close to its end is not used any more. */
 export const TOKEN_MARGIN_MS = 5 * 60_000;

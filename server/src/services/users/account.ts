@@ -1,8 +1,8 @@
 // The signed-in user's own record.
-import { updateUserProfile } from '../db/queries/auth';
-import { looksLikeEmail, normalizeEmail, phoneRefusal } from '../domain/contacts';
-import type { AuthUser, Deps } from '../deps';
-import { invalid, notFound } from '../errors';
+import { updateUserProfile } from '../../db/queries/auth';
+import { looksLikeEmail, normalizeEmail, phoneRefusal } from '../../domain/contacts';
+import type { AuthUser, Deps } from '../../deps';
+import { invalid, notFound } from '../../errors';
 import { requestCode, verifyCode } from './login';
 import { revokeSession } from './sessions';
 

@@ -2,9 +2,9 @@
 // run, and closes lapsed requests. It looks every minute, so a link synchronised by hand between
 // two looks is not left waiting for a second full interval. Several processes may run this at
 // once: the lease and the due check keep each link to one run.
-import { syncableLinkIds } from '../db/queries/links';
-import { syncIfDue, type SyncContext } from './linkSync';
-import { closeLapsedRequests } from './requestExpiry';
+import { syncableLinkIds } from '../../db/queries/links';
+import { syncIfDue, type SyncContext } from '../links/linkSync';
+import { closeLapsedRequests } from '../bookings/requestExpiry';
 
 /** How often the scheduler looks for due links and lapsed requests. */
 export const TICK_MS = 60_000;
