@@ -67,7 +67,7 @@ describe('BusyCalendar in selection mode', () => {
     expect(screen.queryByText('выберите выезд')).toBeNull();
   });
 
-  it('refuses a range over a taken night with an error bar and keeps the check-in', () => {
+  it('refuses a range over a taken night with an error bar, and the next tap is a new check-in', () => {
     const ranges: unknown[] = [];
     render(
       <>
@@ -79,10 +79,42 @@ describe('BusyCalendar in selection mode', () => {
     fireEvent.click(day('2025-07-14'));
     expect(screen.getByRole('alert').textContent).toBe('В выбранном периоде есть занятые даты');
     expect(ranges).toEqual([]);
-    expect(day('2025-07-09').dataset.chosen).toBe('');
-    expect(screen.getByText('выберите выезд')).toBeTruthy();
+    expect(day('2025-07-09').dataset.chosen).toBeUndefined();
+    expect(screen.getByText('выберите заезд')).toBeTruthy();
     act(() => void vi.advanceTimersByTime(4000));
     expect(screen.queryByRole('alert')).toBeNull();
+
+    fireEvent.click(day('2025-07-14'));
+    fireEvent.click(day('2025-07-16'));
+    expect(ranges.map((r) => (r as Date[]).map(isoD))).toEqual([['2025-07-14', '2025-07-16']]);
+  });
+
+  it('shows the last whole range again after a refused one and tells a caller that dropped it', () => {
+    const heard: string[] = [];
+    render(
+      <>
+        <BusyCalendar
+          busy={july10to13}
+          select
+          onRange={(a, b) => heard.push(isoD(a) + '–' + isoD(b))}
+          onIncomplete={() => heard.push('gone')}
+        />
+        <ToastHost />
+      </>,
+    );
+    fireEvent.click(day('2025-07-13'));
+    fireEvent.click(day('2025-07-15'));
+    // A taken day while a whole range is shown changes nothing.
+    fireEvent.click(day('2025-07-11'));
+    fireEvent.click(day('2025-07-09'));
+    fireEvent.click(day('2025-07-14'));
+    expect(heard).toEqual(['gone', '2025-07-13–2025-07-15', 'gone', '2025-07-13–2025-07-15']);
+    expect(day('2025-07-13').dataset.chosen).toBe('');
+    expect(day('2025-07-15').dataset.chosen).toBe('');
+    expect(day('2025-07-09').dataset.chosen).toBeUndefined();
+    fireEvent.click(day('2025-07-20'));
+    expect(day('2025-07-20').dataset.chosen).toBe('');
+    expect(screen.getByText('выберите выезд')).toBeTruthy();
   });
 
   it('keeps month and selection when the caller redraws with a new busy list', () => {

@@ -59,6 +59,12 @@ export function BusyCalendar({
   const [monthShift, setMonthShift] = useState(() => monthsAhead(initial?.checkIn ?? undefined));
   const [sel, setSel] = useState<Selection>(initial ?? noSelection);
   const [short, setShort] = useState('');
+  // The last whole range, restored when a later one is refused; `dropped` tells that the caller
+  // heard it was gone and must hear it again.
+  const [lastRange, setLastRange] = useState<Selection | null>(
+    initial?.checkIn && initial.checkOut ? initial : null,
+  );
+  const [dropped, setDropped] = useState(false);
   const today = isoD(today0());
   const grid = monthGrid(today0(), monthShift);
 
@@ -67,17 +73,29 @@ export function BusyCalendar({
       onDay?.(day);
       return;
     }
-    const out = _tap(sel, day, busy);
+    const out = _tap(sel, day, busy, lastRange);
     if (out.clash) {
       toast(ctx, 'В выбранном периоде есть занятые даты', { error: true });
+      setSel(out.sel);
+      setShort('');
+      const back = out.sel;
+      if (dropped && back.checkIn && back.checkOut) onRange?.(dateOf(back.checkIn), dateOf(back.checkOut));
+      setDropped(false);
       return;
     }
+    if (out.sel === sel && !out.range) return;
     const note = out.range ? minStayNote(minNights, nightsBetween(out.range[0], out.range[1])) : '';
     // Too short: the check-in stays, so the next tap picks a later check-out.
     setSel(note ? { checkIn: out.sel.checkIn, checkOut: null } : out.sel);
     setShort(note);
-    if (out.range && !note) onRange?.(dateOf(out.range[0]), dateOf(out.range[1]));
-    else onIncomplete?.();
+    if (out.range && !note) {
+      setLastRange(out.sel);
+      setDropped(false);
+      onRange?.(dateOf(out.range[0]), dateOf(out.range[1]));
+    } else {
+      if (onIncomplete && lastRange) setDropped(true);
+      onIncomplete?.();
+    }
   };
 
   return (

@@ -97,7 +97,7 @@ const taps: [string, BusyEntry[], Selection, string, Selection, 'range' | 'clash
     july10to13,
     { checkIn: '2025-07-08', checkOut: null },
     '2025-07-13',
-    { checkIn: '2025-07-08', checkOut: null },
+    noSelection,
     'clash',
   ],
   [
@@ -148,6 +148,17 @@ describe('_tap in selection mode', () => {
     expect(out.sel).toEqual(after);
     expect(out.range ? 'range' : out.clash ? 'clash' : 'none').toBe(heard);
     if (out.range) expect(out.range).toEqual([after.checkIn, after.checkOut]);
+  });
+
+  it('goes back to the last whole range when a later one is refused', () => {
+    const last = { checkIn: '2025-07-01', checkOut: '2025-07-04' };
+    const out = _tap({ checkIn: '2025-07-08', checkOut: null }, '2025-07-14', july10to13, last);
+    expect(out).toEqual({ sel: last, clash: true });
+    // With both days chosen again, the next free tap is a new check-in.
+    expect(_tap(out.sel, '2025-07-20', july10to13, last).sel).toEqual({
+      checkIn: '2025-07-20',
+      checkOut: null,
+    });
   });
 });
 

@@ -52,15 +52,22 @@ export interface TapOutcome {
   sel: Selection;
   // A complete free range was just chosen.
   range?: [checkIn: string, checkOut: string];
-  // The range would enclose an occupied night; the selection stays.
+  // The range would enclose an occupied night: the selection goes back to the last whole range
+  // (or to none), so the next tap picks a new check-in instead of keeping the refused one.
   clash?: boolean;
 }
 
-// Selection mode's reaction to a tapped day (past days never get here).
-export function _tap(sel: Selection, day: string, busy: readonly BusyEntry[]): TapOutcome {
+// Selection mode's reaction to a tapped day (past days never get here); `lastRange` is the last
+// whole free range chosen, if any.
+export function _tap(
+  sel: Selection,
+  day: string,
+  busy: readonly BusyEntry[],
+  lastRange: Selection | null = null,
+): TapOutcome {
   const { checkIn, checkOut } = sel;
   if (checkIn !== null && checkOut === null && day > checkIn) {
-    if (!_rangeFree(busy, checkIn, day)) return { sel, clash: true };
+    if (!_rangeFree(busy, checkIn, day)) return { sel: lastRange ?? noSelection, clash: true };
     return { sel: { checkIn, checkOut: day }, range: [checkIn, day] };
   }
   if (_busy(busy, day)) return { sel };

@@ -181,4 +181,23 @@ describe('_BookingForm', () => {
     fireEvent.click(day('2025-07-22'));
     expect(screen.getByText('20.07.2025 → 22.07.2025 · 2 ночи')).toBeTruthy();
   });
+
+  it('brings the last whole range and its sum back when a later range is refused', async () => {
+    const quotes = quotesOnDemand();
+    form([testBooking({ date_from: '2025-07-10', date_to: '2025-07-13' })]);
+    fireEvent.click(day('2025-07-01'));
+    fireEvent.click(day('2025-07-04'));
+    quotes[0].answer(9500);
+    await settle();
+    fireEvent.click(day('2025-07-09'));
+    fireEvent.click(day('2025-07-15'));
+    expect(screen.getByText('01.07.2025 → 04.07.2025 · 3 ночи')).toBeTruthy();
+    quotes[1].answer(9500);
+    await settle();
+    expect(sumField().value).toBe('9500');
+    // The refused check-in is not kept: the next two taps make a new range.
+    fireEvent.click(day('2025-07-20'));
+    fireEvent.click(day('2025-07-22'));
+    expect(screen.getByText('20.07.2025 → 22.07.2025 · 2 ночи')).toBeTruthy();
+  });
 });
