@@ -93,7 +93,7 @@ test('an owner adds a booking by hand on the chart, marks it paid and cancels it
   ).toBeVisible();
   // A stay entered by hand has no guest chat to be told in.
   await expect(ask.getByText('Гость получит уведомление в чате.')).toHaveCount(0);
-  await ask.getByRole('button', { name: 'Да' }).click();
+  await ask.getByRole('button', { name: 'Отменить бронь' }).click();
   await expect(page.getByRole('status')).toHaveText('Бронь отменена');
   await expect(card.getByText('Отменена', { exact: true })).toBeVisible();
   await expect(card.getByRole('button', { name: 'Отменить бронь' })).toHaveCount(0);
@@ -280,17 +280,17 @@ test('a tap landing on a booking card while it opens does not act on the booking
   await expect(page.getByRole('status')).toHaveText('Бронь подтверждена');
   expect(actions).toEqual(['confirm']);
 
-  // A question just asked does not take a tap where its "Да" came up as the answer.
+  // A question just asked does not take a tap where its answer came up.
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
   await page.locator('[data-top="true"]').getByRole('button', { name: 'Отменить бронь' }).click();
   const question = page.locator('dialog[open]');
-  const yes = question.getByRole('button', { name: 'Да' });
+  const yes = question.getByRole('button', { name: 'Отменить бронь' });
   await expect(yes).toBeVisible();
   const yesBox = await yes.boundingBox();
   if (!yesBox) throw new Error('the answer has no box');
   await page.mouse.click(yesBox.x + yesBox.width / 2, yesBox.y + yesBox.height / 2);
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
-  await question.getByRole('button', { name: 'Отмена' }).click();
+  await question.getByRole('button', { name: 'Не отменять' }).click();
   await expect(page.locator('dialog[open]')).toHaveCount(0);
   expect(actions).toEqual(['confirm']);
 });

@@ -130,16 +130,16 @@ export async function confirmDialog(
   ctx: PageHandle,
   title: string,
   text: string,
-  opts: { danger?: boolean; yes?: string } = {},
+  opts: { danger?: boolean; yes?: string; no?: string } = {},
 ): Promise<boolean> {
   if (!ctx.mounted()) return false;
-  const { danger = false, yes = 'Да' } = opts;
+  const { danger = false, yes = 'Да', no = 'Отмена' } = opts;
   const answer = await openModal((handle) => (
     <AlertFrame onDismiss={() => handle.close(false)} label={title}>
       <div className="k-alert__title">{title}</div>
       <div className="k-alert__text">{text}</div>
       <div className="k-alert__actions">
-        <AlertButton onClick={() => handle.close(false)}>Отмена</AlertButton>
+        <AlertButton onClick={() => handle.close(false)}>{no}</AlertButton>
         <AlertButton yes color={danger ? dangerColor : accent} onClick={() => handle.close(true)}>
           {yes}
         </AlertButton>

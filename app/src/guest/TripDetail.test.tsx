@@ -143,7 +143,8 @@ describe('TripDetail', () => {
       'По правилам отмены владелец вернёт 4 500 ₽ (50%) тем же способом, которым вы платили.',
     );
     expect(question.textContent).toContain('Полный возврат за 7 дней.');
-    fireEvent.click(within(question).getByRole('button', { name: 'Отменить' }));
+    expect(within(question).getByRole('button', { name: 'Не отменять' })).toBeTruthy();
+    fireEvent.click(within(question).getByRole('button', { name: 'Отменить бронь' }));
     await settle();
     expect(post).toHaveBeenCalledWith('/api/bookings/12/action', { action: 'cancel' });
   });

@@ -80,7 +80,8 @@ export function useTripFlow(id: number): TripFlow {
   const _cancel = async (b: GuestBooking, paid: boolean) => {
     const yes = await confirmDialog(page, 'Отменить бронь?', cancelQuestion(paid, b), {
       danger: true,
-      yes: 'Отменить',
+      yes: 'Отменить бронь',
+      no: 'Не отменять',
     });
     if (yes && page.mounted()) await _act('cancel', 'Бронь отменена');
   };

@@ -55,5 +55,10 @@ describe('OwnerBookingDetail', () => {
     await settle();
     const dialog = screen.getByRole('alertdialog', { name: 'Отменить бронь?' });
     expect(within(dialog).queryByText('Гость получит уведомление в чате.') !== null).toBe(told);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Не отменять', 'Отменить бронь']);
   });
 });

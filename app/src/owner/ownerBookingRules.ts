@@ -38,6 +38,12 @@ export function question(action: OwnerAction, b: Booking): string | undefined {
   return undefined;
 }
 
+// A cancelling dialog's buttons name both outcomes: a bare "Отмена" beside "Да" reads either way.
+export function dialogButtons(action: OwnerAction): { yes?: string; no?: string; danger?: boolean } {
+  if (action === 'cancel') return { yes: 'Отменить бронь', no: 'Не отменять', danger: true };
+  return {};
+}
+
 export function fromApp(b: Booking): boolean {
   return b.guest_id !== null && b.guest_id !== undefined;
 }

@@ -8,6 +8,7 @@ import { usePending } from '../core/usePending';
 import { useSettled } from '../core/useSettled';
 import { booking, bookingAction, updateBooking } from './api';
 import {
+  dialogButtons,
   editBody,
   editRefusal,
   noticeLine,
@@ -35,7 +36,7 @@ export function useOwnerBooking(id: number) {
 
   const act = async (action: OwnerAction, b: Booking, ok: string, opts: { ask?: string } = {}) => {
     if (opts.ask !== undefined) {
-      const yes = await confirmDialog(ctx, opts.ask, noticeLine(b));
+      const yes = await confirmDialog(ctx, opts.ask, noticeLine(b), dialogButtons(action));
       if (!yes || !ctx.mounted()) return;
     }
     await done(await run(ctx, () => bookingAction(id, action), { ok }));
