@@ -4,7 +4,7 @@ import { Api } from '../core/api';
 import { PageStack } from '../core/nav';
 import type { Message } from '../core/protocol';
 import { ChatScreen, pollMs } from './ChatScreen';
-import { appendNew, templateOptions, timeOf } from './chatRules';
+import { appendNew, MESSAGE_LIMIT, templateOptions, timeOf, withDayHeadings } from './chatRules';
 
 const msg = (id: number, text = `m${id}`): Message => ({
   id,
@@ -161,5 +161,60 @@ describe('chat rules', () => {
     expect(templateOptions([{ id: 2, title: 'Коротко', text: 'а'.repeat(70), owner_id: 0 }])[0][2]).toBe(
       'а'.repeat(70),
     );
+  });
+
+  it('heads each day once, as today, yesterday, a date this year and one of another year', () => {
+    const at = (id: number, when: string): Message => ({ ...msg(id), at: when });
+    const items = withDayHeadings(
+      [
+        at(1, '2025-12-31T23:00:00'),
+        at(2, '2026-06-12T09:00:00'),
+        at(3, '2026-06-12T10:00:00'),
+        at(4, '2026-07-04T20:00:00'),
+        at(5, '2026-07-05T08:00:00'),
+      ],
+      '2026-07-05',
+    );
+    expect(items.map((i) => ('day' in i ? i.heading : i.message.id))).toEqual([
+      '31 декабря 2025',
+      1,
+      '12 июня',
+      2,
+      3,
+      'Вчера',
+      4,
+      'Сегодня',
+      5,
+    ]);
+  });
+});
+
+describe('ChatScreen days and limits', () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it('draws the day headings between messages and counts the characters left near the limit', async () => {
+    const today = new Date();
+    const iso = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    vi.spyOn(Api, 'get').mockResolvedValue([
+      { ...msg(1, 'вчерашнее'), at: iso(yesterday) + 'T10:00:00' },
+      { ...msg(2, 'сегодняшнее'), at: iso(today) + 'T09:15:00', system: true },
+    ]);
+    render(<ChatScreen bookingId={4} title="Гость" subtitle="" owner={false} />);
+    await act(async () => {});
+    expect(screen.getAllByRole('separator').map((s) => s.textContent)).toEqual(['Вчера', 'Сегодня']);
+    // A notice under its day's heading shows only its time.
+    expect(screen.getByText('09:15')).toBeTruthy();
+
+    const field = screen.getByLabelText<HTMLTextAreaElement>('Сообщение');
+    expect(field.maxLength).toBe(MESSAGE_LIMIT);
+    fireEvent.change(field, { target: { value: 'а'.repeat(3000) } });
+    expect(screen.queryByText(/^Осталось/)).toBeNull();
+    fireEvent.change(field, { target: { value: 'а'.repeat(3998) } });
+    expect(screen.getByText('Осталось 2 символа')).toBeTruthy();
   });
 });

@@ -14,18 +14,38 @@ import type { Message } from '../core/protocol';
 import { pickFrom } from '../core/sheets';
 import { useOneAtATime } from '../core/useOneAtATime';
 import { messagesAfter, sendMessage, templates } from './api';
-import { appendNew, cursorOf, dateOf, templateOptions, timeOf } from './chatRules';
+import { isoD } from '../core/format';
+import {
+  appendNew,
+  cursorOf,
+  MESSAGE_LIMIT,
+  templateOptions,
+  timeOf,
+  withDayHeadings,
+  type ChatItem,
+} from './chatRules';
 import './ChatScreen.css';
 
 export const pollMs = 4000;
 const scrollMs = 250;
+
+function _item(item: ChatItem) {
+  if ('day' in item) {
+    return (
+      <div key={'day' + item.day} className="chat-day" role="separator" aria-label={item.heading}>
+        <span>{item.heading}</span>
+      </div>
+    );
+  }
+  return _bubble(item.message);
+}
 
 function _bubble(m: Message) {
   if (m.system) {
     return (
       <div key={m.id} className="chat-notice">
         <div className="chat-notice__text">{m.text}</div>
-        <div className="chat-notice__at">{`${dateOf(m.at)} ${timeOf(m.at)}`.trim()}</div>
+        <div className="chat-notice__at">{timeOf(m.at)}</div>
       </div>
     );
   }
@@ -135,12 +155,14 @@ export function ChatScreen({
   if (loading) body = middle(spinner());
   else if (error !== null) body = middle(errBox(error, () => void _fetch()));
   else if (messages.length === 0) body = middle(txt('Сообщений пока нет', { color: muted }));
-  else body = <div className="chat-list">{messages.map(_bubble)}</div>;
+  else body = <div className="chat-list">{withDayHeadings(messages, isoD(new Date())).map(_item)}</div>;
 
   const composer = (
     <div className="chat-composer">
       {owner ? iconBtn('bolt', () => void _templates(), { color: accent, label: 'Шаблоны' }) : null}
-      <div className="chat-composer__field">{tfield('Сообщение', draft, { lines: 5 })}</div>
+      <div className="chat-composer__field">
+        {tfield('Сообщение', draft, { lines: 5, limit: MESSAGE_LIMIT })}
+      </div>
       <button type="button" className="chat-send" aria-label="Отправить" onClick={_send}>
         {sending ? spinner({ size: 20, color: white }) : <Icon name="send_rounded" size={20} color={white} />}
       </button>

@@ -1,5 +1,8 @@
 import type { Message, Template } from '../core/protocol';
-import { fmtD } from '../core/format';
+import { dayHeading } from '../core/format';
+
+// The service takes a message of at most this many characters.
+export const MESSAGE_LIMIT = 4000;
 
 // The cursor of the next fetch: the id of the last message held.
 export function cursorOf(messages: Message[]): number {
@@ -23,8 +26,21 @@ export function timeOf(at: string): string {
   return at.length >= 16 ? at.slice(11, 16) : '';
 }
 
-export function dateOf(at: string): string {
-  return at.length >= 10 ? fmtD(at.slice(0, 10)) : '';
+export type ChatItem = { day: string; heading: string } | { message: Message };
+
+// The messages in order with a heading before the first of each day ("Сегодня", "Вчера", "12 декабря").
+export function withDayHeadings(messages: Message[], today: string): ChatItem[] {
+  const out: ChatItem[] = [];
+  let last = '';
+  for (const m of messages) {
+    const day = m.at.slice(0, 10);
+    if (/^\d{4}-\d{2}-\d{2}$/.test(day) && day !== last) {
+      out.push({ day, heading: dayHeading(day, today) });
+      last = day;
+    }
+    out.push({ message: m });
+  }
+  return out;
 }
 
 export function templatePreview(text: string): string {

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  dayHeading,
+  stampText,
   MONTHS,
   addDays,
   contactLine,
@@ -176,5 +178,29 @@ describe('months', () => {
     expect(monthTitle(y, m)).toBe(title);
     expect(monthShort(y, m)).toBe(short);
     expect(yearMonth(y, m)).toBe(ym);
+  });
+});
+
+describe('stampText', () => {
+  it.each([
+    ['2027-01-01T03:41:14', '01.01.2027 в 03:41'],
+    ['2026-12-31 23:59:59', '31.12.2026 в 23:59'],
+    ['2026-12-31', '31.12.2026'],
+    ['вчера', 'вчера'],
+    ['', ''],
+  ])('%j reads %j', (at, text) => expect(stampText(at)).toBe(text));
+});
+
+describe('dayHeading', () => {
+  it.each([
+    ['2026-07-05', 'Сегодня'],
+    ['2026-07-04', 'Вчера'],
+    ['2026-07-03', '3 июля'],
+    ['2026-12-12', '12 декабря'],
+    ['2025-12-31', '31 декабря 2025'],
+  ])('%s on 5 July 2026 is %j', (day, text) => expect(dayHeading(day, '2026-07-05')).toBe(text));
+
+  it('a new year still says yesterday for the 31st', () => {
+    expect(dayHeading('2026-12-31', '2027-01-01')).toBe('Вчера');
   });
 });

@@ -153,3 +153,37 @@ export function monthShort(year: number, month: number): string {
 export function yearMonth(year: number, month: number): string {
   return String(year).padStart(4, '0') + '-' + pad2(month);
 }
+
+// The service's local date and time "2027-01-01T03:41:14" as "01.01.2027 в 03:41"; a bare day as
+// its date; anything else as it came.
+export function stampText(at: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/.exec(String(at ?? ''));
+  if (!m) return String(at ?? '');
+  const day = `${m[3]}.${m[2]}.${m[1]}`;
+  return m[4] === undefined ? day : `${day} в ${m[4]}:${m[5]}`;
+}
+
+const MONTHS_OF = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+];
+
+// A day heading in a feed: "Сегодня", "Вчера", "12 декабря", with the year when it is not this one.
+export function dayHeading(day: string, today: string): string {
+  if (day === today) return 'Сегодня';
+  if (day === addDays(today, -1)) return 'Вчера';
+  const p = parseIso(day);
+  if (!p) return day;
+  const words = `${p.d} ${MONTHS_OF[p.m - 1]}`;
+  return String(p.y) === today.slice(0, 4) ? words : `${words} ${p.y}`;
+}

@@ -231,7 +231,7 @@ describe('TripDetail', () => {
     });
     render(<PageStack home={<TripDetail id={12} />} />);
     await settle();
-    expect(screen.getByText('Договор подписан 02.03.2026 10:05')).toBeTruthy();
+    expect(screen.getByText('Договор подписан 02.03.2026 в 10:05')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Подписать договор' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Открыть' }));
     await settle();

@@ -1,4 +1,4 @@
-import { money } from '../core/format';
+import { money, stampText } from '../core/format';
 import { accent, success } from '../core/palette';
 import { bookingStatusColor, bookingStatusLabel } from '../core/protocol';
 
@@ -105,14 +105,11 @@ export function signButtonText(facts: TripFacts): string {
   return facts.signAgain ? 'Подписать договор заново' : 'Подписать договор';
 }
 
-// The service's local time "2026-03-02T10:00:00" as "02.03.2026 10:00"; anything else as it came.
-export function signedAtText(at: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})/.exec(at);
-  return m ? `${m[3]}.${m[2]}.${m[1]} ${m[4]}:${m[5]}` : at;
-}
+// The service takes a review text of at most this many characters.
+export const REVIEW_LIMIT = 5000;
 
 export function signedLine(at: string): string {
-  return `Договор подписан ${signedAtText(at)}`;
+  return `Договор подписан ${stampText(at)}`;
 }
 
 export function signedFileName(bookingId: number): string {

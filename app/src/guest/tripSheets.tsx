@@ -5,7 +5,7 @@ import { textHolder, tfield } from '../core/kit/fields';
 import { accent, hairline, warning } from '../core/palette';
 import type { SignedContract } from '../core/protocol';
 import { sheetHandle } from '../core/sheets';
-import { signedLine } from './tripRules';
+import { REVIEW_LIMIT, signedLine } from './tripRules';
 
 const starOn = warning;
 const starOff = hairline;
@@ -82,7 +82,7 @@ export function ReviewSheet({
           </button>
         ))}
       </div>
-      {tfield('Что понравилось, что улучшить', holder, { lines: 4 })}
+      {tfield('Что понравилось, что улучшить', holder, { lines: 4, limit: REVIEW_LIMIT })}
       <div className="trip-sheet-gap" />
       {primaryBtn('Отправить', () => close({ rating, text: holder.value.trim() }))}
     </>

@@ -1,6 +1,6 @@
 // What the owner may do with one booking, and the bodies the booking card sends.
 import { platformName } from '../channels/channelTexts';
-import { fmtDY, money } from '../core/format';
+import { fmtDY, money, stampText } from '../core/format';
 import { prepayFor, type Booking } from '../core/protocol';
 import { phoneRefusal } from '../core/phoneRule';
 import { wholeField, wholeNumber } from '../core/wholeNumber';
@@ -141,7 +141,8 @@ export function facts(b: Booking, signedColor: number): Fact[] {
   );
   if (b.pay_status === 'prepaid' && typeof b.prepaid_amount === 'number')
     out.push({ key: 'Предоплата', value: money(b.prepaid_amount) + ' ₽' });
-  if (b.signed_at) out.push({ key: 'Договор', value: 'подписан ' + b.signed_at, color: signedColor });
+  if (b.signed_at)
+    out.push({ key: 'Договор', value: 'подписан ' + stampText(b.signed_at), color: signedColor });
   if (b.comment) out.push({ key: 'Комментарий', value: b.comment });
   out.push({ key: 'Источник', value: fromApp(b) ? 'Заявка из приложения' : 'Внесено вручную' });
   return out;

@@ -1,5 +1,6 @@
 import { useReducer, useRef, useState, type ReactElement } from 'react';
 import { Icon } from '../Icon';
+import { plural } from '../format';
 import { faint } from '../palette';
 import type { Action } from './common';
 import '../styles/tfield.css';
@@ -42,7 +43,16 @@ export interface FieldOptions {
   autoFocus?: boolean;
   onSubmit?: Action;
   maxLength?: number;
+  // A long text's limit: typing stops there, and the characters left show once it is near.
+  limit?: number;
   style?: 'code' | 'email';
+}
+
+// The counter under a limited field: shown from four fifths of the limit on.
+export function charsLeft(length: number, limit: number): string | null {
+  if (length < limit * 0.8) return null;
+  const left = Math.max(0, limit - length);
+  return `Осталось ${left} ${plural(left, 'символ', 'символа', 'символов')}`;
 }
 
 export function tfield(label: string, holder: TextHolder, opts: FieldOptions = {}): ReactElement {
@@ -61,11 +71,13 @@ function TextField({
   autoFocus = false,
   onSubmit,
   maxLength,
+  limit,
   style,
 }: FieldOptions & { label: string; holder: TextHolder }): ReactElement {
   const [focused, setFocused] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const multi = lines > 1;
+  const left = limit === undefined ? null : charsLeft(holder.value.length, limit);
   const floated = focused || holder.value !== '';
   const className =
     'k-field' +
@@ -77,7 +89,7 @@ function TextField({
     className: 'k-field__input',
     value: holder.value,
     placeholder: floated ? hint : undefined,
-    maxLength,
+    maxLength: limit ?? maxLength,
     autoFocus,
     'data-autofocus': autoFocus ? '' : undefined,
     'aria-label': label,
@@ -120,6 +132,11 @@ function TextField({
           />
         )}
       </label>
+      {left !== null ? (
+        <div className="k-field__left" aria-live="polite">
+          {left}
+        </div>
+      ) : null}
     </div>
   );
 }

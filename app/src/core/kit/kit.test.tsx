@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../api';
 import { chip, chipRow, navBox, primaryBtn } from './buttons';
-import { searchField, tfield, useText } from './fields';
+import { charsLeft, searchField, tfield, useText } from './fields';
 import { emptyBox, errBox, futureView } from './futureView';
 import { card, headerBar, tag, tagList } from './layout';
 import { RingPainter, photoBox, stars, statRing } from './media';
@@ -343,4 +343,15 @@ describe('tags and chip rows', () => {
       [false, 1],
     ]);
   });
+});
+
+describe('charsLeft', () => {
+  it.each([
+    [0, 100, null],
+    [79, 100, null],
+    [80, 100, 'Осталось 20 символов'],
+    [99, 100, 'Осталось 1 символ'],
+    [98, 100, 'Осталось 2 символа'],
+    [100, 100, 'Осталось 0 символов'],
+  ])('%i of %i: %j', (length, limit, text) => expect(charsLeft(length, limit)).toBe(text));
 });
