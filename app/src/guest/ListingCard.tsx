@@ -8,6 +8,7 @@ import { usePage } from '../core/pageHandle';
 import { danger, ink, ink60, muted } from '../core/palette';
 import type { ListingRow } from '../core/protocol';
 import { money } from '../core/format';
+import { session } from '../core/session';
 import { ensureLogin } from '../auth/ensureLogin';
 import { setFavorite } from './api';
 import { capacityLine, cardTitle, nightsOf, stayPriceText, unbrokenAmounts } from './listingLines';
@@ -55,11 +56,14 @@ export function ListingCard({ listing, range, guests, eager, onChanged }: Listin
   const _fav = async (e: MouseEvent) => {
     e.stopPropagation();
     const record = listing;
+    const signedOut = !session.token;
     if (!(await ensureLogin(page)) || !stillShows(record)) return;
     const target = !shown.current.fav;
     shown.current.fav = target;
     setMark({ record, fav: target });
     const done = await run(page, () => setFavorite(record.id, target));
+    // Just signed in: the list was drawn without this user's hearts, so it is read again.
+    if (signedOut && page.mounted()) onChanged();
     if (done === null && stillShows(record)) {
       shown.current.fav = !target;
       setMark({ record, fav: !target });
