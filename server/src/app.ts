@@ -36,6 +36,7 @@ import { paymentRoutes } from './routes/payments';
 import { expenseRoutes } from './routes/expenses';
 import { analyticsRoutes } from './routes/analytics';
 import { bookingRoutes } from './routes/bookings';
+import { guestReviewRoutes } from './routes/guestReviews';
 import { quoteRoutes } from './routes/quotes';
 import { seasonRoutes } from './routes/seasons';
 import { tripCalendarRoutes } from './routes/tripCalendar';
@@ -75,6 +76,7 @@ export const routeModules: RouteModule[] = [
   linkRoutes,
   pushRoutes,
   unsubscribeRoutes,
+  guestReviewRoutes,
 ];
 
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;

@@ -49,7 +49,20 @@ async function seed(t: TestApp) {
   const link = await ok('POST', `/api/premises/${s.premise.id}/links`, { channel: 'sutochno' });
   await ok('POST', `/api/bookings/${s.booking.id}/messages`, { text: 'Сообщение тайна' });
   const hidden = await newPremise(t, o, { address: 'ул. Неопубликованная, 1' });
-  return { ...s, photo, tenant, template, expense, season, link, hidden };
+  // Written past the check-out rule: only its readers are probed here.
+  const guestReview = await t.db
+    .insertInto('guest_reviews')
+    .values({
+      booking_id: s.booking.id,
+      guest_id: s.guest.user.id,
+      author_id: s.owner.user.id,
+      stars: 4,
+      text: 'Отзыв тайна',
+      at: t.clock.localDateTime(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return { ...s, photo, tenant, template, expense, season, link, hidden, guestReview };
 }
 
 type Seeded = Awaited<ReturnType<typeof seed>>;
@@ -84,6 +97,16 @@ function recordProbes(s: Seeded, strangerTenant: number): Record<string, Probe> 
     'GET /api/bookings/:id/contract': { url: `${b}/contract`, participant: true },
     'GET /api/bookings/:id/contract/signed': { url: `${b}/contract/signed`, participant: true },
     'POST /api/bookings/:id/review': { url: `${b}/review`, body: { rating: 1 }, participant: true },
+    'POST /api/bookings/:id/guest-review': {
+      url: `${b}/guest-review`,
+      body: { stars: 1 },
+      participant: true,
+    },
+    'POST /api/me/guest-reviews/:id/reply': {
+      url: `/api/me/guest-reviews/${s.guestReview.id}/reply`,
+      body: { text: 'Чужой ответ' },
+      participant: true,
+    },
     'GET /api/bookings/:id/calendar.ics': { url: `${b}/calendar.ics`, participant: true },
     'GET /api/premises/:id/seasons': { url: `${p}/seasons` },
     'POST /api/premises/:id/seasons': {
@@ -146,6 +169,7 @@ const OWN_SCOPE: readonly string[] = [
   'GET /api/analytics',
   'GET /api/bookings',
   'GET /api/my/bookings',
+  'GET /api/me/guest-reviews',
   'GET /api/integrations/avito',
   'POST /api/integrations/avito',
   'POST /api/push/subscriptions',
@@ -162,6 +186,7 @@ function secretsOf(s: Seeded): string[] {
     'ООО Чужая тайна',
     'Шаблон тайна',
     'Сообщение тайна',
+    'Отзыв тайна',
     'ул. Неопубликованная, 1',
     s.owner.user.email,
     s.guest.user.email,

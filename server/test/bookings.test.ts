@@ -821,6 +821,10 @@ describe('lists and views', () => {
         'signed_at',
         'comment',
         'created_at',
+        'guest_rating',
+        'guest_reviews_count',
+        'guest_reviews',
+        'guest_reviewed',
       ].sort(),
     );
   });

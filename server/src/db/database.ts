@@ -15,6 +15,7 @@ import type { PhotosTable } from './tables/photos';
 import type { PremisesTable } from './tables/premises';
 import type { RentStatusTable } from './tables/rent_status';
 import type { ReviewsTable } from './tables/reviews';
+import type { GuestReviewsTable } from './tables/guest_reviews';
 import type { SeasonsTable } from './tables/seasons';
 import type { SyncLeasesTable } from './tables/sync_leases';
 import type { TemplatesTable } from './tables/templates';
@@ -46,6 +47,7 @@ export interface Database {
   messages: MessagesTable;
   chat_reads: ChatReadsTable;
   reviews: ReviewsTable;
+  guest_reviews: GuestReviewsTable;
   favorites: FavoritesTable;
   templates: TemplatesTable;
   tenants: TenantsTable;

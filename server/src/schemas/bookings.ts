@@ -1,6 +1,7 @@
 // Bookings on the wire as the owner and the guest read them, shared by the routes and the
 // published contract.
 import { Type } from '@fastify/type-provider-typebox';
+import { GuestStanding } from './guestReviews';
 
 const NullableNumber = Type.Union([Type.Number(), Type.Null()]);
 
@@ -28,6 +29,7 @@ export const OwnerBooking = Type.Object({
   signed_at: Type.String(),
   comment: Type.String(),
   created_at: Type.String(),
+  ...GuestStanding,
 });
 
 export const GuestBooking = Type.Object({

@@ -8,6 +8,7 @@ import * as m007 from './007_stay_rules';
 import * as m008 from './008_login_devices';
 import * as m009 from './009_sweep_indexes';
 import * as m010 from './010_busy_nights';
+import * as m011 from './011_guest_reviews';
 
 /** Every migration, by name; they run in name order and a new one takes the next number. */
 export const migrations: Record<string, Migration> = {
@@ -20,4 +21,5 @@ export const migrations: Record<string, Migration> = {
   '008_login_devices': m008,
   '009_sweep_indexes': m009,
   '010_busy_nights': m010,
+  '011_guest_reviews': m011,
 };

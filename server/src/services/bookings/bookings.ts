@@ -25,6 +25,7 @@ import {
   withCurrentSignature,
   type BookingEdit,
 } from './bookingEngine';
+import { withGuestStanding } from './guestReviews';
 
 type BookingDeps = Pick<Deps, 'db' | 'clock'>;
 
@@ -42,7 +43,7 @@ function statusesOf(text: string | undefined): BookingStatus[] | undefined {
 export async function answerFor(deps: BookingDeps, found: BookingOfCaller) {
   const { db, clock } = deps;
   const { booking, premise } = found;
-  if (found.role === 'owner') return ownerView(booking, premise);
+  if (found.role === 'owner') return (await withGuestStanding(deps, [ownerView(booking, premise)]))[0]!;
   const unsigned = booking.status === 'confirmed' && booking.signed_at === '';
   const [covers, owner, reviewed, voided] = await Promise.all([
     coverPhotos(db, [premise]),
@@ -87,7 +88,13 @@ export async function ownerList(deps: BookingDeps, ownerId: number, q: OwnerList
     const found = await bookingOfCaller(db, r.id, ownerId);
     if (found) rows[i] = { ...r, ...(await withCurrentSignature(deps, found)).booking };
   }
-  return { rows: rows.map((r) => ownerView(r, r)), total };
+  return {
+    rows: await withGuestStanding(
+      deps,
+      rows.map((r) => ownerView(r, r)),
+    ),
+    total,
+  };
 }
 
 /** A guest's trips with their premises' covers. */
