@@ -2,7 +2,7 @@ import { Type } from '@fastify/type-provider-typebox';
 import { RowId, requireUser, type RouteModule } from '../routing';
 import { GUEST_REVIEW_MAX } from '../domain/guestReviews';
 import { GuestReview, MyGuestReview } from '../schemas/guestReviews';
-import { myGuestReviews, replyToGuestReview, reviewGuest } from '../services/guestReviews';
+import { myGuestReviews, replyToGuestReview, reviewGuest } from '../services/bookings/guestReviews';
 import { fieldNames } from '../errors';
 
 const Id = Type.Object({ id: RowId });

@@ -1,7 +1,7 @@
 // Hosts' reviews of their guests: written by the owner after a stay, read on his booking card
 // when the guest asks again, answered once by the guest.
-import { isUniqueViolation } from '../db/constraints';
-import { bookingOfCaller } from '../db/queries/bookings';
+import { isUniqueViolation } from '../../db/constraints';
+import { bookingOfCaller } from '../../db/queries/bookings';
 import {
   guestReviewOfGuest,
   guestReviewOfStay,
@@ -10,12 +10,12 @@ import {
   reviewedStays,
   reviewsOfGuest,
   setGuestReply,
-} from '../db/queries/guestReviews';
-import type { GuestReviewRow } from '../db/tables/guest_reviews';
-import type { AuthUser, Deps } from '../deps';
-import { GUEST_REVIEWS_SHOWN, guestReviewRefusal, meanStars, reviewText } from '../domain/guestReviews';
-import { premiseTitle } from '../domain/premises';
-import { conflict, forbidden, invalid, notFound } from '../errors';
+} from '../../db/queries/guestReviews';
+import type { GuestReviewRow } from '../../db/tables/guest_reviews';
+import type { AuthUser, Deps } from '../../deps';
+import { GUEST_REVIEWS_SHOWN, guestReviewRefusal, meanStars, reviewText } from '../../domain/guestReviews';
+import { premiseTitle } from '../../domain/premises';
+import { conflict, forbidden, invalid, notFound } from '../../errors';
 
 type ReviewDeps = Pick<Deps, 'db' | 'clock'>;
 
