@@ -145,40 +145,42 @@ describe('GET /api/listings', () => {
     }
   });
 
-  it('answers listing rows with the cover, the photos and the joined address', async () => {
+  it('answers lean cards: the cover, card-sized photos and the joined address, nothing else', async () => {
     const t = await makeTestApp();
     const { korolev, kazan } = await seededSet(t);
-    const [first, second] = await t.db
-      .insertInto('photos')
-      .values([
-        { premise_id: korolev, file: 'a.jpg', position: 0, created_at: '2026-02-01T10:00:00' },
-        { premise_id: korolev, file: 'b.jpg', position: 1, created_at: '2026-02-01T10:00:00' },
-      ])
-      .returning('id')
-      .execute();
+    const files = ['a', 'b', 'c', 'd', 'e', 'f'].map((n, position) => ({
+      premise_id: korolev,
+      file: `${n.repeat(32)}.jpg`,
+      position,
+      created_at: '2026-02-01T10:00:00',
+    }));
+    const [, second] = await t.db.insertInto('photos').values(files).returning('id').execute();
     await t.db.updateTable('premises').set({ cover_photo_id: second.id }).where('id', '=', korolev).execute();
     const res = await call(t.app, 'GET', '/api/listings?sort=price');
     const row = res.body[0];
-    expect(row).toMatchObject({
+    expect(row).toEqual({
       id: korolev,
-      photo: '/photos/b.jpg',
-      photos: [
-        { id: first.id, url: '/photos/a.jpg' },
-        { id: second.id, url: '/photos/b.jpg' },
-      ],
-      fav: false,
       kind: 'Квартира',
       area: 38,
       rooms: 1,
-      rating: 0,
-      address: 'Королёв, ул. Ленина, 5',
       beds: 2,
+      city: 'Королёв',
+      address: 'Королёв, ул. Ленина, 5',
       amenities: 'Wi-Fi, Кухня',
+      rating: 0,
+      reviews_count: 0,
       night: 2500,
+      price_night: 2500,
       cleaning: 1000,
+      fav: false,
+      photo: `/photos/bb/${'b'.repeat(32)}.jpg`,
+      photo_card: `/photos/bb/${'b'.repeat(32)}.card.webp`,
+      photo_cards: ['a', 'b', 'c', 'd', 'e'].map((n) => `/photos/${n + n}/${n.repeat(32)}.card.webp`),
+      photos_count: 6,
     });
     const noPhotos = res.body.find((l: { id: number }) => l.id === kazan);
-    expect(noPhotos).toMatchObject({ photo: '', photos: [] });
+    expect(noPhotos).toMatchObject({ photo: '', photo_card: '', photo_cards: [], photos_count: 0 });
+    expect(noPhotos).not.toHaveProperty('total');
   });
 
   it.each([

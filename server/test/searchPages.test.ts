@@ -87,7 +87,12 @@ describe('search in pages', () => {
     for (const [amenities, n] of cases) {
       const res = await get(t, `/api/listings?amenities=${encodeURIComponent(amenities)}`);
       expect(res.total, amenities).toBe(String(n));
-      for (const row of res.body) {
+      // A card leaves the amenities to the listing's page, so they are read from the table.
+      const ids = res.body.map((row: { id: number }) => row.id);
+      const stored = ids.length
+        ? await t.db.selectFrom('premises').select('amenities').where('id', 'in', ids).execute()
+        : [];
+      for (const row of stored) {
         for (const a of amenities
           .split(',')
           .map((s) => s.trim())

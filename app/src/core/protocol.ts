@@ -124,12 +124,15 @@ export interface TripRow {
   amount: number;
 }
 
+/** A card of the search and favourites lists: what the card draws. */
 export interface ListingRow {
   id: number;
   photo: string;
   /** The cover's card-sized variant; empty or missing where none was made. */
   photo_card?: string;
-  photos: unknown[];
+  /** The first photos' card-sized variants. */
+  photo_cards?: string[];
+  photos_count?: number;
   fav: boolean;
   kind: string;
   area: number;
@@ -137,9 +140,12 @@ export interface ListingRow {
   rating: number | null;
   address: string;
   beds: number;
+  /** A card gets the first three labels, the listing page all of them. */
   amenities: string;
   night: number;
   cleaning: number | null;
+  /** The whole stay's price, in a dated search's answer. */
+  total?: number;
 }
 
 export interface BusyRange {
@@ -156,7 +162,7 @@ export interface Review {
   at: string;
 }
 
-export interface Listing extends Omit<ListingRow, 'photos'> {
+export interface Listing extends ListingRow {
   photos: { url: string; card?: string }[];
   reviews_count: number;
   floor: string;

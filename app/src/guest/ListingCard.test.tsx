@@ -10,7 +10,7 @@ import { deferred, resetApp } from '../testing/appTesting';
 const row = (over: Partial<ListingRow> = {}): ListingRow => ({
   id: 7,
   photo: '',
-  photos: [],
+  photos_count: 0,
   fav: false,
   kind: 'Квартира',
   area: 40,
@@ -41,17 +41,23 @@ afterEach(async () => {
 });
 
 describe('ListingCard', () => {
-  it('draws the facts, the photo count and the price of the stay', () => {
-    show(row({ photos: [{}, {}, {}] }), { from: new Date(2025, 6, 5), to: new Date(2025, 6, 8) });
+  it("draws the facts, the photo count and the service's price of the stay", () => {
+    // Weekend nights cost more: the card shows the service's total, not 3 × 2 500 + 1 000.
+    show(row({ photos_count: 3, total: 9700 }), { from: new Date(2025, 6, 4), to: new Date(2025, 6, 7) });
     expect(screen.getByText('Квартира · 40 м² · 2 комн')).toBeTruthy();
     expect(screen.getByText('до 4 гостей · Wi-Fi, Кухня, Парковка')).toBeTruthy();
     expect(screen.getByText('3 фото')).toBeTruthy();
-    expect(screen.getByText('8 500 ₽ за 3 ночи')).toBeTruthy();
+    expect(screen.getByText('9 700 ₽ за 3 ночи')).toBeTruthy();
     expect(screen.getByText('нет отзывов')).toBeTruthy();
   });
 
+  it('prices the nights alike when an older service sends no total', () => {
+    show(row(), { from: new Date(2025, 6, 5), to: new Date(2025, 6, 8) });
+    expect(screen.getByText('8 500 ₽ за 3 ночи')).toBeTruthy();
+  });
+
   it('one photo has no count, no dates no stay price', () => {
-    show(row({ photos: [{}] }));
+    show(row({ photos_count: 1 }));
     expect(screen.queryByText(/фото$/)).toBeNull();
     expect(screen.queryByText(/ за /)).toBeNull();
   });

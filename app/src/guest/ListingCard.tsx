@@ -79,8 +79,8 @@ export function ListingCard({ listing, range, guests, eager, onChanged }: Listin
   };
 
   const nights = nightsOf(range);
-  const stay = stayPriceText(listing.night, listing.cleaning, nights);
-  const photoCount = Array.isArray(listing.photos) ? listing.photos.length : 0;
+  const stay = stayPriceText(listing.night, listing.cleaning, nights, listing.total);
+  const photoCount = listing.photos_count ?? 0;
 
   return (
     <div

@@ -18,7 +18,7 @@ vi.mock('../auth/ensureLogin', () => ({
 const listing = (id: number, fav: boolean): ListingRow => ({
   id,
   photo: '',
-  photos: [],
+  photos_count: 0,
   fav,
   kind: 'Дом',
   area: 80,

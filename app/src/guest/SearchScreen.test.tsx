@@ -9,7 +9,7 @@ import { resetApp } from '../testing/appTesting';
 const listing = (id: number, address: string): ListingRow => ({
   id,
   photo: '',
-  photos: [],
+  photos_count: 0,
   fav: false,
   kind: 'Дом',
   area: 80,

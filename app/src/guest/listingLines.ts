@@ -11,10 +11,17 @@ export function nightsWord(n: number): string {
   return plural(n, 'ночь', 'ночи', 'ночей');
 }
 
-// "8 500 ₽ за 3 ночи", or "" when no night is chosen.
-export function stayPriceText(night: number, cleaning: number | null | undefined, nights: number): string {
+// "8 500 ₽ за 3 ночи", or "" when no night is chosen. `total` is the service's price of the
+// stay (weekend and season nights included); without it the nights are priced alike.
+export function stayPriceText(
+  night: number,
+  cleaning: number | null | undefined,
+  nights: number,
+  total?: number,
+): string {
   if (nights < 1) return '';
-  return `${money(night * nights + (cleaning ?? 0))} ₽ за ${nights} ${nightsWord(nights)}`;
+  const sum = total ?? night * nights + (cleaning ?? 0);
+  return `${money(sum)} ₽ за ${nights} ${nightsWord(nights)}`;
 }
 
 // A narrow line may break between amounts but never inside one: "9 200 ₽" does not become

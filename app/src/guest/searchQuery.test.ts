@@ -68,6 +68,10 @@ describe('countLine', () => {
     [11, false, '11 вариантов'],
     [21, false, '21 вариантов'],
     [3, true, '3 варианта свободно на ваши даты'],
+    [1000, false, '1000 вариантов'],
+    // The service stops counting past 1000 and answers 1001.
+    [1001, false, 'Больше 1000 вариантов'],
+    [1001, true, 'Больше 1000 вариантов свободно на ваши даты'],
   ])('%i (dates: %s) → %j', (n, withDates, line) => {
     expect(countLine(n, withDates)).toBe(line);
   });

@@ -53,9 +53,14 @@ export function listingsPath(f: SearchFilters): string {
 }
 
 // This count deliberately has no rule for 11–14 or endings in 1: 21 reads "21 вариантов".
+/** The service stops counting past this; its count is then one more. */
+export const COUNT_CAP = 1000;
+
 export function countLine(n: number, withDates: boolean): string {
+  const suffix = withDates ? ' свободно на ваши даты' : '';
+  if (n > COUNT_CAP) return `Больше ${COUNT_CAP} вариантов${suffix}`;
   const word = n === 1 ? 'вариант' : n >= 5 ? 'вариантов' : 'варианта';
-  return `${n} ${word}${withDates ? ' свободно на ваши даты' : ''}`;
+  return `${n} ${word}${suffix}`;
 }
 
 export function guestWord(n: number): string {

@@ -1,6 +1,6 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { RowId, requireUser, type RouteModule } from '../routing';
-import { FavoriteMark, Listing } from '../schemas/listings';
+import { FavoriteMark, ListingCard } from '../schemas/listings';
 import { favoriteListings, markFavorite, unmarkFavorite } from '../services/listings/listings';
 import { PageFields, pageOf, sendTotal, UNPAGED_MAX } from './paging';
 
@@ -11,7 +11,7 @@ const Mark = { params: IdParams, response: { 200: FavoriteMark } };
 export const favoriteRoutes: RouteModule = (app, { db, clock }) => {
   app.get(
     '/api/favorites',
-    { schema: { querystring: ListQuery, response: { 200: Type.Array(Listing) } } },
+    { schema: { querystring: ListQuery, response: { 200: Type.Array(ListingCard) } } },
     async (req, reply) => {
       const { rows, total } = await favoriteListings(db, requireUser(req).id, pageOf(req.query, UNPAGED_MAX));
       sendTotal(reply, total);

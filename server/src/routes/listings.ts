@@ -1,7 +1,7 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { PAGE_DEFAULT } from '../domain/search';
 import { RowId, type RouteModule } from '../routing';
-import { Listing, ListingDetail } from '../schemas/listings';
+import { ListingCard, ListingDetail } from '../schemas/listings';
 import { listingDetail, searchFilters, searchListings } from '../services/listings/listings';
 import { PageFields, pageOf, sendTotal } from './paging';
 
@@ -26,7 +26,7 @@ export const listingRoutes: RouteModule = (app, { db, clock, config }) => {
   const searchLimit = { rateLimit: { max: config.searchPerMinute, timeWindow: 60_000 } };
   app.get(
     '/api/listings',
-    { schema: { querystring: SearchQuery, response: { 200: Type.Array(Listing) } }, config: searchLimit },
+    { schema: { querystring: SearchQuery, response: { 200: Type.Array(ListingCard) } }, config: searchLimit },
     async (req, reply) => {
       const filters = searchFilters(req.query);
       const { rows, total } = await searchListings(

@@ -22,7 +22,30 @@ const ListingProps = {
   cleaning: Type.Number(),
 };
 
-export const Listing = Type.Object(ListingProps);
+/** A card in the search and favourites lists: only what the card draws. */
+export const ListingCard = Type.Object({
+  id: Type.Number(),
+  kind: Type.String(),
+  area: Type.Number(),
+  rooms: Type.Number(),
+  beds: Type.Number(),
+  city: Type.String(),
+  address: Type.String(),
+  /** The first three labels, as the card's line shows them. */
+  amenities: Type.String(),
+  rating: Type.Number(),
+  reviews_count: Type.Number(),
+  night: Type.Number(),
+  price_night: Type.Number(),
+  cleaning: Type.Number(),
+  fav: Type.Boolean(),
+  photo: Type.String(),
+  photo_card: Type.String(),
+  photo_cards: Type.Array(Type.String(), { maxItems: 5 }),
+  photos_count: Type.Number(),
+  /** The stay's price by the listing quote's rule, when dates were asked. */
+  total: Type.Optional(Type.Number()),
+});
 
 export const ListingDetail = Type.Object({
   ...ListingProps,

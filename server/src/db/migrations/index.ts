@@ -9,6 +9,7 @@ import * as m008 from './008_login_devices';
 import * as m009 from './009_sweep_indexes';
 import * as m010 from './010_busy_nights';
 import * as m011 from './011_guest_reviews';
+import * as m012 from './012_busy_by_premise';
 
 /** Every migration, by name; they run in name order and a new one takes the next number. */
 export const migrations: Record<string, Migration> = {
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   '009_sweep_indexes': m009,
   '010_busy_nights': m010,
   '011_guest_reviews': m011,
+  '012_busy_by_premise': m012,
 };

@@ -3,6 +3,7 @@ import { catalogueVersion, engineOf, isPostgres } from '../connection';
 import type { Database, Db } from '../database';
 import { BLOCKING_STATUSES } from '../tables/bookings';
 import type { ListingSort } from '../../domain/search';
+import { daysBetween } from '../../domain/dates';
 
 /** What a search asks for, already checked and folded. */
 export interface SearchFilter {
@@ -38,6 +39,41 @@ export const listingColumns = [
   'premises.reviews_count',
   'premises.cover_photo_id',
 ] as const;
+
+/** What a search card draws, and what prices its stay. */
+export const cardColumns = [
+  'premises.id',
+  'premises.kind',
+  'premises.city',
+  'premises.address',
+  'premises.area',
+  'premises.rooms',
+  'premises.beds',
+  'premises.amenities',
+  'premises.price_night',
+  'premises.price_weekend',
+  'premises.cleaning',
+  'premises.rating',
+  'premises.reviews_count',
+  'premises.cover_photo_id',
+] as const;
+
+export type CardBase = {
+  id: number;
+  kind: string;
+  city: string;
+  address: string;
+  area: number;
+  rooms: number;
+  beds: number;
+  amenities: string;
+  price_night: number;
+  price_weekend: number;
+  cleaning: number;
+  rating: number;
+  reviews_count: number;
+  cover_photo_id: number | null;
+};
 
 export type ListingBase = {
   id: number;
@@ -81,30 +117,23 @@ function term(db: Db, word: string) {
   return contains(db, sql.ref('premises.search_key'), word);
 }
 
+/** No blocking stay holds any of the nights `from`..`to`: one probe of the premise's nights. */
 function freeOn(db: Db, from: string, to: string) {
   return (eb: Eb) => {
-    const taken = eb
-      .selectFrom('bookings')
-      .select(sql.lit(1).as('taken'))
-      .whereRef('bookings.premise_id', '=', 'premises.id')
-      .where('bookings.date_to', '>', from)
-      .where('bookings.date_from', '<', to)
-      // Literals, as in the partial index of blocking stays.
-      .where(sql<SqlBool>`bookings.status in (${sql.join(BLOCKING_STATUSES.map((s) => sql.lit(s)))})`);
-    if (!isPostgres(db)) return eb.not(eb.exists(taken));
+    const busy = eb
+      .selectFrom('busy_nights')
+      .select(sql.lit(1).as('busy'))
+      .whereRef('busy_nights.premise_id', '=', 'premises.id')
+      .where('busy_nights.day', '>=', from)
+      .where('busy_nights.day', '<', to);
+    if (!isPostgres(db)) return eb.not(eb.exists(busy));
     // PostgreSQL turns NOT EXISTS into an anti-join over every listed premise and sorts the lot
     // for a page; as a scalar test per row it walks the sort index and stops at the page's end.
-    return sql<SqlBool>`(${taken.limit(1)}) is null`;
+    return sql<SqlBool>`(${busy.limit(1)}) is null`;
   };
 }
 
 function matching(db: Db, f: SearchFilter) {
-  let query = undated(db, f);
-  if (f.dateFrom && f.dateTo) query = query.where(freeOn(db, f.dateFrom, f.dateTo));
-  return query;
-}
-
-function undated(db: Db, f: SearchFilter) {
   let query = listed(db);
   for (const word of f.terms) query = query.where(term(db, word));
   for (const label of f.amenities) {
@@ -113,12 +142,18 @@ function undated(db: Db, f: SearchFilter) {
   if (f.guests > 0) query = query.where('premises.beds', '>=', f.guests);
   if (f.priceMax > 0) query = query.where('premises.price_night', '<=', f.priceMax);
   if (f.kind) query = query.where('premises.kind', '=', f.kind);
+  if (f.dateFrom && f.dateTo) {
+    // A premise that takes no stay this short is no match for it.
+    query = query
+      .where('premises.min_nights', '<=', daysBetween(f.dateFrom, f.dateTo))
+      .where(freeOn(db, f.dateFrom, f.dateTo));
+  }
   return query;
 }
 
 /** One page of the matches, in the asked order; each order has its index. */
 export function searchPageQuery(db: Db, f: SearchFilter, page: Page) {
-  let query = matching(db, f).select([...listingColumns]);
+  let query = matching(db, f).select([...cardColumns]);
   switch (f.sort) {
     case 'price':
       query = query.orderBy('premises.price_night', 'asc');
@@ -135,27 +170,23 @@ export function searchPageQuery(db: Db, f: SearchFilter, page: Page) {
   return query.orderBy('premises.id', 'desc').limit(page.limit).offset(page.offset);
 }
 
-export async function searchPage(db: Db, f: SearchFilter, page: Page): Promise<ListingBase[]> {
+export async function searchPage(db: Db, f: SearchFilter, page: Page): Promise<CardBase[]> {
   return searchPageQuery(db, f, page).execute();
 }
 
+/** Counting stops here: past it the guest is told only that there are more. */
+export const COUNT_CAP = 1000;
+
 /**
- * A page stops at its limit, so it asks each row for a stay; the count would ask every matching
- * premise, so it counts the matches without dates and takes away the busy ones, which come from
- * one index range of the nights asked (a few thousand rows) and a lookup of each.
+ * The matches counted up to one past the cap, so the count costs at most that many probes
+ * whatever the catalogue's size; `COUNT_CAP + 1` means "more than the cap".
  */
 export function searchCountQuery(db: Db, f: SearchFilter) {
-  const all = undated(db, f).select((eb) => eb.fn.countAll<number>().as('n'));
-  if (!f.dateFrom || !f.dateTo) return all;
-  const busyIds = db
-    .selectFrom('busy_nights')
-    .select('busy_nights.premise_id')
-    .where('busy_nights.day', '>=', f.dateFrom)
-    .where('busy_nights.day', '<', f.dateTo);
-  const busy = undated(db, f)
-    .where('premises.id', 'in', busyIds)
-    .select((eb) => eb.fn.countAll<number>().as('n'));
-  return db.selectNoFrom(sql<number>`(${all}) - (${busy})`.as('n'));
+  const capped = matching(db, f)
+    .select(sql.lit(1).as('one'))
+    .limit(COUNT_CAP + 1)
+    .as('capped');
+  return db.selectFrom(capped).select((eb) => eb.fn.countAll<number>().as('n'));
 }
 
 /**
@@ -170,9 +201,8 @@ type CountEntry = { n: Promise<number>; version: string; at: number };
 const countCaches = new WeakMap<Db, Map<string, CountEntry>>();
 
 /**
- * The number of all matches. A dated search's count probes the stays of every matching premise
- * (tens of milliseconds at 20,000, and SQLite holds the event loop meanwhile), while the filters
- * repeat from guest to guest: so a count is kept until a write to premises or bookings.
+ * The number of matches, capped. Filters repeat from guest to guest, so a count is kept until a
+ * write to premises or bookings.
  */
 export async function searchCount(db: Db, f: SearchFilter): Promise<number> {
   const version = catalogueVersion(db);
@@ -204,6 +234,18 @@ export async function searchCount(db: Db, f: SearchFilter): Promise<number> {
 async function countNow(db: Db, f: SearchFilter): Promise<number> {
   const row = await searchCountQuery(db, f).executeTakeFirstOrThrow();
   return Number(row.n);
+}
+
+/** The seasons of these premises that share a night with `from`..`to` (both included). */
+export async function seasonsAmong(db: Db, ids: number[], from: string, to: string) {
+  if (ids.length === 0) return [];
+  return db
+    .selectFrom('seasons')
+    .select(['premise_id', 'date_from', 'date_to', 'price_night'])
+    .where('premise_id', 'in', ids)
+    .where('date_from', '<=', to)
+    .where('date_to', '>=', from)
+    .execute();
 }
 
 /** The ones among `ids` (one page) the user marked. */
@@ -266,9 +308,9 @@ function favourites(db: Db, userId: number) {
 }
 
 /** The user's favourites still published, the latest marked first. */
-export async function favouritesPage(db: Db, userId: number, page: Page): Promise<ListingBase[]> {
+export async function favouritesPage(db: Db, userId: number, page: Page): Promise<CardBase[]> {
   return favourites(db, userId)
-    .select([...listingColumns])
+    .select([...cardColumns])
     .orderBy('favorites.created_at', 'desc')
     .orderBy('premises.id', 'desc')
     .limit(page.limit)

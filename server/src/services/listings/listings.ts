@@ -7,6 +7,9 @@ import { cardUrl, photoUrl } from '../../domain/photoAddress';
 import { photosByPremise } from '../../db/queries/photos';
 import { listedAmenityLists } from '../../db/queries/amenities';
 import { amenityCatalogue } from '../../domain/amenityCatalogue';
+import { stayTotal } from '../../domain/quote';
+import { addDays } from '../../domain/dates';
+import type { Stay } from '../../domain/availability';
 import {
   addFavorite,
   busyAhead,
@@ -19,6 +22,8 @@ import {
   reviewsOf,
   searchCount,
   searchPage,
+  seasonsAmong,
+  type CardBase,
   type ListingBase,
   type Page,
 } from '../../db/queries/listings';
@@ -92,6 +97,81 @@ async function toRows(db: Db, base: ListingBase[], userId: number | null): Promi
   });
 }
 
+/** A listing as a search or favourites card draws it; the listing's page reads the rest. */
+export interface ListingCard {
+  id: number;
+  kind: string;
+  area: number;
+  rooms: number;
+  beds: number;
+  city: string;
+  address: string;
+  /** The first three amenity labels: the card's line names no more. */
+  amenities: string;
+  rating: number;
+  reviews_count: number;
+  night: number;
+  price_night: number;
+  /** Read by app builds that price the stay themselves. */
+  cleaning: number;
+  fav: boolean;
+  photo: string;
+  photo_card: string;
+  /** The first few photos' card-sized variants, for a strip. */
+  photo_cards: string[];
+  photos_count: number;
+  /** The whole stay's price by the quote's rule; only when dates were asked. */
+  total?: number;
+}
+
+/** Photos a card's strip shows. */
+const CARD_PHOTOS = 5;
+const CARD_AMENITIES = 3;
+
+/** Cards as the guest lists draw them, in the order given; `stay` prices each for those dates. */
+async function toCards(
+  db: Db,
+  base: CardBase[],
+  userId: number | null,
+  stay: Stay | null,
+): Promise<ListingCard[]> {
+  const ids = base.map((b) => b.id);
+  const [photos, favs, seasons] = await Promise.all([
+    photosByPremise(db, ids),
+    userId === null ? new Set<number>() : favouritesAmong(db, userId, ids),
+    stay ? seasonsAmong(db, ids, stay.date_from, addDays(stay.date_to, -1)) : [],
+  ]);
+  return base.map((b) => {
+    const own = photos.get(b.id) ?? [];
+    const cover = coverOf(own, b.cover_photo_id);
+    const card: ListingCard = {
+      id: b.id,
+      kind: b.kind,
+      area: b.area,
+      rooms: b.rooms,
+      beds: b.beds,
+      city: b.city,
+      address: joinAddress(b.city, b.address),
+      amenities: b.amenities.split(',').slice(0, CARD_AMENITIES).join(','),
+      rating: b.rating,
+      reviews_count: b.reviews_count,
+      night: b.price_night,
+      price_night: b.price_night,
+      cleaning: b.cleaning,
+      fav: favs.has(b.id),
+      photo: cover ? photoUrl(cover.file) : '',
+      photo_card: cover ? cardUrl(cover.file) : '',
+      photo_cards: own.slice(0, CARD_PHOTOS).map((p) => cardUrl(p.file)),
+      photos_count: own.length,
+    };
+    if (stay) {
+      const own = seasons.filter((x) => x.premise_id === b.id);
+      card.total = stayTotal({ ...b, seasons: own }, stay);
+    }
+    return card;
+  });
+}
+
 /** The search as the app sends it: texts as typed, numbers already checked by the route. */
 export interface SearchInput {
   q?: string;
@@ -134,10 +214,11 @@ export async function searchListings(
   f: ListingFilters,
   page: Page,
   userId: number | null,
-): Promise<Paged<ListingRow>> {
+): Promise<Paged<ListingCard>> {
   const filter = { ...f, terms: searchTerms(searchKey(f.q)) };
   const [base, total] = await Promise.all([searchPage(db, filter, page), searchCount(db, filter)]);
-  return { rows: await toRows(db, base, userId), total };
+  const stay = f.dateFrom && f.dateTo ? { date_from: f.dateFrom, date_to: f.dateTo } : null;
+  return { rows: await toCards(db, base, userId, stay), total };
 }
 
 export interface ListingDetail extends ListingRow {
@@ -188,9 +269,9 @@ export async function listingDetail(
 }
 
 /** The caller's favourites that are still published, the latest marked first. */
-export async function favoriteListings(db: Db, userId: number, page: Page): Promise<Paged<ListingRow>> {
+export async function favoriteListings(db: Db, userId: number, page: Page): Promise<Paged<ListingCard>> {
   const [base, total] = await Promise.all([favouritesPage(db, userId, page), favouritesCount(db, userId)]);
-  return { rows: await toRows(db, base, userId), total };
+  return { rows: await toCards(db, base, userId, null), total };
 }
 
 /** Marks a published listing; marking twice changes nothing. */
