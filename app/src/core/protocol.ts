@@ -82,6 +82,31 @@ export interface Booking {
   prepaid_amount?: number | null;
   signed_at: string;
   comment: string;
+  /** The guest's mean stars from all hosts, null without reviews. */
+  guest_rating?: number | null;
+  guest_reviews_count?: number;
+  /** The latest three reviews of the guest. */
+  guest_reviews?: GuestReview[];
+  /** The owner already reviewed the guest of this stay. */
+  guest_reviewed?: boolean;
+}
+
+/** A host's review of a guest, with the guest's answer ("" while none). */
+export interface GuestReview {
+  id: number;
+  stars: number;
+  text: string;
+  at: string;
+  reply: string;
+}
+
+/** A review as the guest reads it in the profile. */
+export interface MyGuestReview extends GuestReview {
+  replied_at: string;
+  author_name: string;
+  premise: string;
+  date_from: string;
+  date_to: string;
 }
 
 export interface GuestBooking {

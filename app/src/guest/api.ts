@@ -1,6 +1,14 @@
 import { Api, type ListPage } from '../core/api';
 import { isoD } from '../core/format';
-import type { Contract, GuestBooking, Listing, Quote, SignedContract, TripRow } from '../core/protocol';
+import type {
+  Contract,
+  GuestBooking,
+  Listing,
+  MyGuestReview,
+  Quote,
+  SignedContract,
+  TripRow,
+} from '../core/protocol';
 import { listingsPath, type SearchFilters } from './searchQuery';
 
 // The guest's endpoints, one function each; pages never build a path or cast an answer.
@@ -75,4 +83,13 @@ export function getSignedContract(id: number): Promise<SignedContract> {
 
 export function sendReview(id: number, body: ReviewBody): Promise<unknown> {
   return Api.post(`/api/bookings/${id}/review`, body);
+}
+
+/** What hosts wrote about the caller as a guest, the latest first. */
+export function myGuestReviews(): Promise<MyGuestReview[]> {
+  return Api.get('/api/me/guest-reviews') as Promise<MyGuestReview[]>;
+}
+
+export function replyToGuestReview(id: number, text: string): Promise<MyGuestReview> {
+  return Api.post(`/api/me/guest-reviews/${id}/reply`, { text }) as Promise<MyGuestReview>;
 }

@@ -56,9 +56,15 @@ export interface ReviewDraft {
 export function ReviewSheet({
   initial,
   close,
+  title = 'Отзыв о проживании',
+  label = 'Что понравилось, что улучшить',
+  limit = REVIEW_LIMIT,
 }: {
   initial: ReviewDraft;
   close: (draft: ReviewDraft) => void;
+  title?: string;
+  label?: string;
+  limit?: number;
 }): ReactElement {
   const [rating, setRating] = useState(initial.rating);
   const [, setTyped] = useState('');
@@ -66,7 +72,7 @@ export function ReviewSheet({
   return (
     <>
       {sheetHandle()}
-      <div className="trip-sheet-title">Отзыв о проживании</div>
+      <div className="trip-sheet-title">{title}</div>
       <div className="trip-stars" role="radiogroup" aria-label="Оценка">
         {[1, 2, 3, 4, 5].map((n) => (
           <button
@@ -82,7 +88,7 @@ export function ReviewSheet({
           </button>
         ))}
       </div>
-      {tfield('Что понравилось, что улучшить', holder, { lines: 4, limit: REVIEW_LIMIT })}
+      {tfield(label, holder, { lines: 4, limit })}
       <div className="trip-sheet-gap" />
       {primaryBtn('Отправить', () => close({ rating, text: holder.value.trim() }))}
     </>

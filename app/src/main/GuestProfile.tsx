@@ -66,6 +66,11 @@ export function GuestProfile({ onChanged }: { onChanged: () => void }) {
         )}
         {secondaryBtn('База знаний', () => openHelp(page, 'guest'), 'menu_book_outlined')}
         {secondaryBtn(
+          'Отзывы хозяев обо мне',
+          () => void import('../guest/GuestReviewsScreen').then((m) => nav.push(<m.GuestReviewsScreen />)),
+          'star_outline',
+        )}
+        {secondaryBtn(
           'Уведомления',
           () => void import('./NotificationsScreen').then((m) => nav.push(<m.NotificationsScreen />)),
           'notifications_active_outlined',

@@ -61,4 +61,35 @@ describe('OwnerBookingDetail', () => {
         .map((b) => b.textContent),
     ).toEqual(['Не отменять', 'Отменить бронь']);
   });
+
+  it('shows what other hosts wrote about the guest, and reviews the guest after check-out', async () => {
+    const reviews = [
+      { id: 3, stars: 5, text: 'Всё чисто', at: '2025-06-01', reply: '' },
+      { id: 2, stars: 4, text: 'Поздно заехали', at: '2025-05-01', reply: 'Задержали поезд' },
+    ];
+    vi.spyOn(Api, 'get').mockResolvedValue(
+      testBooking({
+        guest_id: 7,
+        date_from: '2020-01-01',
+        date_to: '2020-01-03',
+        guest_rating: 4.8,
+        guest_reviews_count: 6,
+        guest_reviews: reviews,
+        guest_reviewed: false,
+      }),
+    );
+    const post = vi.spyOn(Api, 'post').mockResolvedValue({});
+    render(<PageStack home={<OwnerBookingDetail id={1} />} />);
+    await settle();
+    const standing = screen.getByRole('region', { name: 'Отзывы хозяев о госте' });
+    expect(within(standing).getByText('★ 4,8 · 6 отзывов хозяев')).toBeTruthy();
+    expect(within(standing).getByText('Ответ гостя: Задержали поезд')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Оставить отзыв о госте' }));
+    await settle();
+    fireEvent.click(screen.getByRole('radio', { name: '4' }));
+    fireEvent.change(screen.getByLabelText(/Как прошло проживание/), { target: { value: ' Тихо ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Отправить' }));
+    await settle();
+    expect(post).toHaveBeenCalledWith('/api/bookings/1/guest-review', { stars: 4, text: 'Тихо' });
+  });
 });

@@ -2,12 +2,13 @@ import type { ReactElement } from 'react';
 import { ChatScreen } from '../chat/ChatScreen';
 import { Icon } from '../core/Icon';
 import { primaryBtn, secondaryBtn } from '../core/kit/buttons';
-import { card, col, gap, kv, pill, row } from '../core/kit/layout';
+import { card, col, gap, kv, pill, row, txt } from '../core/kit/layout';
 import { nav } from '../core/nav';
-import { accent, danger, success } from '../core/palette';
+import { accent, danger, ink, muted, success } from '../core/palette';
 import { bookingStatusColor, bookingStatusLabel, payStatusColor, type Booking } from '../core/protocol';
 import { payLabel } from './bookingRow';
-import { actionTexts, facts, question, type OwnerButton } from './ownerBookingRules';
+import { actionTexts, facts, guestStandingLine, question, type OwnerButton } from './ownerBookingRules';
+import { fmtDY } from '../core/format';
 import type { OwnerBookingFlow } from './useOwnerBooking';
 
 // The pieces of the owner's booking page.
@@ -40,6 +41,10 @@ export function decisionButton(kind: OwnerButton, b: Booking, flow: OwnerBooking
         () => flow.act('done', b, actionTexts.done.ok, { ask: question('done', b) }),
         'task_alt',
       );
+    case 'reviewGuest':
+      return secondaryBtn('Оставить отзыв о госте', () => flow.reviewGuest(b), 'star_outline', {
+        color: accent,
+      });
     case 'cancel':
       return secondaryBtn(
         actionTexts.cancel.button,
@@ -86,5 +91,30 @@ export function factsCard(b: Booking, flow: OwnerBookingFlow): ReactElement {
         ),
       ),
     ]),
+  );
+}
+
+// What other hosts wrote about the guest: the mean and count, and the latest texts with answers.
+export function guestStandingCard(b: Booking): ReactElement | null {
+  const line = guestStandingLine(b);
+  if (!line) return null;
+  return (
+    <section aria-label="Отзывы хозяев о госте">
+      {card(
+        col(
+          [
+            txt(line, { size: 15, weight: 700, color: ink }),
+            ...(b.guest_reviews ?? []).map((r) => (
+              <div key={r.id} className="obd-guest-review">
+                {txt(`${'★'.repeat(r.stars)} · ${fmtDY(r.at)}`, { size: 12.5, color: muted })}
+                {r.text ? txt(r.text, { size: 14, color: ink }) : null}
+                {r.reply ? txt('Ответ гостя: ' + r.reply, { size: 13, color: muted }) : null}
+              </div>
+            )),
+          ],
+          { gap: 10 },
+        ),
+      )}
+    </section>
   );
 }

@@ -82,3 +82,7 @@ export function addSeason(premiseId: number, season: Omit<Season, 'id'>): Promis
 export function removeSeason(id: number): Promise<unknown> {
   return Api.delete(`/api/seasons/${id}`);
 }
+
+export function reviewGuest(id: number, body: { stars: number; text: string }): Promise<unknown> {
+  return Api.post(`/api/bookings/${id}/guest-review`, body);
+}

@@ -1,5 +1,7 @@
 import {
+  canReviewGuest,
   editBody,
+  guestStandingLine,
   editRefusal,
   facts,
   importedNote,
@@ -172,5 +174,31 @@ describe('imported stays and guests without a chat', () => {
   it('promises a chat notice only to a guest of the app', () => {
     expect(noticeLine(testBooking({ guest_id: 7 }))).toBe('Гость получит уведомление в чате.');
     expect(noticeLine(testBooking({ guest_id: null }))).toBe('');
+  });
+});
+
+describe('reviews of the guest', () => {
+  it.each([
+    ['an app stay from its check-out day', { guest_id: 7, date_to: today }, true],
+    ['an app stay before check-out', { guest_id: 7, date_to: '2025-07-11' }, false],
+    ['an app stay already reviewed', { guest_id: 7, date_to: today, guest_reviewed: true }, false],
+    ['a finished app stay', { guest_id: 7, status: 'done', date_to: '2025-07-01' }, true],
+    ['a cancelled app stay', { guest_id: 7, status: 'cancelled', date_to: '2025-07-01' }, false],
+    ['a manual stay after check-out', { date_to: '2025-07-01' }, false],
+    ['an imported stay after check-out', { source: 'avito', date_to: '2025-07-01' }, false],
+  ] as const)('%s: %s', (_name, over, may) => {
+    expect(canReviewGuest(testBooking(over), today)).toBe(may);
+    expect(ownerButtons(testBooking(over), today).includes('reviewGuest')).toBe(may);
+  });
+
+  it.each([
+    [4.8, 6, '★ 4,8 · 6 отзывов хозяев'],
+    [5, 1, '★ 5,0 · 1 отзыв хозяев'],
+    [3.3, 3, '★ 3,3 · 3 отзыва хозяев'],
+    [null, 0, null],
+  ] as const)('standing %s of %s reads %s', (rating, count, line) => {
+    expect(
+      guestStandingLine(testBooking({ guest_id: 7, guest_rating: rating, guest_reviews_count: count })),
+    ).toBe(line);
   });
 });

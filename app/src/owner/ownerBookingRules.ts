@@ -1,13 +1,13 @@
 // What the owner may do with one booking, and the bodies the booking card sends.
 import { platformName } from '../channels/channelTexts';
-import { fmtDY, money, stampText } from '../core/format';
+import { fmtDY, money, plural, stampText } from '../core/format';
 import { prepayFor, type Booking } from '../core/protocol';
 import { phoneRefusal } from '../core/phoneRule';
 import { wholeField, wholeNumber } from '../core/wholeNumber';
 
 export type OwnerAction = 'confirm' | 'reject' | 'done' | 'cancel';
 
-export type OwnerButton = OwnerAction | 'chat' | 'markPaid';
+export type OwnerButton = OwnerAction | 'chat' | 'markPaid' | 'reviewGuest';
 
 export const actionTexts: Record<OwnerAction, { button: string; ok: string }> = {
   confirm: { button: 'Подтвердить бронь', ok: 'Бронь подтверждена' },
@@ -69,7 +69,24 @@ export function ownerButtons(b: Booking, today: string): OwnerButton[] {
     if (b.date_from <= today) out.push('done');
     if (!b.source) out.push('cancel');
   }
+  if (canReviewGuest(b, today)) out.push('reviewGuest');
   return out;
+}
+
+export const GUEST_REVIEW_LIMIT = 2000;
+
+/** From the check-out day on, once, for a stay that came through the app. */
+export function canReviewGuest(b: Booking, today: string): boolean {
+  if (!fromApp(b) || b.source || b.guest_reviewed) return false;
+  return (b.status === 'confirmed' || b.status === 'done') && b.date_to <= today;
+}
+
+/** "★ 4,8 · 6 отзывов хозяев", or null for a guest no host has reviewed. */
+export function guestStandingLine(b: Booking): string | null {
+  const n = b.guest_reviews_count ?? 0;
+  if (n === 0 || b.guest_rating === null || b.guest_rating === undefined) return null;
+  const mean = b.guest_rating.toFixed(1).replace('.', ',');
+  return `★ ${mean} · ${n} ${plural(n, 'отзыв', 'отзыва', 'отзывов')} хозяев`;
 }
 
 export const payOptions: [value: string, label: string][] = [

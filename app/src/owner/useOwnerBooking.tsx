@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { run, toast } from '../core/feedback';
 import { usePage } from '../core/pageHandle';
 import type { Booking } from '../core/protocol';
@@ -6,7 +7,10 @@ import { useLiveReload } from '../core/useLiveReload';
 import { useOneAtATime } from '../core/useOneAtATime';
 import { usePending } from '../core/usePending';
 import { useSettled } from '../core/useSettled';
-import { booking, bookingAction, updateBooking } from './api';
+import { booking, bookingAction, reviewGuest, updateBooking } from './api';
+import { showSheet } from '../core/sheets';
+import { ReviewSheet, type ReviewDraft } from '../guest/tripSheets';
+import { GUEST_REVIEW_LIMIT } from './ownerBookingRules';
 import {
   dialogButtons,
   editBody,
@@ -88,6 +92,26 @@ export function useOwnerBooking(id: number) {
     await done(true);
   };
 
+  // A review the service did not take is offered again as typed.
+  const unsent = useRef<ReviewDraft>({ rating: 5, text: '' });
+  const review = async (b: Booking) => {
+    const draft = await showSheet<ReviewDraft>(ctx, (close) => (
+      <ReviewSheet
+        initial={unsent.current}
+        close={close}
+        title="Отзыв о госте"
+        label="Как прошло проживание: порядок, общение, расчёты"
+        limit={GUEST_REVIEW_LIMIT}
+      />
+    ));
+    if (!draft || !ctx.mounted()) return;
+    const sent = await run(ctx, () => reviewGuest(b.id, { stars: draft.rating, text: draft.text }), {
+      ok: 'Отзыв о госте сохранён',
+    });
+    unsent.current = sent === null ? draft : { rating: 5, text: '' };
+    await done(sent);
+  };
+
   const copyPhone = async (phone: string) => {
     try {
       await navigator.clipboard.writeText(phone);
@@ -107,6 +131,7 @@ export function useOwnerBooking(id: number) {
       once(() => act(action, b, ok, opts)),
     pay: (b: Booking) => once(() => pay(b)),
     edit: (b: Booking) => once(() => edit(b)),
+    reviewGuest: (b: Booking) => once(() => review(b)),
     copyPhone: (phone: string) => void copyPhone(phone),
   };
 }
