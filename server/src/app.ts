@@ -12,6 +12,7 @@ import Fastify, {
   type FastifyServerOptions,
   type RouteOptions,
 } from 'fastify';
+import { teamActionLog, teamActor, teamListFilter } from './teamAccess';
 import { markAccess, requireSignedIn } from './access';
 import { registerOpenApi } from './openapi';
 import { checkResponses } from './responseCheck';
@@ -44,6 +45,7 @@ import { amenityRoutes } from './routes/amenities';
 import { linkRoutes } from './routes/links';
 import { pushRoutes } from './routes/push';
 import { unsubscribeRoutes } from './routes/unsubscribe';
+import { teamRoutes } from './routes/team';
 import { inlineScriptHashes } from './inlineScripts';
 import { userForToken } from './services/users/sessions';
 import { refuseMistypedBody } from './strictBody';
@@ -77,6 +79,7 @@ export const routeModules: RouteModule[] = [
   pushRoutes,
   unsubscribeRoutes,
   guestReviewRoutes,
+  teamRoutes,
 ];
 
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;
@@ -283,6 +286,7 @@ export function buildApp(options: BuildOptions): TypedApp {
 
   app.decorateRequest('user', null);
   app.decorateRequest('tokenId', null);
+  app.decorateRequest('member', null);
   app.addHook('onRequest', async (req) => {
     const token = bearerToken(req.headers.authorization);
     if (!token) return;
@@ -354,6 +358,9 @@ export function buildApp(options: BuildOptions): TypedApp {
   app.register(async (modules) => {
     modules.addHook('onRoute', markAccess);
     modules.addHook('onRequest', requireSignedIn);
+    modules.addHook('preHandler', teamActor(deps));
+    modules.addHook('preSerialization', teamListFilter(deps));
+    modules.addHook('onSend', teamActionLog(deps));
     for (const mod of routeModules) {
       modules.register(async (scope) => {
         await mod(scope as unknown as TypedApp, deps);

@@ -29,6 +29,8 @@ import type { NotificationOutboxTable } from './tables/notification_outbox';
 import type { NotificationSettingsTable } from './tables/notification_settings';
 import type { ChatMailMarksTable } from './tables/chat_mail_marks';
 import type { FeedHealthTable } from './tables/feed_health';
+import type { TeamMembersTable } from './tables/team_members';
+import type { TeamActionsTable } from './tables/team_actions';
 
 /**
  * The whole schema, the same on SQLite and PostgreSQL. Dates are yyyy-mm-dd texts,
@@ -63,6 +65,8 @@ export interface Database {
   notification_settings: NotificationSettingsTable;
   chat_mail_marks: ChatMailMarksTable;
   feed_health: FeedHealthTable;
+  team_members: TeamMembersTable;
+  team_actions: TeamActionsTable;
   contract_signatures: ContractSignaturesTable;
   seasons: SeasonsTable;
 }

@@ -21,6 +21,8 @@ export interface StoredBooking {
   signed_at: string;
   created_at: string;
   prepaid_amount: number | null;
+  /** When the turnover after the stay was marked done. */
+  cleaned_at?: string | null;
 }
 
 export interface PremiseNaming {
@@ -49,6 +51,7 @@ export function ownerView(b: StoredBooking, p: PremiseNaming) {
     signed_at: b.signed_at,
     comment: b.comment,
     created_at: b.created_at,
+    cleaned_at: b.cleaned_at ?? '',
   };
 }
 

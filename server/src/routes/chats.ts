@@ -1,3 +1,4 @@
+import { managerSignature } from '../domain/team';
 import { Type } from '@fastify/type-provider-typebox';
 import { RowId, requireUser, type RouteModule } from '../routing';
 import { ChatRow, Message } from '../schemas/chats';
@@ -43,6 +44,13 @@ export const chatRoutes: RouteModule = (app, deps) => {
   app.post(
     '/api/bookings/:id/messages',
     { schema: { params: IdParams, body: MessageBody, response: { 200: Message } } },
-    async (req) => sendMessage(deps, requireUser(req), req.params.id, req.body.text),
+    async (req) =>
+      sendMessage(
+        deps,
+        requireUser(req),
+        req.params.id,
+        req.body.text,
+        req.member?.role === 'manager' ? managerSignature(req.member.name) : null,
+      ),
   );
 };

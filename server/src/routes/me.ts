@@ -1,7 +1,9 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { requireUser, type RouteModule } from '../routing';
 import { User } from '../schemas/account';
-import { publicUser, updateProfile } from '../services/users/account';
+import { MeWithTeams } from '../schemas/team';
+import { updateProfile } from '../services/users/account';
+import { meWithTeams } from '../services/team/team';
 
 const PatchBody = Type.Object({
   name: Type.Optional(Type.String({ maxLength: 200 })),
@@ -9,7 +11,9 @@ const PatchBody = Type.Object({
 });
 
 export const meRoutes: RouteModule = (app, deps) => {
-  app.get('/api/me', { schema: { response: { 200: User } } }, async (req) => publicUser(requireUser(req)));
+  app.get('/api/me', { schema: { response: { 200: MeWithTeams } } }, async (req) =>
+    meWithTeams(deps, requireUser(req)),
+  );
 
   app.patch('/api/me', { schema: { body: PatchBody, response: { 200: User } } }, async (req) =>
     updateProfile(deps, requireUser(req), req.body),

@@ -30,6 +30,10 @@ export const OwnerBooking = Type.Object({
   comment: Type.String(),
   created_at: Type.String(),
   ...GuestStanding,
+  /** When the turnover after the stay was marked done; empty before. */
+  cleaned_at: Type.String(),
+  /** What team members did with the stay: "Подтвердила Анна (менеджер) 12.01 в 14:05". */
+  team_history: Type.Optional(Type.Array(Type.String())),
 });
 
 export const GuestBooking = Type.Object({

@@ -19,4 +19,6 @@ export const Message = Type.Object({
   at: Type.String(),
   mine: Type.Boolean(),
   system: Type.Boolean(),
+  /** "(менеджер Анна)" when a team member wrote it for the owner; empty otherwise. */
+  signature: Type.Optional(Type.String()),
 });

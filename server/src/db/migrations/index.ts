@@ -10,6 +10,7 @@ import * as m009 from './009_sweep_indexes';
 import * as m010 from './010_busy_nights';
 import * as m011 from './011_guest_reviews';
 import * as m012 from './012_busy_by_premise';
+import * as m020 from './020_team';
 
 /** Every migration, by name; they run in name order and a new one takes the next number. */
 export const migrations: Record<string, Migration> = {
@@ -24,4 +25,5 @@ export const migrations: Record<string, Migration> = {
   '010_busy_nights': m010,
   '011_guest_reviews': m011,
   '012_busy_by_premise': m012,
+  '020_team': m020,
 };

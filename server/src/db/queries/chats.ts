@@ -8,6 +8,7 @@ export interface ChatMessageRow {
   at: string;
   sender_id: number | null;
   system: number;
+  signature: string | null;
 }
 
 type PollRow = { chat: number | string } & { [K in keyof ChatMessageRow]: ChatMessageRow[K] | null };
@@ -39,11 +40,12 @@ export async function pollMessages(
   limit: number,
 ): Promise<ChatMessageRow[] | null> {
   const page = sql`
-    select m.id, m.text, m.at, m.sender_id, m.system from messages m
+    select m.id, m.text, m.at, m.sender_id, m.system, m.signature from messages m
     where m.booking_id = (select id from chat) and m.id > ${after}
     order by m.id limit ${limit}`;
   const answer = sql`
-    select (select count(*) from chat) as chat, page.id, page.text, page.at, page.sender_id, page.system
+    select (select count(*) from chat) as chat, page.id, page.text, page.at, page.sender_id, page.system,
+      page.signature
     from (select 1 as one) one left join page on true order by page.id`;
   if (isPostgres(db)) {
     const { rows } = await sql<PollRow>`
@@ -82,11 +84,12 @@ export async function messagesBefore(
   const { rows } = await sql<PollRow>`
     with chat as (${chatOf(bookingId, userId)}),
     page as (
-      select m.id, m.text, m.at, m.sender_id, m.system from messages m
+      select m.id, m.text, m.at, m.sender_id, m.system, m.signature from messages m
       where m.booking_id = (select id from chat) and m.id < ${before}
       order by m.id desc limit ${limit}
     )
-    select (select count(*) from chat) as chat, page.id, page.text, page.at, page.sender_id, page.system
+    select (select count(*) from chat) as chat, page.id, page.text, page.at, page.sender_id, page.system,
+      page.signature
     from (select 1 as one) one left join page on true order by page.id`.execute(db);
   return toMessages(rows);
 }
@@ -114,12 +117,12 @@ export async function countSentSince(db: Db, userId: number, since: string): Pro
 
 export function insertMessage(
   db: Db,
-  message: { booking_id: number; sender_id: number; text: string; at: string },
+  message: { booking_id: number; sender_id: number; text: string; at: string; signature?: string | null },
 ) {
   return db
     .insertInto('messages')
     .values({ ...message, system: 0 })
-    .returning(['id', 'text', 'at'])
+    .returning(['id', 'text', 'at', 'signature'])
     .executeTakeFirstOrThrow();
 }
 

@@ -34,6 +34,8 @@ export interface BookingsTable {
   sign_ip: Generated<string>;
   /** Whole roubles the guest prepaid, when the owner recorded it; null when not told. */
   prepaid_amount: number | null;
+  /** When the cleaner marked the turnover after this stay done. */
+  cleaned_at: string | null;
   /** 0/1: check-in instructions already posted to the chat. */
   checkin_sent: Generated<number>;
   created_at: string;

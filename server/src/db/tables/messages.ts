@@ -12,6 +12,8 @@ export interface MessagesTable {
   /** The participant whose action a notice reports: it is not news to them. */
   caused_by: number | null;
   at: string;
+  /** "(менеджер Анна)" under a message a team member wrote for the owner. */
+  signature: string | null;
 }
 
 export type MessageRow = Selectable<MessagesTable>;

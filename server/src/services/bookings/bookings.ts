@@ -2,6 +2,8 @@
 import { BOOKING_STATUSES } from '../../domain/availability';
 import { guestView, ownerView, tripRow } from '../../domain/bookingViews';
 import { phoneRefusal } from '../../domain/contacts';
+import { actionLine } from '../../domain/team';
+import { actionsOfBooking } from '../../db/queries/team';
 import {
   bookingOfCaller,
   coverPhotos,
@@ -43,7 +45,13 @@ function statusesOf(text: string | undefined): BookingStatus[] | undefined {
 export async function answerFor(deps: BookingDeps, found: BookingOfCaller) {
   const { db, clock } = deps;
   const { booking, premise } = found;
-  if (found.role === 'owner') return (await withGuestStanding(deps, [ownerView(booking, premise)]))[0]!;
+  if (found.role === 'owner') {
+    const [actions, [view]] = await Promise.all([
+      actionsOfBooking(db, booking.id),
+      withGuestStanding(deps, [ownerView(booking, premise)]),
+    ]);
+    return { ...view!, team_history: actions.map((a) => actionLine(a.action, a.name, a.role, a.at)) };
+  }
   const unsigned = booking.status === 'confirmed' && booking.signed_at === '';
   const [covers, owner, reviewed, voided] = await Promise.all([
     coverPhotos(db, [premise]),

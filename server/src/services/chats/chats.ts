@@ -67,10 +67,18 @@ export async function chatMessages(
     at: m.at,
     mine: m.sender_id === me.id,
     system: Boolean(m.system),
+    signature: m.signature ?? '',
   }));
 }
 
-export async function sendMessage({ db, clock }: Deps, me: AuthUser, bookingId: number, text: string) {
+/** `signature` names the team member who writes for the owner. */
+export async function sendMessage(
+  { db, clock }: Deps,
+  me: AuthUser,
+  bookingId: number,
+  text: string,
+  signature: string | null = null,
+) {
   const chat = await chatParticipants(db, bookingId);
   if (!chat || !roleIn({ guestId: chat.guest_id, ownerId: chat.owner_id }, me.id)) throw notFound();
   const checked = checkMessage(text);
@@ -84,7 +92,7 @@ export async function sendMessage({ db, clock }: Deps, me: AuthUser, bookingId: 
       throw tooMany('Слишком много сообщений, подождите минуту');
     }
     await lockChat(trx, chat.id);
-    return insertMessage(trx, { booking_id: chat.id, sender_id: me.id, text: checked.text, at });
+    return insertMessage(trx, { booking_id: chat.id, sender_id: me.id, text: checked.text, at, signature });
   });
-  return { ...row, mine: true, system: false };
+  return { ...row, signature: row.signature ?? '', mine: true, system: false };
 }
