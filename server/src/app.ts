@@ -358,7 +358,7 @@ export function buildApp(options: BuildOptions): TypedApp {
   app.register(async (modules) => {
     modules.addHook('onRoute', markAccess);
     modules.addHook('onRequest', requireSignedIn);
-    modules.addHook('preHandler', teamActor(deps));
+    modules.addHook('preValidation', teamActor(deps));
     modules.addHook('preSerialization', teamListFilter(deps));
     modules.addHook('onSend', teamActionLog(deps));
     for (const mod of routeModules) {

@@ -20,7 +20,7 @@ function routeOf(req: FastifyRequest): string {
   return req.routeOptions.url ?? '';
 }
 
-/** preHandler: runs after validation, so the ids it reads are the ones the handler gets. */
+/** preValidation: a member learns nothing of a route their role does not open, not even its fields. */
 export function teamActor(deps: Pick<Deps, 'db'>) {
   return async (req: FastifyRequest): Promise<void> => {
     const header = req.headers[OWNER_HEADER];
@@ -68,7 +68,8 @@ function actionOf(req: FastifyRequest): string {
   const route = routeOf(req);
   if (route === '/api/bookings/:id/action') return String((req.body as { action?: unknown }).action);
   if (route === '/api/bookings/:id/cleaned') return 'cleaned';
-  if (route === '/api/bookings/:id/messages' || route === '/api/bookings/:id/messages/photo') return 'message';
+  if (route === '/api/bookings/:id/messages' || route === '/api/bookings/:id/messages/photo')
+    return 'message';
   if (req.method === 'POST' && route === '/api/bookings') return 'create';
   return 'change';
 }
@@ -80,7 +81,9 @@ export function teamActionLog(deps: Pick<Deps, 'db' | 'clock'>) {
     if (!member || !req.user || req.method === 'GET' || req.method === 'HEAD' || reply.statusCode >= 400)
       return payload;
     const route = routeOf(req);
-    const bookingId = route.startsWith('/api/bookings/:id') ? Number((req.params as { id: number }).id) : null;
+    const bookingId = route.startsWith('/api/bookings/:id')
+      ? Number((req.params as { id: number }).id)
+      : null;
     try {
       await recordAction(deps.db, {
         owner_id: req.user.id,

@@ -3,9 +3,18 @@
 import type { RouteOptions } from 'fastify';
 import { expect, test } from 'vitest';
 import { isPublicRoute } from '../src/access';
+import { recordOfRoute, teamRouteRule, type TeamRole } from '../src/domain/team';
 import type { Db } from '../src/db/database';
 import { call, everyTable, makeTestApp, type TestApp } from './helpers';
-import { confirmedPaidStay, newPremise, newTenant, newUser, testJpeg, uploadPhoto } from './scenarios';
+import {
+  confirmedPaidStay,
+  newPremise,
+  newTenant,
+  newUser,
+  teamMember,
+  testJpeg,
+  uploadPhoto,
+} from './scenarios';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 interface Probe {
@@ -62,7 +71,8 @@ async function seed(t: TestApp) {
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  return { ...s, photo, tenant, template, expense, season, link, hidden, guestReview };
+  const invited = await ok('POST', '/api/team', { email: 'tainyi.menedzher@example.ru', role: 'manager' });
+  return { ...s, photo, tenant, template, expense, season, link, hidden, guestReview, invited };
 }
 
 type Seeded = Awaited<ReturnType<typeof seed>>;
@@ -119,6 +129,9 @@ function recordProbes(s: Seeded, strangerTenant: number): Record<string, Probe> 
     'PATCH /api/links/:id': { url: `/api/links/${s.link.id}`, body: { ical_url: null } },
     'DELETE /api/links/:id': { url: `/api/links/${s.link.id}` },
     'POST /api/links/:id/sync': { url: `/api/links/${s.link.id}/sync`, body: {} },
+    'PATCH /api/team/:id': { url: `/api/team/${s.invited.id}`, body: { role: 'cleaner' } },
+    'DELETE /api/team/:id': { url: `/api/team/${s.invited.id}` },
+    'POST /api/bookings/:id/cleaned': { url: `${b}/cleaned`, body: {} },
     // An unlisted premise is no listing: it cannot be marked as a favourite.
     'POST /api/favorites/:id': { url: `/api/favorites/${s.hidden.id}`, body: {} },
     // Record ids that travel in the body.
@@ -176,6 +189,9 @@ const OWN_SCOPE: readonly string[] = [
   'DELETE /api/push/subscriptions',
   'GET /api/notifications/settings',
   'PATCH /api/notifications/settings',
+  'GET /api/team',
+  'POST /api/team',
+  'GET /api/cleaning',
 ];
 
 /** Texts only the first owner's records hold. */
@@ -190,6 +206,7 @@ function secretsOf(s: Seeded): string[] {
     'ул. Неопубликованная, 1',
     s.owner.user.email,
     s.guest.user.email,
+    'tainyi.menedzher@example.ru',
   ];
 }
 
@@ -276,4 +293,59 @@ test('every route is public by the list, or refuses without a token and on forei
     expect.arrayContaining([expect.objectContaining({ name: 'ООО Чужая тайна' })]),
   );
   console.log(`authorization: ${privateRoutes.length} private routes, ${calls} foreign calls, 0 answered`);
+});
+
+test('team members reach only what their role opens: a cleaner the turnovers, a manager of another premise nothing of this one', async () => {
+  const { t, routes } = await registeredRoutes();
+  const s = await seed(t);
+  const stranger = await newUser(t);
+  const probes = recordProbes(s, (await newTenant(t, stranger.token)).id);
+  const ownPremise = await newPremise(t, s.owner.token, { address: 'ул. Менеджерская, 5' });
+  const members: { role: TeamRole; token: string }[] = [
+    { role: 'manager', token: (await teamMember(t, s.owner.token, 'manager', [ownPremise.id])).token },
+    { role: 'cleaner', token: (await teamMember(t, s.owner.token, 'cleaner')).token },
+  ];
+  const key = (r: { method: string; url: string }) => `${r.method === 'HEAD' ? 'GET' : r.method} ${r.url}`;
+  const privateRoutes = [...new Set(routes.filter((r) => !isPublicRoute(r.method, r.url)).map(key))];
+  const secrets = secretsOf(s);
+  const before = await snapshot(t.db);
+  const wrong: string[] = [];
+  let refusedCalls = 0;
+  for (const { role, token } of members) {
+    for (const route of privateRoutes) {
+      const [method, url] = route.split(' ') as [Method, string];
+      const rule = teamRouteRule(role, method, url);
+      if (rule === 'own-account') continue;
+      const probe = probes[route] ?? { url, body: method === 'GET' ? undefined : {} };
+      // Routes of the role that name a record on a premise the member works on, or none at all,
+      // are the member's work: they are tried in the team's own tests, not here.
+      const inScopeRecord = role === 'cleaner' && recordOfRoute(url) !== null;
+      const names = recordOfRoute(url) !== null || /premise_id/.test(JSON.stringify(probe.body ?? {}));
+      if (rule === 'allowed' && (inScopeRecord || (!names && method !== 'GET'))) continue;
+      const res = await t.app.inject({
+        method,
+        url: probe.url,
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${token}`,
+          'x-owner-id': String(s.owner.user.id),
+        },
+        ...(probe.body !== undefined ? { payload: JSON.stringify(probe.body) } : {}),
+      });
+      if (rule === 'allowed' && !names) {
+        // The account's lists, narrowed to the member's premises: nothing of the other one.
+        // The account's templates are a manager's work too.
+        for (const secret of secrets.filter((x) => x !== 'Шаблон тайна'))
+          if (res.body.includes(secret)) wrong.push(`${role} ${route}: ${secret}`);
+        continue;
+      }
+      refusedCalls++;
+      if (res.statusCode !== 404)
+        wrong.push(`${role} ${route} → ${res.statusCode} ${res.body.slice(0, 100)}`);
+    }
+  }
+  expect(wrong).toEqual([]);
+  expect(await snapshot(t.db)).toEqual(before);
+  expect(refusedCalls).toBeGreaterThan(60);
+  console.log(`team authorization: ${refusedCalls} refused member calls, 0 answered`);
 });

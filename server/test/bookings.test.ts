@@ -825,6 +825,7 @@ describe('lists and views', () => {
         'guest_reviews_count',
         'guest_reviews',
         'guest_reviewed',
+        'cleaned_at',
       ].sort(),
     );
   });

@@ -290,3 +290,20 @@ export async function confirmedPaidStay(
   await markPaid(t, s.owner.token, s.booking.id, opts.payStatus ?? 'paid');
   return s;
 }
+
+/** A user the owner invited into the team with a role and premises (empty: all); logged in. */
+export async function teamMember(
+  t: Pick<TestApp, 'app'>,
+  ownerToken: string,
+  role: 'manager' | 'cleaner',
+  premiseIds: number[] = [],
+  profile: { name?: string } = {},
+) {
+  const user = await newUser(t, profile);
+  const res = await call(t.app, 'POST', '/api/team', {
+    token: ownerToken,
+    body: { email: user.user.email, role, premise_ids: premiseIds },
+  });
+  if (res.status !== 200) throw new Error(`invitation refused: ${res.status} ${JSON.stringify(res.body)}`);
+  return { ...user, member: res.body as { id: number } };
+}

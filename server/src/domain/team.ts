@@ -55,7 +55,6 @@ const MANAGER_ROUTES = new Set([
   'POST /api/bookings/:id/messages/photo',
   'POST /api/bookings/:id/guest-review',
   'GET /api/chats',
-  'GET /api/payments',
   'GET /api/templates',
   'POST /api/templates',
   'PATCH /api/templates/:id',
@@ -78,9 +77,9 @@ export type ScopedRecord = 'premise' | 'booking' | 'photo' | 'season' | 'link';
 export function recordOfRoute(url: string): ScopedRecord | null {
   const head = /^\/api\/(premises|bookings|photos|seasons|links)\/:id(\/|$)/.exec(url)?.[1];
   if (!head) return null;
-  return ({ premises: 'premise', bookings: 'booking', photos: 'photo', seasons: 'season', links: 'link' } as const)[
-    head as 'premises'
-  ];
+  return (
+    { premises: 'premise', bookings: 'booking', photos: 'photo', seasons: 'season', links: 'link' } as const
+  )[head as 'premises'];
 }
 
 /** Premises a member works on: null for all of the account's, also those added later. */
@@ -100,7 +99,17 @@ export function scopeOf(stored: string): PremiseScope {
 export const ROLE_LABELS: Record<TeamRole, string> = { manager: 'менеджер', cleaner: 'клинер' };
 
 /** Russian women's first names end in -а or -я; these men's names do too. */
-const MEN_ENDING_IN_A = new Set(['никита', 'илья', 'фома', 'лука', 'кузьма', 'савва', 'данила', 'гаврила', 'миша']);
+const MEN_ENDING_IN_A = new Set([
+  'никита',
+  'илья',
+  'фома',
+  'лука',
+  'кузьма',
+  'савва',
+  'данила',
+  'гаврила',
+  'миша',
+]);
 
 function firstName(name: string): string {
   return name.trim().split(/\s+/)[0] ?? '';
@@ -142,9 +151,7 @@ export function actionLine(action: string, memberName: string, role: TeamRole, a
 
 /** A cleaner reads a stay's note without the guest's contacts in it. */
 export function withoutContacts(note: string): string {
-  return note
-    .replace(/[\w.+-]+@[\w-]+(\.[\w-]+)+/g, '…')
-    .replace(/\+?\d[\d\s()-]{8,}\d/g, '…');
+  return note.replace(/[\w.+-]+@[\w-]+(\.[\w-]+)+/g, '…').replace(/\+?\d[\d\s()-]{8,}\d/g, '…');
 }
 
 export interface TurnoverStay {
@@ -160,14 +167,20 @@ export interface TurnoverDay<T extends TurnoverStay> {
 }
 
 /** Arrivals and departures that fall within the days, by day, departures first (the flat is cleaned before the next guest). */
-export function turnoverDays<T extends TurnoverStay>(stays: readonly T[], from: string, to: string): TurnoverDay<T>[] {
+export function turnoverDays<T extends TurnoverStay>(
+  stays: readonly T[],
+  from: string,
+  to: string,
+): TurnoverDay<T>[] {
   const out: TurnoverDay<T>[] = [];
   for (const stay of stays) {
-    if (stay.date_from >= from && stay.date_from <= to) out.push({ day: stay.date_from, kind: 'arrival', stay });
+    if (stay.date_from >= from && stay.date_from <= to)
+      out.push({ day: stay.date_from, kind: 'arrival', stay });
     if (stay.date_to >= from && stay.date_to <= to) out.push({ day: stay.date_to, kind: 'departure', stay });
   }
   const order = { departure: 0, arrival: 1 };
   return out.sort(
-    (a, b) => a.day.localeCompare(b.day) || order[a.kind] - order[b.kind] || a.stay.booking_id - b.stay.booking_id,
+    (a, b) =>
+      a.day.localeCompare(b.day) || order[a.kind] - order[b.kind] || a.stay.booking_id - b.stay.booking_id,
   );
 }

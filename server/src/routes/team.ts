@@ -52,7 +52,8 @@ export const teamRoutes: RouteModule = (app, deps) => {
   app.get(
     '/api/cleaning',
     { schema: { querystring: CleaningQuery, response: { 200: Type.Array(Turnover) } } },
-    async (req) => cleaningPlan(deps, requireUser(req), req.member?.scope ?? null, req.query.from, req.query.to),
+    async (req) =>
+      cleaningPlan(deps, requireUser(req), req.member?.scope ?? null, req.query.from, req.query.to),
   );
 
   app.post('/api/bookings/:id/cleaned', { schema: { params: Id, response: { 200: Cleaned } } }, async (req) =>

@@ -53,11 +53,20 @@ export async function updateMember(
   changes: { role?: TeamRole; premise_ids?: string },
 ): Promise<void> {
   if (changes.role === undefined && changes.premise_ids === undefined) return;
-  await db.updateTable('team_members').set(changes).where('owner_id', '=', ownerId).where('id', '=', id).execute();
+  await db
+    .updateTable('team_members')
+    .set(changes)
+    .where('owner_id', '=', ownerId)
+    .where('id', '=', id)
+    .execute();
 }
 
 export async function deleteMember(db: Db, ownerId: number, id: number): Promise<boolean> {
-  const res = await db.deleteFrom('team_members').where('owner_id', '=', ownerId).where('id', '=', id).executeTakeFirst();
+  const res = await db
+    .deleteFrom('team_members')
+    .where('owner_id', '=', ownerId)
+    .where('id', '=', id)
+    .executeTakeFirst();
   return Number(res.numDeletedRows) > 0;
 }
 
@@ -116,7 +125,13 @@ export async function premiseOfRecord(
   kind: 'premise' | 'booking' | 'photo' | 'season' | 'link',
   id: number,
 ): Promise<{ premise_id: number; owner_id: number } | undefined> {
-  const table = { premise: 'premises', booking: 'bookings', photo: 'photos', season: 'seasons', link: 'links' }[kind];
+  const table = {
+    premise: 'premises',
+    booking: 'bookings',
+    photo: 'photos',
+    season: 'seasons',
+    link: 'links',
+  }[kind];
   if (table === 'premises')
     return db
       .selectFrom('premises')
@@ -133,7 +148,15 @@ export async function premiseOfRecord(
 
 export async function recordAction(
   db: Db,
-  a: { owner_id: number; member_id: number; role: TeamRole; booking_id: number | null; action: string; route: string; at: string },
+  a: {
+    owner_id: number;
+    member_id: number;
+    role: TeamRole;
+    booking_id: number | null;
+    action: string;
+    route: string;
+    at: string;
+  },
 ): Promise<void> {
   await db.insertInto('team_actions').values(a).execute();
 }
@@ -223,12 +246,20 @@ export async function ownPremiseIds(db: Db, ownerId: number): Promise<number[]> 
 }
 
 export function userById(db: Db, id: number) {
-  return db.selectFrom('users').select(['id', 'email', 'name', 'phone']).where('id', '=', id).executeTakeFirst();
+  return db
+    .selectFrom('users')
+    .select(['id', 'email', 'name', 'phone'])
+    .where('id', '=', id)
+    .executeTakeFirst();
 }
 
 /** The premise of each booking given, for narrowing a list to a member's premises. */
 export async function premisesOfBookings(db: Db, bookingIds: number[]): Promise<Map<number, number>> {
   if (bookingIds.length === 0) return new Map();
-  const rows = await db.selectFrom('bookings').select(['id', 'premise_id']).where('id', 'in', bookingIds).execute();
+  const rows = await db
+    .selectFrom('bookings')
+    .select(['id', 'premise_id'])
+    .where('id', 'in', bookingIds)
+    .execute();
   return new Map(rows.map((r) => [r.id, r.premise_id]));
 }

@@ -97,7 +97,9 @@ export async function inviteMember(deps: TeamDeps, owner: AuthUser, input: Membe
 
 function isUniqueViolation(err: unknown): boolean {
   const e = err as { code?: string; message?: string };
-  return e.code === '23505' || e.code === 'SQLITE_CONSTRAINT_UNIQUE' || /UNIQUE constraint/.test(e.message ?? '');
+  return (
+    e.code === '23505' || e.code === 'SQLITE_CONSTRAINT_UNIQUE' || /UNIQUE constraint/.test(e.message ?? '')
+  );
 }
 
 function invitationMail(deps: TeamDeps, owner: AuthUser, email: string, role: TeamRole) {
@@ -236,7 +238,11 @@ export async function cleaningPlan(
   }));
 }
 
-export async function markTurnoverCleaned(deps: Pick<Deps, 'db' | 'clock'>, owner: AuthUser, bookingId: number) {
+export async function markTurnoverCleaned(
+  deps: Pick<Deps, 'db' | 'clock'>,
+  owner: AuthUser,
+  bookingId: number,
+) {
   const found = await premiseOfRecord(deps.db, 'booking', bookingId);
   if (!found || found.owner_id !== owner.id) throw notFound();
   const at = deps.clock.localDateTime();
