@@ -16,6 +16,7 @@ import { teamActionLog, teamActor, teamListFilter } from './teamAccess';
 import { markAccess, requireSignedIn } from './access';
 import { registerOpenApi } from './openapi';
 import { checkResponses } from './responseCheck';
+import { requestFormats } from './schemas/formats';
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import type { Db } from './db/database';
@@ -214,7 +215,14 @@ export function buildApp(options: BuildOptions): TypedApp {
     // Node checks the two bounds above on this beat; by default only every 30 s.
     http: { connectionsCheckingInterval: Math.min(1000, config.connections.headersMs / 2) },
     ...(config.tls ? { https: { cert: config.tls.cert, key: config.tls.key } } : {}),
-    ajv: { customOptions: { removeAdditional: 'all', coerceTypes: 'array', useDefaults: true } },
+    ajv: {
+      customOptions: {
+        removeAdditional: 'all',
+        coerceTypes: 'array',
+        useDefaults: true,
+        formats: requestFormats,
+      },
+    },
     // A malformed URL is refused before routing; it answers like any other bad request.
     frameworkErrors: (error, req, reply) => void handleError(error, req, reply),
   }).withTypeProvider<TypeBoxTypeProvider>() as unknown as TypedApp;

@@ -108,6 +108,21 @@ function fieldOf(issue: SchemaIssue): string {
   return parts.at(-1) ?? '';
 }
 
+/** What the booking rules already ask of a day by its field. */
+const DAY_REFUSALS: Record<string, string> = {
+  date_from: 'Укажите дату заезда в виде ГГГГ-ММ-ДД',
+  date_to: 'Укажите дату выезда в виде ГГГГ-ММ-ДД',
+  date: 'Укажите дату в виде гггг-мм-дд',
+};
+
+function formatText(key: string, field: string, format: unknown): string {
+  if (format === 'iso-day') return DAY_REFUSALS[key] ?? `Поле ${field}: такой даты нет, нужна ГГГГ-ММ-ДД`;
+  if (format === 'period-day') return 'Укажите даты периода в виде гггг-мм-дд';
+  if (format === 'short-day-or-empty') return `Поле ${field}: такой даты нет, нужна ДД.ММ.ГГ`;
+  if (format === 'email-or-empty') return `Поле ${field}: укажите e-mail вида name@example.ru`;
+  return `Неверное значение поля ${field}`;
+}
+
 /** One Russian sentence about the first schema failure, naming the field. */
 export function describeSchemaIssue(issue: SchemaIssue): string {
   const key = fieldOf(issue);
@@ -129,6 +144,8 @@ export function describeSchemaIssue(issue: SchemaIssue): string {
       return `Поле ${field}: не больше ${limit}`;
     case 'exclusiveMaximum':
       return `Поле ${field}: меньше ${limit}`;
+    case 'format':
+      return formatText(key, field, issue.params.format);
     default:
       return `Неверное значение поля ${field}`;
   }

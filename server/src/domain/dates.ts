@@ -43,3 +43,11 @@ export function dayMonth(day: string): string {
 export function dayMonthYear(day: string): string {
   return `${dayMonth(day)}.${day.slice(0, 4)}`;
 }
+
+const SHORT_DAY_RE = /^(\d{2})\.(\d{2})\.(\d{2})$/;
+
+/** True for a real day written dd.mm.yy, as lease dates are (30.02.27 is not one); yy is 20yy. */
+export function isShortDay(text: string): boolean {
+  const m = SHORT_DAY_RE.exec(text);
+  return m !== null && isIsoDay(`20${m[3]}-${m[2]}-${m[1]}`);
+}

@@ -2,6 +2,7 @@ import { Type } from '@fastify/type-provider-typebox';
 import { MAX_SUM } from '../domain/bookingBounds';
 import { PAGE_DEFAULT } from '../domain/search';
 import { RowId, requireUser, type RouteModule } from '../routing';
+import { IsoDay } from '../schemas/formats';
 import { CallersBooking, Contract, OwnerBooking, SignedContract, Trip } from '../schemas/bookings';
 import { actOnBooking, leaveReview } from '../services/bookings/bookingEngine';
 import {
@@ -17,7 +18,6 @@ import {
 import { PageFields, pageOf, sendTotal } from './paging';
 
 const Id = Type.Object({ id: RowId });
-const Day = Type.String({ maxLength: 10 });
 const PayStatus = Type.Union([Type.Literal('paid'), Type.Literal('prepaid'), Type.Literal('unpaid')]);
 
 const ListQuery = Type.Object({
@@ -30,8 +30,8 @@ const ListQuery = Type.Object({
 // payment; a guest sends the number of guests.
 const CreateBody = Type.Object({
   premise_id: RowId,
-  date_from: Day,
-  date_to: Day,
+  date_from: IsoDay(),
+  date_to: IsoDay(),
   guest_name: Type.Optional(Type.String({ maxLength: 200 })),
   guest_phone: Type.Optional(Type.String({ maxLength: 200 })),
   amount: Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_SUM })),

@@ -2,6 +2,7 @@ import { Type } from '@fastify/type-provider-typebox';
 import { RowId, requireUser, type RouteModule } from '../routing';
 import { Expense } from '../schemas/accounts';
 import { Removed } from '../schemas/common';
+import { IsoDay } from '../schemas/formats';
 import { addExpense, expensesOf, removeExpense } from '../services/accounts/accounts';
 import { MonthQuery, monthParam } from './monthQuery';
 
@@ -13,7 +14,7 @@ const NewExpenseBody = Type.Object({
   amount: Type.Number(),
   note: Type.Optional(Type.String({ maxLength: 5000 })),
   premise_id: Type.Optional(Type.Union([RowId, Type.Null()])),
-  date: Type.String({ maxLength: 10 }),
+  date: IsoDay(),
 });
 
 export const expenseRoutes: RouteModule = (app, deps) => {

@@ -1,14 +1,15 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { PAGE_DEFAULT } from '../domain/search';
 import { RowId, type RouteModule } from '../routing';
+import { IsoDay } from '../schemas/formats';
 import { ListingCard, ListingDetail } from '../schemas/listings';
 import { listingDetail, searchFilters, searchListings } from '../services/listings/listings';
 import { PageFields, pageOf, sendTotal } from './paging';
 
 const SearchQuery = Type.Object({
   q: Type.Optional(Type.String({ maxLength: 200 })),
-  date_from: Type.Optional(Type.String({ maxLength: 10 })),
-  date_to: Type.Optional(Type.String({ maxLength: 10 })),
+  date_from: Type.Optional(IsoDay()),
+  date_to: Type.Optional(IsoDay()),
   guests: Type.Optional(Type.Integer({ minimum: 0, maximum: 1000 })),
   // Compared with a 32-bit price column.
   price_max: Type.Optional(Type.Integer({ minimum: 0, maximum: 2_147_483_647 })),

@@ -1,5 +1,6 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { RowId, requireUser, type RouteModule } from '../routing';
+import { ShortDayOrEmpty } from '../schemas/formats';
 import { OwnerStats, Premise, Removed } from '../schemas/premises';
 import {
   createPremise,
@@ -41,7 +42,7 @@ const PatchBody = Type.Object({
   state: Type.Optional(Type.Union([Type.Literal('listed'), Type.Literal('unlisted')])),
   // Letting a premise goes through the tenants; here a tenant can only be released.
   tenant_id: Type.Optional(Type.Null()),
-  lease_until: text(20),
+  lease_until: Type.Optional(ShortDayOrEmpty()),
 });
 const IdParams = Type.Object({ id: RowId });
 const One = { 200: Premise };

@@ -2,11 +2,12 @@ import { Type } from '@fastify/type-provider-typebox';
 import type { RouteModule } from '../routing';
 import { quoteFor } from '../services/bookings/bookingEngine';
 import { RowId } from '../routing';
+import { IsoDay } from '../schemas/formats';
 
 const Params = Type.Object({ id: RowId });
 const Query = Type.Object({
-  date_from: Type.String({ maxLength: 10 }),
-  date_to: Type.String({ maxLength: 10 }),
+  date_from: IsoDay(),
+  date_to: IsoDay(),
 });
 const PriceLine = Type.Object({
   from: Type.String(),

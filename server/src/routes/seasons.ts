@@ -1,5 +1,6 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { RowId, requireUser, type RouteModule } from '../routing';
+import { PeriodDay } from '../schemas/formats';
 import { addSeason, listSeasons, removeSeason } from '../services/premises/seasons';
 
 const IdParams = Type.Object({ id: RowId });
@@ -10,8 +11,8 @@ const Season = Type.Object({
   price_night: Type.Integer(),
 });
 const SeasonBody = Type.Object({
-  date_from: Type.String({ maxLength: 10 }),
-  date_to: Type.String({ maxLength: 10 }),
+  date_from: PeriodDay(),
+  date_to: PeriodDay(),
   price_night: Type.Integer({ minimum: 1, maximum: 999_999_999 }),
 });
 const Removed = Type.Object({ ok: Type.Boolean(), id: Type.Integer() });

@@ -2,6 +2,7 @@ import { Type } from '@fastify/type-provider-typebox';
 import { RENT_STATUSES } from '../domain/rent';
 import { RowId, requireUser, type RouteModule } from '../routing';
 import { Removed } from '../schemas/common';
+import { EmailOrEmpty, ShortDayOrEmpty } from '../schemas/formats';
 import { Tenant, TermsEntry } from '../schemas/tenants';
 import {
   addTenant,
@@ -19,15 +20,14 @@ const Status = Type.Union(RENT_STATUSES.map((s) => Type.Literal(s)));
 const Money = Type.Integer({ minimum: 0, maximum: 1_000_000_000 });
 const PayDay = Type.Integer({ minimum: 1, maximum: 31 });
 const Indexation = Type.Integer({ minimum: 0, maximum: 100 });
-const LeaseDate = Type.String({ maxLength: 40 });
 
 const NewTenantBody = Type.Object({
   name: Type.String({ maxLength: 200 }),
   inn: Type.Optional(Type.String({ maxLength: 40 })),
   phone: Type.Optional(Type.String({ maxLength: 40 })),
-  email: Type.Optional(Type.String({ maxLength: 320 })),
-  lease_from: Type.Optional(LeaseDate),
-  lease_to: Type.Optional(LeaseDate),
+  email: Type.Optional(EmailOrEmpty()),
+  lease_from: Type.Optional(ShortDayOrEmpty()),
+  lease_to: Type.Optional(ShortDayOrEmpty()),
   rent: Type.Optional(Money),
   pay_day: Type.Optional(PayDay),
   indexation: Type.Optional(Indexation),
@@ -39,7 +39,7 @@ const NewTenantBody = Type.Object({
 const TermsBody = Type.Object({
   status: Type.Optional(Status),
   deposit_on: Type.Optional(Type.Boolean()),
-  lease_to: Type.Optional(LeaseDate),
+  lease_to: Type.Optional(ShortDayOrEmpty()),
   rent: Type.Optional(Money),
   pay_day: Type.Optional(PayDay),
   indexation: Type.Optional(Indexation),
