@@ -1,7 +1,5 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 
-const pg = process.env.TEST_DB === 'pg';
-
 // Tests that time a real service process (load, crashes) run alone after the rest
 // (`TIMED_TESTS=1`), so the other test files running in parallel cannot starve it.
 const timed = ['test/load.test.ts', 'test/crashSafety.test.ts'];
@@ -11,7 +9,7 @@ export default defineConfig({
   test: {
     include: alone ? timed : ['test/**/*.test.ts', 'src/**/*.test.ts'],
     exclude: alone ? configDefaults.exclude : [...configDefaults.exclude, ...timed],
-    globalSetup: pg ? ['test/pg-global-setup.ts'] : [],
+    globalSetup: ['test/global-setup.ts'],
     testTimeout: 20_000,
     hookTimeout: 30_000,
   },

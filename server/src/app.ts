@@ -99,6 +99,8 @@ export interface BuildOptions {
   onRoute?: (route: RouteOptions) => void;
   /** Tests: every answer is checked against its response schema; mismatches are pushed here. */
   responseProblems?: string[];
+  /** Tests: schema compilers shared by the many apps one test file builds. */
+  schemaController?: FastifyServerOptions['schemaController'];
 }
 
 /** Feed addresses carry their secret in the path; logs keep only the route. */
@@ -215,6 +217,7 @@ export function buildApp(options: BuildOptions): TypedApp {
     // Node checks the two bounds above on this beat; by default only every 30 s.
     http: { connectionsCheckingInterval: Math.min(1000, config.connections.headersMs / 2) },
     ...(config.tls ? { https: { cert: config.tls.cert, key: config.tls.key } } : {}),
+    schemaController: options.schemaController,
     ajv: {
       customOptions: {
         removeAdditional: 'all',

@@ -26,13 +26,26 @@ function mapValues(v: unknown, f: (x: unknown) => unknown): unknown {
 
 type Checks = Map<string, ValidateFunction>;
 
+// Compiled once per process: a test run builds hundreds of apps over the same schemas.
+const ajv = new Ajv({ allErrors: true, strict: false });
+const compiled = new Map<string, ValidateFunction>();
+
+function checkFor(schema: unknown): ValidateFunction {
+  const key = JSON.stringify(schema);
+  let check = compiled.get(key);
+  if (!check) {
+    check = ajv.compile(strict(schema) as object);
+    compiled.set(key, check);
+  }
+  return check;
+}
+
 function statusKey(checks: Checks, status: number): ValidateFunction | undefined {
   return checks.get(String(status)) ?? checks.get(`${String(status)[0]}xx`) ?? checks.get('default');
 }
 
 /** Records every mismatch in `problems`; the test harness fails the test on any. */
 export function checkResponses(app: TypedApp, problems: string[]): void {
-  const ajv = new Ajv({ allErrors: true, strict: false });
   const byRoute = new Map<string, Checks>();
 
   app.addHook('onRoute', (route: RouteOptions) => {
@@ -40,7 +53,7 @@ export function checkResponses(app: TypedApp, problems: string[]): void {
     if (!response) return;
     const checks: Checks = new Map();
     for (const [status, schema] of Object.entries(response)) {
-      checks.set(status, ajv.compile(strict(schema) as object));
+      checks.set(status, checkFor(schema));
     }
     for (const m of [route.method].flat()) byRoute.set(`${m} ${route.url}`, checks);
   });

@@ -27,6 +27,8 @@ describe('health probes', () => {
 
   test('not ready when the database does not answer', async () => {
     const t = await makeTestApp();
+    // Ready while the database answers; a handle never used would simply open again.
+    expect((await t.app.inject({ method: 'GET', url: '/readyz' })).statusCode).toBe(200);
     await t.db.destroy();
     const res = await t.app.inject({ method: 'GET', url: '/readyz' });
     expect(res.statusCode).toBe(503);

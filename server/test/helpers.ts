@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import ValidatorSelector from '@fastify/ajv-compiler';
+import SerializerSelector from '@fastify/fast-json-stringify-compiler';
 import type { FastifyServerOptions, RouteOptions } from 'fastify';
 import { sql } from 'kysely';
 import { inject, onTestFinished } from 'vitest';
@@ -11,7 +13,6 @@ import { ManualClock } from '../src/clock';
 import { loadConfig, type Config, type Env } from '../src/config';
 import { openPostgres, openSqlite } from '../src/db/connection';
 import type { Db } from '../src/db/database';
-import { migrateToLatest } from '../src/db/migrate';
 import type { Deps } from '../src/deps';
 import type { TypedApp } from '../src/routing';
 import { mailerFromConfig, memoryMailer, type MailMessage, type Mailer } from '../src/adapters/mail';
@@ -84,18 +85,50 @@ export interface TestAppOptions {
   beforeReady?: (app: TypedApp) => void;
   /** Sees every route as it is registered. */
   onRoute?: (route: RouteOptions) => void;
-  /** Brings the fresh database to the schema the app runs on; the default migrates to the latest. */
+  /** Brings an empty database to the schema the app runs on; by default it starts migrated to the latest. */
   prepareDb?: (db: Db) => Promise<void>;
 }
+
+/**
+ * Fastify's own compilers, kept for every app this file builds: compiling the routes' schemas
+ * again was most of an app's start. A schema object compiles once, whichever app asks.
+ */
+function sharedCompilers(): NonNullable<FastifyServerOptions['schemaController']> {
+  const buildValidator = ValidatorSelector();
+  const serializers = SerializerSelector();
+  const compiled = new WeakMap<object, ReturnType<ReturnType<typeof serializers>>>();
+  return {
+    compilersFactory: {
+      buildValidator,
+      buildSerializer: (externalSchemas, options) => {
+        const compile = serializers(externalSchemas, options);
+        return (route) => {
+          const schema = route.schema;
+          if (typeof schema !== 'object' || schema === null) return compile(route);
+          let serialize = compiled.get(schema);
+          if (!serialize) {
+            serialize = compile(route);
+            compiled.set(schema, serialize);
+          }
+          return serialize;
+        };
+      },
+    },
+  };
+}
+const compilers = sharedCompilers();
 
 let adminDb: Db | undefined;
 let dbCounter = 0;
 
-async function freshPostgres(): Promise<{ url: string; drop: () => Promise<void> }> {
+/** A database of its own for one test: empty, or a copy of the run's migrated template. */
+async function freshPostgres(migrated: boolean): Promise<{ url: string; drop: () => Promise<void> }> {
   const adminUrl = inject('pgAdminUrl');
   adminDb ??= openPostgres(adminUrl, 2);
   const name = `t_${process.pid}_${++dbCounter}_${randomBytes(3).toString('hex')}`;
-  await sql`create database ${sql.id(name)}`.execute(adminDb);
+  if (migrated)
+    await sql`create database ${sql.id(name)} template ${sql.id(inject('pgTemplate'))}`.execute(adminDb);
+  else await sql`create database ${sql.id(name)}`.execute(adminDb);
   const url = new URL(adminUrl);
   url.pathname = `/${name}`;
   return {
@@ -108,12 +141,14 @@ async function freshPostgres(): Promise<{ url: string; drop: () => Promise<void>
 
 /**
  * A real app on a fresh, migrated database (SQLite in a temp dir, or PostgreSQL with
- * TEST_DB=pg), a clock that stands still, and mail kept in memory. Called inside a test,
+ * TEST_DB=pg), a clock that stands still, and mail kept in memory. The database is a copy of
+ * the run's migrated template unless `prepareDb` brings its own schema. Called inside a test,
  * it is closed when the test ends; elsewhere call close() yourself.
  */
 export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'domoveya-test-'));
-  const pg = onPostgres ? await freshPostgres() : null;
+  const fromTemplate = !options.prepareDb;
+  const pg = onPostgres ? await freshPostgres(fromTemplate) : null;
   const loaded = loadConfig({
     NODE_ENV: 'test',
     DATA_DIR: dataDir,
@@ -123,8 +158,12 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     ...options.env,
   });
   const config: Config = { ...loaded, ...options.config };
+  if (!pg && fromTemplate) {
+    mkdirSync(path.dirname(config.sqliteFile), { recursive: true });
+    copyFileSync(inject('sqliteTemplate'), config.sqliteFile);
+  }
   const db = pg ? openPostgres(pg.url, 4) : openSqlite(config.sqliteFile);
-  await (options.prepareDb ?? migrateToLatest)(db);
+  if (options.prepareDb) await options.prepareDb(db);
   const clock = new ManualClock(config.appTz);
   clock.setLocal(options.start ?? TEST_START);
   const memory = memoryMailer();
@@ -138,6 +177,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     logger: options.logger ?? false,
     onRoute: options.onRoute,
     responseProblems,
+    schemaController: compilers,
   });
   options.beforeReady?.(app);
   await app.ready();
