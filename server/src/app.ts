@@ -39,6 +39,7 @@ import { expenseRoutes } from './routes/expenses';
 import { analyticsRoutes } from './routes/analytics';
 import { bookingRoutes } from './routes/bookings';
 import { guestReviewRoutes } from './routes/guestReviews';
+import { exportRoutes } from './routes/exports';
 import { quoteRoutes } from './routes/quotes';
 import { seasonRoutes } from './routes/seasons';
 import { tripCalendarRoutes } from './routes/tripCalendar';
@@ -81,6 +82,7 @@ export const routeModules: RouteModule[] = [
   unsubscribeRoutes,
   guestReviewRoutes,
   teamRoutes,
+  exportRoutes,
 ];
 
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;

@@ -183,6 +183,7 @@ const OWN_SCOPE: readonly string[] = [
   'GET /api/bookings',
   'GET /api/my/bookings',
   'GET /api/me/guest-reviews',
+  'GET /api/export/:what.:format',
   'GET /api/integrations/avito',
   'POST /api/integrations/avito',
   'POST /api/push/subscriptions',
