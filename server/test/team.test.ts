@@ -1,6 +1,7 @@
 // A host's team: a manager and a cleaner act in the owner's account by X-Owner-Id, with only the
 // rights of their role on their premises; everything else is "not found".
 import { describe, expect, test } from 'vitest';
+import { sweepNotifications } from '../src/services/notifications/notificationsSweep';
 import { call, makeTestApp, type TestApp } from './helpers';
 import {
   dayFromToday,
@@ -273,5 +274,50 @@ describe('a cleaner', () => {
     expect((await as('GET', `/api/cleaning?from=${to}&to=${from}`)).status).toBe(422);
     await ownerAct(t, s.owner.token, s.booking.id, 'cancel');
     expect((await as('GET', `/api/cleaning?from=${from}&to=${to}`)).body).toEqual([]);
+  });
+});
+
+describe('what the team hears', () => {
+  test('managers of the premise hear of its requests and messages; the cleaner of tomorrow’s turnovers once each evening', async () => {
+    const t = await makeTestApp();
+    const s = await confirmedStay(t, { inDays: 1, nights: 2 });
+    const second = await newPremise(t, s.owner.token, { address: 'ул. Вторая, 2' });
+    const mine = await teamMember(t, s.owner.token, 'manager', [s.premise.id], { name: 'Анна' });
+    const other = await teamMember(t, s.owner.token, 'manager', [second.id], { name: 'Борис' });
+    const cleaner = await teamMember(t, s.owner.token, 'cleaner', [], { name: 'Ольга' });
+    const mailTo = (email: string) => t.mail.filter((m) => m.to === email);
+
+    const guest = await newUser(t);
+    await requestStay(t, guest.token, {
+      premise_id: s.premise.id,
+      date_from: dayFromToday(t, 40),
+      date_to: dayFromToday(t, 42),
+    });
+    await sweepNotifications(t.deps);
+    const day = dayFromToday(t, 40);
+    const requestMail = `Новая заявка: ${s.premise.kind} № ${s.premise.number}, ${day.slice(8)}.${day.slice(5, 7)}`;
+    for (const who of [mine.user.email, s.owner.user.email])
+      expect(mailTo(who).map((m) => m.subject)).toContainEqual(expect.stringContaining(requestMail));
+    expect(mailTo(other.user.email).filter((m) => m.subject.startsWith('Новая'))).toEqual([]);
+
+    await call(t.app, 'POST', `/api/bookings/${s.booking.id}/messages`, {
+      token: s.guest.token,
+      body: { text: 'Мы приедем в 15:00' },
+    });
+    t.clock.advanceMinutes(20);
+    await sweepNotifications(t.deps);
+    expect(mailTo(mine.user.email).some((m) => m.text.includes('Мы приедем в 15:00'))).toBe(true);
+    expect(mailTo(other.user.email).filter((m) => m.text.includes('Мы приедем'))).toEqual([]);
+
+    // Before the evening nothing; from 19:00 the next day's arrival, once.
+    const cleaningMails = () => mailTo(cleaner.user.email).filter((m) => m.subject.startsWith('Уборки'));
+    expect(cleaningMails()).toEqual([]);
+    t.clock.setLocal(`${t.clock.today()}T19:30:00`);
+    await sweepNotifications(t.deps);
+    await sweepNotifications(t.deps);
+    const evening = cleaningMails();
+    expect(evening).toHaveLength(1);
+    expect(evening[0]!.subject).toMatch(/^Уборки на завтра, .+: 1/);
+    expect(evening[0]!.text).toContain(`Заезд ${s.premise.checkin_time ?? ''}`.trim());
   });
 });

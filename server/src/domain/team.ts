@@ -184,3 +184,28 @@ export function turnoverDays<T extends TurnoverStay>(
       a.day.localeCompare(b.day) || order[a.kind] - order[b.kind] || a.stay.booking_id - b.stay.booking_id,
   );
 }
+
+/** From this local hour the cleaners hear of the next day's turnovers. */
+export const CLEANING_NOTICE_HOUR = 19;
+
+/**
+ * The evening notice of tomorrow's turnovers: "Уборки на завтра, 14 янв: 2" with one line per
+ * turnover, departures first. Null when there are none.
+ */
+export function cleaningNotice(
+  ownerId: number,
+  day: string,
+  dayLabel: string,
+  items: readonly { kind: 'arrival' | 'departure'; premise: string; time: string }[],
+): { key: string; title: string; body: string; url: string; tag: string; mail: boolean } | null {
+  if (items.length === 0) return null;
+  const lines = items.map((i) => `${i.kind === 'departure' ? 'Выезд' : 'Заезд'} ${i.time} — ${i.premise}`);
+  return {
+    key: `cleaning:${ownerId}:${day}`,
+    title: `Уборки на завтра, ${dayLabel}: ${items.length}`,
+    body: lines.join('\n'),
+    url: '/owner/cleaning',
+    tag: `cleaning-${ownerId}`,
+    mail: true,
+  };
+}

@@ -2,14 +2,8 @@ import { Type } from '@fastify/type-provider-typebox';
 import { RowId, requireUser, type RouteModule } from '../routing';
 import { Removed } from '../schemas/premises';
 import { Cleaned, TeamMember, TeamRoleSchema, Turnover } from '../schemas/team';
-import {
-  changeMember,
-  cleaningPlan,
-  inviteMember,
-  markTurnoverCleaned,
-  removeMember,
-  teamOf,
-} from '../services/team/team';
+import { cleaningPlan, markTurnoverCleaned } from '../services/team/cleaning';
+import { changeMember, inviteMember, removeMember, teamOf } from '../services/team/team';
 
 const Id = Type.Object({ id: RowId });
 const PremiseIds = Type.Array(RowId, { maxItems: 500 });

@@ -23,6 +23,7 @@ import {
 import { premiseTitle } from '../../domain/premises';
 import { notificationsFailed, notificationsSent } from '../../metrics';
 import type { Deps } from '../../deps';
+import { managersOf } from '../team/audience';
 import { noticeMail } from './notificationsMail';
 import { sendPush } from '../../adapters/pushSender';
 
@@ -112,7 +113,11 @@ export async function bookingAudience(db: Db, bookingId: number) {
     guest_name: row.guest_name,
     owner_name: row.owner_name,
   };
-  return { facts, ids: { owner: row.owner_id, guest: row.guest_id } satisfies Record<Party, number> };
+  return {
+    facts,
+    premiseId: row.premise_id,
+    ids: { owner: row.owner_id, guest: row.guest_id } satisfies Record<Party, number>,
+  };
 }
 
 /** Tells the right party of a booking event. */
@@ -126,6 +131,9 @@ export async function tellBookingEvent(
   if (!audience) return;
   const notice = bookingNotice(kind, audience.facts, actor);
   await deliver(deps, audience.ids[notice.to], notice);
+  if (notice.to !== 'owner') return;
+  for (const manager of await managersOf(deps, audience.ids.owner, audience.premiseId))
+    await deliver(deps, manager, notice);
 }
 
 /** Delivers the queued booking events; each is taken by one process only. */

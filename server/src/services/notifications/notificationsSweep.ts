@@ -1,6 +1,8 @@
 // What the clock brings: requests that expire, reminders, chat messages left unread, feeds that
 // keep failing, and the queued booking events. Several processes may sweep at once: every
 // change is conditional and every delivery claimed, so each happens once.
+import { managersOf } from '../team/audience';
+import { tellCleanersTomorrow } from '../team/cleaning';
 import { createHash } from 'node:crypto';
 import { fromLocal } from '../../clock';
 import { lockPremise, updateBooking } from '../../db/queries/bookings';
@@ -103,6 +105,20 @@ function readerOf(m: ChatMessage): { id: number; as: Party } | null {
   return m.sender_id === m.guest_id ? { id: m.owner_id, as: 'owner' } : { id: m.guest_id, as: 'guest' };
 }
 
+/** The reader, and on the owner's side the managers of the premise too. */
+async function readersOf(deps: NotifyDeps, m: ChatMessage): Promise<{ id: number; as: Party }[]> {
+  const reader = readerOf(m);
+  if (!reader) return [];
+  if (reader.as === 'guest') return [reader];
+  const managers = await managersOf(deps, m.owner_id, m.premise_id);
+  return [reader, ...managers.map((id) => ({ id, as: 'owner' as const }))];
+}
+
+/** A team reads the owner's chats as the owner: the owner's read mark is theirs. */
+function readMarkOf(deps: NotifyDeps, m: ChatMessage, reader: { as: Party; id: number }) {
+  return readMark(deps.db, m.booking_id, reader.as === 'owner' ? m.owner_id : reader.id);
+}
+
 /** A message still unread a minute after it was written is pushed to the other participant. */
 export async function pushUnreadMessages(deps: NotifyDeps): Promise<void> {
   const messages = await messagesBetween(
@@ -111,13 +127,13 @@ export async function pushUnreadMessages(deps: NotifyDeps): Promise<void> {
     ago(deps, MESSAGE_GRACE_SECONDS),
   );
   for (const m of messages) {
-    const reader = readerOf(m);
-    if (!reader) continue;
-    const notice = messageNotice(m, reader.as);
-    if ((await deliveredKeys(deps.db, reader.id, [notice.key])).size > 0) continue;
-    if ((await readMark(deps.db, m.booking_id, reader.id)) >= m.id) continue;
-    if ((await subscriptionsOf(deps.db, reader.id)).length === 0) continue;
-    await deliver(deps, reader.id, notice);
+    for (const reader of await readersOf(deps, m)) {
+      const notice = messageNotice(m, reader.as);
+      if ((await deliveredKeys(deps.db, reader.id, [notice.key])).size > 0) continue;
+      if ((await readMarkOf(deps, m, reader)) >= m.id) continue;
+      if ((await subscriptionsOf(deps.db, reader.id)).length === 0) continue;
+      await deliver(deps, reader.id, notice);
+    }
   }
 }
 
@@ -127,11 +143,10 @@ export async function mailUnreadMessages(deps: NotifyDeps): Promise<void> {
   // The newest unread message of each conversation and reader stands for the others.
   const newest = new Map<string, { m: ChatMessage; reader: { id: number; as: Party } }>();
   for (const m of messages) {
-    const reader = readerOf(m);
-    if (reader) newest.set(`${m.booking_id}:${reader.id}`, { m, reader });
+    for (const reader of await readersOf(deps, m)) newest.set(`${m.booking_id}:${reader.id}`, { m, reader });
   }
   for (const { m, reader } of newest.values()) {
-    if ((await readMark(deps.db, m.booking_id, reader.id)) >= m.id) continue;
+    if ((await readMarkOf(deps, m, reader)) >= m.id) continue;
     if ((await subscriptionsOf(deps.db, reader.id)).length > 0) continue;
     const at = deps.clock.localDateTime();
     const claimed = await claimChatMail(
@@ -195,6 +210,7 @@ export async function sweepNotifications(deps: NotifyDeps, onError?: (err: unkno
     pushUnreadMessages,
     mailUnreadMessages,
     checkFeeds,
+    tellCleanersTomorrow,
   ];
   for (const part of parts) {
     try {

@@ -7,25 +7,18 @@ import {
   insertMember,
   listMembers,
   memberById,
-  ownPremiseIds,
   membership,
-  markCleaned,
+  ownPremiseIds,
   premiseOfRecord,
   teamsOf,
-  turnovers,
   updateMember,
   userById,
   type MemberRecord,
 } from '../../db/queries/team';
-import { showsCheckin } from '../../domain/bookingViews';
 import { looksLikeEmail, normalizeEmail } from '../../domain/contacts';
-import { daysBetween, isIsoDay } from '../../domain/dates';
-import { premiseTitle } from '../../domain/premises';
 import {
   TEAM_LIMIT,
   inScope,
-  turnoverDays,
-  withoutContacts,
   recordOfRoute,
   scopeOf,
   teamRouteRule,
@@ -111,7 +104,7 @@ function invitationMail(deps: TeamDeps, owner: AuthUser, email: string, role: Te
     subject: `${who} приглашает вас в команду — Домовея`,
     text:
       `${who} приглашает вас работать ${what} в своём аккаунте Домовеи.\n\n` +
-      `Откройте ${link} и войдите с этим адресом (${email}): в режиме «Сдаю жильё» появится «Объекты ${who}».\n\n` +
+      `Откройте ${link} и войдите с этим адресом (${email}): в режиме «Сдаю жильё» выберите аккаунт «${who}».\n\n` +
       'Если вы не ждали этого письма, просто не отвечайте на него.',
   };
 }
@@ -205,47 +198,4 @@ function numberField(source: unknown, key: string): number | null {
 
 export async function meWithTeams(deps: Pick<Deps, 'db'>, me: AuthUser) {
   return { id: me.id, name: me.name, phone: me.phone, email: me.email, teams: await teamsFor(deps, me.id) };
-}
-
-/** Arrivals and departures of the account's premises (the member's ones) within the days. */
-export async function cleaningPlan(
-  deps: Pick<Deps, 'db' | 'clock'>,
-  owner: AuthUser,
-  scope: PremiseScope,
-  from: string,
-  to: string,
-) {
-  if (!isIsoDay(from) || !isIsoDay(to)) throw invalid('Укажите даты в виде ГГГГ-ММ-ДД');
-  if (from > to) throw invalid('Дата «с» позже даты «по»');
-  if (daysBetween(from, to) > 62) throw invalid('Не больше двух месяцев за раз');
-  const today = deps.clock.today();
-  const stays = await turnovers(deps.db, owner.id, scope, from, to);
-  return turnoverDays(stays, from, to).map(({ day, kind, stay }) => ({
-    day,
-    kind,
-    booking_id: stay.booking_id,
-    premise_id: stay.premise_id,
-    premise: premiseTitle(stay.kind, stay.number),
-    address: stay.address,
-    date_from: stay.date_from,
-    date_to: stay.date_to,
-    checkin_time: stay.checkin_time,
-    checkout_time: stay.checkout_time,
-    guests: stay.guests,
-    checkin_info: showsCheckin(stay, today) ? stay.checkin_info : '',
-    note: withoutContacts(stay.comment),
-    cleaned_at: stay.cleaned_at ?? '',
-  }));
-}
-
-export async function markTurnoverCleaned(
-  deps: Pick<Deps, 'db' | 'clock'>,
-  owner: AuthUser,
-  bookingId: number,
-) {
-  const found = await premiseOfRecord(deps.db, 'booking', bookingId);
-  if (!found || found.owner_id !== owner.id) throw notFound();
-  const at = deps.clock.localDateTime();
-  await markCleaned(deps.db, bookingId, at);
-  return { id: bookingId, cleaned_at: at };
 }
