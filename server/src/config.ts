@@ -34,6 +34,8 @@ export interface Config {
   authIpHourlyLimit: number;
   /** Listing searches one client address may make in a minute. */
   searchPerMinute: number;
+  /** Time limit of one search statement. */
+  searchTimeoutMs: number;
   /** Bounds that keep a few slow or idle clients from holding the service's sockets. */
   connections: { headersMs: number; requestMs: number; keepAliveMs: number; max: number };
   /** Passed to Fastify's trustProxy: off, how many proxies stand in front, or their addresses. */
@@ -367,6 +369,7 @@ export function loadConfig(env: Env = process.env): Config {
 
   const authIpHourlyLimit = readInt(env, 'AUTH_IP_HOURLY_LIMIT', 30, 1, 1_000_000_000);
   const searchPerMinute = readInt(env, 'SEARCH_PER_MINUTE', 600, 1, 1_000_000_000);
+  const searchTimeoutMs = readInt(env, 'SEARCH_TIMEOUT_MS', 2000, 1, 60_000);
 
   return {
     nodeEnv,
@@ -390,6 +393,7 @@ export function loadConfig(env: Env = process.env): Config {
     tls,
     authIpHourlyLimit,
     searchPerMinute,
+    searchTimeoutMs,
     connections: {
       headersMs: readInt(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1, 600) * 1000,
       requestMs: readInt(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,

@@ -2,13 +2,16 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal with its status and the Russian text the client shows as it stands. */
 export class HttpError extends Error {
+  /** Seconds the client should wait before trying again, sent as Retry-After. */
+  readonly retryAfter?: number;
   constructor(
     readonly statusCode: number,
     readonly detail: string,
-    options?: ErrorOptions,
+    options?: ErrorOptions & { retryAfter?: number },
   ) {
     super(detail, options);
     this.name = 'HttpError';
+    this.retryAfter = options?.retryAfter;
   }
 }
 
@@ -21,6 +24,8 @@ export const tooLarge = () => new HttpError(413, 'Файл слишком бол
 export const unsupported = (detail: string) => new HttpError(415, detail);
 export const invalid = (detail: string) => new HttpError(422, detail);
 export const tooMany = (detail = 'Слишком много попыток, попробуйте позже') => new HttpError(429, detail);
+/** Too much work right now; the same request may succeed after `retryAfter` seconds. */
+export const busy = (detail: string, retryAfter: number) => new HttpError(503, detail, { retryAfter });
 /** A service we depend on (mail, a channel) failed; the caller may try again. */
 export const badGateway = (detail: string, options?: ErrorOptions) => new HttpError(502, detail, options);
 
@@ -173,6 +178,7 @@ export function handleError(
   reply: FastifyReply,
 ) {
   if (error instanceof HttpError) {
+    if (error.retryAfter !== undefined) reply.header('Retry-After', String(error.retryAfter));
     return reply.status(error.statusCode).send({ detail: error.detail });
   }
   const fe = error as FastifyError;

@@ -162,7 +162,8 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     mkdirSync(path.dirname(config.sqliteFile), { recursive: true });
     copyFileSync(inject('sqliteTemplate'), config.sqliteFile);
   }
-  const db = pg ? openPostgres(pg.url, 4) : openSqlite(config.sqliteFile);
+  const bounds = { searchTimeoutMs: config.searchTimeoutMs };
+  const db = pg ? openPostgres(pg.url, 4, bounds) : openSqlite(config.sqliteFile, bounds);
   if (options.prepareDb) await options.prepareDb(db);
   const clock = new ManualClock(config.appTz);
   clock.setLocal(options.start ?? TEST_START);

@@ -13,17 +13,18 @@ import {
   type Dialect,
   type Driver,
   type Kysely as KyselyType,
-  type KyselyPlugin,
-  type PluginTransformQueryArgs,
-  type PluginTransformResultArgs,
-  type QueryResult,
-  type RootOperationNode,
   type SqliteDatabase,
-  type UnknownRow,
 } from 'kysely';
 import pg from 'pg';
 import type { Database, Db } from './database';
-import { openSqliteFile, type SqliteHandle, type SqliteStatement } from './sqliteBinding';
+import { createRequire } from 'node:module';
+import { openSqliteFile, sqlitePackage, type SqliteHandle, type SqliteStatement } from './sqliteBinding';
+import {
+  postgresSearchReader,
+  SEARCH_TIMEOUT_DEFAULT_MS,
+  sqliteSearchReader,
+  type SearchReader,
+} from './searchReads';
 
 export type Engine = 'sqlite' | 'postgres';
 
@@ -40,10 +41,13 @@ class ImmediateSqliteDriver extends SqliteDriver {
 const STATEMENTS_KEPT = 1000;
 
 /** Keeps prepared statements by their text: preparing was a tenth of a short request's time. */
-function preparedOnce(database: SqliteHandle): SqliteDatabase {
+function preparedOnce(database: SqliteHandle, onClose: () => void): SqliteDatabase {
   const kept = new Map<string, SqliteStatement>();
   return {
-    close: () => database.close(),
+    close: () => {
+      onClose();
+      database.close();
+    },
     prepare(text: string) {
       let stmt = kept.get(text);
       if (!stmt) {
@@ -72,52 +76,31 @@ class ImmediateSqliteDialect implements Dialect {
   }
 }
 
-/** The tables whose rows decide what a search finds. */
-const CATALOGUE_TABLES = new Set(['premises', 'bookings']);
-const WRITE_KINDS = new Set(['InsertQueryNode', 'UpdateQueryNode', 'DeleteQueryNode', 'MergeQueryNode']);
-const RAW_WRITE = /\b(?:insert\s+into|update|delete\s+from)\s+"?(?:premises|bookings)\b/i;
-
-function namesCatalogueTable(node: unknown): boolean {
-  if (node === null || typeof node !== 'object') return false;
-  const n = node as { kind?: string; table?: { identifier?: { name?: string } } };
-  if (n.kind === 'TableNode' && CATALOGUE_TABLES.has(n.table?.identifier?.name ?? '')) return true;
-  return Object.values(node).some(namesCatalogueTable);
+/** How searches are bounded; the defaults suit the service. */
+export interface SearchBounds {
+  /** Time limit of one search statement. */
+  searchTimeoutMs?: number;
+  /** SQLite reader threads, or PostgreSQL connections, that search statements may use. */
+  searchConnections?: number;
 }
 
-function writesCatalogue(node: RootOperationNode): boolean {
-  if (WRITE_KINDS.has(node.kind)) return namesCatalogueTable(node);
-  if (node.kind === 'RawNode') return RAW_WRITE.test(node.sqlFragments.join('?'));
-  return false;
+const searchReaders = new WeakMap<Db, SearchReader>();
+
+/** Where a handle's search statements run (see searchReads.ts). */
+export function searchReaderOf(db: Db): SearchReader {
+  const reader = searchReaders.get(db);
+  if (reader) return reader;
+  // A handle opened elsewhere (an in-memory file): statements run in place, unbounded.
+  return {
+    all: async (query) => (await db.executeQuery(query)).rows,
+    stats: () => ({ running: 0, waiting: 0 }),
+    close: async () => {},
+  };
 }
 
-let catalogueWrites = 0;
+const requireHere = createRequire(import.meta.url);
 
-/** Counts this process's writes to the catalogue tables, as they are sent. */
-class CatalogueWrites implements KyselyPlugin {
-  transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
-    if (writesCatalogue(args.node)) catalogueWrites++;
-    return args.node;
-  }
-  transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
-    return Promise.resolve(args.result);
-  }
-}
-
-const sqliteHandles = new WeakMap<Db, SqliteHandle>();
-
-/**
- * Changes whenever the catalogue may have changed: on this process's writes to premises or
- * bookings and, on SQLite, on any commit by another connection to the file. Null for a handle
- * it cannot follow (a transaction), which must then not rely on it.
- */
-export function catalogueVersion(db: Db): string | null {
-  if (isPostgres(db)) return String(catalogueWrites);
-  const handle = sqliteHandles.get(db);
-  if (!handle) return null;
-  return `${catalogueWrites}:${String(handle.pragma('data_version', { simple: true }))}`;
-}
-
-export function openSqlite(file: string): Db {
+export function openSqlite(file: string, bounds: SearchBounds = {}): Db {
   // Made owner-only before SQLite opens it; SQLite gives the WAL and SHM the mode of the database.
   if (file !== ':memory:' && !existsSync(file)) {
     mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
@@ -132,11 +115,19 @@ export function openSqlite(file: string): Db {
   // not the default 2 MB), and sorts of a query's temporary rows stay off the disk.
   database.pragma('cache_size = -32768');
   database.pragma('temp_store = MEMORY');
+  const reader =
+    file === ':memory:'
+      ? null
+      : sqliteSearchReader(
+          file,
+          requireHere.resolve(sqlitePackage),
+          bounds.searchTimeoutMs ?? SEARCH_TIMEOUT_DEFAULT_MS,
+          bounds.searchConnections ?? 2,
+        );
   const db = new Kysely<Database>({
-    dialect: new ImmediateSqliteDialect(preparedOnce(database)),
-    plugins: [new CatalogueWrites()],
+    dialect: new ImmediateSqliteDialect(preparedOnce(database, () => void reader?.close())),
   });
-  sqliteHandles.set(db, database);
+  if (reader) searchReaders.set(db, reader);
   return db;
 }
 
@@ -156,15 +147,35 @@ const pgTypes = {
 
 const pools = new WeakMap<Db, pg.Pool>();
 
-export function openPostgres(connectionString: string, max = 10): Db {
+export function openPostgres(connectionString: string, max = 10, bounds: SearchBounds = {}): Db {
   const pool = new pg.Pool({ connectionString, max, types: pgTypes });
   // An idle client that loses its connection must not take the process down.
   pool.on('error', () => {});
+  const timeoutMs = bounds.searchTimeoutMs ?? SEARCH_TIMEOUT_DEFAULT_MS;
+  // Searches have connections of their own, so a flood of them never starves a booking.
+  const searchPool = new pg.Pool({
+    connectionString,
+    max: bounds.searchConnections ?? Math.max(2, Math.ceil(max / 2)),
+    types: pgTypes,
+    options: `-c statement_timeout=${timeoutMs}`,
+    connectionTimeoutMillis: timeoutMs,
+  });
+  searchPool.on('error', () => {});
+  const end = pool.end.bind(pool);
+  pool.end = (async () => {
+    await searchPool.end().catch(() => {});
+    await end();
+  }) as typeof pool.end;
   const db = new Kysely<Database>({
     dialect: new PostgresDialect({ pool }),
-    plugins: [new CatalogueWrites()],
   });
   pools.set(db, pool);
+  searchReaders.set(
+    db,
+    postgresSearchReader(searchPool, async (pid) => {
+      await pool.query('select pg_cancel_backend($1)', [pid]);
+    }),
+  );
   return db;
 }
 
@@ -175,8 +186,13 @@ export function poolStats(db: Db): { total: number; idle: number; waiting: numbe
 }
 
 /** SQLite file or PostgreSQL, as the settings say. */
-export function openDatabase(settings: { databaseUrl: string | null; sqliteFile: string }): Db {
-  return settings.databaseUrl ? openPostgres(settings.databaseUrl) : openSqlite(settings.sqliteFile);
+export function openDatabase(
+  settings: { databaseUrl: string | null; sqliteFile: string } & SearchBounds,
+): Db {
+  const bounds = { searchTimeoutMs: settings.searchTimeoutMs };
+  return settings.databaseUrl
+    ? openPostgres(settings.databaseUrl, 10, bounds)
+    : openSqlite(settings.sqliteFile, bounds);
 }
 
 /** Which engine a handle (or a transaction of it) runs on. */

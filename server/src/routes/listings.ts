@@ -30,11 +30,18 @@ export const listingRoutes: RouteModule = (app, { db, clock, config }) => {
     { schema: { querystring: SearchQuery, response: { 200: Type.Array(ListingCard) } }, config: searchLimit },
     async (req, reply) => {
       const filters = searchFilters(req.query);
+      // A client that leaves before its answer stops the search's statements.
+      const left = new AbortController();
+      const onClose = () => {
+        if (!reply.raw.writableFinished) left.abort();
+      };
+      reply.raw.once('close', onClose);
       const { rows, total } = await searchListings(
         db,
         filters,
         pageOf(req.query, PAGE_DEFAULT),
         req.user?.id ?? null,
+        left.signal,
       );
       sendTotal(reply, total);
       return rows;

@@ -1,5 +1,5 @@
 import { sql, type Expression, type ExpressionBuilder, type SqlBool } from 'kysely';
-import { catalogueVersion, engineOf, isPostgres } from '../connection';
+import { isPostgres, searchReaderOf } from '../connection';
 import type { Database, Db } from '../database';
 import { BLOCKING_STATUSES } from '../tables/bookings';
 import type { ListingSort } from '../../domain/search';
@@ -170,8 +170,14 @@ export function searchPageQuery(db: Db, f: SearchFilter, page: Page) {
   return query.orderBy('premises.id', 'desc').limit(page.limit).offset(page.offset);
 }
 
-export async function searchPage(db: Db, f: SearchFilter, page: Page): Promise<CardBase[]> {
-  return searchPageQuery(db, f, page).execute();
+/** The page, read where search statements run: bounded in time, stopped by `signal`. */
+export async function searchPage(
+  db: Db,
+  f: SearchFilter,
+  page: Page,
+  signal?: AbortSignal,
+): Promise<CardBase[]> {
+  return searchReaderOf(db).all(searchPageQuery(db, f, page).compile(), signal);
 }
 
 /** Counting stops here: past it the guest is told only that there are more. */
@@ -189,51 +195,10 @@ export function searchCountQuery(db: Db, f: SearchFilter) {
   return db.selectFrom(capped).select((eb) => eb.fn.countAll<number>().as('n'));
 }
 
-/**
- * How long a count may be reused while the catalogue seems unchanged. SQLite sees every writer's
- * commits, so its bound is only a backstop; PostgreSQL does not tell this process about another
- * process's writes, so a count there may lag those by this much (the page itself never does).
- */
-const COUNT_REUSE_MS = { sqlite: 60_000, postgres: 3_000 };
-const COUNTS_KEPT = 500;
-
-type CountEntry = { n: Promise<number>; version: string; at: number };
-const countCaches = new WeakMap<Db, Map<string, CountEntry>>();
-
-/**
- * The number of matches, capped. Filters repeat from guest to guest, so a count is kept until a
- * write to premises or bookings.
- */
-export async function searchCount(db: Db, f: SearchFilter): Promise<number> {
-  const version = catalogueVersion(db);
-  if (version === null) return countNow(db, f);
-  let cache = countCaches.get(db);
-  if (!cache) countCaches.set(db, (cache = new Map()));
-  // The sort does not change the count.
-  const key = JSON.stringify([f.terms, f.dateFrom, f.dateTo, f.guests, f.priceMax, f.kind, f.amenities]);
-  const now = Date.now();
-  const kept = cache.get(key);
-  if (kept && kept.version === version && now - kept.at < COUNT_REUSE_MS[engineOf(db)]) return kept.n;
-  // Kept from the start, so searches that arrive while it runs wait for this count instead of
-  // each running their own.
-  const n = countNow(db, f);
-  const entry = { n, version, at: now };
-  cache.delete(key);
-  cache.set(key, entry);
-  if (cache.size > COUNTS_KEPT) cache.delete(cache.keys().next().value as string);
-  const drop = () => {
-    if (cache.get(key) === entry) cache.delete(key);
-  };
-  // A write that went out while counting may or may not be in it, and a failure is not kept.
-  n.then(() => {
-    if (catalogueVersion(db) !== version) drop();
-  }, drop);
-  return n;
-}
-
-async function countNow(db: Db, f: SearchFilter): Promise<number> {
-  const row = await searchCountQuery(db, f).executeTakeFirstOrThrow();
-  return Number(row.n);
+/** The capped count, read as the page is. */
+export async function searchCount(db: Db, f: SearchFilter, signal?: AbortSignal): Promise<number> {
+  const [row] = await searchReaderOf(db).all(searchCountQuery(db, f).compile(), signal);
+  return Number(row?.n ?? 0);
 }
 
 /** The seasons of these premises that share a night with `from`..`to` (both included). */

@@ -2,7 +2,8 @@ import type { Db } from '../../db/database';
 import { coverOf, joinAddress } from '../../domain/premises';
 import { rangeRefusal } from '../../domain/availability';
 import { amenityList, LISTING_SORTS, searchKey, searchTerms, type ListingSort } from '../../domain/search';
-import { invalid, notFound } from '../../errors';
+import { busy, invalid, notFound } from '../../errors';
+import { SearchStopped } from '../../db/searchReads';
 import { cardUrl, photoUrl } from '../../domain/photoAddress';
 import { photosByPremise } from '../../db/queries/photos';
 import { listedAmenityLists } from '../../db/queries/amenities';
@@ -208,15 +209,29 @@ export function searchFilters(input: SearchInput): ListingFilters {
   };
 }
 
+const SEARCH_BUSY = 'Поиск сейчас перегружен, повторите через пару секунд';
+const SEARCH_RETRY_SECONDS = 2;
+
 /** A page of the matches and their count; photos and marks are read for that page only. */
 export async function searchListings(
   db: Db,
   f: ListingFilters,
   page: Page,
   userId: number | null,
+  signal?: AbortSignal,
 ): Promise<Paged<ListingCard>> {
   const filter = { ...f, terms: searchTerms(searchKey(f.q)) };
-  const [base, total] = await Promise.all([searchPage(db, filter, page), searchCount(db, filter)]);
+  let base: CardBase[];
+  let total: number;
+  try {
+    [base, total] = await Promise.all([
+      searchPage(db, filter, page, signal),
+      searchCount(db, filter, signal),
+    ]);
+  } catch (err) {
+    if (err instanceof SearchStopped) throw busy(SEARCH_BUSY, SEARCH_RETRY_SECONDS);
+    throw err;
+  }
   const stay = f.dateFrom && f.dateTo ? { date_from: f.dateFrom, date_to: f.dateTo } : null;
   return { rows: await toCards(db, base, userId, stay), total };
 }
