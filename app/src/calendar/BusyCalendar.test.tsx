@@ -27,7 +27,7 @@ describe('BusyCalendar in view mode', () => {
     render(<BusyCalendar busy={july10to13} select={false} onDay={(d) => days.push(d)} />);
     for (const d of ['2025-07-01', '2025-07-11', '2025-07-13']) fireEvent.click(day(d));
     expect(days).toEqual(['2025-07-01', '2025-07-11', '2025-07-13']);
-    expect(day('2025-07-12').style.background).toBe('rgb(99, 102, 241)');
+    expect(day('2025-07-12').style.background).toBe('rgb(79, 70, 229)');
     expect(day('2025-07-13').style.background).toBe('rgb(241, 244, 250)');
     expect(day('2025-07-11').className).not.toContain('struck');
     expect(screen.queryByText('выберите заезд')).toBeNull();
@@ -36,9 +36,9 @@ describe('BusyCalendar in view mode', () => {
   it('steps months over the year end both ways', () => {
     render(<BusyCalendar busy={[]} select={false} />);
     expect(screen.getByText('Июль 2025')).toBeTruthy();
-    for (let i = 0; i < 6; i++) fireEvent.click(screen.getByLabelText('Вперёд'));
+    for (let i = 0; i < 6; i++) fireEvent.click(screen.getByLabelText('Следующий месяц'));
     expect(screen.getByText('Январь 2026')).toBeTruthy();
-    fireEvent.click(screen.getByLabelText('Назад'));
+    fireEvent.click(screen.getByLabelText('Предыдущий месяц'));
     expect(screen.getByText('Декабрь 2025')).toBeTruthy();
     // December 2025 starts on a Monday: no blank cells before the 1st.
     expect(document.querySelectorAll('.busycal__blank')).toHaveLength(0);
@@ -119,7 +119,7 @@ describe('BusyCalendar in selection mode', () => {
 
   it('keeps month and selection when the caller redraws with a new busy list', () => {
     const { rerender } = render(<BusyCalendar busy={[]} select />);
-    fireEvent.click(screen.getByLabelText('Вперёд'));
+    fireEvent.click(screen.getByLabelText('Следующий месяц'));
     fireEvent.click(day('2025-08-05'));
     rerender(<BusyCalendar busy={[{ from: '2025-08-10', to: '2025-08-12' }]} select />);
     expect(screen.getByText('Август 2025')).toBeTruthy();

@@ -88,9 +88,9 @@ describe('ChannelsScreen', () => {
     expect(screen.getByText('Обновлено 2025-03-01 14:05 · броней с площадки: 0')).toBeTruthy();
     expect(screen.getByText('Ещё не синхронизировано')).toBeTruthy();
     const pill = screen.getByText('только выгрузка');
-    expect(pill.getAttribute('style')).toContain('rgb(245, 158, 11)');
+    expect(pill.getAttribute('style')).toContain('rgb(161, 74, 8)');
     expect(screen.getByText('Площадка не отдала календарь: ответ 404').getAttribute('style')).toContain(
-      'rgb(239, 67, 88)',
+      'rgb(190, 18, 60)',
     );
   });
 

@@ -16,7 +16,7 @@ describe('Icon', () => {
     expect([span.style.width, span.style.height, span.style.color]).toEqual([
       '23px',
       '23px',
-      'rgb(239, 67, 88)',
+      'rgb(190, 18, 60)',
     ]);
   });
 

@@ -19,7 +19,7 @@ import {
   today0,
   yearMonth,
 } from './format';
-import { accent, muted } from './palette';
+import { muted } from './palette';
 import { session } from './session';
 
 describe('money', () => {
@@ -132,8 +132,8 @@ describe('hexColor', () => {
   it.each([
     ['#10B981', 0xff10b981],
     ['f59e0b', 0xfff59e0b],
-    ['#6366F1', accent],
-    ['##6366f1', accent],
+    ['#6366F1', 0xff6366f1],
+    ['##6366f1', 0xff6366f1],
     ['80112233', 0x80112233],
     ['зелёный', muted],
     ['', muted],

@@ -1,14 +1,14 @@
 // Colours are ARGB numbers (0xAARRGGBB) throughout the kit; CSS gets them through `css`.
 
-export const accent = 0xff6366f1;
-export const violet = 0xff8b5cf6;
+export const accent = 0xff4f46e5;
+export const violet = 0xff7c3aed;
 export const ink = 0xff19223a;
 export const muted = 0xff5d6883;
-export const faint = 0xff97a2b8;
-export const danger = 0xffef4358;
-export const success = 0xff10b981;
-export const warning = 0xfff59e0b;
-export const info = 0xff3b82f6;
+export const faint = 0xff5f6a84;
+export const danger = 0xffbe123c;
+export const success = 0xff05704f;
+export const warning = 0xffa14a08;
+export const info = 0xff1d4ed8;
 export const hairline = 0x1a14203c;
 export const page = 0xfff4f7fc;
 export const backdrop = 0xffe6eaf3;
@@ -31,11 +31,11 @@ export const freeFill = 0xfff1f4fa;
 export const grab = 0x2e14203c;
 export const scrim = 0x8a000000;
 // Tints and shades named by their opacity in percent.
-export const accent10 = 0x1a6366f1;
-export const accent12 = 0x1f6366f1;
-export const accent15 = 0x266366f1;
-export const accent25 = 0x406366f1;
-export const accent40 = 0x666366f1;
+export const accent10 = 0x1a4f46e5;
+export const accent12 = 0x1f4f46e5;
+export const accent15 = 0x264f46e5;
+export const accent25 = 0x404f46e5;
+export const accent40 = 0x664f46e5;
 export const ink05 = 0x0d19223a;
 export const ink60 = 0x9919223a;
 export const white24 = 0x3dffffff;

@@ -96,7 +96,7 @@ describe('confirmDialog', () => {
       result = confirmDialog(home, 'Удалить расход?', 'Уборка · 1 500 ₽', { danger: true, yes: 'Удалить' });
     });
     expect(screen.getByText('Уборка · 1 500 ₽')).toBeTruthy();
-    expect(screen.getByText('Удалить').getAttribute('style')).toContain('rgb(239, 67, 88)');
+    expect(screen.getByText('Удалить').getAttribute('style')).toContain('rgb(190, 18, 60)');
     fireEvent.click(screen.getByText(button));
     expect(await result).toBe(answer);
   });

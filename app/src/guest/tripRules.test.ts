@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accent, muted, success, warning } from '../core/palette';
+import { accent, info, muted, success, warning } from '../core/palette';
 import {
   cancelQuestion,
   signedLine,
@@ -40,7 +40,7 @@ describe('trip pill', () => {
     ['confirmed', 'paid', 'Оплачено', success],
     ['confirmed', 'prepaid', 'Подтверждена', success],
     ['request', 'unpaid', 'Заявка', warning],
-    ['done', 'paid', 'Завершена', 0xff3b82f6],
+    ['done', 'paid', 'Завершена', info],
     ['archived', 'unpaid', 'archived', muted],
   ])('%s / %s → %j', (status, pay, text, color) => {
     expect(tripPill(row('r', status, '2025-07-20', pay))).toEqual({ text, color });

@@ -52,7 +52,7 @@ describe('OwnerMonthCalendar', () => {
     render(<OwnerMonthCalendar bookings={bookings.slice(0, 1)} />);
     fireEvent.click(day('2025-07-12'));
     const free = screen.getByText('свободно, броней нет');
-    expect(free.style.color).toBe('rgb(16, 185, 129)');
+    expect(free.style.color).toBe('rgb(5, 112, 79)');
     expect(screen.queryByText('Квартира № 5 · Анна')).toBeNull();
     fireEvent.click(day('2025-07-10'));
     expect(screen.getByText('Квартира № 5 · Анна')).toBeTruthy();

@@ -131,7 +131,7 @@ describe('RingPainter', () => {
       expect(arc).toBeNull();
       return;
     }
-    expect(arc!.getAttribute('stroke')).toBe('rgba(16, 185, 129, 1)');
+    expect(arc!.getAttribute('stroke')).toBe('rgba(5, 112, 79, 1)');
     expect(arc!.getAttribute('stroke-linecap')).toBe('round');
     expect(arc!.getAttribute('transform')).toBe('rotate(-90 31 31)');
     expect(arc!.getAttribute('stroke-dasharray')).toBe(dash === 'full' ? null : dash);
@@ -159,7 +159,7 @@ describe('buttons and cards', () => {
     const { container } = render(primaryBtn('Войти', tap, { color: success, icon: 'check' }));
     const button = container.querySelector('button')!;
     expect(button.disabled).toBe(false);
-    expect(button.style.background).toBe('rgb(16, 185, 129)');
+    expect(button.style.background).toBe('rgb(5, 112, 79)');
     fireEvent.click(button);
     expect(tap).toHaveBeenCalledTimes(1);
   });
@@ -173,7 +173,7 @@ describe('buttons and cards', () => {
       </>,
     );
     const [striped, plain] = Array.from(container.querySelectorAll<HTMLElement>('.k-card'));
-    expect(striped.style.borderLeft).toBe('4px solid rgb(99, 102, 241)');
+    expect(striped.style.borderLeft).toBe('4px solid rgb(79, 70, 229)');
     expect(plain.style.borderLeft).toBe('');
     expect(plain.style.margin).toBe('0px 16px 11px');
     expect(plain.getAttribute('role')).toBeNull();
@@ -202,7 +202,7 @@ describe('buttons and cards', () => {
     );
     expect(container.querySelectorAll('.k-empty__cta')).toHaveLength(1);
     expect(screen.getByText('Войти по почте')).toBeTruthy();
-    expect((screen.getByLabelText('Назад') as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByLabelText('Предыдущий месяц') as HTMLButtonElement).disabled).toBe(true);
   });
 
   it('errBox shows the bare detail of an ApiError', () => {
