@@ -22,34 +22,37 @@ export function Page({ header, onRefresh, bottom, scrollRef, children }: PagePro
   const shown = refreshing ? restAt : pull;
   return (
     <div className={'k-page' + (header ? '' : ' k-page--bare')}>
-      {header ? <div className="k-page__header">{header}</div> : null}
-      <div className="k-page__body">
-        <div ref={scroller} className="k-page__scroll">
-          {children}
-        </div>
-        {onRefresh && (shown > 0 || refreshing) ? (
-          <div
-            className={'k-ptr' + (refreshing ? ' k-ptr--spinning' : '')}
-            style={{ transform: `translate(-50%, ${shown - 44}px)` }}
-            role="progressbar"
-            aria-label="Обновление"
-          >
-            <svg viewBox="0 0 24 24" width="24" height="24" style={{ transform: `rotate(${pull * 3}deg)` }}>
-              <circle
-                cx="12"
-                cy="12"
-                r="8.5"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2.5"
-                strokeLinecap="round"
-                strokeDasharray={`${refreshing ? 40 : Math.min(1, pull / trigger) * 44} 60`}
-              />
-            </svg>
+      {header ? <header className="k-page__header">{header}</header> : null}
+      {/* The landmark only: its box is the page's column of body and bottom panel. */}
+      <main className="k-page__main">
+        <div className="k-page__body">
+          <div ref={scroller} className="k-page__scroll">
+            {children}
           </div>
-        ) : null}
-      </div>
-      {bottom ? <div className="k-page__bottom">{bottom}</div> : null}
+          {onRefresh && (shown > 0 || refreshing) ? (
+            <div
+              className={'k-ptr' + (refreshing ? ' k-ptr--spinning' : '')}
+              style={{ transform: `translate(-50%, ${shown - 44}px)` }}
+              role="progressbar"
+              aria-label="Обновление"
+            >
+              <svg viewBox="0 0 24 24" width="24" height="24" style={{ transform: `rotate(${pull * 3}deg)` }}>
+                <circle
+                  cx="12"
+                  cy="12"
+                  r="8.5"
+                  fill="none"
+                  stroke="currentColor"
+                  strokeWidth="2.5"
+                  strokeLinecap="round"
+                  strokeDasharray={`${refreshing ? 40 : Math.min(1, pull / trigger) * 44} 60`}
+                />
+              </svg>
+            </div>
+          ) : null}
+        </div>
+        {bottom ? <div className="k-page__bottom">{bottom}</div> : null}
+      </main>
     </div>
   );
 }

@@ -60,7 +60,7 @@ export function RolePickScreen() {
 
   return (
     <div className="role-pick">
-      <div className="role-pick__main">
+      <main className="role-pick__main">
         <span className="role-pick__logo">
           <Icon name="holiday_village" size={36} color={white} />
         </span>
@@ -72,8 +72,8 @@ export function RolePickScreen() {
             oneAtATime(_owner),
           )}
         </div>
-      </div>
-      <p className="role-pick__footer">{footerText()}</p>
+      </main>
+      <footer className="role-pick__footer">{footerText()}</footer>
     </div>
   );
 }
