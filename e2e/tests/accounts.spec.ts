@@ -87,11 +87,11 @@ test('an owner adds a tenant, lets a flat to them, marks the month paid, records
   const board = top(page);
   await expect(board.getByText('Квартира № 45 · 38 м²', { exact: true })).toBeVisible();
   await expect(board.getByText('до 28 числа')).toBeVisible();
-  await board.getByRole('button', { name: 'Ожидание ✎' }).click();
+  await board.getByRole('button', { name: 'Ожидание', exact: true }).click();
   await expect(sheet(page).getByText('Статус оплаты за месяц')).toBeVisible();
   await sheet(page).getByRole('button', { name: 'Оплатил' }).click();
   await expect(page.getByText('Статус обновлён')).toBeVisible();
-  await expect(board.getByRole('button', { name: 'Оплатил ✎' })).toBeVisible();
+  await expect(board.getByRole('button', { name: 'Оплатил', exact: true })).toBeVisible();
   await expect(board.locator('.acc-figure')).toHaveText(['40 000 ₽', '0 ₽']);
 
   // The month's figures: the rent in, the repair out.
@@ -107,8 +107,7 @@ test('an owner adds a tenant, lets a flat to them, marks the month paid, records
   await expect(figures.locator('.an-chart__unit')).toHaveText('₽ расходов');
 
   // Back a year: nothing there.
-  for (let i = 0; i < 12; i++)
-    await figures.getByRole('button', { name: 'Назад', exact: true }).nth(1).click();
+  for (let i = 0; i < 12; i++) await figures.getByRole('button', { name: 'Предыдущий месяц' }).click();
   await expect(figures.getByText('Нет данных за этот месяц')).toBeVisible();
   await expect(figures.locator('[data-part="empty"]')).toHaveCount(1);
 });
@@ -190,9 +189,9 @@ test('the terms sheet writes history; expenses switch months and leave by a swip
 
   const title = list.locator('.acc-month__title');
   const shown = await title.textContent();
-  await list.getByRole('button', { name: 'Назад', exact: true }).nth(1).click();
+  await list.getByRole('button', { name: 'Предыдущий месяц' }).click();
   await expect(title).not.toHaveText(shown ?? '');
-  await list.getByRole('button', { name: 'Вперёд' }).click();
+  await list.getByRole('button', { name: 'Следующий месяц' }).click();
   await expect(title).toHaveText(shown ?? '');
 });
 

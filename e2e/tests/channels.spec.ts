@@ -118,7 +118,7 @@ test('an owner links a platform by its feed, sees its stays on the chart and cop
     await page.getByRole('button', { name: 'Шахматка и брони' }).click();
     const chart = page.locator('[data-top="true"]');
     await expect(chart.getByText('Шахматка', { exact: true })).toBeVisible();
-    await chart.getByRole('button', { name: 'Вперёд' }).click();
+    await chart.getByRole('button', { name: 'Следующий месяц' }).click();
     for (const d of [first[0], nextMonth(11), nextMonth(12), second[0], nextMonth(21)]) {
       await expect(day(chart, d)).toHaveAttribute('data-busy', '');
     }

@@ -32,7 +32,7 @@ test('an owner adds a booking by hand on the chart, marks it paid and cancels it
   const chart = page.locator('[data-top="true"]');
   await expect(chart.getByText('Шахматка', { exact: true })).toBeVisible();
   await expect(chart.getByText('Брони объекта')).toHaveCount(0);
-  await chart.getByRole('button', { name: 'Вперёд' }).click();
+  await chart.getByRole('button', { name: 'Следующий месяц' }).click();
   await expect(day(chart, from)).not.toHaveAttribute('data-busy');
 
   // The form: the quote fills the empty sum, three nights are named.
@@ -41,7 +41,7 @@ test('an owner adds a booking by hand on the chart, marks it paid and cancels it
   await expect(sheet.getByText('Новая бронь')).toBeVisible();
   await sheet.getByRole('button', { name: 'Создать бронь' }).click();
   await expect(page.getByRole('alert')).toHaveText('Выберите даты в календаре');
-  await sheet.getByRole('button', { name: 'Вперёд' }).click();
+  await sheet.getByRole('button', { name: 'Следующий месяц' }).click();
   await day(sheet, from).click();
   await expect(sheet.getByText('выберите выезд')).toBeVisible();
   await day(sheet, to).click();

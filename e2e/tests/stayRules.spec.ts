@@ -16,7 +16,7 @@ const top = (page: Page) => page.locator('[data-top="true"]');
 async function tapCalendarDay(page: Page, day: string): Promise<void> {
   const cell = top(page).locator(`.busycal [data-day="${day}"]`);
   for (let i = 0; i < 3 && (await cell.count()) === 0; i++) {
-    await top(page).locator('.busycal').getByRole('button', { name: 'Вперёд' }).click();
+    await top(page).locator('.busycal').getByRole('button', { name: 'Следующий месяц' }).click();
   }
   await cell.click();
 }

@@ -11,7 +11,15 @@ import { money } from '../core/format';
 import { session } from '../core/session';
 import { ensureLogin } from '../auth/ensureLogin';
 import { setFavorite } from './api';
-import { capacityLine, cardTitle, nightsOf, stayPriceText, unbrokenAmounts } from './listingLines';
+import {
+  capacityLine,
+  cardTitle,
+  nightsOf,
+  photoAlt,
+  photoSubject,
+  stayPriceText,
+  unbrokenAmounts,
+} from './listingLines';
 import type { DateRange } from './searchQuery';
 import './ListingCard.css';
 
@@ -82,51 +90,60 @@ export function ListingCard({ listing, range, guests, eager, onChanged }: Listin
   const stay = stayPriceText(listing.night, listing.cleaning, nights, listing.total);
   const photoCount = listing.photos_count ?? 0;
 
+  // The heart sits beside the card's own control, drawn over the photo, never inside it.
   return (
-    <div
-      className="listing-card"
-      role="button"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') open();
-      }}
-      data-listing={listing.id}
-    >
-      <div className="listing-card__photo">
-        {photoBox(listing.photo, 170, {
-          radius: 0,
-          card: listing.photo_card,
-          sizes: cardSizes,
-          lazy: eager !== true,
-        })}
-        <button
-          type="button"
-          className="listing-card__heart"
-          aria-label={fav ? 'Убрать из избранного' : 'В избранное'}
-          aria-pressed={fav}
-          onClick={(e) => void _fav(e)}
-        >
-          <Icon name={fav ? 'favorite' : 'favorite_border'} size={20} color={fav ? heartOn : heartOff} />
-        </button>
-        {photoCount > 1 ? (
-          <div className="listing-card__count">{pill(`${photoCount} фото`, countPill)}</div>
-        ) : null}
-      </div>
-      <div className="listing-card__body">
-        <div className="listing-card__title-row">
-          <div className="listing-card__title">{cardTitle(listing)}</div>
-          {stars(listing.rating ?? 0, { size: 14 })}
+    <div className="listing-card" data-listing={listing.id}>
+      <div
+        className="listing-card__open"
+        role="button"
+        tabIndex={0}
+        onClick={open}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            open();
+          }
+        }}
+      >
+        <div className="listing-card__photo">
+          {photoBox(listing.photo, 170, {
+            radius: 0,
+            card: listing.photo_card,
+            sizes: cardSizes,
+            lazy: eager !== true,
+            alt: photoAlt(photoSubject(listing), 0, Math.max(1, photoCount)),
+          })}
+          {photoCount > 1 ? (
+            <div className="listing-card__count">{pill(`${photoCount} фото`, countPill)}</div>
+          ) : null}
         </div>
-        {txt(listing.address, { size: 12.5, color: muted, lines: 1 })}
-        {txt(capacityLine(listing), { size: 12, color: muted, lines: 1 })}
-        <div className="listing-card__price-row">
-          <span className="listing-card__price">{money(listing.night)} ₽</span>
-          <span className="listing-card__per"> / сутки</span>
-          <span className="listing-card__spacer" />
-          {stay ? <span className="listing-card__stay">{unbrokenAmounts(stay)}</span> : null}
+        <div className="listing-card__body">
+          <div className="listing-card__title-row">
+            <div className="listing-card__title">{cardTitle(listing)}</div>
+            {stars(listing.rating ?? 0, { size: 14 })}
+          </div>
+          {txt(listing.address, { size: 12.5, color: muted, lines: 1 })}
+          {txt(capacityLine(listing), { size: 12, color: muted, lines: 1 })}
+          <div className="listing-card__price-row">
+            <span className="listing-card__price">
+              {money(listing.night)}
+              {'\u00a0'}₽
+            </span>
+            <span className="listing-card__per"> / сутки</span>
+            <span className="listing-card__spacer" />
+            {stay ? <span className="listing-card__stay">{unbrokenAmounts(stay)}</span> : null}
+          </div>
         </div>
       </div>
+      <button
+        type="button"
+        className="listing-card__heart"
+        aria-label={fav ? 'Убрать из избранного' : 'В избранное'}
+        aria-pressed={fav}
+        onClick={(e) => void _fav(e)}
+      >
+        <Icon name={fav ? 'favorite' : 'favorite_border'} size={20} color={fav ? heartOn : heartOff} />
+      </button>
     </div>
   );
 }

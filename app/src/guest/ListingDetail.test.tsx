@@ -64,7 +64,7 @@ function routeGets(routes: Record<string, () => Promise<unknown>>) {
 
 // The calendar's day cells are the only buttons named by a bare number.
 async function tapNextMonthDays(a: number, b: number) {
-  fireEvent.click(screen.getByRole('button', { name: 'Вперёд' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Следующий месяц' }));
   await tapShownDays(a, b);
 }
 

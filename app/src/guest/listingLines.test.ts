@@ -4,6 +4,8 @@ import {
   capacityLine,
   factsLine,
   nightsOf,
+  photoAlt,
+  photoSubject,
   quoteLine,
   stayPriceText,
   unbrokenAmounts,
@@ -82,5 +84,20 @@ describe('amounts kept whole on a narrow line', () => {
     ['2 ночи × 900 = 1 800 ₽', `2 ночи × 900 = 1${nb}800${nb}₽`],
   ])('%j', (text, shown) => {
     expect(unbrokenAmounts(text)).toBe(shown);
+  });
+});
+
+describe('photo texts', () => {
+  it.each([
+    [{ kind: 'Квартира', city: 'Казань', address: 'Казань, ул. Баумана, 7' }, 'Квартира, Казань'],
+    [{ kind: 'Дом', address: 'Сочи, ул. Морская, 1' }, 'Дом, Сочи'],
+    [{ kind: 'Комната', city: '  ', address: '' }, 'Комната'],
+  ])('%j is %s', (listing, subject) => {
+    expect(photoSubject(listing)).toBe(subject);
+  });
+
+  it('counts from one and names the subject when there is one', () => {
+    expect(photoAlt('Квартира, Казань', 1, 5)).toBe('Фото 2 из 5 — Квартира, Казань');
+    expect(photoAlt('', 0, 1)).toBe('Фото 1 из 1');
   });
 });

@@ -1,15 +1,17 @@
 import { useState, type ReactElement } from 'react';
 import { photoBox } from '../core/kit/media';
 import { nav } from '../core/nav';
+import { photoAlt } from './listingLines';
 
 // The full-screen gallery comes with its first opening.
-function openGallery(urls: string[], start: number): void {
+function openGallery(urls: string[], start: number, subject: string): void {
   void import('./gallery/PhotoGallery').then(({ PhotoGallery }) =>
-    nav.push(<PhotoGallery urls={urls} start={start} />),
+    nav.push(<PhotoGallery urls={urls} start={start} subject={subject} />),
   );
 }
 
-export function PhotoPager({ urls }: { urls: string[] }): ReactElement {
+// `subject` names what the photos show ("Квартира, Казань") in each photo's text alternative.
+export function PhotoPager({ urls, subject }: { urls: string[]; subject: string }): ReactElement {
   const [photoIndex, setPhotoIndex] = useState(0);
   const onScroll = (el: HTMLDivElement) => {
     const width = el.clientWidth || 1;
@@ -20,12 +22,22 @@ export function PhotoPager({ urls }: { urls: string[] }): ReactElement {
       <div
         className="listing-pager__track"
         onScroll={(e) => onScroll(e.currentTarget)}
-        onClick={() => openGallery(urls, photoIndex)}
+        onClick={() => openGallery(urls, photoIndex, subject)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            openGallery(urls, photoIndex, subject);
+          }
+        }}
+        // A scroller of its own: reachable by keyboard, and Enter opens the photos full screen.
+        tabIndex={0}
+        role="group"
+        aria-label={`Фото: ${urls.length}, откройте для просмотра`}
         data-testid="photo-pager"
       >
-        {urls.map((url) => (
+        {urls.map((url, i) => (
           <div key={url} className="listing-pager__page">
-            {photoBox(url, 230, { radius: 16 })}
+            {photoBox(url, 230, { radius: 16, alt: photoAlt(subject, i, urls.length) })}
           </div>
         ))}
       </div>

@@ -6,7 +6,7 @@ import { stars } from '../core/kit/media';
 import { hairline, muted, warning } from '../core/palette';
 import type { Listing, Review } from '../core/protocol';
 import { BusyCalendar } from '../calendar/BusyCalendar';
-import { amenityTags, factsLine, unbrokenAmounts } from './listingLines';
+import { amenityTags, factsLine, photoSubject, unbrokenAmounts } from './listingLines';
 import { PhotoPager } from './listingPhotos';
 import { stayRulesLines } from '../calendar/stayLines';
 import type { DateRange } from './searchQuery';
@@ -62,7 +62,7 @@ export function ListingContent({
   const ownerName = l.owner_name ?? '';
   return (
     <div className="listing-detail">
-      <PhotoPager urls={urls} />
+      <PhotoPager urls={urls} subject={photoSubject(l)} />
       <div className="listing-detail__price-row">
         <span className="listing-detail__price">{money(l.night)} ₽</span>
         <span className="listing-detail__per"> / сутки</span>

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { ChatScreen } from '../chat/ChatScreen';
 import { Icon } from '../core/Icon';
 import { primaryBtn, secondaryBtn } from '../core/kit/buttons';
-import { card, col, gap, kv, pill, row, txt } from '../core/kit/layout';
+import { card, col, editMarked, gap, kv, pill, row, txt } from '../core/kit/layout';
 import { nav } from '../core/nav';
 import { accent, danger, ink, muted, success } from '../core/palette';
 import { bookingStatusColor, bookingStatusLabel, payStatusColor, type Booking } from '../core/protocol';
@@ -62,8 +62,13 @@ export function factsCard(b: Booking, flow: OwnerBookingFlow): ReactElement {
       row(
         [
           pill(bookingStatusLabel(b.status), bookingStatusColor(b.status)),
-          <button type="button" className="obd-tap" onClick={() => flow.pay(b)} aria-label="Статус оплаты">
-            {pill(payLabel(b.pay_status) + ' ✎', payStatusColor(b.pay_status))}
+          <button
+            type="button"
+            className="obd-tap obd-tap--pill"
+            onClick={() => flow.pay(b)}
+            aria-label={`${payLabel(b.pay_status)}, статус оплаты`}
+          >
+            {pill(editMarked(payLabel(b.pay_status)), payStatusColor(b.pay_status))}
           </button>,
         ],
         { gap: 8 },

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { money } from '../core/format';
 import { Icon } from '../core/Icon';
 import { textBtn } from '../core/kit/buttons';
-import { card, col, divider, expanded, gap, pill, row, txt } from '../core/kit/layout';
+import { card, col, divider, editMarked, expanded, gap, pill, row, txt } from '../core/kit/layout';
 import { accent, css, danger, faint, muted, success } from '../core/palette';
 import type { PaymentRow } from '../core/protocol';
 import { monthlyRent, overdueColor, overdueRent } from './paymentsSums';
@@ -74,7 +74,7 @@ export function payCard(r: PaymentRow, flow: PaymentsFlow): ReactElement {
               txt(money(r.rent ?? 0) + ' ₽', { size: 15, weight: 800 }),
               txt('до ' + r.pay_day + ' числа', { size: 12.5, color: muted }),
               <button type="button" className="acc-pilltap" onClick={() => flow.pickStatus(r)}>
-                {pill(rentStatusLabel(r.status) + ' ✎', color)}
+                {pill(editMarked(rentStatusLabel(r.status)), color)}
               </button>,
             ],
             { gap: 4, align: 'end' },

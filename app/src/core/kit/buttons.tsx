@@ -109,7 +109,9 @@ export function NavBox({ icon, onTap }: { icon: string; onTap?: Action }): React
       className={'k-navbox' + (onTap ? '' : ' k-navbox--off')}
       onClick={onTap}
       disabled={!onTap}
-      aria-label={icon === 'chevron_left' ? 'Назад' : icon === 'chevron_right' ? 'Вперёд' : icon}
+      aria-label={
+        icon === 'chevron_left' ? 'Предыдущий месяц' : icon === 'chevron_right' ? 'Следующий месяц' : icon
+      }
     >
       <Icon name={icon} size={20} color={ink} />
     </button>

@@ -213,6 +213,16 @@ export function kv(key: ReactNode, value: ReactNode, opts: { vColor?: number } =
   );
 }
 
+// "Не оплачено ✎": a pill's text with the mark of a tap that changes it; the mark is drawn only,
+// so the control's name reads as its words.
+export function editMarked(text: string): ReactElement {
+  return (
+    <>
+      {text} <span aria-hidden="true">✎</span>
+    </>
+  );
+}
+
 export function pill(text: ReactNode, color: number): ReactElement {
   return (
     <span className="k-pill" style={{ background: css(color) }}>

@@ -77,6 +77,8 @@ export interface PhotoBoxOptions {
   sizes?: string;
   /** Below the first screen: fetched near view and decoded off the main thread. */
   lazy?: boolean;
+  /** What the photo shows, for those who cannot see it; left empty where it only decorates. */
+  alt?: string;
 }
 
 /** The width the card variant is made at. */
@@ -96,6 +98,7 @@ export function photoBox(
       card={opts.card ?? ''}
       sizes={opts.sizes ?? (opts.w === undefined ? '100vw' : `${opts.w}px`)}
       lazy={opts.lazy === true}
+      alt={opts.alt ?? ''}
     />
   );
 }
@@ -108,6 +111,7 @@ function PhotoBox({
   card,
   sizes,
   lazy,
+  alt,
 }: {
   path: string;
   height: number;
@@ -116,6 +120,7 @@ function PhotoBox({
   card: string;
   sizes: string;
   lazy: boolean;
+  alt: string;
 }): ReactElement {
   const [broken, setBroken] = useState<string | null>(null);
   // A photo stored before variants existed has none on disk: its card fails and the photo is shown.
@@ -138,7 +143,7 @@ function PhotoBox({
         sizes={useCard ? sizes : undefined}
         loading={lazy ? 'lazy' : undefined}
         decoding={lazy ? 'async' : undefined}
-        alt=""
+        alt={alt}
         onError={() => (useCard ? setBrokenCard(card) : setBroken(path))}
         draggable={false}
       />

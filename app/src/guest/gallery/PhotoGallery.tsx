@@ -12,11 +12,14 @@ import {
   pinchZoom,
   type Tap,
 } from './galleryGestures';
+import { photoAlt } from '../listingLines';
 import './PhotoGallery.css';
 
 export interface PhotoGalleryProps {
   urls: string[];
   start: number;
+  /** What the photos show ("Квартира, Казань"), for their text alternatives. */
+  subject?: string;
 }
 
 interface View {
@@ -29,7 +32,7 @@ const unzoomed: View = { zoom: MIN_ZOOM, x: 0, y: 0 };
 
 // The listing's photos full screen: swiped sideways, zoomed by a pinch or a double tap, closed by
 // the back gesture (it is a page of the stack) or a swipe down.
-export function PhotoGallery({ urls, start }: PhotoGalleryProps): ReactElement {
+export function PhotoGallery({ urls, start, subject = '' }: PhotoGalleryProps): ReactElement {
   const page = usePage();
   const track = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(start);
@@ -113,6 +116,10 @@ export function PhotoGallery({ urls, start }: PhotoGalleryProps): ReactElement {
       <div
         ref={track}
         className={'gallery__track' + (zoomed ? ' gallery__track--zoomed' : '')}
+        // Focusable, so the arrow keys scroll it from photo to photo.
+        tabIndex={0}
+        role="group"
+        aria-label={subject ? `Фото — ${subject}` : 'Фото'}
         onScroll={onScroll}
         onPointerDown={onDown}
         onPointerMove={onMove}
@@ -127,7 +134,7 @@ export function PhotoGallery({ urls, start }: PhotoGalleryProps): ReactElement {
             <img
               className="gallery__photo"
               src={url}
-              alt={`Фото ${i + 1}`}
+              alt={photoAlt(subject, i, urls.length)}
               draggable={false}
               data-zoom={i === index ? view.zoom : MIN_ZOOM}
               style={
