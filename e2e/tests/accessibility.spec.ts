@@ -46,6 +46,8 @@ test('every page and main sheet of both modes has no serious or critical axe fin
   const tab = (p: Page, name: string) => p.getByRole('navigation').getByRole('button', { name }).click();
 
   await check(page, 'home');
+  await page.goto('/help');
+  await check(page, 'help');
 
   // The guest.
   await openMode(page, stay.guest, 'guest');

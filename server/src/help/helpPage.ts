@@ -172,11 +172,11 @@ const style = `
 *{box-sizing:border-box}
 body{margin:0;background:#E6EAF3;color:#19223A;font:16px/1.55 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}
 main{max-width:520px;margin:0 auto;background:#F4F7FC;min-height:100vh;padding:20px 18px 40px}
-header{background:linear-gradient(90deg,#6366F1,#8B5CF6);color:#fff;border-radius:16px;padding:18px}
+header{background:linear-gradient(90deg,#4F46E5,#7C3AED);color:#fff;border-radius:16px;padding:18px}
 header h1{margin:0 0 4px;font-size:24px}
-header p{margin:0;opacity:.85;font-size:14px}
+header p{margin:0;font-size:14px}
 nav.roles{display:flex;gap:10px;margin:14px 0}
-nav.roles a{flex:1;text-align:center;background:#fff;border:1px solid rgba(20,32,60,.1);border-radius:12px;padding:10px;color:#6366F1;font-weight:700;text-decoration:none}
+nav.roles a{flex:1;text-align:center;background:#fff;border:1px solid rgba(20,32,60,.1);border-radius:12px;padding:10px;color:#4F46E5;font-weight:700;text-decoration:none}
 section{margin-top:22px}
 h2{font-size:20px;margin:0 0 8px}
 h3{font-size:16px;margin:0 0 6px}
@@ -184,8 +184,8 @@ article{background:#fff;border:1px solid rgba(20,32,60,.1);border-radius:16px;pa
 article p{margin:0 0 8px;color:#2b3550}
 article p:last-child{margin:0}
 .toc{margin:0;padding-left:20px;color:#5D6883;font-size:14px}
-.toc a{color:#6366F1}
-footer{margin-top:28px;color:#97A2B8;font-size:13px;text-align:center}
+.toc a{color:#4F46E5}
+footer{margin-top:28px;color:#5F6A84;font-size:13px;text-align:center}
 `;
 
 export function helpPage(): string {
