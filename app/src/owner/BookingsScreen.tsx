@@ -3,6 +3,7 @@ import { isoD, today0 } from '../core/format';
 import { chip, chipRow, iconBtn } from '../core/kit/buttons';
 import { emptyBox, futureView } from '../core/kit/futureView';
 import { gap, headerBar, pad } from '../core/kit/layout';
+import { offerExport } from '../owner_more/ExportSheet';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import type { Booking } from '../core/protocol';
@@ -55,6 +56,7 @@ export function BookingsScreen(): ReactElement {
     <Page
       header={headerBar('Брони', {
         actions: [
+          iconBtn('download', () => void offerExport(ctx, ['bookings', 'payments']), { label: 'Выгрузить' }),
           iconBtn('add', () => once(() => addBooking(ctx, null, reload)), {
             primary: true,
             label: 'Добавить бронь',

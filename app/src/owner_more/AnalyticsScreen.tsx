@@ -1,8 +1,9 @@
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { hexColor, money, monthTitle, today0 } from '../core/format';
-import { chip, navBox } from '../core/kit/buttons';
+import { chip, iconBtn, navBox } from '../core/kit/buttons';
 import { futureView } from '../core/kit/futureView';
 import { card, headerBar, sectionTitle } from '../core/kit/layout';
+import { offerExport } from './ExportSheet';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { accent, css, danger, ink, muted, success, warning } from '../core/palette';
@@ -128,7 +129,16 @@ export function AnalyticsScreen() {
   };
 
   return (
-    <Page header={headerBar('Аналитика', { onBack: () => page.close() })}>
+    <Page
+      header={headerBar('Аналитика', {
+        onBack: () => page.close(),
+        actions: [
+          iconBtn('download', () => void offerExport(page, ['bookings', 'payments', 'expenses', 'rent']), {
+            label: 'Выгрузить',
+          }),
+        ],
+      })}
+    >
       <div className="acc-month">
         {navBox('chevron_left', () => _shift(-1))}
         <div className="acc-month__title">{monthTitle(month.getFullYear(), month.getMonth() + 1)}</div>

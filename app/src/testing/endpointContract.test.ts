@@ -23,6 +23,7 @@ const calls: Array<[string, () => Promise<unknown>]> = [
   ['createBooking', () => owner.createBooking({})],
   ['updateBooking', () => owner.updateBooking(5, {})],
   ['bookingAction', () => owner.bookingAction(5, 'confirm')],
+  ['reviewGuest', () => owner.reviewGuest(5, { stars: 4, text: '' })],
   ['quote', () => owner.quote(3, '2030-01-01', '2030-01-03')],
   ['listSeasons', () => owner.listSeasons(3)],
   [
