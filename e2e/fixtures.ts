@@ -14,7 +14,7 @@ export function uniqueEmail(prefix = 'user'): string {
 }
 
 // Logs in through the service itself (development code), as the app would.
-export async function signUp(
+export async function newUser(
   request: APIRequestContext,
   profile: { email?: string; name?: string; phone?: string } = {},
 ): Promise<TestUser> {

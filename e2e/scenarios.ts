@@ -7,7 +7,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from '@playwright/test';
-import { authed, restoreSession, signUp, skipIntro, type TestUser } from './fixtures';
+import { authed, restoreSession, newUser, skipIntro, type TestUser } from './fixtures';
 
 // Days are the service's calendar days, Moscow's (the browser runs in the same zone); a date
 // read from the machine's own clock and zone would be yesterday or tomorrow near midnight.
@@ -76,7 +76,7 @@ const flatBody: Record<string, string> = {
 };
 
 // An owner's premise made through the service; `listed` publishes it for guests to find.
-export async function createPremise(
+export async function newPremise(
   request: APIRequestContext,
   owner: TestUser,
   fields: Record<string, string> = {},
@@ -193,9 +193,9 @@ export interface StayOptions {
 
 /** A listed premise of a new owner (Анна) and a new guest's (Борис) request for it. */
 export async function guestWithRequest(request: APIRequestContext, opts: StayOptions = {}) {
-  const owner = await signUp(request, { name: 'Анна', phone: '+7 900 100-20-30' });
-  const guest = await signUp(request, { name: 'Борис', phone: '+7 900 200-30-40' });
-  const premiseId = await createPremise(request, owner, opts.listing, { listed: true });
+  const owner = await newUser(request, { name: 'Анна', phone: '+7 900 100-20-30' });
+  const guest = await newUser(request, { name: 'Борис', phone: '+7 900 200-30-40' });
+  const premiseId = await newPremise(request, owner, opts.listing, { listed: true });
   const inDays = opts.inDays ?? 20;
   const bookingId = await requestStay(request, guest, premiseId, {
     from: dayFromToday(inDays),

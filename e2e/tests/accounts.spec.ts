@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { authed, expect, signUp, test, uniqueEmail, type TestUser } from '../fixtures';
-import { createPremise, openMode } from '../scenarios';
+import { authed, expect, newUser, test, uniqueEmail, type TestUser } from '../fixtures';
+import { newPremise, openMode } from '../scenarios';
 
 function flat(page: Page, owner: TestUser, number: string): Promise<number> {
-  return createPremise(page.request, owner, {
+  return newPremise(page.request, owner, {
     address: `ул. Пушкина, ${number}`,
     number,
     area: '38',
@@ -29,7 +29,7 @@ async function openFromMenu(page: Page, entry: string): Promise<void> {
 test('an owner adds a tenant, lets a flat to them, marks the month paid, records an expense from the card and reads the figures', async ({
   page,
 }) => {
-  const owner = await signUp(page.request, { email: uniqueEmail('accounts'), name: 'Анна' });
+  const owner = await newUser(page.request, { email: uniqueEmail('accounts'), name: 'Анна' });
   await flat(page, owner, '45');
   await openMode(page, owner, 'owner');
 
@@ -113,7 +113,7 @@ test('an owner adds a tenant, lets a flat to them, marks the month paid, records
 });
 
 test('the terms sheet writes history; expenses switch months and leave by a swipe', async ({ page }) => {
-  const owner = await signUp(page.request, { email: uniqueEmail('terms'), name: 'Борис' });
+  const owner = await newUser(page.request, { email: uniqueEmail('terms'), name: 'Борис' });
   const made = await page.request.post('/api/tenants', {
     ...authed(owner),
     data: {
@@ -198,7 +198,7 @@ test('the terms sheet writes history; expenses switch months and leave by a swip
 test("a common template edited becomes the owner's own and comes back when that copy is deleted", async ({
   page,
 }) => {
-  const owner = await signUp(page.request, { email: uniqueEmail('templates'), name: 'Вера' });
+  const owner = await newUser(page.request, { email: uniqueEmail('templates'), name: 'Вера' });
   await openMode(page, owner, 'owner');
   await openFromMenu(page, 'Шаблоны сообщений');
   const list = top(page);

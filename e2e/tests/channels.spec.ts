@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Locator, Page } from '@playwright/test';
-import { authed, expect, restoreSession, signUp, test, uniqueEmail } from '../fixtures';
-import { createPremise, nextMonth, openMode } from '../scenarios';
+import { authed, expect, restoreSession, newUser, test, uniqueEmail } from '../fixtures';
+import { newPremise, nextMonth, openMode } from '../scenarios';
 
 // A platform's calendar as such feeds come: all-day events, CRLF line ends.
 function platformFeed(stays: Array<[uid: string, from: string, to: string]>): string {
@@ -42,7 +42,7 @@ test('an owner links a platform by its feed, sees its stays on the chart and cop
   context,
   baseURL,
 }) => {
-  const owner = await signUp(request, { email: uniqueEmail('channels'), name: 'Ирина' });
+  const owner = await newUser(request, { email: uniqueEmail('channels'), name: 'Ирина' });
   const created = await request.post('/api/premises', {
     ...authed(owner),
     data: {
@@ -134,8 +134,8 @@ test('a double tap on the Avito card opens one key form and on "Обновить
   page,
   request,
 }) => {
-  const owner = await signUp(request, { email: uniqueEmail('avitotap'), name: 'Ирина' });
-  const id = await createPremise(request, owner, { number: '9' });
+  const owner = await newUser(request, { email: uniqueEmail('avitotap'), name: 'Ирина' });
+  const id = await newPremise(request, owner, { number: '9' });
   const linked = await request.post(`/api/premises/${id}/links`, {
     ...authed(owner),
     data: { channel: 'other', ical_url: '' },

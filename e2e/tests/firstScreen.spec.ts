@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, restoreSession, signUp, test } from '../fixtures';
+import { expect, restoreSession, newUser, test } from '../fixtures';
 
 interface Drawn {
   tag: string;
@@ -46,7 +46,7 @@ for (const returning of [false, true]) {
     baseURL,
   }) => {
     const footer = returning ? 'Вы вошли: Вера' : 'Роль можно сменить в любой момент';
-    const user = returning ? await signUp(request, { name: 'Вера' }) : null;
+    const user = returning ? await newUser(request, { name: 'Вера' }) : null;
 
     // Without any script file: what the phone paints before the app has arrived.
     const bare = await browser.newContext({

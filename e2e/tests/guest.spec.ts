@@ -1,11 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { authed, expect, restoreSession, signUp, test, uniqueEmail, type TestUser } from '../fixtures';
-import { addDays, createPremise, moscowToday, moveStayIntoPast, openMode, uniqueTown } from '../scenarios';
+import { authed, expect, restoreSession, newUser, test, uniqueEmail, type TestUser } from '../fixtures';
+import { addDays, newPremise, moscowToday, moveStayIntoPast, openMode, uniqueTown } from '../scenarios';
 
 const ddmm = (day: string) => `${day.slice(8, 10)}.${day.slice(5, 7)}`;
 
 function publishedFlat(request: APIRequestContext, owner: TestUser, city: string): Promise<number> {
-  return createPremise(
+  return newPremise(
     request,
     owner,
     {
@@ -38,7 +38,7 @@ test.describe('the guest journey', () => {
     browser,
     request,
   }) => {
-    const owner = await signUp(request, { name: 'Наталья', phone: '+7 915 111-22-33' });
+    const owner = await newUser(request, { name: 'Наталья', phone: '+7 915 111-22-33' });
     const town = uniqueTown('Озёрск');
     const premiseId = await publishedFlat(request, owner, town);
     const today = moscowToday();
@@ -180,9 +180,9 @@ test('a long link in the owner’s texts and the guest’s review wraps inside i
   request,
 }) => {
   const link = 'https://yandex.ru/maps/?whatshere%5Bpoint%5D=30.315868%2C59.939095&whatshere%5Bzoom%5D=17';
-  const owner = await signUp(request, { name: 'Наталья', phone: '+7 915 111-22-33' });
-  const guest = await signUp(request, { name: 'Алексей', phone: '+7 903 444-55-66' });
-  const premiseId = await createPremise(
+  const owner = await newUser(request, { name: 'Наталья', phone: '+7 915 111-22-33' });
+  const guest = await newUser(request, { name: 'Алексей', phone: '+7 903 444-55-66' });
+  const premiseId = await newPremise(
     request,
     owner,
     { rules: `Правила: ${link}`, checkin_info: `Маршрут: ${link}` },

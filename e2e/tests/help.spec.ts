@@ -2,7 +2,7 @@ import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { expect, restoreSession, signUp, test } from '../fixtures';
+import { expect, restoreSession, newUser, test } from '../fixtures';
 import { startService } from '../service';
 
 test.describe('onboarding course', () => {
@@ -12,7 +12,7 @@ test.describe('onboarding course', () => {
     page,
     request,
   }) => {
-    const owner = await signUp(request, { name: 'Ольга' });
+    const owner = await newUser(request, { name: 'Ольга' });
     await restoreSession(page, owner);
     await page.goto('/');
     await page.getByRole('button', { name: /Сдаю жильё/ }).click();
@@ -27,7 +27,7 @@ test.describe('onboarding course', () => {
     await page.getByRole('navigation').getByRole('button', { name: 'Меню' }).click();
     await page.getByRole('button', { name: 'Выйти' }).click();
     await expect(page.getByText('Роль можно сменить в любой момент')).toBeVisible();
-    const other = await signUp(request, { name: 'Пётр' });
+    const other = await newUser(request, { name: 'Пётр' });
     await page.evaluate((u) => {
       localStorage.setItem('token', JSON.stringify(u.token));
       localStorage.setItem('uname', JSON.stringify(u.name));
@@ -44,7 +44,7 @@ test.describe('onboarding course', () => {
     request,
   }) => {
     await page.setViewportSize({ width: 320, height: 568 });
-    const owner = await signUp(request, { name: 'Ольга' });
+    const owner = await newUser(request, { name: 'Ольга' });
     await restoreSession(page, owner);
     await page.goto('/');
     await page.getByRole('button', { name: /Сдаю жильё/ }).click();
@@ -77,7 +77,7 @@ test.describe('menu and profile', () => {
     page,
     request,
   }) => {
-    const owner = await signUp(request, { name: '' });
+    const owner = await newUser(request, { name: '' });
     await restoreSession(page, owner);
     await page.goto('/');
     await page.getByRole('button', { name: /Сдаю жильё/ }).click();
@@ -105,7 +105,7 @@ test.describe('menu and profile', () => {
     page,
     request,
   }) => {
-    const owner = await signUp(request, { name: 'anna.sokolova.rental.spb.apartments@gmail.com' });
+    const owner = await newUser(request, { name: 'anna.sokolova.rental.spb.apartments@gmail.com' });
     await restoreSession(page, owner);
     await page.goto('/');
     await page.getByRole('button', { name: /Сдаю жильё/ }).click();
@@ -125,7 +125,7 @@ test.describe('menu and profile', () => {
   });
 
   test('the knowledge base opens in a new tab at its owner section', async ({ page, request }) => {
-    const owner = await signUp(request, { name: 'Анна' });
+    const owner = await newUser(request, { name: 'Анна' });
     await restoreSession(page, owner);
     await page.goto('/');
     await page.getByRole('button', { name: /Сдаю жильё/ }).click();
@@ -141,7 +141,7 @@ test.describe('menu and profile', () => {
   });
 
   test('logout from the guest profile leaves only the home page', async ({ page, request }) => {
-    const guest = await signUp(request, { name: 'Гость', phone: '+7 900 111-22-33' });
+    const guest = await newUser(request, { name: 'Гость', phone: '+7 900 111-22-33' });
     await restoreSession(page, guest);
     await page.goto('/');
     await page.getByRole('button', { name: /Ищу жильё/ }).click();

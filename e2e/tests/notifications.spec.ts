@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { authed, expect, restoreSession, signUp, test, uniqueEmail } from '../fixtures';
-import { createPremise, nextMonth, openMode, requestStay } from '../scenarios';
+import { authed, expect, restoreSession, newUser, test, uniqueEmail } from '../fixtures';
+import { newPremise, nextMonth, openMode, requestStay } from '../scenarios';
 
 /** The id Chromium's DevTools protocol knows the app's worker registration by. */
 async function workerRegistration(page: Page): Promise<{ cdp: CDPSession; id: string; origin: string }> {
@@ -35,13 +35,13 @@ test('a push is shown by the worker with the app icon, one per tag, and its tap 
   request,
   context,
 }) => {
-  const owner = await signUp(request, { email: uniqueEmail('push-owner'), name: 'Ирина' });
-  const guest = await signUp(request, {
+  const owner = await newUser(request, { email: uniqueEmail('push-owner'), name: 'Ирина' });
+  const guest = await newUser(request, {
     email: uniqueEmail('push-guest'),
     name: 'Олег',
     phone: '+7 900 555-11-22',
   });
-  const premise = await createPremise(request, owner, { number: '31' }, { listed: true });
+  const premise = await newPremise(request, owner, { number: '31' }, { listed: true });
   const booking = await requestStay(request, guest, premise, { from: nextMonth(10), to: nextMonth(12) });
 
   await context.grantPermissions(['notifications']);
@@ -100,14 +100,14 @@ test('the owner root shows a new request when the app comes back to the foregrou
   request,
   context,
 }) => {
-  const owner = await signUp(request, { email: uniqueEmail('live-owner'), name: 'Анна' });
-  const premise = await createPremise(request, owner, { number: '32' }, { listed: true });
+  const owner = await newUser(request, { email: uniqueEmail('live-owner'), name: 'Анна' });
+  const premise = await newPremise(request, owner, { number: '32' }, { listed: true });
   await context.grantPermissions(['notifications']);
   await openMode(page, owner, 'owner');
   await expect(page.getByText('Квартира № 32').first()).toBeVisible();
   await expect(page.getByText('Новых заявок на бронь:')).toHaveCount(0);
 
-  const guest = await signUp(request, {
+  const guest = await newUser(request, {
     email: uniqueEmail('live-guest'),
     name: 'Пётр',
     phone: '+7 900 555-33-44',
@@ -124,7 +124,7 @@ test('the owner root shows a new request when the app comes back to the foregrou
   await expect(page.getByText(/Новых заявок на бронь:\s*1/)).toBeVisible();
 
   // A push while the app is open reloads it too.
-  const second = await signUp(request, {
+  const second = await newUser(request, {
     email: uniqueEmail('live-guest2'),
     name: 'Вера',
     phone: '+7 900 555-66-77',
@@ -140,7 +140,7 @@ test('the owner root shows a new request when the app comes back to the foregrou
 });
 
 test('the Notifications page in the menu switches mail off and on', async ({ page, request }) => {
-  const owner = await signUp(request, { email: uniqueEmail('mail-owner'), name: 'Лев' });
+  const owner = await newUser(request, { email: uniqueEmail('mail-owner'), name: 'Лев' });
   await openMode(page, owner, 'owner');
   await page.getByRole('button', { name: 'Меню' }).click();
   await page.getByRole('button', { name: 'Уведомления' }).click();
@@ -155,13 +155,13 @@ test('a notification opened with no window of the app open starts it at the trip
   page,
   request,
 }) => {
-  const owner = await signUp(request, { email: uniqueEmail('link-owner'), name: 'Марк' });
-  const guest = await signUp(request, {
+  const owner = await newUser(request, { email: uniqueEmail('link-owner'), name: 'Марк' });
+  const guest = await newUser(request, {
     email: uniqueEmail('link-guest'),
     name: 'Нина',
     phone: '+7 900 555-88-99',
   });
-  const premise = await createPremise(request, owner, { number: '33' }, { listed: true });
+  const premise = await newPremise(request, owner, { number: '33' }, { listed: true });
   const booking = await requestStay(request, guest, premise, { from: nextMonth(5), to: nextMonth(7) });
   await restoreSession(page, guest);
   await page.goto(`/?open=trip&id=${booking}`);
@@ -212,13 +212,13 @@ test('the guest is offered notifications on the card of a request just sent, unt
   page,
   request,
 }) => {
-  const owner = await signUp(request, { email: uniqueEmail('offer-owner'), name: 'Яна' });
-  const guest = await signUp(request, {
+  const owner = await newUser(request, { email: uniqueEmail('offer-owner'), name: 'Яна' });
+  const guest = await newUser(request, {
     email: uniqueEmail('offer-guest'),
     name: 'Ян',
     phone: '+7 900 555-12-34',
   });
-  const premise = await createPremise(request, owner, { number: '34' }, { listed: true });
+  const premise = await newPremise(request, owner, { number: '34' }, { listed: true });
   const booking = await requestStay(request, guest, premise, { from: nextMonth(8), to: nextMonth(9) });
   await restoreSession(page, guest);
   await page.goto(`/?open=trip&id=${booking}`);

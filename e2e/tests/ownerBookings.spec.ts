@@ -1,9 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { authed, expect, signUp, test, uniqueEmail, type TestUser } from '../fixtures';
-import { createPremise, nextMonth, openMode, requestStay } from '../scenarios';
+import { authed, expect, newUser, test, uniqueEmail, type TestUser } from '../fixtures';
+import { newPremise, nextMonth, openMode, requestStay } from '../scenarios';
 
 function premiseOf(request: APIRequestContext, owner: TestUser, number: string): Promise<number> {
-  return createPremise(request, owner, { number, cleaning: '500' });
+  return newPremise(request, owner, { number, cleaning: '500' });
 }
 
 // The 10th and 13th of next month in the service's calendar, so the stay is always ahead.
@@ -21,7 +21,7 @@ test('an owner adds a booking by hand on the chart, marks it paid and cancels it
   page,
   request,
 }) => {
-  const owner = await signUp(request, { email: uniqueEmail('chart'), name: 'Ирина' });
+  const owner = await newUser(request, { email: uniqueEmail('chart'), name: 'Ирина' });
   await premiseOf(request, owner, '17');
   const { from, to, fromShown, toShown } = nextMonthDays();
 
@@ -109,14 +109,14 @@ test('a guest request on the bookings tab: confirmed, paid from the button, edit
   page,
   request,
 }) => {
-  const owner = await signUp(request, { email: uniqueEmail('tab'), name: 'Ирина' });
+  const owner = await newUser(request, { email: uniqueEmail('tab'), name: 'Ирина' });
   const premiseId = await premiseOf(request, owner, '21');
   const listed = await request.patch(`/api/premises/${premiseId}`, {
     ...authed(owner),
     data: { state: 'listed' },
   });
   expect(listed.ok(), await listed.text()).toBeTruthy();
-  const guest = await signUp(request, {
+  const guest = await newUser(request, {
     email: uniqueEmail('guest'),
     name: 'Павел',
     phone: '+7 901 222-33-44',
@@ -185,7 +185,7 @@ test('a guest request on the bookings tab: confirmed, paid from the button, edit
 });
 
 test('an owner without premises is asked to add one first', async ({ page, request }) => {
-  const owner = await signUp(request, { email: uniqueEmail('empty') });
+  const owner = await newUser(request, { email: uniqueEmail('empty') });
   await openMode(page, owner, 'owner');
   await page.getByRole('navigation').getByRole('button', { name: 'Брони' }).click();
   const tab = page.locator('[data-top="true"]');
@@ -199,9 +199,9 @@ test('an owner without premises is asked to add one first', async ({ page, reque
 });
 
 test('double taps confirm a request once and open one booking form', async ({ page, request }) => {
-  const owner = await signUp(request, { email: uniqueEmail('double'), name: 'Ирина' });
-  const premiseId = await createPremise(request, owner, { number: '44' }, { listed: true });
-  const guest = await signUp(request, {
+  const owner = await newUser(request, { email: uniqueEmail('double'), name: 'Ирина' });
+  const premiseId = await newPremise(request, owner, { number: '44' }, { listed: true });
+  const guest = await newUser(request, {
     email: uniqueEmail('guest'),
     name: 'Глеб',
     phone: '+7 901 000-11-22',
@@ -244,9 +244,9 @@ test('a tap landing on a booking card while it opens does not act on the booking
   page,
   request,
 }) => {
-  const owner = await signUp(request, { email: uniqueEmail('landing'), name: 'Ирина' });
-  const premiseId = await createPremise(request, owner, { number: '45' }, { listed: true });
-  const guest = await signUp(request, {
+  const owner = await newUser(request, { email: uniqueEmail('landing'), name: 'Ирина' });
+  const premiseId = await newPremise(request, owner, { number: '45' }, { listed: true });
+  const guest = await newUser(request, {
     email: uniqueEmail('guest'),
     name: 'Глеб',
     phone: '+7 901 000-11-22',

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { authed, expect, restoreSession, signUp, test, uniqueEmail } from '../fixtures';
-import { createPremise, openMode } from '../scenarios';
+import { authed, expect, restoreSession, newUser, test, uniqueEmail } from '../fixtures';
+import { newPremise, openMode } from '../scenarios';
 
 // A real JPEG drawn on a canvas in the browser, as a phone's gallery would hand it over.
 async function canvasJpeg(page: Page, width: number, height: number, color: string): Promise<Buffer> {
@@ -25,7 +25,7 @@ test('an owner creates a premise, adds two photos, picks the cover, publishes, e
   page,
   request,
 }) => {
-  const owner = await signUp(request, { email: uniqueEmail('premises'), name: 'Ольга' });
+  const owner = await newUser(request, { email: uniqueEmail('premises'), name: 'Ольга' });
   await restoreSession(page, owner);
   await page.goto('/');
   await page.getByRole('button', { name: /Сдаю жильё/ }).click();
@@ -138,7 +138,7 @@ test('the card refuses to publish without a daily price and hints at tenants whe
   page,
   request,
 }) => {
-  const owner = await signUp(request, { email: uniqueEmail('unpriced'), name: 'Пётр' });
+  const owner = await newUser(request, { email: uniqueEmail('unpriced'), name: 'Пётр' });
   const created = await request.post('/api/premises', {
     ...authed(owner),
     data: { kind: 'Комната', number: '2', city: '', address: 'Лиговский пр., 50', price_night: '0' },
@@ -162,7 +162,7 @@ test('the card refuses to publish without a daily price and hints at tenants whe
 });
 
 test('a premise is let to a tenant from the card and released again', async ({ page, request }) => {
-  const owner = await signUp(request, { email: uniqueEmail('letting'), name: 'Вера' });
+  const owner = await newUser(request, { email: uniqueEmail('letting'), name: 'Вера' });
   const created = await request.post('/api/premises', {
     ...authed(owner),
     data: { kind: 'Квартира', number: '45', city: 'Казань', address: 'ул. Пушкина, 10', price: '32000' },
@@ -224,7 +224,7 @@ test('a picture with transparent parts is stored with white, not black, behind t
   page,
   request,
 }) => {
-  const owner = await signUp(request, { email: uniqueEmail('clear'), name: 'Инна' });
+  const owner = await newUser(request, { email: uniqueEmail('clear'), name: 'Инна' });
   const created = await request.post('/api/premises', {
     ...authed(owner),
     data: { kind: 'Дом', number: '1', city: 'Тверь', address: 'ул. Лесная, 4', price_night: '3000' },
@@ -273,8 +273,8 @@ test('a published premise with guests staying today is hidden from its card and 
   page,
   request,
 }) => {
-  const owner = await signUp(request, { email: uniqueEmail('staying'), name: 'Лидия' });
-  const id = await createPremise(request, owner, { number: '31' }, { listed: true });
+  const owner = await newUser(request, { email: uniqueEmail('staying'), name: 'Лидия' });
+  const id = await newPremise(request, owner, { number: '31' }, { listed: true });
   const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' }).format(new Date());
   const [y, m, d] = today.split('-').map(Number);
   const dayAfter = new Date(Date.UTC(y, m - 1, d + 2)).toISOString().slice(0, 10);
@@ -314,8 +314,8 @@ test('a published premise with guests staying today is hidden from its card and 
 });
 
 test('photos stored before a failed upload appear on the strip at once', async ({ page, request }) => {
-  const owner = await signUp(request, { email: uniqueEmail('upload'), name: 'Нина' });
-  await createPremise(request, owner, { number: '8' });
+  const owner = await newUser(request, { email: uniqueEmail('upload'), name: 'Нина' });
+  await newPremise(request, owner, { number: '8' });
   let uploads = 0;
   await page.route('**/api/premises/*/photo', async (route) => {
     uploads += 1;

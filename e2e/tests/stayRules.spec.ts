@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { authed, expect, signUp, test } from '../fixtures';
-import { addDays, createPremise, moscowToday, openMode, uniqueTown } from '../scenarios';
+import { authed, expect, newUser, test } from '../fixtures';
+import { addDays, newPremise, moscowToday, openMode, uniqueTown } from '../scenarios';
 
 // The first Thursday at least a week ahead: its stay to Monday has a weekday, Friday and
 // Saturday nights and a Sunday.
@@ -65,14 +65,9 @@ test('a host sets a weekend price and a season, and a guest’s quote shows each
   browser,
   request,
 }) => {
-  const owner = await signUp(request, { name: 'Ирина', phone: '+7 916 222-33-44' });
+  const owner = await newUser(request, { name: 'Ирина', phone: '+7 916 222-33-44' });
   const town = uniqueTown('Сезонск');
-  const premiseId = await createPremise(
-    request,
-    owner,
-    { city: town, price_night: '3000' },
-    { listed: true },
-  );
+  const premiseId = await newPremise(request, owner, { city: town, price_night: '3000' }, { listed: true });
   const thursday = nextThursday();
   const sunday = addDays(thursday, 3);
 
@@ -133,9 +128,9 @@ test('a host sets a weekend price and a season, and a guest’s quote shows each
 });
 
 test('a season is removed by a swipe on the premise card', async ({ page, request }) => {
-  const owner = await signUp(request, { name: 'Лидия', phone: '+7 916 888-99-00' });
+  const owner = await newUser(request, { name: 'Лидия', phone: '+7 916 888-99-00' });
   const town = uniqueTown('Сезонск');
-  const premiseId = await createPremise(request, owner, { city: town });
+  const premiseId = await newPremise(request, owner, { city: town });
   const from = addDays(moscowToday(), 30);
   for (const [date_from, date_to, price_night] of [
     [from, addDays(from, 6), 5000],
@@ -168,9 +163,9 @@ test('a season is removed by a swipe on the premise card', async ({ page, reques
 });
 
 test('the board shows every premise; a tap on a stay opens its card', async ({ page, request }) => {
-  const owner = await signUp(request, { name: 'Олег', phone: '+7 917 333-44-55' });
-  const first = await createPremise(request, owner, { number: '11' });
-  await createPremise(request, owner, { number: '12' });
+  const owner = await newUser(request, { name: 'Олег', phone: '+7 917 333-44-55' });
+  const first = await newPremise(request, owner, { number: '11' });
+  await newPremise(request, owner, { number: '12' });
   const from = addDays(moscowToday(), 3);
   const made = await request.post('/api/bookings', {
     ...authed(owner),
@@ -221,9 +216,9 @@ test('the listing’s photos open full screen; the back gesture or a swipe down 
   page,
   request,
 }) => {
-  const owner = await signUp(request, { name: 'Пётр', phone: '+7 918 444-55-66' });
+  const owner = await newUser(request, { name: 'Пётр', phone: '+7 918 444-55-66' });
   const town = uniqueTown('Сезонск');
-  const premiseId = await createPremise(request, owner, { city: town });
+  const premiseId = await newPremise(request, owner, { city: town });
   await page.goto('/');
   for (const color of ['#6366f1', '#10b981', '#f59e0b']) {
     const sent = await request.post(`/api/premises/${premiseId}/photo`, {
@@ -277,10 +272,10 @@ test('the board of 20 premises scrolls sideways without a long task at 4× CPU s
   page,
   request,
 }) => {
-  const owner = await signUp(request, { name: 'Вера', phone: '+7 919 555-66-77' });
+  const owner = await newUser(request, { name: 'Вера', phone: '+7 919 555-66-77' });
   const today = moscowToday();
   for (let i = 0; i < 20; i++) {
-    const premiseId = await createPremise(request, owner, { number: String(100 + i) });
+    const premiseId = await newPremise(request, owner, { number: String(100 + i) });
     for (let k = 0; k < 4; k++) {
       const from = addDays(today, k * 14 + (i % 5));
       const made = await request.post('/api/bookings', {
@@ -333,10 +328,10 @@ test('the board of 20 premises scrolls sideways without a long task at 4× CPU s
 });
 
 test('a confirmed trip goes into the phone’s calendar as one all-day event', async ({ page, request }) => {
-  const owner = await signUp(request, { name: 'Анна', phone: '+7 915 666-77-88' });
-  const guest = await signUp(request, { name: 'Борис', phone: '+7 903 777-88-99' });
+  const owner = await newUser(request, { name: 'Анна', phone: '+7 915 666-77-88' });
+  const guest = await newUser(request, { name: 'Борис', phone: '+7 903 777-88-99' });
   const town = uniqueTown('Сезонск');
-  const premiseId = await createPremise(request, owner, { city: town, number: '3' }, { listed: true });
+  const premiseId = await newPremise(request, owner, { city: town, number: '3' }, { listed: true });
   const from = addDays(moscowToday(), 12);
   const asked = await request.post('/api/bookings', {
     ...authed(guest),

@@ -1,4 +1,4 @@
-import { authed, expect, signUp, test, uniqueEmail } from '../fixtures';
+import { authed, expect, newUser, test, uniqueEmail } from '../fixtures';
 import { confirmedStay, guestAndOwner, openMode, ownerChangesSum } from '../scenarios';
 
 test('the owner changes the sum of a signed stay: the guest is asked to sign again', async ({
@@ -43,7 +43,7 @@ test('a tenant form the service refuses stays open with its nine fields as typed
   page,
   request,
 }) => {
-  const owner = await signUp(request, { email: uniqueEmail('tenants'), name: 'Ирина' });
+  const owner = await newUser(request, { email: uniqueEmail('tenants'), name: 'Ирина' });
   await openMode(page, owner, 'owner');
   await page.getByRole('navigation').getByRole('button', { name: 'Меню' }).click();
   await page.getByText('Арендаторы (долгосрок)').click();
@@ -96,7 +96,7 @@ test('the raised middle label of the tab bar sits 10 px higher than the others',
   page,
   request,
 }) => {
-  const owner = await signUp(request, { email: uniqueEmail('tabbar'), name: 'Ирина' });
+  const owner = await newUser(request, { email: uniqueEmail('tabbar'), name: 'Ирина' });
   await openMode(page, owner, 'owner');
   const labels = page.locator('nav.tabbar .tabbar__label');
   await expect(labels).toHaveCount(5);
