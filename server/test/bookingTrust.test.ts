@@ -15,6 +15,7 @@ import {
   ownerWithListing,
   requestStay,
   newUser,
+  stayDates,
 } from './scenarios';
 
 // A manual booking as sent, days counted from today; the answer as it comes, refused or not.
@@ -204,11 +205,7 @@ describe('imported stays', () => {
   it('cannot be cancelled in the app', async () => {
     const t = await makeTestApp();
     const { owner, premise } = await ownerWithListing(t);
-    const stay = await manualStay(t, owner.token, {
-      premise_id: premise.id,
-      date_from: dayFromToday(t, 5),
-      date_to: dayFromToday(t, 7),
-    });
+    const stay = await manualStay(t, owner.token, stayDates(t, premise.id, 5, 7));
     await t.db.updateTable('bookings').set({ source: 'sutochno' }).where('id', '=', stay.id).execute();
     const res = await call(t.app, 'POST', `/api/bookings/${stay.id}/action`, {
       token: owner.token,
@@ -239,11 +236,7 @@ describe('bounds of a booking', () => {
   it('takes 365 nights by the owner, and refuses a request whose sum overflows', async () => {
     const t = await makeTestApp();
     const { owner, premise } = await ownerWithListing(t, { price_night: '999999999' });
-    await manualStay(t, owner.token, {
-      premise_id: premise.id,
-      date_from: dayFromToday(t, 100),
-      date_to: dayFromToday(t, 465),
-    });
+    await manualStay(t, owner.token, stayDates(t, premise.id, 100, 465));
     const guest = await newUser(t);
     const res = await call(t.app, 'POST', '/api/bookings', {
       token: guest.token,

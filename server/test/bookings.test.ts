@@ -13,6 +13,7 @@ import {
   ownerAct,
   ownerWithListing,
   requestStay,
+  stayDates,
 } from './scenarios';
 
 const NA = 'Действие недоступно для этой брони';
@@ -116,11 +117,7 @@ describe('guest request', () => {
   ] as const)('refuses %s', async (_name, profile, dates, status, detail) => {
     const t = await makeTestApp();
     const { owner, premise } = await ownerWithListing(t, { beds: '2' });
-    await manualStay(t, owner.token, {
-      premise_id: premise.id,
-      date_from: dayFromToday(t, 10),
-      date_to: dayFromToday(t, 13),
-    });
+    await manualStay(t, owner.token, stayDates(t, premise.id, 10, 13));
     const guest = await newUser(t, profile);
     const d = dates as { from?: number; to?: number; guests?: number; fromText?: string };
     const res = await call(t.app, 'POST', '/api/bookings', {
@@ -144,9 +141,7 @@ describe('guest request', () => {
     const hidden = await newPremise(t, owner.token);
     const guest = await newUser(t);
     const body = {
-      premise_id: premise.id,
-      date_from: dayFromToday(t, 1),
-      date_to: dayFromToday(t, 3),
+      ...stayDates(t, premise.id, 1, 3),
       guests: 1,
     };
     expect(await call(t.app, 'POST', '/api/bookings', { token: owner.token, body })).toEqual({
@@ -165,28 +160,17 @@ describe('guest request', () => {
   it('accepts dates that only touch a confirmed stay, and requests overlapping other requests', async () => {
     const t = await makeTestApp();
     const { owner, premise } = await ownerWithListing(t);
-    await manualStay(t, owner.token, {
-      premise_id: premise.id,
-      date_from: dayFromToday(t, 10),
-      date_to: dayFromToday(t, 13),
-    });
+    await manualStay(t, owner.token, stayDates(t, premise.id, 10, 13));
     const a = await newUser(t);
     const b = await newUser(t);
-    await requestStay(t, a.token, {
-      premise_id: premise.id,
-      date_from: dayFromToday(t, 13),
-      date_to: dayFromToday(t, 15),
-    });
-    await requestStay(t, b.token, {
-      premise_id: premise.id,
-      date_from: dayFromToday(t, 7),
-      date_to: dayFromToday(t, 10),
-    });
-    await requestStay(t, a.token, {
-      premise_id: premise.id,
-      date_from: dayFromToday(t, 7),
-      date_to: dayFromToday(t, 9),
-    });
+    const touching = await requestStay(t, a.token, stayDates(t, premise.id, 13, 15));
+    const before = await requestStay(t, b.token, stayDates(t, premise.id, 7, 10));
+    const overlapping = await requestStay(t, a.token, stayDates(t, premise.id, 7, 9));
+    expect([touching, before, overlapping].map((s) => [s.status, s.date_from, s.date_to])).toEqual([
+      ['request', dayFromToday(t, 13), dayFromToday(t, 15)],
+      ['request', dayFromToday(t, 7), dayFromToday(t, 10)],
+      ['request', dayFromToday(t, 7), dayFromToday(t, 9)],
+    ]);
   });
 });
 
@@ -195,9 +179,7 @@ describe("owner's manual booking", () => {
     const t = await makeTestApp();
     const { owner, premise } = await ownerWithListing(t);
     const b = await manualStay(t, owner.token, {
-      premise_id: premise.id,
-      date_from: dayFromToday(t, 2),
-      date_to: dayFromToday(t, 5),
+      ...stayDates(t, premise.id, 2, 5),
       amount: 12000,
       pay_status: 'prepaid',
     });
@@ -220,9 +202,7 @@ describe("owner's manual booking", () => {
     const hidden = await newPremise(t, owner.token);
     const other = await newUser(t);
     const body = {
-      premise_id: hidden.id,
-      date_from: dayFromToday(t, 1),
-      date_to: dayFromToday(t, 2),
+      ...stayDates(t, hidden.id, 1, 2),
       amount: 0,
       pay_status: 'unpaid',
     };
@@ -236,22 +216,12 @@ describe("owner's manual booking", () => {
   it('is refused over taken nights and turns down the requests it overlaps', async () => {
     const t = await makeTestApp();
     const { owner, guest, premise, booking } = await guestWithRequest(t, { inDays: 10, nights: 3 });
-    const untouched = await requestStay(t, guest.token, {
-      premise_id: premise.id,
-      date_from: dayFromToday(t, 20),
-      date_to: dayFromToday(t, 22),
-    });
-    await manualStay(t, owner.token, {
-      premise_id: premise.id,
-      date_from: dayFromToday(t, 12),
-      date_to: dayFromToday(t, 14),
-    });
+    const untouched = await requestStay(t, guest.token, stayDates(t, premise.id, 20, 22));
+    await manualStay(t, owner.token, stayDates(t, premise.id, 12, 14));
     const again = await call(t.app, 'POST', '/api/bookings', {
       token: owner.token,
       body: {
-        premise_id: premise.id,
-        date_from: dayFromToday(t, 13),
-        date_to: dayFromToday(t, 15),
+        ...stayDates(t, premise.id, 13, 15),
         amount: 0,
         pay_status: 'unpaid',
       },
@@ -414,11 +384,7 @@ describe('transition rules that depend on the day', () => {
     const { owner, premise } = await ownerWithListing(t);
     const guests = [await newUser(t), await newUser(t), await newUser(t)];
     const ask = (g: number, from: number, to: number) =>
-      requestStay(t, guests[g].token, {
-        premise_id: premise.id,
-        date_from: dayFromToday(t, from),
-        date_to: dayFromToday(t, to),
-      });
+      requestStay(t, guests[g].token, stayDates(t, premise.id, from, to));
     const chosen = await ask(0, 10, 13);
     const clash = await ask(1, 12, 15);
     const touching = await ask(2, 13, 15);
@@ -690,11 +656,7 @@ describe('reviews', () => {
     const t = await makeTestApp();
     const s = await confirmedStay(t, { inDays: 1, nights: 2 });
     const second = await newUser(t);
-    const other = await requestStay(t, second.token, {
-      premise_id: s.premise.id,
-      date_from: dayFromToday(t, 3),
-      date_to: dayFromToday(t, 4),
-    });
+    const other = await requestStay(t, second.token, stayDates(t, s.premise.id, 3, 4));
     await ownerAct(t, s.owner.token, other.id, 'confirm');
     const review = (token: string, id: number, rating: number) =>
       call(t.app, 'POST', `/api/bookings/${id}/review`, { token, body: { rating, text: ' Чисто и тихо ' } });
@@ -764,26 +726,10 @@ describe('lists and views', () => {
     const { owner, premise } = await ownerWithListing(t);
     const second = await newPremise(t, owner.token);
     const guest = await newUser(t);
-    const late = await manualStay(t, owner.token, {
-      premise_id: premise.id,
-      date_from: dayFromToday(t, 20),
-      date_to: dayFromToday(t, 22),
-    });
-    const early = await manualStay(t, owner.token, {
-      premise_id: second.id,
-      date_from: dayFromToday(t, 1),
-      date_to: dayFromToday(t, 2),
-    });
-    const asked = await requestStay(t, guest.token, {
-      premise_id: premise.id,
-      date_from: dayFromToday(t, 5),
-      date_to: dayFromToday(t, 7),
-    });
-    const refused = await requestStay(t, guest.token, {
-      premise_id: premise.id,
-      date_from: dayFromToday(t, 8),
-      date_to: dayFromToday(t, 9),
-    });
+    const late = await manualStay(t, owner.token, stayDates(t, premise.id, 20, 22));
+    const early = await manualStay(t, owner.token, stayDates(t, second.id, 1, 2));
+    const asked = await requestStay(t, guest.token, stayDates(t, premise.id, 5, 7));
+    const refused = await requestStay(t, guest.token, stayDates(t, premise.id, 8, 9));
     await ownerAct(t, owner.token, refused.id, 'reject');
     const stranger = await ownerWithListing(t);
 
@@ -834,16 +780,8 @@ describe('lists and views', () => {
     const t = await makeTestApp();
     const { premise } = await ownerWithListing(t);
     const guest = await newUser(t);
-    const soon = await requestStay(t, guest.token, {
-      premise_id: premise.id,
-      date_from: dayFromToday(t, 2),
-      date_to: dayFromToday(t, 4),
-    });
-    const later = await requestStay(t, guest.token, {
-      premise_id: premise.id,
-      date_from: dayFromToday(t, 30),
-      date_to: dayFromToday(t, 31),
-    });
+    const soon = await requestStay(t, guest.token, stayDates(t, premise.id, 2, 4));
+    const later = await requestStay(t, guest.token, stayDates(t, premise.id, 30, 31));
     const trips = await call(t.app, 'GET', '/api/my/bookings', { token: guest.token });
     expect(trips.body.map((r: { id: number }) => r.id)).toEqual([later.id, soon.id]);
     expect(trips.body[1]).toMatchObject({
@@ -866,11 +804,7 @@ describe('quote', () => {
     const t = await makeTestApp();
     const { owner, premise } = await ownerWithListing(t, { price_night: '4000', cleaning: '0' });
     const hidden = await newPremise(t, owner.token, { price_night: '1000', cleaning: '300' });
-    await manualStay(t, owner.token, {
-      premise_id: premise.id,
-      date_from: dayFromToday(t, 10),
-      date_to: dayFromToday(t, 12),
-    });
+    await manualStay(t, owner.token, stayDates(t, premise.id, 10, 12));
     const q = (id: number, from: number, to: number, token?: string) =>
       call(
         t.app,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { call, makeTestApp, type TestApp } from './helpers';
-import { dayFromToday, guestWithRequest, newUser, ownerWithListing, requestStay } from './scenarios';
+import { guestWithRequest, newUser, ownerWithListing, requestStay, stayDates } from './scenarios';
 
 /** A chat of 30 messages the owner wrote to the guest; their ids, oldest first. */
 async function longChat(t: TestApp) {
@@ -76,11 +76,7 @@ describe('chat list in pages', () => {
     const bookings: number[] = [];
     for (let i = 0; i < 3; i++) {
       const { premise } = await ownerWithListing(t);
-      const b = await requestStay(t, guest.token, {
-        premise_id: premise.id,
-        date_from: dayFromToday(t, 10),
-        date_to: dayFromToday(t, 12),
-      });
+      const b = await requestStay(t, guest.token, stayDates(t, premise.id, 10, 12));
       bookings.push(b.id);
     }
     // The first chat gets the latest message.

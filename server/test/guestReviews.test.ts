@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { call, makeTestApp, type TestApp } from './helpers';
 import {
   confirmedStay,
-  dayFromToday,
   guestWithRequest,
   manualStay,
   newUser,
   ownerAct,
   ownerWithListing,
   requestStay,
+  stayDates,
 } from './scenarios';
 
 const review = (t: TestApp, token: string, id: number, stars: number, text = '') =>
@@ -17,11 +17,7 @@ const review = (t: TestApp, token: string, id: number, stars: number, text = '')
 /** A stay of `guest` at a new owner's listing, confirmed and over by the time the clock is moved. */
 async function pastStayOf(t: TestApp, guest: { token: string }, inDays: number) {
   const { owner, premise } = await ownerWithListing(t);
-  const booking = await requestStay(t, guest.token, {
-    premise_id: premise.id,
-    date_from: dayFromToday(t, inDays),
-    date_to: dayFromToday(t, inDays + 1),
-  });
+  const booking = await requestStay(t, guest.token, stayDates(t, premise.id, inDays, inDays + 1));
   await ownerAct(t, owner.token, booking.id, 'confirm');
   return { owner, premise, booking };
 }
@@ -56,11 +52,7 @@ describe('reviews of guests', () => {
     }
 
     const next = await ownerWithListing(t);
-    const asked = await requestStay(t, s.guest.token, {
-      premise_id: next.premise.id,
-      date_from: dayFromToday(t, 5),
-      date_to: dayFromToday(t, 7),
-    });
+    const asked = await requestStay(t, s.guest.token, stayDates(t, next.premise.id, 5, 7));
     const card = await call(t.app, 'GET', `/api/bookings/${asked.id}`, { token: next.owner.token });
     expect(card.body).toMatchObject({ guest_rating: 4.5, guest_reviews_count: 4, guest_reviewed: false });
     expect(card.body.guest_reviews.map((r: { text: string }) => r.text)).toEqual([
@@ -86,13 +78,7 @@ describe('reviews of guests', () => {
     if (how === 'manual') {
       const o = await ownerWithListing(t);
       owner = o.owner;
-      id = (
-        await manualStay(t, o.owner.token, {
-          premise_id: o.premise.id,
-          date_from: dayFromToday(t, 1),
-          date_to: dayFromToday(t, 2),
-        })
-      ).id;
+      id = (await manualStay(t, o.owner.token, stayDates(t, o.premise.id, 1, 2))).id;
     } else {
       const s = await guestWithRequest(t, { inDays: 1, nights: 1 });
       await ownerAct(t, s.owner.token, s.booking.id, how);
@@ -151,11 +137,7 @@ describe('reviews of guests', () => {
 
     // The answer stands beside the review for the next host.
     const next = await ownerWithListing(t);
-    const asked = await requestStay(t, s.guest.token, {
-      premise_id: next.premise.id,
-      date_from: dayFromToday(t, 3),
-      date_to: dayFromToday(t, 4),
-    });
+    const asked = await requestStay(t, s.guest.token, stayDates(t, next.premise.id, 3, 4));
     const card = await call(t.app, 'GET', `/api/bookings/${asked.id}`, { token: next.owner.token });
     expect(card.body.guest_reviews).toEqual([
       { id: written.body.id, stars: 2, text: 'Шумели ночью', at: written.body.at, reply: 'Это были соседи' },

@@ -3,7 +3,7 @@ import { writeTx } from '../src/db/tx';
 import { MESSAGES_PER_MINUTE } from '../src/domain/chat';
 import { postNotice } from '../src/services/chats/notices';
 import { call, makeTestApp, onPostgres, type TestApp } from './helpers';
-import { dayFromToday, newUser, ownerWithListing, requestStay } from './scenarios';
+import { newUser, ownerWithListing, requestStay, stayDates } from './scenarios';
 
 const ROUNDS = 3;
 const BURST = 100;
@@ -38,11 +38,7 @@ describe('simultaneous messages to one chat', () => {
   it('keep every accepted one, in order of their ids, and pollers miss none', async () => {
     const { owner, premise } = await ownerWithListing(t);
     const guest = await newUser(t);
-    const stay = await requestStay(t, guest.token, {
-      premise_id: premise.id,
-      date_from: dayFromToday(t, 3),
-      date_to: dayFromToday(t, 5),
-    });
+    const stay = await requestStay(t, guest.token, stayDates(t, premise.id, 3, 5));
     for (let round = 0; round < ROUNDS; round++) {
       // A new minute: each sender's allowance is full again.
       t.clock.advanceSeconds(61);
@@ -89,11 +85,7 @@ describe('simultaneous messages to one chat', () => {
   it.runIf(onPostgres)('a message sent while another write to the chat is open waits for it', async () => {
     const { owner, premise } = await ownerWithListing(t);
     const guest = await newUser(t);
-    const stay = await requestStay(t, guest.token, {
-      premise_id: premise.id,
-      date_from: dayFromToday(t, 20),
-      date_to: dayFromToday(t, 22),
-    });
+    const stay = await requestStay(t, guest.token, stayDates(t, premise.id, 20, 22));
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     let noticed = () => {};

@@ -14,6 +14,7 @@ import {
   requestStay,
   newUser,
   dayFromToday,
+  stayDates,
 } from './scenarios';
 
 let peer: PushPeer;
@@ -47,11 +48,7 @@ describe('push delivery', () => {
     });
     await subscribe(t, owner.token, 'owner-phone');
     const guest = await newUser(t, { name: 'Ирина' });
-    const booking = await requestStay(t, guest.token, {
-      premise_id: premise.id,
-      date_from: dayFromToday(t, 20),
-      date_to: dayFromToday(t, 22),
-    });
+    const booking = await requestStay(t, guest.token, stayDates(t, premise.id, 20, 22));
     await Promise.all([deliverQueued(t.deps), deliverQueued(t.deps)]);
     const mine = peer.received.filter((r) => r.payload.url === `/?open=booking&id=${booking.id}`);
     expect(peer.rejected).toEqual([]);
@@ -76,11 +73,7 @@ describe('push delivery', () => {
     const sweep = startNotificationSweep(t.deps, { intervalMs: 50, fullEvery: 1000 });
     onTestFinished(() => sweep.stop());
     const guest = await newUser(t);
-    await requestStay(t, guest.token, {
-      premise_id: premise.id,
-      date_from: dayFromToday(t, 5),
-      date_to: dayFromToday(t, 6),
-    });
+    await requestStay(t, guest.token, stayDates(t, premise.id, 5, 6));
     await expect.poll(() => pushesTo('owner').length, { interval: 20, timeout: 3000 }).toBe(1);
   });
 

@@ -159,6 +159,11 @@ export function dayFromToday(t: Pick<TestApp, 'clock'>, n: number): string {
   return d.toISOString().slice(0, 10);
 }
 
+/** A stay's premise and nights, `from` and `to` counted in days from today. */
+export function stayDates(t: Pick<TestApp, 'clock'>, premiseId: number, from: number, to: number) {
+  return { premise_id: premiseId, date_from: dayFromToday(t, from), date_to: dayFromToday(t, to) };
+}
+
 /** A guest's booking request as the listing page sends it; throws unless it is accepted. */
 export async function requestStay(
   t: Pick<TestApp, 'app'>,

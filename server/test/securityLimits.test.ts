@@ -2,15 +2,13 @@
 import { describe, expect, test } from 'vitest';
 import { REQUESTS_PER_DAY, REQUESTS_PER_PREMISE_DAY } from '../src/domain/requestLimits';
 import { call, makeTestApp, type TestApp } from './helpers';
-import { dayFromToday, newUser, ownerWithListing } from './scenarios';
+import { newUser, ownerWithListing, stayDates } from './scenarios';
 
 function ask(t: TestApp, token: string, premiseId: number, inDays: number) {
   return call(t.app, 'POST', '/api/bookings', {
     token,
     body: {
-      premise_id: premiseId,
-      date_from: dayFromToday(t, inDays),
-      date_to: dayFromToday(t, inDays + 1),
+      ...stayDates(t, premiseId, inDays, inDays + 1),
       guests: 1,
       comment: '',
     },

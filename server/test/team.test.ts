@@ -12,6 +12,7 @@ import {
   requestStay,
   confirmedStay,
   teamMember,
+  stayDates,
 } from './scenarios';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -47,16 +48,8 @@ async function ownerWithTwoRequests(t: TestApp) {
     body: { state: 'listed' },
   });
   const guest2 = await newUser(t);
-  const other = await requestStay(t, guest2.token, {
-    premise_id: second.id,
-    date_from: dayFromToday(t, 20),
-    date_to: dayFromToday(t, 22),
-  });
-  const request = await requestStay(t, guest2.token, {
-    premise_id: s.premise.id,
-    date_from: dayFromToday(t, 30),
-    date_to: dayFromToday(t, 32),
-  });
+  const other = await requestStay(t, guest2.token, stayDates(t, second.id, 20, 22));
+  const request = await requestStay(t, guest2.token, stayDates(t, s.premise.id, 30, 32));
   return { ...s, second, other, request };
 }
 
