@@ -37,7 +37,14 @@ export interface Config {
   /** Time limit of one search statement. */
   searchTimeoutMs: number;
   /** Bounds that keep a few slow or idle clients from holding the service's sockets. */
-  connections: { headersMs: number; requestMs: number; keepAliveMs: number; max: number };
+  connections: {
+    headersMs: number;
+    requestMs: number;
+    keepAliveMs: number;
+    /** Open sockets per process, and the part of them one client address (IPv6: its /64) may hold. */
+    max: number;
+    perAddress: number;
+  };
   /** Passed to Fastify's trustProxy: off, how many proxies stand in front, or their addresses. */
   trustProxy: false | number | string[];
   /** Web Push signing keys (base64url); null: no push notifications. */
@@ -367,6 +374,7 @@ export function loadConfig(env: Env = process.env): Config {
   const tls =
     certFile && keyFile ? { cert: readFile('TLS_CERT', certFile), key: readFile('TLS_KEY', keyFile) } : null;
 
+  const maxConnections = readInt(env, 'MAX_CONNECTIONS', 1000, 1, 1_000_000);
   const authIpHourlyLimit = readInt(env, 'AUTH_IP_HOURLY_LIMIT', 30, 1, 1_000_000_000);
   const searchPerMinute = readInt(env, 'SEARCH_PER_MINUTE', 600, 1, 1_000_000_000);
   const searchTimeoutMs = readInt(env, 'SEARCH_TIMEOUT_MS', 2000, 1, 60_000);
@@ -398,7 +406,14 @@ export function loadConfig(env: Env = process.env): Config {
       headersMs: readInt(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1, 600) * 1000,
       requestMs: readInt(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
       keepAliveMs: readInt(env, 'KEEP_ALIVE_SECONDS', 5, 1, 600) * 1000,
-      max: readInt(env, 'MAX_CONNECTIONS', 1000, 1, 1_000_000),
+      max: maxConnections,
+      perAddress: readInt(
+        env,
+        'MAX_CONNECTIONS_PER_ADDRESS',
+        Math.max(1, Math.ceil(maxConnections / 10)),
+        1,
+        maxConnections,
+      ),
     },
     trustProxy: readTrustProxy(env),
     vapid: readVapid(env, production, dataDir, mailFrom),

@@ -96,6 +96,7 @@ function payloadOf(keys: string[]): fc.Arbitrary<{ type?: string; payload?: stri
       { type: 'application/json', payload: '[{"a":1}]' },
       { type: 'application/json', payload: '{"__proto__":{"x":1},"constructor":{"prototype":{}}}' },
       { type: 'application/json', payload: '['.repeat(5000) + ']'.repeat(5000) },
+      { type: 'application/json', payload: JSON.stringify(Array.from({ length: 130_000 }, (_, i) => i)) },
       { type: 'text/plain', payload: '{"a":1}' },
       { type: 'application/x-www-form-urlencoded', payload: 'a=1&b=2' },
       { type: 'application/xml', payload: '<a/>' },

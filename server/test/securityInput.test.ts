@@ -4,6 +4,7 @@ import { authHeader, makeTestApp } from './helpers';
 import { ownerWithPremise } from './scenarios';
 
 const deep = (n: number) => '['.repeat(n) + ']'.repeat(n);
+const wide = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => i));
 const deepObject = (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n);
 
 describe('bodies that once answered 500', () => {
@@ -11,6 +12,7 @@ describe('bodies that once answered 500', () => {
     ['JSON arrays 4 000 deep', 'application/json', deep(4000), 400, 'Некорректный запрос'],
     ['JSON objects 4 000 deep', 'application/json', deepObject(4000), 400, 'Некорректный запрос'],
     ['an unterminated JSON', 'application/json', '{"email": "a@', 400, 'Некорректный запрос'],
+    ['a JSON array of 130 000 elements', 'application/json', wide(130_000), 400, 'Некорректный запрос'],
     [
       'JSON over 1 MB',
       'application/json',
@@ -68,6 +70,24 @@ describe('bodies that once answered 500', () => {
     expect(res.statusCode).toBeLessThan(500);
     expect(res.json().detail).toMatch(/[а-яё]/i);
   });
+});
+
+test('a wide JSON body sent to routes that take no body answers 400, never 500', async () => {
+  const t = await makeTestApp();
+  const { owner, premise } = await ownerWithPremise(t);
+  for (const [method, url] of [
+    ['POST', `/api/favorites/${premise.id}`],
+    ['DELETE', `/api/favorites/${premise.id}`],
+    ['POST', '/api/logout'],
+  ] as const) {
+    const res = await t.app.inject({
+      method,
+      url,
+      headers: { ...authHeader(owner.token), 'content-type': 'application/json' },
+      payload: wide(130_000),
+    });
+    expect([url, res.statusCode, res.json()]).toEqual([url, 400, { detail: 'Некорректный запрос' }]);
+  }
 });
 
 describe('one-line fields', () => {

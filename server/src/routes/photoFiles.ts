@@ -67,18 +67,20 @@ export const photoFileRoutes: RouteModule = (app, { config }) => {
     const wanted = photoAddress(rest);
     if (!wanted) throw notFound();
     const etag = `"${wanted.key.replace('/', '-')}"`;
-    reply.header('cache-control', CACHE).header('etag', etag);
-    reply.type(wanted.card ? CARD_TYPE : FULL_TYPE);
-    if (req.headers['if-none-match'] === etag) return reply.status(304).send();
+    // Only a photo actually served may be kept for a year: a failure or a 404 must not outlive
+    // the store's outage or the upload that is still on its way.
+    const served = () =>
+      reply
+        .header('cache-control', CACHE)
+        .header('etag', etag)
+        .type(wanted.card ? CARD_TYPE : FULL_TYPE);
+    if (req.headers['if-none-match'] === etag) return served().status(304).send();
     const found: StoredPhoto | null = await store.get(wanted.key);
-    if (found) {
-      reply.header('content-length', found.size);
-      return reply.send(found.body);
-    }
+    if (found) return served().header('content-length', found.size).send(found.body);
     if (!wanted.card) throw notFound();
     const card = await makeCard(wanted.file);
     if (!card) throw notFound();
-    return reply.header('content-length', card.length).send(card);
+    return served().header('content-length', card.length).send(card);
   }
 
   app.get<{ Params: { name: string } }>('/photos/:name', (req, reply) => serve(req, reply, req.params.name));

@@ -1,0 +1,132 @@
+// What the HTTP layer decides before any route runs: which peers are trusted proxies, request
+// ids, Node's own refusals (header too large, stalled request, malformed request) and the share of
+// connections one client address may hold. These are Fastify server options or socket events,
+// so they are set up here rather than by a route plugin.
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse, STATUS_CODES } from 'node:http';
+import { isIPv4, isIPv6, type Server, type Socket } from 'node:net';
+import proxyAddr from '@fastify/proxy-addr';
+import type { FastifyServerOptions } from 'fastify';
+import type { Config } from '../config';
+
+type TrustFn = (address: string, hop: number) => boolean;
+
+/**
+ * Fastify no longer honours a bare hop count, so it is spelled as the function proxy-addr calls
+ * per hop: the socket's peer is hop 0, then X-Forwarded-For from the right. With n proxies the
+ * client is the n-th entry from the right; whatever a client wrote left of it is never trusted.
+ */
+export function proxyTrust(setting: Config['trustProxy']): TrustFn | false {
+  if (setting === false) return false;
+  if (typeof setting === 'number') {
+    const proxies = setting;
+    return (_address, hop) => hop < proxies;
+  }
+  return proxyAddr.compile(setting);
+}
+
+/** Request ids: random, so the logs of several processes never share one. */
+export function newRequestId(): string {
+  return randomBytes(12).toString('base64url');
+}
+
+/** An id a proxy may hand on: a plain token a log line can hold safely. */
+const FORWARDED_ID = /^[A-Za-z0-9._:-]{16,128}$/;
+
+/** Takes a valid X-Request-Id from a trusted proxy (so one id follows a request through), else a new one. */
+export function requestIdFor(trust: TrustFn | false): (req: IncomingMessage) => string {
+  return (req) => {
+    const sent = req.headers['x-request-id'];
+    const peer = req.socket?.remoteAddress;
+    if (trust && typeof sent === 'string' && FORWARDED_ID.test(sent) && peer && trust(peer, 0)) return sent;
+    return newRequestId();
+  };
+}
+
+/** Node's own refusals, in the words of every other refusal. */
+const NODE_REFUSALS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Заголовки запроса слишком большие'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Запрос не успел завершиться'],
+  ERR_HTTP_HEADERS_TIMEOUT: [408, 'Запрос не успел завершиться'],
+};
+const MALFORMED: [number, string] = [400, 'Некорректный запрос'];
+
+/** The raw answer written to a socket Node refuses before Fastify sees a request. */
+export function nodeRefusal(code: string | undefined, statusTexts: typeof STATUS_CODES): Buffer {
+  const [status, detail] = (code && NODE_REFUSALS[code]) || MALFORMED;
+  const body = Buffer.from(JSON.stringify({ detail }));
+  const head =
+    `HTTP/1.1 ${status} ${statusTexts[status]}\r\n` +
+    'Content-Type: application/json; charset=utf-8\r\n' +
+    `Content-Length: ${body.length}\r\n` +
+    'Cache-Control: no-store\r\n' +
+    'Connection: close\r\n\r\n';
+  return Buffer.concat([Buffer.from(head), body]);
+}
+
+export function clientErrorHandler(
+  statusTexts: typeof STATUS_CODES,
+): FastifyServerOptions['clientErrorHandler'] {
+  return (err: NodeJS.ErrnoException, socket: Socket) => {
+    if (err.code === 'ECONNRESET' || socket.destroyed) return;
+    // A TLS client that never finished its handshake has nothing to read an answer with.
+    const tlsFailure = /^ERR_(TLS|SSL)_/.test(err.code ?? '');
+    // A response already begun on this socket cannot be followed by another.
+    const busy = (socket as Socket & { _httpMessage?: ServerResponse })._httpMessage;
+    if (tlsFailure || !socket.writable || busy?.headersSent) {
+      socket.destroy();
+      return;
+    }
+    socket.end(nodeRefusal(err.code, statusTexts));
+    // A client that does not read its answer does not hold the socket either.
+    setTimeout(() => socket.destroy(), 1000).unref();
+  };
+}
+
+/**
+ * The key one client is counted under: an IPv4 address, or the /64 an IPv6 address belongs to
+ * (one subscriber is usually handed a whole /64).
+ */
+export function addressKey(address: string | undefined): string {
+  if (!address) return '';
+  const mapped = address.match(/^::ffff:(\d+\.\d+\.\d+\.\d+)$/i);
+  if (mapped) return mapped[1];
+  if (isIPv4(address) || !isIPv6(address)) return address;
+  const [head, tail = ''] = address.split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups = address.includes('::')
+    ? [...left, ...Array<string>(8 - left.length - right.length).fill('0'), ...right]
+    : left;
+  return (
+    groups
+      .slice(0, 4)
+      .map((g) => parseInt(g, 16).toString(16))
+      .join(':') + '::/64'
+  );
+}
+
+/**
+ * Closes a new connection at once when its address already holds its share, so one address
+ * cannot take every socket the process may open. A trusted proxy's own address is not counted:
+ * every client arrives from it, and the proxy bounds its clients itself.
+ */
+export function shareConnections(server: Server, perAddress: number, trust: TrustFn | false): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const peer = socket.remoteAddress;
+    if (trust && peer && trust(peer, 0)) return;
+    const key = addressKey(peer);
+    const held = open.get(key) ?? 0;
+    if (held >= perAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(key, held + 1);
+    socket.once('close', () => {
+      const left = (open.get(key) ?? 1) - 1;
+      if (left <= 0) open.delete(key);
+      else open.set(key, left);
+    });
+  });
+}
