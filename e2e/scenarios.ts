@@ -122,15 +122,21 @@ export async function guestAndOwner(
   }
 }
 
-// The owner opens the app, finds Борис's booking and sets its sum in the edit sheet.
+// The owner opens the app, finds Борис's signed booking and sets its sum in the edit sheet; the
+// app warns that the guest must sign again, and the owner goes on.
 export async function ownerChangesSum(page: Page, owner: TestUser, sum: string): Promise<void> {
   await openMode(page, owner, 'owner');
   await page.getByRole('navigation').getByRole('button', { name: 'Брони' }).click();
   await page.getByText('Борис').filter({ visible: true }).first().click();
-  await page.getByRole('button', { name: 'Изменить' }).click();
+  await page.getByRole('button', { name: 'Изменить', exact: true }).click();
   const sheet = page.locator('dialog[open]');
   await sheet.getByLabel('Сумма, ₽').fill(sum);
   await sheet.getByRole('button', { name: 'Сохранить' }).click();
+  const warning = page.getByRole('alertdialog', { name: 'Изменить подписанную бронь?' });
+  await expect(
+    warning.getByText('Договор подписан — после изменения гость должен подписать его заново'),
+  ).toBeVisible();
+  await warning.getByRole('button', { name: 'Изменить', exact: true }).click();
   await expect(page.getByRole('status')).toHaveText('Сохранено');
 }
 

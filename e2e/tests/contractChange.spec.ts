@@ -29,7 +29,7 @@ test('a signed stay whose sum the owner changes asks the guest to sign again, an
       await openTrip();
       await expect(guestTop.getByRole('button', { name: 'Подписать договор', exact: true })).toBeVisible();
       await signInSheet();
-      await expect(guestTop.getByText(/^Договор подписан \d\d\.\d\d\.\d{4} \d\d:\d\d$/)).toBeVisible();
+      await expect(guestTop.getByText(/^Договор подписан \d\d\.\d\d\.\d{4} в \d\d:\d\d$/)).toBeVisible();
 
       // The owner changes the sum in the app.
       await ownerChangesSum(ownerPage, owner, '7 000');

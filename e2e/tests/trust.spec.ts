@@ -27,13 +27,25 @@ test('the owner changes the sum of a signed stay: the guest is asked to sign aga
     // The owner changes the sum in the app.
     await ownerChangesSum(ownerPage, owner, '7 000');
     await expect(ownerPage.locator('dialog[open]')).toHaveCount(0);
-    await expect(ownerPage.locator('[data-top="true"]').getByText('7 000 ₽')).toBeVisible();
+    const ownerTop = ownerPage.locator('[data-top="true"]');
+    await expect(ownerTop.getByText('7 000 ₽')).toBeVisible();
+    await expect(ownerTop.getByText('ждёт повторной подписи')).toBeVisible();
 
-    // The guest's trip card, opened again, reads unsigned and offers to sign.
+    // The guest's trip card, opened again, names the change, reads unsigned and offers to sign.
     await guestPage.getByRole('button', { name: 'Назад' }).click();
     await guestPage.getByRole('button').filter({ hasText: 'Квартира № 31' }).click();
+    const change = /^Сумма: [\d ]+ → 7 000 ₽$/;
+    await expect(guestTop.getByTestId('sign-again-changes')).toHaveText(change);
     await expect(guestPage.getByRole('button', { name: 'Подписать договор' })).toBeVisible();
     await expect(guestTop.locator('[data-done="true"]', { hasText: 'Договор подписан' })).toHaveCount(0);
+    // So does the notice in the booking's chat.
+    await guestTop.getByRole('button', { name: 'Написать владельцу' }).click();
+    await expect(
+      guestPage
+        .locator('[data-top="true"]')
+        .getByText(/^Условия брони изменились — договор нужно подписать заново\. Сумма: [\d ]+ → 7 000 ₽\.$/),
+    ).toBeVisible();
+    await guestPage.getByRole('button', { name: 'Назад' }).click();
     await guestPage.getByRole('button', { name: 'Подписать договор' }).click();
     await expect(guestPage.getByTestId('contract')).toContainText('7 000');
   });

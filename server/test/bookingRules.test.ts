@@ -6,6 +6,8 @@ import {
   ownerCancelNotice,
   paymentNotice,
   requestNotice,
+  signAgainNotice,
+  termsChanges,
 } from '../src/domain/bookingNotices';
 import { requestRefusal, type RequestFacts } from '../src/domain/bookingRequest';
 import { transition, type Actor } from '../src/domain/bookingTransitions';
@@ -336,5 +338,28 @@ describe('contract', () => {
     expect(before).toMatch(/^[0-9a-f]{64}$/);
     expect(contractHash(contractText({ ...facts, ...over }))).not.toBe(before);
     expect(contractHash(contractText({ ...facts }))).toBe(before);
+  });
+});
+
+describe('what an edit changed of the signed terms', () => {
+  const terms = { amount: 22100, guest_name: 'Анна', guest_phone: '+7 900 000-00-01' };
+  it.each([
+    ['nothing', {}, []],
+    ['the sum', { amount: 20100 }, ['Сумма: 22 100 → 20 100 ₽']],
+    ['the name, emptied', { guest_name: '' }, ['Имя гостя: Анна → —']],
+    [
+      'the sum and the phone',
+      { amount: 900, guest_phone: '+7 900 000-00-02' },
+      ['Сумма: 22 100 → 900 ₽', 'Телефон гостя: +7 900 000-00-01 → +7 900 000-00-02'],
+    ],
+  ])('%s', (_name, over, lines) => {
+    expect(termsChanges(terms, { ...terms, ...over })).toEqual(lines);
+  });
+
+  it('the notice names them, or only asks when they are not known', () => {
+    expect(signAgainNotice(['Сумма: 22 100 → 20 100 ₽'])).toBe(
+      'Условия брони изменились — договор нужно подписать заново. Сумма: 22 100 → 20 100 ₽.',
+    );
+    expect(signAgainNotice([])).toBe('Условия брони изменились — договор нужно подписать заново.');
   });
 });

@@ -84,8 +84,13 @@ describe('signature', () => {
       body: { amount: 7000 },
     });
     expect(patched.body.signed_at).toBe('');
-    expect((await guestSees(t, s.guest.token, s.booking.id)).body.signed_at).toBe('');
-    expect((await noticesOf(t, s.booking.id)).at(-1)).toBe(SIGN_AGAIN);
+    const was = `${s.booking.amount}`.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+    const change = `Сумма: ${was} → 7 000 ₽`;
+    const trip = (await guestSees(t, s.guest.token, s.booking.id)).body;
+    expect(trip).toMatchObject({ signed_at: '', sign_again: true, sign_again_changes: change });
+    const card = (await guestSees(t, s.owner.token, s.booking.id)).body;
+    expect(card).toMatchObject({ signed_at: '', sign_again: true, sign_again_changes: change });
+    expect((await noticesOf(t, s.booking.id)).at(-1)).toBe(`${SIGN_AGAIN} ${change}.`);
     const history = await t.db.selectFrom('contract_signatures').selectAll().execute();
     expect(history).toHaveLength(1);
     expect(history[0]).toMatchObject({ booking_id: s.booking.id, hash: signed.hash, text: signed.text });
@@ -102,6 +107,10 @@ describe('signature', () => {
     expect(again.text).toContain('7 000 ₽');
     const rows = await t.db.selectFrom('contract_signatures').selectAll().orderBy('id').execute();
     expect(rows.map((r) => r.hash)).toEqual([signed.hash, again.hash]);
+    expect((await guestSees(t, s.owner.token, s.booking.id)).body).toMatchObject({
+      sign_again: false,
+      sign_again_changes: '',
+    });
   });
 
   it('is voided when the premise rules it quotes change, and not by a comment', async () => {
@@ -121,7 +130,12 @@ describe('signature', () => {
     expect(edit.status).toBe(200);
     const list = await call(t.app, 'GET', '/api/bookings', { token: s.owner.token });
     expect(list.body.find((b: { id: number }) => b.id === s.booking.id).signed_at).toBe('');
-    expect((await guestSees(t, s.guest.token, s.booking.id)).body.signed_at).toBe('');
+    // The premise's own rules changed: the trip asks again without naming an edit of the stay.
+    expect((await guestSees(t, s.guest.token, s.booking.id)).body).toMatchObject({
+      signed_at: '',
+      sign_again: true,
+      sign_again_changes: '',
+    });
     expect((await noticesOf(t, s.booking.id)).filter((n) => n === SIGN_AGAIN)).toHaveLength(1);
   });
 

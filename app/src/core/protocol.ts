@@ -89,6 +89,10 @@ export interface Booking {
   guest_reviews?: GuestReview[];
   /** The owner already reviewed the guest of this stay. */
   guest_reviewed?: boolean;
+  /** One booking's answer: signed once, then the terms changed, so the guest signs again. */
+  sign_again?: boolean;
+  /** What that change altered, "Сумма: 22 100 → 20 100 ₽"; "" when not known. */
+  sign_again_changes?: string;
 }
 
 /** A host's review of a guest, with the guest's answer ("" while none). */
@@ -130,6 +134,7 @@ export interface GuestBooking {
   reviewed: boolean;
   /** Set while a signature was voided by changed terms and none stands since. */
   sign_again?: boolean;
+  sign_again_changes?: string;
   prepaid_amount?: number | null;
   /** null: a prepayment of unrecorded sum, returned by its share only. */
   cancel_refund?: number | null;

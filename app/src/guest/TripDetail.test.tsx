@@ -132,6 +132,17 @@ describe('TripDetail', () => {
     expect(screen.queryByText('Договор краткосрочного найма')).toBeNull();
   });
 
+  it('a stay to sign again names what the owner changed', async () => {
+    vi.spyOn(Api, 'get').mockResolvedValue(
+      booking({ sign_again: true, sign_again_changes: 'Сумма: 22 100 → 20 100 ₽' }),
+    );
+    render(<PageStack home={<TripDetail id={12} />} />);
+    await settle();
+    expect(screen.getByText('Условия брони изменились — договор нужно подписать заново.')).toBeTruthy();
+    expect(screen.getByTestId('sign-again-changes').textContent).toBe('Сумма: 22 100 → 20 100 ₽');
+    expect(screen.getByRole('button', { name: 'Подписать договор заново' })).toBeTruthy();
+  });
+
   it('cancelling a paid stay quotes the refund and the rules', async () => {
     vi.spyOn(Api, 'get').mockResolvedValue(booking());
     const post = vi.spyOn(Api, 'post').mockResolvedValue(booking({ status: 'cancelled' }));

@@ -36,7 +36,14 @@ export function TripActions({
       {actions.sign && facts.signAgain ? (
         <div className="trip-paynote trip-signagain">
           <Icon name="draw_outlined" size={20} color={accent} />
-          <span>{SIGN_AGAIN_LINE}</span>
+          <span>
+            {SIGN_AGAIN_LINE}
+            {b.sign_again_changes ? (
+              <span className="trip-signagain__what" data-testid="sign-again-changes">
+                {b.sign_again_changes}
+              </span>
+            ) : null}
+          </span>
         </div>
       ) : null}
       {actions.sign

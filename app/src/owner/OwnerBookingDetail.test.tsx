@@ -92,4 +92,52 @@ describe('OwnerBookingDetail', () => {
     await settle();
     expect(post).toHaveBeenCalledWith('/api/bookings/1/guest-review', { stars: 4, text: 'Тихо' });
   });
+
+  it('warns before an edit voids the signature, keeps the sheet on "Не менять", and saves on "Изменить"', async () => {
+    const signed = testBooking({ guest_id: 7, date_from: '2999-01-01', signed_at: '2027-01-01T03:41:14' });
+    vi.spyOn(Api, 'get').mockResolvedValue(signed);
+    const patch = vi.spyOn(Api, 'patch').mockResolvedValue(signed);
+    render(<PageStack home={<OwnerBookingDetail id={1} />} />);
+    await settle();
+    expect(screen.getByText('подписан 01.01.2027 в 03:41')).toBeTruthy();
+
+    // A comment is not in the contract: saved without a word.
+    fireEvent.click(screen.getByRole('button', { name: 'Изменить' }));
+    fireEvent.change(screen.getByLabelText('Комментарий'), { target: { value: 'Ранний заезд' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await settle();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(patch).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Изменить' }));
+    fireEvent.change(screen.getByLabelText('Сумма, ₽'), { target: { value: '8000' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await settle();
+    const ask = screen.getByRole('alertdialog', { name: 'Изменить подписанную бронь?' });
+    expect(ask.textContent).toContain('Договор подписан — после изменения гость должен подписать его заново');
+    fireEvent.click(within(ask).getByRole('button', { name: 'Не менять' }));
+    await settle();
+    expect(patch).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText<HTMLInputElement>('Сумма, ₽').value).toBe('8000');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await settle();
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Изменить' }));
+    await settle();
+    expect(patch).toHaveBeenLastCalledWith('/api/bookings/1', expect.objectContaining({ amount: 8000 }));
+  });
+
+  it('a stay whose signature was voided says the contract waits to be signed again', async () => {
+    vi.spyOn(Api, 'get').mockResolvedValue(
+      testBooking({
+        guest_id: 7,
+        date_from: '2999-01-01',
+        sign_again: true,
+        sign_again_changes: 'Сумма: 9 000 → 8 000 ₽',
+      }),
+    );
+    render(<PageStack home={<OwnerBookingDetail id={1} />} />);
+    await settle();
+    expect(screen.getByText('ждёт повторной подписи')).toBeTruthy();
+  });
 });

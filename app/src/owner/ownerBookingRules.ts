@@ -44,6 +44,19 @@ export function dialogButtons(action: OwnerAction): { yes?: string; no?: string;
   return {};
 }
 
+// An edit of these voids a standing signature: the contract quotes them (the service trims names).
+export function voidsSignature(v: Record<string, string>, b: Booking): boolean {
+  if (!b.signed_at || b.status !== 'confirmed') return false;
+  const body = editBody(v, b);
+  return (
+    body.amount !== b.amount ||
+    body.guest_name.trim() !== b.guest_name ||
+    body.guest_phone.trim() !== b.guest_phone
+  );
+}
+
+export const SIGNED_EDIT_WARNING = 'Договор подписан — после изменения гость должен подписать его заново';
+
 export function fromApp(b: Booking): boolean {
   return b.guest_id !== null && b.guest_id !== undefined;
 }
@@ -160,6 +173,7 @@ export function facts(b: Booking, signedColor: number): Fact[] {
     out.push({ key: 'Предоплата', value: money(b.prepaid_amount) + ' ₽' });
   if (b.signed_at)
     out.push({ key: 'Договор', value: 'подписан ' + stampText(b.signed_at), color: signedColor });
+  else if (b.sign_again) out.push({ key: 'Договор', value: 'ждёт повторной подписи' });
   if (b.comment) out.push({ key: 'Комментарий', value: b.comment });
   out.push({ key: 'Источник', value: fromApp(b) ? 'Заявка из приложения' : 'Внесено вручную' });
   return out;

@@ -20,6 +20,8 @@ import {
   payOptions,
   PREPAID_LABEL,
   prepaidRefusal,
+  SIGNED_EDIT_WARNING,
+  voidsSignature,
   type OwnerAction,
 } from './ownerBookingRules';
 
@@ -74,6 +76,12 @@ export function useOwnerBooking(id: number) {
     await done(await run(ctx, () => updateBooking(id, payBody(choice)), { ok: 'Сохранено' }));
   };
 
+  const confirmSignedEdit = () =>
+    confirmDialog(ctx, 'Изменить подписанную бронь?', SIGNED_EDIT_WARNING, {
+      yes: 'Изменить',
+      no: 'Не менять',
+    });
+
   const edit = async (b: Booking) => {
     // The sheet stays open with the values as typed until the service took them.
     const values = await showFormSheet(
@@ -85,7 +93,15 @@ export function useOwnerBooking(id: number) {
         ['amount', 'Сумма, ₽', String(b.amount), 'n'],
         ['comment', 'Комментарий', b.comment, 'm'],
       ],
-      { save: async (v) => editRefusal(v) ?? refusalOf(() => updateBooking(id, editBody(v, b))) },
+      {
+        save: async (v) => {
+          const why = editRefusal(v);
+          if (why !== null) return why;
+          // Declined: the sheet stays open with the values as typed, and says nothing more.
+          if (voidsSignature(v, b) && !(await confirmSignedEdit())) return '';
+          return refusalOf(() => updateBooking(id, editBody(v, b)));
+        },
+      },
     );
     if (values === null || !ctx.mounted()) return;
     toast(ctx, 'Сохранено');

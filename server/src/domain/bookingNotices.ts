@@ -25,6 +25,34 @@ export const SIGNED_NOTICE = 'Гость подписал договор.';
 export const DONE_NOTICE = 'Проживание завершено. Спасибо! Отзыв можно оставить в «Поездках».';
 
 export const SIGN_AGAIN_NOTICE = 'Условия брони изменились — договор нужно подписать заново.';
+
+/** The contract's terms an owner's edit can change, before and after. */
+export interface SignedTerms {
+  amount: number;
+  guest_name: string;
+  guest_phone: string;
+}
+
+function digits(amount: number): string {
+  return rub(amount).replace(/ ₽$/, '');
+}
+
+/** What an edit changed of the signed terms, one line each: "Сумма: 22 100 → 20 100 ₽". */
+export function termsChanges(before: SignedTerms, after: SignedTerms): string[] {
+  const out: string[] = [];
+  if (before.amount !== after.amount) out.push(`Сумма: ${digits(before.amount)} → ${rub(after.amount)}`);
+  const shown = (v: string) => (v.trim() === '' ? '—' : v.trim());
+  if (before.guest_name !== after.guest_name)
+    out.push(`Имя гостя: ${shown(before.guest_name)} → ${shown(after.guest_name)}`);
+  if (before.guest_phone !== after.guest_phone)
+    out.push(`Телефон гостя: ${shown(before.guest_phone)} → ${shown(after.guest_phone)}`);
+  return out;
+}
+
+/** The sign-again notice, naming what changed when it is known (not so for the premise's rules). */
+export function signAgainNotice(changes: readonly string[]): string {
+  return changes.length === 0 ? SIGN_AGAIN_NOTICE : `${SIGN_AGAIN_NOTICE} ${changes.join('; ')}.`;
+}
 export const EXPIRED_NOTICE = 'Заявка закрыта: владелец не ответил до дня заезда.';
 
 /** A prepayment whose sum was not recorded is named by its share only. */

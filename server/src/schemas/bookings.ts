@@ -34,6 +34,10 @@ export const OwnerBooking = Type.Object({
   cleaned_at: Type.String(),
   /** What team members did with the stay: "Подтвердила Анна (менеджер) 12.01 в 14:05". */
   team_history: Type.Optional(Type.Array(Type.String())),
+  /** One booking's answer: signed once, then the terms changed, so the guest signs again. */
+  sign_again: Type.Optional(Type.Boolean()),
+  /** What that change altered, "Сумма: 22 100 → 20 100 ₽"; "" when not known. */
+  sign_again_changes: Type.Optional(Type.String()),
 });
 
 export const GuestBooking = Type.Object({
@@ -51,6 +55,7 @@ export const GuestBooking = Type.Object({
   cancel_pct: Type.Number(),
   cancel_rules: Type.String(),
   sign_again: Type.Boolean(),
+  sign_again_changes: Type.String(),
 });
 
 /** One booking as its caller reads it: the owner's view or the guest's. */

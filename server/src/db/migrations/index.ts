@@ -11,6 +11,7 @@ import * as m010 from './010_busy_nights';
 import * as m011 from './011_guest_reviews';
 import * as m012 from './012_busy_by_premise';
 import * as m020 from './020_team';
+import * as m021 from './021_signature_changes';
 
 /** Every migration, by name; they run in name order and a new one takes the next number. */
 export const migrations: Record<string, Migration> = {
@@ -26,4 +27,5 @@ export const migrations: Record<string, Migration> = {
   '011_guest_reviews': m011,
   '012_busy_by_premise': m012,
   '020_team': m020,
+  '021_signature_changes': m021,
 };

@@ -353,10 +353,15 @@ export async function insertSignature(db: Db, row: NewContractSignature): Promis
 }
 
 /** Marks the standing signatures of the booking as voided; the rows themselves stay. */
-export async function supersedeSignatures(db: Db, bookingId: number, at: string): Promise<void> {
+export async function supersedeSignatures(
+  db: Db,
+  bookingId: number,
+  at: string,
+  voidedBy = '',
+): Promise<void> {
   await db
     .updateTable('contract_signatures')
-    .set({ superseded_at: at })
+    .set({ superseded_at: at, voided_by: voidedBy })
     .where('booking_id', '=', bookingId)
     .where('superseded_at', '=', '')
     .execute();
@@ -376,15 +381,21 @@ export async function standingSignature(
     .executeTakeFirst();
 }
 
-/** Whether a signature of the booking was voided by a change of terms. */
-export async function hasVoidedSignature(db: Db, bookingId: number): Promise<boolean> {
-  const row = await db
+/**
+ * The latest signature of the booking voided by a change of terms, with what that change altered
+ * ("" when not known); undefined when none was.
+ */
+export async function lastVoidedSignature(
+  db: Db,
+  bookingId: number,
+): Promise<{ voided_by: string } | undefined> {
+  return db
     .selectFrom('contract_signatures')
-    .select('id')
+    .select('voided_by')
     .where('booking_id', '=', bookingId)
     .where('superseded_at', '!=', '')
+    .orderBy('id', 'desc')
     .executeTakeFirst();
-  return row !== undefined;
 }
 
 /** Clears the booking's signature when it still carries `hash`; undefined when it did not. */

@@ -12,6 +12,8 @@ export interface ContractSignaturesTable {
   user_agent: Generated<string>;
   /** When a change of the terms voided it; "" while it stands. */
   superseded_at: Generated<string>;
+  /** What the change that voided it altered, as the guest reads it; "" when not known. */
+  voided_by: Generated<string>;
 }
 
 export type ContractSignatureRow = Selectable<ContractSignaturesTable>;

@@ -10,7 +10,8 @@ import {
   paymentNotice,
   REJECTED_NOTICE,
   requestNotice,
-  SIGN_AGAIN_NOTICE,
+  signAgainNotice,
+  termsChanges,
   SIGNED_NOTICE,
   TAKEN_NOTICE,
 } from '../../domain/bookingNotices';
@@ -370,14 +371,15 @@ async function voidChangedSignature(
   premise: PremiseRow,
   at: string,
   causedBy: number | null,
+  changes: readonly string[] = [],
 ): Promise<BookingRow> {
   if (b.signed_at === '' || b.status !== 'confirmed') return b;
   const { hash } = await contractOf(trx, b, premise);
   if (hash === b.sign_hash) return b;
   const cleared = await clearSignature(trx, b.id, b.sign_hash, at);
   if (!cleared) return (await bookingById(trx, b.id)) ?? b;
-  await supersedeSignatures(trx, b.id, at);
-  await notify(trx, cleared, SIGN_AGAIN_NOTICE, at, causedBy);
+  await supersedeSignatures(trx, b.id, at, changes.join('; '));
+  await notify(trx, cleared, signAgainNotice(changes), at, causedBy);
   return cleared;
 }
 
@@ -531,7 +533,14 @@ export async function editBooking(
     if (bad) throw invalid(bad);
     const updated = await updateBooking(trx, id, changes);
     if (!updated) throw notFound();
-    const after = await voidChangedSignature(trx, updated, found.premise, at, ownerId);
+    const after = await voidChangedSignature(
+      trx,
+      updated,
+      found.premise,
+      at,
+      ownerId,
+      termsChanges(before, updated),
+    );
     if (edit.pay_status !== undefined && after.guest_id !== null) {
       const info = found.premise.checkin_info.trim();
       const withCheckin =

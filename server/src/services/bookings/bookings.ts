@@ -9,7 +9,7 @@ import {
   coverPhotos,
   guestTrips,
   hasReview,
-  hasVoidedSignature,
+  lastVoidedSignature,
   ownerBookings,
   ownerBookingsCount,
   standingSignature,
@@ -45,19 +45,25 @@ function statusesOf(text: string | undefined): BookingStatus[] | undefined {
 export async function answerFor(deps: BookingDeps, found: BookingOfCaller) {
   const { db, clock } = deps;
   const { booking, premise } = found;
+  const unsigned = booking.status === 'confirmed' && booking.signed_at === '';
+  // An unsigned stay that was signed before: the terms changed since, so the guest signs anew.
+  const voided = unsigned ? await lastVoidedSignature(db, booking.id) : undefined;
+  const signAgain = { sign_again: voided !== undefined, sign_again_changes: voided?.voided_by ?? '' };
   if (found.role === 'owner') {
     const [actions, [view]] = await Promise.all([
       actionsOfBooking(db, booking.id),
       withGuestStanding(deps, [ownerView(booking, premise)]),
     ]);
-    return { ...view!, team_history: actions.map((a) => actionLine(a.action, a.name, a.role, a.at)) };
+    return {
+      ...view!,
+      ...signAgain,
+      team_history: actions.map((a) => actionLine(a.action, a.name, a.role, a.at)),
+    };
   }
-  const unsigned = booking.status === 'confirmed' && booking.signed_at === '';
-  const [covers, owner, reviewed, voided] = await Promise.all([
+  const [covers, owner, reviewed] = await Promise.all([
     coverPhotos(db, [premise]),
     userContacts(db, premise.owner_id),
     hasReview(db, booking.id),
-    unsigned ? hasVoidedSignature(db, booking.id) : false,
   ]);
   const view = guestView(booking, {
     premise,
@@ -66,8 +72,7 @@ export async function answerFor(deps: BookingDeps, found: BookingOfCaller) {
     reviewed,
     today: clock.today(),
   });
-  // An unsigned stay that was signed before: the terms changed since, so the guest signs anew.
-  return { ...view, sign_again: voided };
+  return { ...view, ...signAgain };
 }
 
 async function callersBooking(deps: BookingDeps, id: number, callerId: number): Promise<BookingOfCaller> {
