@@ -189,9 +189,9 @@ test('an owner without premises is asked to add one first', async ({ page, reque
   await openMode(page, owner, 'owner');
   await page.getByRole('navigation').getByRole('button', { name: 'Брони' }).click();
   const tab = page.locator('[data-top="true"]');
-  await expect(tab.getByText('Пусто')).toBeVisible();
+  await expect(tab.getByText('Пока нет объектов')).toBeVisible();
   await expect(
-    tab.getByText('Нажмите «+», чтобы занести бронь вручную (Авито, звонок и т.п.).'),
+    tab.getByText('Сначала добавьте объект во вкладке «Объекты» — потом «+» здесь занесёт бронь вручную.'),
   ).toBeVisible();
   await tab.getByRole('button', { name: 'Добавить бронь' }).click();
   await expect(page.getByRole('status')).toHaveText('Сначала добавьте объект');

@@ -30,7 +30,11 @@ test('an owner creates a premise, adds two photos, picks the cover, publishes, e
   await page.goto('/');
   await page.getByRole('button', { name: /Сдаю жильё/ }).click();
 
-  await expect(page.getByText('Пока нет объектов')).toBeVisible();
+  await expect(page.getByText('Добавьте первый объект')).toBeVisible();
+  // The first step's own button is on the first screen, no scroll needed.
+  await expect(
+    page.getByRole('button', { name: 'Добавить объект' }).filter({ hasText: 'Добавить объект' }),
+  ).toBeInViewport({ ratio: 1 });
   await page.getByRole('button', { name: 'Добавить объект' }).first().click();
   await expect(page.getByText('Новый объект')).toBeVisible();
   await expect(page.getByLabel('Этаж')).toHaveValue('1-й');
@@ -126,10 +130,8 @@ test('an owner creates a premise, adds two photos, picks the cover, publishes, e
   await expect(dialog.getByText('Квартира № 5 будет удалена вместе с фото.')).toBeVisible();
   await dialog.getByRole('button', { name: 'Удалить' }).click();
   await expect(page.getByText('Объект удалён')).toBeVisible();
-  // Back on the list, which kept its filter while the card was open.
-  await expect(page.getByText('Нет объектов в этом фильтре')).toBeVisible();
-  await page.getByRole('button', { name: 'Все' }).click();
-  await expect(page.getByText('Пока нет объектов')).toBeVisible();
+  // Back on the list: with no premise left, the first step leads again.
+  await expect(page.getByText('Добавьте первый объект')).toBeVisible();
   const after = await request.get('/api/premises', authed(owner));
   expect(await after.json()).toEqual([]);
 });

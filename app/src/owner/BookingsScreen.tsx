@@ -6,9 +6,9 @@ import { gap, headerBar, pad } from '../core/kit/layout';
 import { offerExport } from '../owner_more/ExportSheet';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
-import type { Booking } from '../core/protocol';
+import type { Booking, Premise } from '../core/protocol';
 import { usePending } from '../core/usePending';
-import { bookings } from './api';
+import { bookings, premises } from './api';
 import { addBooking } from './addBooking';
 import { bookingCard } from './bookingCard';
 import {
@@ -24,15 +24,16 @@ import { useOneAtATime } from '../core/useOneAtATime';
 // The owner's bookings tab: requests, upcoming stays and the archive of every premise.
 export function BookingsScreen(): ReactElement {
   const ctx = usePage();
-  const { pending: _f, refresh: _refresh } = usePending(() => bookings());
+  // The premises tell which empty text matches what "+" does.
+  const { pending: _f, refresh: _refresh } = usePending(() => Promise.all([bookings(), premises()]));
   const [selected, setSelected] = useState<SegmentKey | null>(null);
   const reload = () => void _refresh();
   const once = useOneAtATime();
 
-  const content = (list: Booking[]) => {
+  const content = ([list, owned]: [Booking[], Premise[]]) => {
     const segs = segments(list, isoD(today0()));
     const shown = shownSegment(selected, segs);
-    const [title, text] = emptyTexts(shown);
+    const [title, text] = emptyTexts(shown, owned.length > 0);
     return (
       <>
         {pad(

@@ -7,7 +7,14 @@ import { session } from '../core/session';
 import { PushOfferCard } from '../core/PushOfferCard';
 import { OwnerMonthCalendar } from './OwnerMonthCalendar';
 import { useObjectsFlow, type ObjectsData } from './ObjectsScreenFlow';
-import { filterChips, noPremises, premiseCard, requestsCard, statRings } from './ObjectsScreenSections';
+import {
+  filterChips,
+  firstPremise,
+  noPremises,
+  premiseCard,
+  requestsCard,
+  statRings,
+} from './ObjectsScreenSections';
 import { passesFilter } from './premiseText';
 
 // The owner's home tab: requests, occupancy and the premises with a filter by publication.
@@ -16,6 +23,15 @@ export function ObjectsScreen({ onRequests }: { onRequests: () => void }) {
   const { filter } = flow;
 
   const content = ([stats, premises, bookings]: ObjectsData) => {
+    if (premises.length === 0) {
+      return (
+        <>
+          {firstPremise(() => void flow.add())}
+          {gap(12)}
+          <PushOfferCard text="Сообщим о новой заявке сразу — даже когда приложение закрыто." />
+        </>
+      );
+    }
     const shown = premises.filter((p) => passesFilter(p, filter));
     return (
       <>

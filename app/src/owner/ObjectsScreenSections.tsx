@@ -91,3 +91,13 @@ export function noPremises(filter: FilterKey, onAdd: () => void): ReactElement {
     { cta: 'Добавить объект', onCta: onAdd },
   );
 }
+
+// A new host's first screen: the one step that matters comes first, its button in view.
+export function firstPremise(onAdd: () => void): ReactElement {
+  return emptyBox(
+    'add_home_outlined',
+    'Добавьте первый объект',
+    'Квартиру, комнату или дом — после публикации он появится в поиске у гостей, а брони и заявки соберутся здесь.',
+    { cta: 'Добавить объект', onCta: onAdd },
+  );
+}

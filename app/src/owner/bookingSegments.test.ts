@@ -59,8 +59,19 @@ describe('segment chips', () => {
   });
 
   it('names an empty segment', () => {
-    expect(emptyTexts('request')).toEqual(['Новых заявок нет', 'Заявки от гостей из поиска появятся здесь.']);
-    expect(emptyTexts('active')[0]).toBe('Пусто');
-    expect(emptyTexts('archive')[1]).toBe('Нажмите «+», чтобы занести бронь вручную (Авито, звонок и т.п.).');
+    expect(emptyTexts('request', true)).toEqual([
+      'Новых заявок нет',
+      'Заявки от гостей из поиска появятся здесь.',
+    ]);
+    expect(emptyTexts('active', true)).toEqual([
+      'Пусто',
+      'Нажмите «+», чтобы занести бронь вручную (Авито, звонок и т.п.).',
+    ]);
+    expect(emptyTexts('archive', true)[1]).toBe('Здесь будут прошедшие, отменённые и отклонённые брони.');
+    // Without a premise "+" only asks for one, and the text says so.
+    expect(emptyTexts('active', false)).toEqual([
+      'Пока нет объектов',
+      'Сначала добавьте объект во вкладке «Объекты» — потом «+» здесь занесёт бронь вручную.',
+    ]);
   });
 });

@@ -31,7 +31,15 @@ export function shownSegment(selected: SegmentKey | null, segs: Segments): Segme
   return segs.request.length > 0 ? 'request' : 'active';
 }
 
-export function emptyTexts(key: SegmentKey): [title: string, text: string] {
+export const NO_PREMISES_TEXT: [title: string, text: string] = [
+  'Пока нет объектов',
+  'Сначала добавьте объект во вкладке «Объекты» — потом «+» здесь занесёт бронь вручную.',
+];
+
+// The text says what "+" does from here: without a premise it only asks for one first.
+export function emptyTexts(key: SegmentKey, hasPremises: boolean): [title: string, text: string] {
   if (key === 'request') return ['Новых заявок нет', 'Заявки от гостей из поиска появятся здесь.'];
+  if (!hasPremises) return NO_PREMISES_TEXT;
+  if (key === 'archive') return ['Пусто', 'Здесь будут прошедшие, отменённые и отклонённые брони.'];
   return ['Пусто', 'Нажмите «+», чтобы занести бронь вручную (Авито, звонок и т.п.).'];
 }
