@@ -127,7 +127,10 @@ test('a host sets a weekend price and a season, and a guest’s quote shows each
   expect((await quote.json()).total).toBe(16400);
 });
 
-test('a season is removed by a swipe on the premise card', async ({ page, request }) => {
+test('a season is removed by a swipe or its button on the premise card, each asking first', async ({
+  page,
+  request,
+}) => {
   const owner = await newUser(request, { name: 'Лидия', phone: '+7 916 888-99-00' });
   const town = uniqueTown('Сезонск');
   const premiseId = await newPremise(request, owner, { city: town });
@@ -153,6 +156,8 @@ test('a season is removed by a swipe on the premise card', async ({ page, reques
   await swipe(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 60, y });
   await expect(first).toBeVisible();
   await swipe(page, { x: box.x + box.width - 20, y }, { x: box.x + 10, y });
+  const ask = page.getByRole('alertdialog', { name: 'Удалить период?' });
+  await ask.getByRole('button', { name: 'Удалить', exact: true }).click();
   await expect(page.getByText('Период удалён', { exact: true })).toBeVisible();
   await expect(first).toHaveCount(0);
   await expect(page.locator(`[data-season="${addDays(from, 10)}"]`)).toContainText('6 000 ₽ / ночь');
@@ -160,6 +165,13 @@ test('a season is removed by a swipe on the premise card', async ({ page, reques
   expect(((await left.json()) as { date_from: string }[]).map((s) => s.date_from)).toEqual([
     addDays(from, 10),
   ]);
+
+  // The other one by its visible button.
+  await page.getByRole('button', { name: /^Удалить период / }).click();
+  await ask.getByRole('button', { name: 'Удалить', exact: true }).click();
+  await expect(page.locator(`[data-season="${addDays(from, 10)}"]`)).toHaveCount(0);
+  const none = await request.get(`/api/premises/${premiseId}/seasons`, authed(owner));
+  expect(await none.json()).toEqual([]);
 });
 
 test('the board shows every premise; a tap on a stay opens its card', async ({ page, request }) => {

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Dismissible } from '../core/Dismissible';
 import { run } from '../core/feedback';
 import { fmtD, isoD, money, today0 } from '../core/format';
-import { secondaryBtn } from '../core/kit/buttons';
+import { iconBtn, secondaryBtn } from '../core/kit/buttons';
 import { card, sectionTitle, txt } from '../core/kit/layout';
 import { usePage } from '../core/pageHandle';
-import { muted } from '../core/palette';
+import { danger, muted } from '../core/palette';
 import type { Season } from '../core/protocol';
-import { refusalOf, showFormSheet } from '../core/sheets';
+import { confirmDialog, refusalOf, showFormSheet } from '../core/sheets';
 import { wholeField } from '../core/wholeNumber';
 import { addSeason, listSeasons, removeSeason } from './api';
 import './SeasonsSection.css';
@@ -18,7 +18,7 @@ export function seasonDates(s: Pick<Season, 'date_from' | 'date_to'>): string {
 }
 
 // The premise card's season prices: a row per period, added by a date range and a price,
-// removed by a swipe.
+// removed by its delete button or a swipe, each asking first.
 export function SeasonsSection({ premiseId }: { premiseId: number }): ReactElement {
   const page = usePage();
   const [seasons, setSeasons] = useState<Season[] | null>(null);
@@ -61,10 +61,21 @@ export function SeasonsSection({ premiseId }: { premiseId: number }): ReactEleme
     if (saved && page.mounted()) void load();
   };
 
+  const ask = (s: Season) =>
+    confirmDialog(page, 'Удалить период?', `${seasonDates(s)} · ${money(s.price_night)} ₽ / ночь`, {
+      yes: 'Удалить',
+      no: 'Оставить',
+      danger: true,
+    });
+
   const _remove = async (s: Season) => {
     setSeasons((old) => old?.filter((o) => o.id !== s.id) ?? null);
     await run(page, () => removeSeason(s.id), { ok: 'Период удалён' });
     if (page.mounted()) void load();
+  };
+
+  const _tapRemove = async (s: Season) => {
+    if ((await ask(s)) && page.mounted()) await _remove(s);
   };
 
   return (
@@ -72,11 +83,15 @@ export function SeasonsSection({ premiseId }: { premiseId: number }): ReactEleme
       <div className="seasons__title">{sectionTitle('Сезонные цены')}</div>
       {seasons && seasons.length > 0
         ? seasons.map((s) => (
-            <Dismissible key={s.id} onDismiss={() => void _remove(s)}>
+            <Dismissible key={s.id} onDismiss={() => void _remove(s)} confirm={() => ask(s)}>
               {card(
                 <div className="seasons__row" data-season={s.date_from}>
                   <span className="seasons__dates">{seasonDates(s)}</span>
                   <span className="seasons__price">{money(s.price_night)} ₽ / ночь</span>
+                  {iconBtn('delete_outline', () => void _tapRemove(s), {
+                    color: danger,
+                    label: `Удалить период ${seasonDates(s)}`,
+                  })}
                 </div>,
               )}
             </Dismissible>
