@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../core/api';
+import { Api, ApiError } from '../core/api';
 import { PageStack } from '../core/nav';
 import type { AvitoKeys, Link, Links } from '../core/protocol';
 import { ChannelsScreen } from './ChannelsScreen';
@@ -145,6 +145,41 @@ describe('ChannelsScreen', () => {
       profile: '7654321',
       client_id: 'abc',
       client_secret: '',
+    });
+    expect(within(dialog()).getByText('Или ссылка календаря iCal с Авито (если нет ключей)')).toBeTruthy();
+  });
+
+  it('keeps the key sheet open with a refusal above its button and the three fields as typed', async () => {
+    const { post } = serve({ links: [], avito_keys: false, export_url: 'x' });
+    post.mockRejectedValueOnce(new ApiError('Авито не принял ключи: проверьте Client ID и Client Secret'));
+    await open();
+    fireEvent.click(screen.getByText('Подключить площадку'));
+    await settle();
+    fireEvent.click(screen.getByText('Авито Путешествия'));
+    await settle();
+    fireEvent.click(within(dialog()).getByText('Ввести ключи'));
+    await settle();
+    const sheet = dialog();
+    const typed = ['7654321', 'my-id', 'my-secret'];
+    const fields = within(sheet)
+      .getAllByRole('textbox')
+      .concat(Array.from(sheet.querySelectorAll<HTMLInputElement>('input[type="password"]')));
+    expect(fields).toHaveLength(3);
+    fields.forEach((f, i) => fireEvent.change(f, { target: { value: typed[i] } }));
+    fireEvent.click(within(sheet).getByText('Проверить и сохранить'));
+    await settle();
+    expect(dialog()).toBe(sheet);
+    expect(within(sheet).getByRole('alert').textContent).toBe(
+      'Авито не принял ключи: проверьте Client ID и Client Secret',
+    );
+    expect(fields.map((f) => (f as HTMLInputElement).value)).toEqual(typed);
+
+    fireEvent.click(within(sheet).getByText('Проверить и сохранить'));
+    await settle();
+    expect(post).toHaveBeenLastCalledWith('/api/integrations/avito', {
+      profile: '7654321',
+      client_id: 'my-id',
+      client_secret: 'my-secret',
     });
     expect(within(dialog()).getByText('Или ссылка календаря iCal с Авито (если нет ключей)')).toBeTruthy();
   });

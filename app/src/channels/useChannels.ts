@@ -2,7 +2,7 @@ import { run, toast } from '../core/feedback';
 import { usePage } from '../core/pageHandle';
 import { copyText } from '../core/platform';
 import type { Link } from '../core/protocol';
-import { confirmDialog, pickFrom, showFormSheet } from '../core/sheets';
+import { confirmDialog, pickFrom, refusalOf, showFormSheet } from '../core/sheets';
 import { useOneAtATime } from '../core/useOneAtATime';
 import { usePending } from '../core/usePending';
 import { addLink, avitoKeys, editLink, premiseLinks, removeLink, saveAvitoKeys, syncLink } from './api';
@@ -35,25 +35,21 @@ export function useChannels(premiseId: number) {
     toast(page, 'Ссылка скопирована');
   };
 
-  // Ends once the keys are saved or the sheet is dismissed.
+  // Ends once the keys are saved or the sheet is dismissed. The sheet stays open until Avito took
+  // the keys: a refusal shows above its button, with the three fields as typed.
   const enterAvitoKeys = async () => {
     const keys = await run(page, avitoKeys);
     if (keys === null || !page.mounted()) return;
     const form = await showFormSheet(page, 'Ключи API Авито', avitoKeyFields(keys), {
       cta: 'Проверить и сохранить',
+      save: (v) =>
+        refusalOf(() =>
+          saveAvitoKeys({ profile: v.profile, client_id: v.client_id, client_secret: v.client_secret }),
+        ),
     });
-    if (form === null) return;
-    const saved = await run(
-      page,
-      () =>
-        saveAvitoKeys({
-          profile: form.profile,
-          client_id: form.client_id,
-          client_secret: form.client_secret,
-        }),
-      { ok: 'Авито подключён' },
-    );
-    if (saved !== null) reload();
+    if (form === null || !page.mounted()) return;
+    toast(page, 'Авито подключён');
+    reload();
   };
 
   const add = async (hasAvitoKeys: boolean) => {

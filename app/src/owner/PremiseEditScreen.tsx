@@ -1,4 +1,4 @@
-import { useReducer, useState, type ReactElement } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { toast } from '../core/feedback';
 import { chip, primaryBtn } from '../core/kit/buttons';
 import { textHolder, tfield, type FieldOptions, type TextHolder } from '../core/kit/fields';
@@ -19,7 +19,9 @@ import {
   _save,
   initAmenities,
   initKind,
+  refusalField,
   saveRefusal,
+  type EditorField,
   type FieldKey,
   type Fields,
 } from './premiseForm';
@@ -53,6 +55,16 @@ export function PremiseEditScreen({ p }: { p?: Premise }) {
   const once = useOneAtATime();
   const [saving, setSaving] = useState(false);
   const [refused, setRefused] = useState<string | null>(null);
+  // A refusal about one field is shown under it, and the page scrolls there.
+  const refusedField = refused === null ? null : refusalField(refused);
+  const form = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (refused === null || refusedField === null) return;
+    const el = form.current?.querySelector<HTMLElement>('[aria-invalid="true"]');
+    el?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+    el?.focus({ preventScroll: true });
+  }, [refused, refusedField]);
+  const errorOf = (key: EditorField) => (refusedField === key ? refused : null);
 
   const toggle = (label: string) =>
     setAmen((old) => (old.includes(label) ? old.filter((a) => a !== label) : [...old, label]));
@@ -84,13 +96,14 @@ export function PremiseEditScreen({ p }: { p?: Premise }) {
     else page.close(reply);
   };
 
-  const field = (key: FieldKey, label: string, opts: FieldOptions = {}) => tfield(label, c[key], opts);
+  const field = (key: FieldKey, label: string, opts: FieldOptions = {}) =>
+    tfield(label, c[key], { ...opts, error: errorOf(key) });
   const pair = (a: ReactElement, b: ReactElement) =>
     row([expanded(a), gap(10), expanded(b)], { align: 'start' });
 
   return (
     <Page header={headerBar(isNew ? 'Новый объект' : 'Редактирование', { onBack: () => page.close() })}>
-      <div className="premise-form">
+      <div className="premise-form" ref={form}>
         {col([
           txt('Тип жилья', { size: 13, weight: 600, color: muted }),
           gap(8),
@@ -112,11 +125,15 @@ export function PremiseEditScreen({ p }: { p?: Premise }) {
           tfield('Цена за ночь в пятницу и субботу', stay.price_weekend, {
             number: true,
             hint: 'Пусто — как в будни',
+            error: errorOf('price_weekend'),
           }),
           gap(18),
           sectionTitle('Условия проживания'),
-          tfield('Минимум ночей', stay.min_nights, { number: true }),
-          pair(tfield('Заезд с', stay.checkin_time), tfield('Выезд до', stay.checkout_time)),
+          tfield('Минимум ночей', stay.min_nights, { number: true, error: errorOf('min_nights') }),
+          pair(
+            tfield('Заезд с', stay.checkin_time, { error: errorOf('checkin_time') }),
+            tfield('Выезд до', stay.checkout_time, { error: errorOf('checkout_time') }),
+          ),
           gap(18),
           sectionTitle('Удобства'),
           gap(10),
@@ -132,7 +149,7 @@ export function PremiseEditScreen({ p }: { p?: Premise }) {
           }),
           gap(6),
           txt('Инструкция придёт гостю в чат, когда вы отметите оплату в брони.', { size: 12, color: muted }),
-          formError(refused),
+          formError(refusedField === null ? refused : null),
           gap(18),
           saving ? primaryBtn('Сохранение…') : primaryBtn('Сохранить', save),
         ])}

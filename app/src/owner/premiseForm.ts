@@ -113,3 +113,43 @@ export function _save(kind: string, amen: readonly string[], fields: Fields): Re
   if (body.number === '') delete body.number;
   return body;
 }
+
+/** Every field of the editor a refusal can name, with the names the app and the service give it. */
+const FIELD_NAMES: [
+  key: FieldKey | 'min_nights' | 'price_weekend' | 'checkin_time' | 'checkout_time',
+  names: string[],
+][] = [
+  ['city', ['Город']],
+  ['number', ['Номер / название']],
+  ['address', ['Адрес', 'Укажите адрес']],
+  ['area', ['Площадь']],
+  ['floor', ['Этаж']],
+  ['rooms', ['Комнат']],
+  ['beds', ['Спальных мест']],
+  ['price_weekend', ['Цена за ночь в пятницу и субботу']],
+  ['price_night', ['За сутки', 'Цена за сутки', 'Укажите цену за сутки']],
+  ['cleaning', ['Уборка за заезд', 'Уборка']],
+  ['price', ['Долгосрочно', 'Цена в месяц']],
+  ['description', ['Описание']],
+  ['rules', ['Правила']],
+  ['checkin_info', ['Инструкция по заселению']],
+  ['min_nights', ['Минимум ночей']],
+  ['checkin_time', ['Заезд с']],
+  ['checkout_time', ['Выезд до']],
+];
+
+export type EditorField = (typeof FIELD_NAMES)[number][0];
+
+/**
+ * The field a refusal is about, read from how it names it ("Площадь: …", "Поле «Площадь»: …",
+ * "Укажите адрес"); null when it names none, and it is shown by the button.
+ */
+export function refusalField(text: string): EditorField | null {
+  for (const [key, names] of FIELD_NAMES) {
+    for (const name of names) {
+      if (text.startsWith(name + ':') || text.includes(`«${name}»`)) return key;
+      if (name.startsWith('Укажите') && text.startsWith(name)) return key;
+    }
+  }
+  return null;
+}

@@ -45,6 +45,8 @@ export interface FieldOptions {
   maxLength?: number;
   // A long text's limit: typing stops there, and the characters left show once it is near.
   limit?: number;
+  // Why this field's value was refused, shown under it; the field is marked invalid.
+  error?: string | null;
   style?: 'code' | 'email';
 }
 
@@ -72,6 +74,7 @@ function TextField({
   onSubmit,
   maxLength,
   limit,
+  error,
   style,
 }: FieldOptions & { label: string; holder: TextHolder }): ReactElement {
   const [focused, setFocused] = useState(false);
@@ -84,7 +87,8 @@ function TextField({
     (focused ? ' k-field--focus' : '') +
     (floated ? ' k-field--up' : '') +
     (style === 'code' ? ' k-field--code' : '') +
-    (style === 'email' ? ' k-field--email' : '');
+    (style === 'email' ? ' k-field--email' : '') +
+    (error ? ' k-field--error' : '');
   const common = {
     className: 'k-field__input',
     value: holder.value,
@@ -93,6 +97,7 @@ function TextField({
     autoFocus,
     'data-autofocus': autoFocus ? '' : undefined,
     'aria-label': label,
+    'aria-invalid': error ? true : undefined,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
     onChange: (e: { target: { value: string } }) => {
@@ -132,6 +137,11 @@ function TextField({
           />
         )}
       </label>
+      {error ? (
+        <div className="k-field__error" role="alert">
+          {error}
+        </div>
+      ) : null}
       {left !== null ? (
         <div className="k-field__left" aria-live="polite">
           {left}
