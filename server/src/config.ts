@@ -1,6 +1,7 @@
 import { createECDH, randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { isIP } from 'node:net';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { assertTimeZone } from './clock';
@@ -36,6 +37,8 @@ export interface Config {
   searchPerMinute: number;
   /** Time limit of one search statement. */
   searchTimeoutMs: number;
+  /** Worker processes sharing the port in production. */
+  workers: number;
   /** Bounds that keep a few slow or idle clients from holding the service's sockets. */
   connections: {
     headersMs: number;
@@ -378,6 +381,7 @@ export function loadConfig(env: Env = process.env): Config {
   const authIpHourlyLimit = readInt(env, 'AUTH_IP_HOURLY_LIMIT', 30, 1, 1_000_000_000);
   const searchPerMinute = readInt(env, 'SEARCH_PER_MINUTE', 600, 1, 1_000_000_000);
   const searchTimeoutMs = readInt(env, 'SEARCH_TIMEOUT_MS', 2000, 1, 60_000);
+  const workers = readInt(env, 'WORKERS', availableParallelism(), 1, 1024);
 
   return {
     nodeEnv,
@@ -402,6 +406,7 @@ export function loadConfig(env: Env = process.env): Config {
     authIpHourlyLimit,
     searchPerMinute,
     searchTimeoutMs,
+    workers,
     connections: {
       headersMs: readInt(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1, 600) * 1000,
       requestMs: readInt(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,

@@ -10,6 +10,8 @@ import { mailerFromConfig } from './adapters/mail';
 import { syncContext } from './services/links/linkSync';
 import { startScheduler } from './services/jobs/scheduler';
 import { startNotificationSweep } from './services/notifications/notificationsSweep';
+import { runPrimary, runsJobs } from './cluster';
+import cluster from 'node:cluster';
 
 /** How long requests in flight may run on after a stop signal. */
 const DRAIN_MS = 10_000;
@@ -51,6 +53,16 @@ function databaseName(config: Config): string {
 
 async function main(): Promise<void> {
   const config = settingsOrExit();
+  if (config.production && config.workers > 1 && cluster.isPrimary) {
+    runPrimary({
+      workers: config.workers,
+      maxConnections: config.connections.max,
+      maxConnectionsPerAddress: config.connections.perAddress,
+      // The workers log JSON lines; the primary's read alike.
+      log: (msg) => console.log(JSON.stringify({ level: 30, time: Date.now(), pid: process.pid, msg })),
+    });
+    return;
+  }
   const db = openDatabase(config);
   await migrateToLatest(db);
   const clock = systemClock(config.appTz);
@@ -61,23 +73,28 @@ async function main(): Promise<void> {
   if (!config.smtpUrl)
     app.log.warn('SMTP_URL is not set: login codes are not mailed, only returned as dev_code');
 
-  // Background jobs (channel synchronisation) start here, after the app is ready.
-  const scheduler = startScheduler(syncContext({ db, config, clock }), {
-    firstDelayMs: config.syncStartDelayMs,
-    onRun: () => syncRuns.inc(),
-    onError: (linkId, err) => {
-      syncFailures.inc();
-      app.log.error({ err, linkId }, 'channel synchronisation failed');
-    },
-  });
+  // Background jobs start here, after the app is ready, in one process of a cluster only.
+  const jobs = runsJobs() ? startJobs() : null;
+  if (jobs) app.log.info({ pid: process.pid }, 'background jobs started');
+  function startJobs() {
+    const scheduler = startScheduler(syncContext({ db, config, clock }), {
+      firstDelayMs: config.syncStartDelayMs,
+      onRun: () => syncRuns.inc(),
+      onError: (linkId, err) => {
+        syncFailures.inc();
+        app.log.error({ err, linkId }, 'channel synchronisation failed');
+      },
+    });
 
-  const notifications = startNotificationSweep(
-    { db, config, clock, mailer },
-    {
-      intervalMs: config.notifyIntervalMs,
-      onError: (err) => app.log.error({ err }, 'notification sweep failed'),
-    },
-  );
+    const notifications = startNotificationSweep(
+      { db, config, clock, mailer },
+      {
+        intervalMs: config.notifyIntervalMs,
+        onError: (err) => app.log.error({ err }, 'notification sweep failed'),
+      },
+    );
+    return { stop: () => Promise.all([scheduler.stop(), notifications.stop()]) };
+  }
 
   const address = await app.listen({ port: config.port, host: config.host });
   app.log.info(
@@ -93,7 +110,7 @@ async function main(): Promise<void> {
     // Requests still running after the drain time are cut off so the process can end.
     const cutOff = setTimeout(() => app.server.closeAllConnections(), DRAIN_MS);
     cutOff.unref();
-    const schedulerDone = Promise.all([scheduler.stop(), notifications.stop()]);
+    const schedulerDone = jobs?.stop();
     await app.close();
     clearTimeout(cutOff);
     await schedulerDone;

@@ -3,6 +3,7 @@
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
+import { rateStore } from '../cluster';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Config } from '../config';
@@ -42,7 +43,8 @@ async function guards(app: FastifyInstance, { config, shellScripts }: GuardOptio
     },
     hsts: httpsSite ? undefined : false,
   });
-  await app.register(rateLimit, { global: false, errorResponseBuilder: () => tooMany() });
+  // In a cluster the counts live in the primary, so a client's limit holds across workers.
+  await app.register(rateLimit, { global: false, store: rateStore(), errorResponseBuilder: () => tooMany() });
   // The photo is the one part that counts; a few small text parts are tolerated, no more.
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5, fieldSize: 1024, parts: 6 },
