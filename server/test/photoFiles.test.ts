@@ -137,9 +137,14 @@ describe.each(stores)('photos in the $name store', (store) => {
 
     const search = await call(t.app, 'GET', '/api/listings');
     const row = (search.body as { id: number }[]).find((r) => r.id === premise.id);
-    expect(row).toMatchObject({ photo: photo.url, photo_card: photo.card, photos: [photo] });
+    expect(row).toMatchObject({
+      photo: photo.url,
+      photo_card: photo.card,
+      photo_cards: [photo.card],
+      photos_count: 1,
+    });
     const detail = await call(t.app, 'GET', `/api/listings/${premise.id}`);
-    expect(detail.body).toMatchObject({ photo: photo.url, photo_card: photo.card });
+    expect(detail.body).toMatchObject({ photo: photo.url, photo_card: photo.card, photos: [photo] });
   });
 
   it('makes the card of a photo stored without one at its first request', async () => {
