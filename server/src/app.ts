@@ -52,6 +52,7 @@ import inputHygiene from './plugins/inputHygiene';
 import guards from './plugins/guards';
 import { clientErrorHandler, proxyTrust, requestIdFor, shareConnections } from './plugins/transport';
 import { mailerFromConfig, type Mailer } from './adapters/mail';
+import { photoStoreFor } from './adapters/photoStore';
 import { registerHealth } from './health';
 import { registerMetrics } from './metrics';
 
@@ -193,7 +194,7 @@ export function buildApp(options: BuildOptions): TypedApp {
     );
   });
   registerMetrics(app, config, db);
-  registerHealth(app, db);
+  registerHealth(app, db, photoStoreFor(config));
 
   app.register(inputHygiene);
 

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { isOutage } from './outage';
 
 /** A refusal with its status and the Russian text the client shows as it stands. */
 export class HttpError extends Error {
@@ -170,6 +171,9 @@ const STATUS_TEXTS: Record<number, string> = {
 };
 
 const INTERNAL = 'Внутренняя ошибка сервера';
+const UNAVAILABLE = 'Сервис временно недоступен, попробуйте через минуту';
+/** Seconds to wait before trying again while the database or the photo store is out of reach. */
+const OUTAGE_RETRY_SECONDS = 5;
 
 /** The one error handler: every refusal becomes {detail}; internals never leave the process. */
 export function handleError(
@@ -192,6 +196,14 @@ export function handleError(
   }
   if (status >= 400 && status < 500) {
     return reply.status(status).send({ detail: STATUS_TEXTS[status] ?? STATUS_TEXTS[400] });
+  }
+  // Nothing is wrong with the request: it may go through once the dependency is back.
+  if (isOutage(error)) {
+    req.log.warn({ err: error, reqId: req.id }, 'dependency out of reach');
+    return reply
+      .status(503)
+      .header('retry-after', String(OUTAGE_RETRY_SECONDS))
+      .send({ detail: UNAVAILABLE });
   }
   req.log.error({ err: error, reqId: req.id }, 'request failed');
   return reply.status(500).send({ detail: INTERNAL });

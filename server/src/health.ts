@@ -1,4 +1,5 @@
 // Probes for a load balancer or an orchestrator: cheap, public and kept out of the log.
+import type { PhotoStore } from './adapters/photoStore';
 import type { Db } from './db/database';
 import { appliedMigrations } from './db/queries/health';
 import { migrations } from './db/migrations/index';
@@ -16,7 +17,27 @@ function timeout(ms: number): Promise<never> {
   });
 }
 
-export async function readiness(db: Db, timeoutMs = READY_TIMEOUT_MS): Promise<Readiness> {
+/** Seconds a client (or a balancer) is asked to wait before it tries a not-ready process again. */
+export const RETRY_AFTER_SECONDS = 5;
+
+export async function readiness(
+  db: Db,
+  photos: PhotoStore,
+  timeoutMs = READY_TIMEOUT_MS,
+): Promise<Readiness> {
+  const [database, store] = await Promise.all([
+    databaseReadiness(db, timeoutMs),
+    Promise.race([photos.check(), timeout(timeoutMs)]).then(
+      () => null,
+      () => 'Хранилище фотографий недоступно',
+    ),
+  ]);
+  if (!database.ready) return database;
+  if (store) return { ready: false, reason: store };
+  return { ready: true };
+}
+
+async function databaseReadiness(db: Db, timeoutMs: number): Promise<Readiness> {
   let applied: string[];
   try {
     applied = await Promise.race([appliedMigrations(db), timeout(timeoutMs)]);
@@ -28,7 +49,7 @@ export async function readiness(db: Db, timeoutMs = READY_TIMEOUT_MS): Promise<R
   return { ready: true };
 }
 
-export function registerHealth(app: TypedApp, db: Db): void {
+export function registerHealth(app: TypedApp, db: Db, photos: PhotoStore): void {
   const quiet = { logLevel: 'silent' as const };
   app.get('/healthz', quiet, async (_req, reply) => {
     reply.header('cache-control', 'no-store');
@@ -36,8 +57,9 @@ export function registerHealth(app: TypedApp, db: Db): void {
   });
   app.get('/readyz', quiet, async (_req, reply) => {
     reply.header('cache-control', 'no-store');
-    const state = await readiness(db);
-    if (!state.ready) return reply.status(503).send({ detail: state.reason });
+    const state = await readiness(db, photos);
+    if (!state.ready)
+      return reply.status(503).header('retry-after', RETRY_AFTER_SECONDS).send({ detail: state.reason });
     return { status: 'ready' };
   });
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, open, readdir, rename, unlink, writeFile } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { access, mkdir, open, readdir, rename, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { PhotoStore, StoredPhoto } from './photoStore';
 
@@ -59,6 +60,10 @@ export function folderPhotoStore(root: string): FolderPhotoStore {
 
   return {
     where: root,
+
+    async check() {
+      await access(root, constants.R_OK | constants.W_OK);
+    },
 
     async put(key, data) {
       const target = path.join(root, key);

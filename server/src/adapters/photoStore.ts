@@ -23,6 +23,8 @@ export interface PhotoStore {
   get(key: string): Promise<StoredPhoto | null>;
   /** A file already gone is no failure. */
   remove(key: string): Promise<void>;
+  /** Throws unless files can be written and read now (the bucket exists, the folder is writable). */
+  check(): Promise<void>;
   /** Where the files are, for the start-up line (no secrets). */
   readonly where: string;
 }

@@ -33,6 +33,12 @@ export function s3PhotoStore(settings: S3Settings): PhotoStore {
       settings.endpoint ? ` at ${settings.endpoint}` : ''
     }`,
 
+    async check() {
+      const { sdk, client } = await connect();
+      // A missing bucket or a wrong key answers here, not at the first upload.
+      await client.send(new sdk.HeadBucketCommand({ Bucket: settings.bucket }));
+    },
+
     async put(key, data, contentType) {
       const { sdk, client } = await connect();
       await client.send(

@@ -148,7 +148,8 @@ const pgTypes = {
 const pools = new WeakMap<Db, pg.Pool>();
 
 export function openPostgres(connectionString: string, max = 10, bounds: SearchBounds = {}): Db {
-  const pool = new pg.Pool({ connectionString, max, types: pgTypes });
+  // An unreachable server fails a request within this, rather than queueing it without end.
+  const pool = new pg.Pool({ connectionString, max, types: pgTypes, connectionTimeoutMillis: 10_000 });
   // An idle client that loses its connection must not take the process down.
   pool.on('error', () => {});
   const timeoutMs = bounds.searchTimeoutMs ?? SEARCH_TIMEOUT_DEFAULT_MS;
