@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import { demoSeeders, seedDemo } from '../src/demo/index';
+import { DEMO_TEAM } from '../src/demo/team';
 import { DEMO_USERS } from '../src/demo/users';
 import { makeTestApp } from './helpers';
 
@@ -8,9 +9,15 @@ test('demo data fills an empty database once', async () => {
   const deps = { config: { ...t.config, demoData: true }, clock: t.clock };
   expect(await seedDemo(t.db, deps)).toBe(true);
   const users = await t.db.selectFrom('users').select(['email', 'name', 'phone']).orderBy('id').execute();
-  expect(users).toEqual([DEMO_USERS.owner, DEMO_USERS.owner2, DEMO_USERS.guest]);
+  expect(users).toEqual([
+    DEMO_USERS.owner,
+    DEMO_USERS.owner2,
+    DEMO_USERS.guest,
+    DEMO_TEAM.manager,
+    DEMO_TEAM.cleaner,
+  ]);
   expect(await seedDemo(t.db, deps)).toBe(false);
-  expect(await t.db.selectFrom('users').select('id').execute()).toHaveLength(3);
+  expect(await t.db.selectFrom('users').select('id').execute()).toHaveLength(5);
 });
 
 test('no demo data when DEMO_DATA is off or the database holds users', async () => {

@@ -158,6 +158,9 @@ describe('a manager of one premise', () => {
     expect(chats.status).toBe(200);
     expect(chats.body.map((c: { booking_id: number }) => c.booking_id)).not.toContain(s.other.id);
 
+    const stats = await as('GET', '/api/stats');
+    expect(stats.body).toMatchObject({ total: 1, requests: 1 });
+
     // The manager confirms a request; the owner's card says who and when.
     const confirmed = await as('POST', `/api/bookings/${s.request.id}/action`, { action: 'confirm' });
     expect(confirmed.status).toBe(200);
@@ -188,7 +191,6 @@ describe('a manager of one premise', () => {
       ['GET', '/api/expenses'],
       ['GET', '/api/analytics'],
       ['GET', '/api/payments'],
-      ['GET', '/api/stats'],
       ['GET', '/api/integrations/avito'],
       ['GET', '/api/favorites'],
       ['GET', '/api/my/bookings'],

@@ -52,7 +52,10 @@ function _bubble(m: Message) {
   return (
     <div key={m.id} className={m.mine ? 'chat-bubble chat-bubble--mine' : 'chat-bubble'}>
       <div className="chat-bubble__text">{m.text}</div>
-      <div className="chat-bubble__time">{timeOf(m.at)}</div>
+      <div className="chat-bubble__time">
+        {m.signature ? m.signature + ' · ' : ''}
+        {timeOf(m.at)}
+      </div>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { session } from './session';
+import { teamAccount } from './teamAccount';
 
 // The single failure of a service call; its text is shown to the user unchanged.
 export class ApiError extends Error {
@@ -23,7 +24,7 @@ export function apiBase(): string {
 }
 
 function authHeader(): Record<string, string> {
-  return session.token ? { Authorization: 'Bearer ' + session.token } : {};
+  return session.token ? { Authorization: 'Bearer ' + session.token, ...teamAccount.header() } : {};
 }
 
 // Built afresh for every call, so a login or logout takes effect at the next one.

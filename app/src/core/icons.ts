@@ -22,6 +22,7 @@ import i_check from '@material-symbols/svg-400/outlined/check-fill.svg';
 import i_check_circle from '@material-symbols/svg-400/outlined/check_circle-fill.svg';
 import i_chevron_left from '@material-symbols/svg-400/outlined/chevron_left-fill.svg';
 import i_chevron_right from '@material-symbols/svg-400/outlined/chevron_right-fill.svg';
+import i_cleaning_services_outlined from '@material-symbols/svg-400/outlined/cleaning_services.svg';
 import i_close from '@material-symbols/svg-400/outlined/close-fill.svg';
 import i_cloud_off from '@material-symbols/svg-400/outlined/cloud_off-fill.svg';
 import i_content_copy from '@material-symbols/svg-400/outlined/content_copy-fill.svg';
@@ -36,6 +37,7 @@ import i_event_busy_outlined from '@material-symbols/svg-400/outlined/event_busy
 import i_favorite from '@material-symbols/svg-400/outlined/favorite-fill.svg';
 import i_favorite_border from '@material-symbols/svg-400/outlined/favorite.svg';
 import i_forum_outlined from '@material-symbols/svg-400/outlined/forum.svg';
+import i_groups_outlined from '@material-symbols/svg-400/outlined/groups.svg';
 import i_holiday_village from '@material-symbols/svg-400/outlined/holiday_village-fill.svg';
 import i_home from '@material-symbols/svg-400/outlined/home-fill.svg';
 import i_home_outlined from '@material-symbols/svg-400/outlined/home.svg';
@@ -69,6 +71,7 @@ import i_send_rounded from '@material-symbols/svg-400/rounded/send-fill.svg';
 import i_sort from '@material-symbols/svg-400/outlined/sort-fill.svg';
 import i_star_outline from '@material-symbols/svg-400/outlined/star.svg';
 import i_star_rounded from '@material-symbols/svg-400/rounded/star-fill.svg';
+import i_swap_horiz from '@material-symbols/svg-400/outlined/swap_horiz-fill.svg';
 import i_sync from '@material-symbols/svg-400/outlined/sync-fill.svg';
 import i_sync_alt from '@material-symbols/svg-400/outlined/sync_alt-fill.svg';
 import i_task_alt from '@material-symbols/svg-400/outlined/task_alt-fill.svg';
@@ -99,6 +102,7 @@ export const icons: Record<string, string> = {
   check_circle: i_check_circle,
   chevron_left: i_chevron_left,
   chevron_right: i_chevron_right,
+  cleaning_services_outlined: i_cleaning_services_outlined,
   close: i_close,
   cloud_off: i_cloud_off,
   content_copy: i_content_copy,
@@ -113,6 +117,7 @@ export const icons: Record<string, string> = {
   favorite: i_favorite,
   favorite_border: i_favorite_border,
   forum_outlined: i_forum_outlined,
+  groups_outlined: i_groups_outlined,
   holiday_village: i_holiday_village,
   home: i_home,
   home_outlined: i_home_outlined,
@@ -145,6 +150,7 @@ export const icons: Record<string, string> = {
   sort: i_sort,
   star_outline: i_star_outline,
   star_rounded: i_star_rounded,
+  swap_horiz: i_swap_horiz,
   sync: i_sync,
   sync_alt: i_sync_alt,
   task_alt: i_task_alt,

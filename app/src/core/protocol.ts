@@ -93,6 +93,10 @@ export interface Booking {
   sign_again?: boolean;
   /** What that change altered, "Сумма: 22 100 → 20 100 ₽"; "" when not known. */
   sign_again_changes?: string;
+  /** When the turnover after the stay was marked done; "" before. */
+  cleaned_at?: string;
+  /** What team members did with the stay: "Подтвердила Анна (менеджер) 12.01 в 14:05". */
+  team_history?: string[];
 }
 
 /** A host's review of a guest, with the guest's answer ("" while none). */
@@ -262,6 +266,8 @@ export interface Message {
   at: string;
   mine: boolean;
   system: boolean;
+  /** "(менеджер Анна)" under what a team member wrote for the owner. */
+  signature?: string;
 }
 
 export interface Template {
@@ -420,3 +426,40 @@ export function prepayFor(payStatus: string): string {
 }
 
 export const premiseKinds = ['Квартира', 'Апартаменты', 'Комната', 'Дом'];
+
+export type TeamRole = 'manager' | 'cleaner';
+
+export const TEAM_ROLE_LABELS: Record<TeamRole, string> = { manager: 'Менеджер', cleaner: 'Клинер' };
+
+export interface TeamMember {
+  id: number;
+  email: string;
+  role: TeamRole;
+  /** Empty for every premise, also those added later. */
+  premise_ids: number[];
+  name: string;
+  joined: boolean;
+}
+
+export interface TeamPlace {
+  owner_id: number;
+  owner_name: string;
+  role: TeamRole;
+}
+
+export interface Turnover {
+  day: string;
+  kind: 'arrival' | 'departure';
+  booking_id: number;
+  premise_id: number;
+  premise: string;
+  address: string;
+  date_from: string;
+  date_to: string;
+  checkin_time: string;
+  checkout_time: string;
+  guests: number;
+  checkin_info: string;
+  note: string;
+  cleaned_at: string;
+}

@@ -107,7 +107,7 @@ describe('session', () => {
       phone: undefined,
       email: undefined,
     });
-    expect(removed).toEqual(['token', 'uid_i', 'uname', 'uphone', 'uemail', 'uid']);
+    expect(removed).toEqual(['token', 'uid_i', 'uname', 'uphone', 'uemail', 'uid', 'team_account']);
     expect(storeKeys()).toEqual(['intro_guest', 'intro_owner']);
   });
 });

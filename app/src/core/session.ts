@@ -1,5 +1,6 @@
 import { Api } from './api';
 import { prefs } from './prefs';
+import { teamAccount } from './teamAccount';
 
 export interface Session {
   token: string | undefined;
@@ -81,6 +82,7 @@ export async function clearSession(): Promise<void> {
   session.phone = undefined;
   session.email = undefined;
   for (const key of sessionKeys) prefs.remove(key);
+  teamAccount.choose(null);
 }
 
 const DEVICE_KEY = 'device_key';

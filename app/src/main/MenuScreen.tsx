@@ -13,6 +13,10 @@ import { AnalyticsScreen } from '../owner_more/AnalyticsScreen';
 import { ExpensesScreen } from '../owner_more/ExpensesScreen';
 import { TemplatesScreen } from '../owner_more/TemplatesScreen';
 import { TenantsScreen } from '../owner_more/TenantsScreen';
+import type { TeamPlace } from '../core/protocol';
+import type { TeamAccount } from '../core/teamAccount';
+import { accountTitle } from '../team/accountChoice';
+import { TeamScreen } from '../team/TeamScreen';
 import { editProfile } from './editProfile';
 import { logout } from './logout';
 import { guestRoot, openCourse } from './roots';
@@ -25,7 +29,16 @@ interface Entry {
 }
 
 // The owner's fifth tab: the account and the entries to the secondary tools.
-export function MenuScreen() {
+export function MenuScreen({
+  account = null,
+  teams = [],
+  onSwitch,
+}: {
+  /** The host's account a team member works in; null for one's own. */
+  account?: TeamAccount | null;
+  teams?: readonly TeamPlace[];
+  onSwitch?: () => void;
+} = {}) {
   const page = usePage();
   const [, setDrawn] = useState(0);
 
@@ -34,14 +47,26 @@ export function MenuScreen() {
   };
   const _open = (screen: React.ReactElement) => void nav.push(screen);
 
+  // A manager works on the host's stays and premises: the money, tenants and team stay the host's.
+  const ownersOnly: Entry[] = account
+    ? []
+    : [
+        {
+          icon: 'insights_outlined',
+          label: 'Аналитика: доходы и загрузка',
+          action: () => _open(<AnalyticsScreen />),
+        },
+        { icon: 'receipt_long_outlined', label: 'Расходы', action: () => _open(<ExpensesScreen />) },
+        { icon: 'badge_outlined', label: 'Арендаторы (долгосрок)', action: () => _open(<TenantsScreen />) },
+        { icon: 'groups_outlined', label: 'Команда', action: () => _open(<TeamScreen />) },
+      ];
+  const switching: Entry[] =
+    teams.length > 0 && onSwitch
+      ? [{ icon: 'swap_horiz', label: 'Сменить аккаунт: ' + accountTitle(account), action: onSwitch }]
+      : [];
   const entries: Entry[] = [
-    {
-      icon: 'insights_outlined',
-      label: 'Аналитика: доходы и загрузка',
-      action: () => _open(<AnalyticsScreen />),
-    },
-    { icon: 'receipt_long_outlined', label: 'Расходы', action: () => _open(<ExpensesScreen />) },
-    { icon: 'badge_outlined', label: 'Арендаторы (долгосрок)', action: () => _open(<TenantsScreen />) },
+    ...switching,
+    ...ownersOnly,
     { icon: 'bolt', label: 'Шаблоны сообщений', action: () => _open(<TemplatesScreen />) },
     {
       icon: 'notifications_active_outlined',

@@ -9,7 +9,16 @@ export interface Tab extends TabItem {
 // What both roots share: five tab screens, each created on its first tap (only the first one with
 // the root, so opening a mode draws one screen) and kept alive while hidden; a tap on a tab (also
 // the selected one) creates its screen afresh, so it loads again.
-export function TabRoot({ tabs, onFirstFrame }: { tabs: Tab[]; onFirstFrame?: () => void }) {
+export function TabRoot({
+  tabs,
+  banner,
+  onFirstFrame,
+}: {
+  tabs: Tab[];
+  /** A line above every tab, such as whose account a team member works in. */
+  banner?: ReactNode;
+  onFirstFrame?: () => void;
+}) {
   const [selected, setSelected] = useState(0);
   // 0: not created yet; each tap counts up, and a new count makes the screen anew.
   const [tokens, setTokens] = useState<number[]>(() => tabs.map((_, i) => (i === 0 ? 1 : 0)));
@@ -27,6 +36,7 @@ export function TabRoot({ tabs, onFirstFrame }: { tabs: Tab[]; onFirstFrame?: ()
 
   return (
     <div className="tabroot">
+      {banner}
       <div className="tabroot__screens">
         {tabs.map((tab, i) =>
           tokens[i] === 0 ? null : (

@@ -5,7 +5,7 @@ import { futureView } from '../core/kit/futureView';
 import { col, gap, headerBar, pad } from '../core/kit/layout';
 import { Page } from '../core/Page';
 import type { Booking } from '../core/protocol';
-import { decisionButton, factsCard, guestStandingCard } from './OwnerBookingSections';
+import { decisionButton, factsCard, guestStandingCard, teamCard } from './OwnerBookingSections';
 import { importedNote, ownerButtons } from './ownerBookingRules';
 import { useOwnerBooking } from './useOwnerBooking';
 import './OwnerBookingDetail.css';
@@ -22,6 +22,7 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
         {gap(4)}
         {factsCard(b, flow)}
         {guestStandingCard(b)}
+        {teamCard(b)}
         {imported ? <div className="obd-imported">{imported}</div> : null}
         <div role="group" aria-label="Действия с бронью">
           {pad(

@@ -8,7 +8,7 @@ import { accent, danger, ink, muted, success } from '../core/palette';
 import { bookingStatusColor, bookingStatusLabel, payStatusColor, type Booking } from '../core/protocol';
 import { payLabel } from './bookingRow';
 import { actionTexts, facts, guestStandingLine, question, type OwnerButton } from './ownerBookingRules';
-import { fmtDY } from '../core/format';
+import { fmtDY, stampText } from '../core/format';
 import type { OwnerBookingFlow } from './useOwnerBooking';
 
 // The pieces of the owner's booking page.
@@ -118,6 +118,25 @@ export function guestStandingCard(b: Booking): ReactElement | null {
             )),
           ],
           { gap: 10 },
+        ),
+      )}
+    </section>
+  );
+}
+
+// Who of the host's team did what with the stay, and the turnover after it.
+export function teamCard(b: Booking): ReactElement | null {
+  const lines = b.team_history ?? [];
+  if (lines.length === 0 && !b.cleaned_at) return null;
+  return (
+    <section aria-label="Команда">
+      {card(
+        col(
+          [
+            b.cleaned_at ? kv('Уборка', 'готово ' + stampText(b.cleaned_at), { vColor: success }) : null,
+            ...lines.map((line) => <div key={line}>{txt(line, { size: 13.5, color: ink })}</div>),
+          ],
+          { gap: 6 },
         ),
       )}
     </section>

@@ -9,6 +9,7 @@ import { seedFavorites } from './favorites';
 import { seedLinks } from './links';
 import { seedPremises } from './premises';
 import { seedStayRules } from './stayRules';
+import { seedTeam } from './team';
 import { seedUsers } from './users';
 
 /** What the seeders share; each fills in what it made for the ones after it. */
@@ -33,6 +34,7 @@ export const demoSeeders: DemoSeeder[] = [
   seedBookings,
   seedLinks,
   seedAccounts,
+  seedTeam,
 ];
 
 /**

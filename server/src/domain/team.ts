@@ -23,9 +23,10 @@ const OWN_ACCOUNT_ROUTES = new Set([
 const CLEANER_ROUTES = new Set(['GET /api/cleaning', 'POST /api/bookings/:id/cleaned']);
 
 // The host's daily work on stays and premises; never the team, the account, the platform keys,
-// long-term tenants, expenses, analytics or the account-wide counts.
+// long-term tenants, expenses or analytics; the home counts cover the member's premises.
 const MANAGER_ROUTES = new Set([
   ...CLEANER_ROUTES,
+  'GET /api/stats',
   'GET /api/premises',
   'POST /api/premises',
   'GET /api/premises/:id',

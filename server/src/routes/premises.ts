@@ -50,7 +50,8 @@ const One = { 200: Premise };
 export const premiseRoutes: RouteModule = (app, deps) => {
   app.get('/api/stats', { schema: { response: { 200: OwnerStats } } }, async (req) => {
     const me = requireUser(req);
-    return statsOf(deps, me.id);
+    // A team member counts only the premises they work on.
+    return statsOf(deps, me.id, req.member?.scope ?? null);
   });
 
   app.get('/api/premises', { schema: { response: { 200: Type.Array(Premise) } } }, async (req) => {

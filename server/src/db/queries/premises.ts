@@ -279,8 +279,16 @@ export async function openRequestIds(db: Db, premiseId: number): Promise<number[
   return rows.map((r) => r.id);
 }
 
-export async function ownerStats(db: Db, ownerId: number, today: string): Promise<Stats> {
-  const premises = await ownLive(db, ownerId).execute();
+/** `premiseIds` narrows the figures to those premises; null counts them all. */
+export async function ownerStats(
+  db: Db,
+  ownerId: number,
+  today: string,
+  premiseIds: readonly number[] | null = null,
+): Promise<Stats> {
+  const premises = (await ownLive(db, ownerId).execute()).filter(
+    (p) => !premiseIds || premiseIds.includes(p.id),
+  );
   const ids = premises.map((p) => p.id);
   const guests = await withGuestsOn(db, ids, today);
   const requests =

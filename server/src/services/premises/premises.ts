@@ -40,8 +40,12 @@ export function premisesOf({ db, clock }: Pick<Deps, 'db' | 'clock'>, ownerId: n
 }
 
 /** The owner's figures for the home screen, as of today. */
-export function statsOf({ db, clock }: Pick<Deps, 'db' | 'clock'>, ownerId: number) {
-  return ownerStats(db, ownerId, clock.today());
+export function statsOf(
+  { db, clock }: Pick<Deps, 'db' | 'clock'>,
+  ownerId: number,
+  premiseIds: readonly number[] | null = null,
+) {
+  return ownerStats(db, ownerId, clock.today(), premiseIds);
 }
 
 /** The editor's fields; every value may come as a text, as the editor sends numbers. */
