@@ -14,7 +14,9 @@ test('requests name the chosen account only while the owner mode is open, and th
   leave();
   leave();
   expect(teamAccount.header()).toEqual({});
-  expect(JSON.parse(JSON.parse(localStorage.getItem('team_account')!) as string)).toMatchObject({ owner_id: 7 });
+  expect(JSON.parse(JSON.parse(localStorage.getItem('team_account')!) as string)).toMatchObject({
+    owner_id: 7,
+  });
 
   teamAccount.choose(null);
   const again = teamAccount.enterOwnerMode();
