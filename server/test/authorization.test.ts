@@ -11,6 +11,7 @@ import {
   newPremise,
   newTenant,
   newUser,
+  sendChatPhoto,
   teamMember,
   testJpeg,
   uploadPhoto,
@@ -72,7 +73,8 @@ async function seed(t: TestApp) {
     .returning('id')
     .executeTakeFirstOrThrow();
   const invited = await ok('POST', '/api/team', { email: 'tainyi.menedzher@example.ru', role: 'manager' });
-  return { ...s, photo, tenant, template, expense, season, link, hidden, guestReview, invited };
+  const chatPhoto = (await sendChatPhoto(t, o, s.booking.id, await testJpeg(), 'Фото тайна')).body.photo;
+  return { ...s, photo, tenant, template, expense, season, link, hidden, guestReview, invited, chatPhoto };
 }
 
 type Seeded = Awaited<ReturnType<typeof seed>>;
@@ -107,6 +109,9 @@ function recordProbes(s: Seeded, strangerTenant: number): Record<string, Probe> 
     'GET /api/bookings/:id/contract': { url: `${b}/contract`, participant: true },
     'GET /api/bookings/:id/contract/signed': { url: `${b}/contract/signed`, participant: true },
     'POST /api/bookings/:id/review': { url: `${b}/review`, body: { rating: 1 }, participant: true },
+    'POST /api/bookings/:id/messages/photo': { url: `${b}/messages/photo`, body: {}, participant: true },
+    'GET /api/bookings/:id/chat-photos/:name': { url: s.chatPhoto.url, participant: true },
+    'GET /api/bookings/:id/chat-photos/:name/card': { url: s.chatPhoto.card, participant: true },
     'POST /api/bookings/:id/guest-review': {
       url: `${b}/guest-review`,
       body: { stars: 1 },
@@ -204,6 +209,7 @@ function secretsOf(s: Seeded): string[] {
     'Шаблон тайна',
     'Сообщение тайна',
     'Отзыв тайна',
+    'Фото тайна',
     'ул. Неопубликованная, 1',
     s.owner.user.email,
     s.guest.user.email,

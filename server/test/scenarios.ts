@@ -1,7 +1,7 @@
 // Named situations seeded through the API, shared by the service tests (and reusable end to end).
 import sharp from 'sharp';
 import type { BookingStatus } from '../src/db/tables/bookings';
-import { call, loginAs, type LoggedIn, type TestApp } from './helpers';
+import { authHeader, call, loginAs, type LoggedIn, type TestApp } from './helpers';
 
 let userCounter = 0;
 
@@ -119,6 +119,42 @@ export async function uploadPhoto(
       'content-type': `multipart/form-data; boundary=${boundary}`,
     },
     payload,
+  });
+  return { status: res.statusCode, body: res.body ? JSON.parse(res.body) : null };
+}
+
+let boundaryCounter = 0;
+
+/** A chat photo sent as the app sends it: multipart with an optional "text" and one "file". */
+export async function sendChatPhoto(
+  t: Pick<TestApp, 'app'>,
+  token: string | null,
+  bookingId: number,
+  bytes: Buffer,
+  text?: string,
+) {
+  const boundary = `----chatphoto${++boundaryCounter}`;
+  const parts: Buffer[] = [];
+  if (text !== undefined)
+    parts.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="text"\r\n\r\n${text}\r\n`),
+    );
+  parts.push(
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\n` +
+        'Content-Type: image/jpeg\r\n\r\n',
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  );
+  const res = await t.app.inject({
+    method: 'POST',
+    url: `/api/bookings/${bookingId}/messages/photo`,
+    headers: {
+      ...(token ? authHeader(token) : {}),
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+    },
+    payload: Buffer.concat(parts),
   });
   return { status: res.statusCode, body: res.body ? JSON.parse(res.body) : null };
 }

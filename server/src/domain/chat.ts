@@ -14,6 +14,22 @@ export function checkMessage(raw: string): { text: string } | { refusal: string 
   return { text };
 }
 
+/** Photos one sender may send in a day, over all chats, and the largest file taken. */
+export const CHAT_PHOTOS_PER_DAY = 20;
+export const CHAT_PHOTO_MAX_BYTES = 10 * 1024 * 1024;
+
+/** A photo's caption may be empty. */
+export function checkCaption(raw: string): { text: string } | { refusal: string } {
+  const text = raw.trim();
+  if (text.length > MESSAGE_MAX) return { refusal: `Сообщение длиннее ${MESSAGE_MAX} символов` };
+  return { text };
+}
+
+/** What the chat list shows for a message: its text, or the word for a photo without one. */
+export function messageLine(text: string, photo: string | null): string {
+  return text === '' && photo ? 'Фото' : text;
+}
+
 export function chatDates(dateFrom: string, dateTo: string): string {
   return `${dateFrom} → ${dateTo}`;
 }

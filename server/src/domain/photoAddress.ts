@@ -24,3 +24,17 @@ export function photoUrl(file: string): string {
 export function cardUrl(file: string): string {
   return FILE_NAME.test(file) ? `/photos/${cardKey(file)}` : photoUrl(file);
 }
+
+/** A chat photo's random name: 32 hex digits, nothing else. */
+export const CHAT_PHOTO_NAME = /^[0-9a-f]{32}$/;
+
+// Chat photos live apart from premise photos, under names the public photo route never builds.
+export function chatPhotoKey(name: string, card: boolean): string {
+  return `chat/${name.slice(0, 2)}/${name}${card ? '.card.webp' : '.photo.jpg'}`;
+}
+
+/** Served only to the stay's parties, with their token. */
+export function chatPhotoUrls(bookingId: number, name: string): { url: string; card: string } {
+  const url = `/api/bookings/${bookingId}/chat-photos/${name}`;
+  return { url, card: `${url}/card` };
+}

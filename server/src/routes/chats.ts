@@ -3,6 +3,10 @@ import { Type } from '@fastify/type-provider-typebox';
 import { RowId, requireUser, type RouteModule } from '../routing';
 import { ChatRow, Message } from '../schemas/chats';
 import { chatMessages, listChats, sendMessage } from '../services/chats/chats';
+import { chatPhotoFile, sendPhoto, type PhotoUpload } from '../services/chats/chatPhotos';
+import { CHAT_PHOTO_MAX_BYTES } from '../domain/chat';
+import { HttpError, badRequest } from '../errors';
+import type { FastifyRequest } from 'fastify';
 import { PageFields, pageOf, sendTotal, UNPAGED_MAX } from './paging';
 
 const RoleQuery = Type.Object({
@@ -18,6 +22,36 @@ const AfterQuery = Type.Object({
   limit: PageFields.limit,
 });
 const MessageBody = Type.Object({ text: Type.String({ maxLength: 20000 }) });
+
+const PhotoParams = Type.Object({ id: RowId, name: Type.String({ maxLength: 40 }) });
+// Each party's own copy may stay in the browser's cache; no shared cache may keep it.
+const PhotoFile = Type.Unsafe<Buffer | NodeJS.ReadableStream>({ type: 'string', format: 'binary' });
+const PRIVATE_CACHE = 'private, max-age=86400';
+
+/** The multipart body: one "file" (at most 10 MB) and an optional "text" before it. */
+async function photoUpload(req: FastifyRequest): Promise<PhotoUpload> {
+  if (!req.isMultipart()) throw badRequest('Прикрепите фото');
+  let text = '';
+  let file: Buffer | null = null;
+  try {
+    for await (const part of req.parts({ limits: { fileSize: CHAT_PHOTO_MAX_BYTES } })) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'file' || file) {
+          await part.toBuffer();
+          continue;
+        }
+        file = await part.toBuffer();
+      } else if (part.fieldname === 'text' && typeof part.value === 'string') text = part.value;
+    }
+  } catch (err) {
+    if (err instanceof HttpError || typeof (err as { statusCode?: unknown }).statusCode === 'number')
+      throw err;
+    throw badRequest('Не удалось прочитать файл, отправьте его снова');
+  }
+  if (!file) throw badRequest('Прикрепите фото');
+  const bytes = file;
+  return { text, file: () => Promise.resolve(bytes) };
+}
 
 export const chatRoutes: RouteModule = (app, deps) => {
   app.get(
@@ -53,4 +87,39 @@ export const chatRoutes: RouteModule = (app, deps) => {
         req.member?.role === 'manager' ? managerSignature(req.member.name) : null,
       ),
   );
+
+  app.post(
+    '/api/bookings/:id/messages/photo',
+    { schema: { params: IdParams, response: { 200: Message } } },
+    async (req) =>
+      sendPhoto(
+        deps,
+        req.log,
+        requireUser(req),
+        req.params.id,
+        () => photoUpload(req),
+        req.member?.role === 'manager' ? managerSignature(req.member.name) : null,
+      ),
+  );
+
+  for (const card of [false, true]) {
+    app.get(
+      card ? '/api/bookings/:id/chat-photos/:name/card' : '/api/bookings/:id/chat-photos/:name',
+      { schema: { params: PhotoParams, response: { 200: PhotoFile } } },
+      async (req, reply) => {
+        const { file, type } = await chatPhotoFile(
+          deps,
+          requireUser(req),
+          req.params.id,
+          req.params.name,
+          card,
+        );
+        return reply
+          .type(type)
+          .header('cache-control', PRIVATE_CACHE)
+          .header('content-length', file.size)
+          .send(file.body);
+      },
+    );
+  }
 };

@@ -21,4 +21,6 @@ export const Message = Type.Object({
   system: Type.Boolean(),
   /** "(менеджер Анна)" when a team member wrote it for the owner; empty otherwise. */
   signature: Type.Optional(Type.String()),
+  /** A photo the message carries: its address and its card-sized variant, served to the stay's parties only. */
+  photo: Type.Optional(Type.Object({ url: Type.String(), card: Type.String() })),
 });

@@ -12,6 +12,7 @@ import * as m011 from './011_guest_reviews';
 import * as m012 from './012_busy_by_premise';
 import * as m020 from './020_team';
 import * as m021 from './021_signature_changes';
+import * as m030 from './030_chat_photos';
 
 /** Every migration, by name; they run in name order and a new one takes the next number. */
 export const migrations: Record<string, Migration> = {
@@ -28,4 +29,5 @@ export const migrations: Record<string, Migration> = {
   '012_busy_by_premise': m012,
   '020_team': m020,
   '021_signature_changes': m021,
+  '030_chat_photos': m030,
 };

@@ -9,6 +9,7 @@ export interface ChatMessageRow {
   sender_id: number | null;
   system: number;
   signature: string | null;
+  photo: string | null;
 }
 
 type PollRow = { chat: number | string } & { [K in keyof ChatMessageRow]: ChatMessageRow[K] | null };
@@ -40,12 +41,12 @@ export async function pollMessages(
   limit: number,
 ): Promise<ChatMessageRow[] | null> {
   const page = sql`
-    select m.id, m.text, m.at, m.sender_id, m.system, m.signature from messages m
+    select m.id, m.text, m.at, m.sender_id, m.system, m.signature, m.photo from messages m
     where m.booking_id = (select id from chat) and m.id > ${after}
     order by m.id limit ${limit}`;
   const answer = sql`
     select (select count(*) from chat) as chat, page.id, page.text, page.at, page.sender_id, page.system,
-      page.signature
+      page.signature, page.photo
     from (select 1 as one) one left join page on true order by page.id`;
   if (isPostgres(db)) {
     const { rows } = await sql<PollRow>`
@@ -84,12 +85,12 @@ export async function messagesBefore(
   const { rows } = await sql<PollRow>`
     with chat as (${chatOf(bookingId, userId)}),
     page as (
-      select m.id, m.text, m.at, m.sender_id, m.system, m.signature from messages m
+      select m.id, m.text, m.at, m.sender_id, m.system, m.signature, m.photo from messages m
       where m.booking_id = (select id from chat) and m.id < ${before}
       order by m.id desc limit ${limit}
     )
     select (select count(*) from chat) as chat, page.id, page.text, page.at, page.sender_id, page.system,
-      page.signature
+      page.signature, page.photo
     from (select 1 as one) one left join page on true order by page.id`.execute(db);
   return toMessages(rows);
 }
@@ -117,12 +118,19 @@ export async function countSentSince(db: Db, userId: number, since: string): Pro
 
 export function insertMessage(
   db: Db,
-  message: { booking_id: number; sender_id: number; text: string; at: string; signature?: string | null },
+  message: {
+    booking_id: number;
+    sender_id: number;
+    text: string;
+    at: string;
+    signature?: string | null;
+    photo?: string | null;
+  },
 ) {
   return db
     .insertInto('messages')
     .values({ ...message, system: 0 })
-    .returning(['id', 'text', 'at', 'signature'])
+    .returning(['id', 'text', 'at', 'signature', 'photo'])
     .executeTakeFirstOrThrow();
 }
 
@@ -170,15 +178,15 @@ export function chatRows(db: Db, userId: number, asOwner: boolean) {
 export async function messageTexts(
   db: Db,
   ids: number[],
-): Promise<Map<number, { text: string; at: string }>> {
-  const texts = new Map<number, { text: string; at: string }>();
+): Promise<Map<number, { text: string; at: string; photo: string | null }>> {
+  const texts = new Map<number, { text: string; at: string; photo: string | null }>();
   if (ids.length === 0) return texts;
   for (const m of await db
     .selectFrom('messages')
-    .select(['id', 'text', 'at'])
+    .select(['id', 'text', 'at', 'photo'])
     .where('id', 'in', ids)
     .execute()) {
-    texts.set(m.id, { text: m.text, at: m.at });
+    texts.set(m.id, { text: m.text, at: m.at, photo: m.photo });
   }
   return texts;
 }
@@ -202,4 +210,27 @@ export async function setReadMark(db: Db, bookingId: number, userId: number, las
     .insertInto('chat_reads')
     .values({ booking_id: bookingId, user_id: userId, last_read_id: lastReadId })
     .execute();
+}
+
+/** Photos the user sent in chats after `since`. */
+export async function countPhotosSince(db: Db, userId: number, since: string): Promise<number> {
+  const row = await db
+    .selectFrom('messages')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('sender_id', '=', userId)
+    .where('at', '>=', since)
+    .where('photo', 'is not', null)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** Whether the booking's chat holds a message with this photo. */
+export async function chatHasPhoto(db: Db, bookingId: number, name: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('messages')
+    .select('id')
+    .where('booking_id', '=', bookingId)
+    .where('photo', '=', name)
+    .executeTakeFirst();
+  return row !== undefined;
 }

@@ -1,3 +1,4 @@
+import { messageLine } from '../../domain/chat';
 // Every statement of notifications: subscriptions, delivery claims, queued events, and the
 // candidates the sweep looks at (messages, reminders, expiring requests, failing feeds).
 import { sql, type SqlBool } from 'kysely';
@@ -187,13 +188,15 @@ export async function messagesBetween(db: Db, from: string, to: string) {
       'p.owner_id',
       'p.kind',
       'p.number',
+      'm.photo',
     ])
     .where('m.sender_id', 'is not', null)
     .where('m.at', '>', from)
     .where('m.at', '<=', to)
     .orderBy('m.at')
     .orderBy('m.id')
-    .execute();
+    .execute()
+    .then((rows) => rows.map((r) => ({ ...r, text: messageLine(r.text, r.photo) })));
 }
 
 /** The user's read mark in a booking's chat, 0 when never read. */

@@ -14,6 +14,8 @@ export interface MessagesTable {
   at: string;
   /** "(менеджер Анна)" under a message a team member wrote for the owner. */
   signature: string | null;
+  /** The random name of the photo the message carries; null for text only. */
+  photo: Generated<string | null>;
 }
 
 export type MessageRow = Selectable<MessagesTable>;

@@ -10,11 +10,23 @@ import {
 } from '../../db/queries/chats';
 import { lockKey, writeTx } from '../../db/tx';
 import { lockChat } from './notices';
-import { chatDates, checkMessage, MESSAGES_PER_MINUTE, roleIn, type ChatRole } from '../../domain/chat';
+import {
+  chatDates,
+  checkMessage,
+  messageLine,
+  MESSAGES_PER_MINUTE,
+  roleIn,
+  type ChatRole,
+} from '../../domain/chat';
+import { chatPhotoUrls } from '../../domain/photoAddress';
 import { premiseTitle } from '../../domain/premises';
 import { PAGE_DEFAULT } from '../../domain/search';
 import type { AuthUser, Deps } from '../../deps';
 import { invalid, notFound, tooMany } from '../../errors';
+
+function lastLine(m: { text: string; photo: string | null } | undefined): string {
+  return m ? messageLine(m.text, m.photo) : '';
+}
 
 /** At most this many messages per answer; the next poll continues from the last one. */
 const PAGE = 500;
@@ -40,7 +52,7 @@ export async function listChats(
     name: owner ? r.guest_user_name || r.guest_name : r.owner_name,
     premise: premiseTitle(r.kind, r.number),
     dates: chatDates(r.date_from, r.date_to),
-    msg: texts.get(Number(r.last_id ?? 0))?.text ?? '',
+    msg: lastLine(texts.get(Number(r.last_id ?? 0))),
     // When the last message came, so rows of one guest can be told apart.
     at: texts.get(Number(r.last_id ?? 0))?.at ?? '',
     un: Number(r.unread ?? 0),
@@ -68,6 +80,7 @@ export async function chatMessages(
     mine: m.sender_id === me.id,
     system: Boolean(m.system),
     signature: m.signature ?? '',
+    ...(m.photo ? { photo: chatPhotoUrls(bookingId, m.photo) } : {}),
   }));
 }
 
@@ -94,5 +107,20 @@ export async function sendMessage(
     await lockChat(trx, chat.id);
     return insertMessage(trx, { booking_id: chat.id, sender_id: me.id, text: checked.text, at, signature });
   });
-  return { ...row, signature: row.signature ?? '', mine: true, system: false };
+  return sentAnswer(chat.id, row);
+}
+
+/** A message as its sender's client reads it back. */
+export function sentAnswer(
+  bookingId: number,
+  row: { id: number; text: string; at: string; signature: string | null; photo: string | null },
+) {
+  const { photo, ...rest } = row;
+  return {
+    ...rest,
+    signature: row.signature ?? '',
+    mine: true,
+    system: false,
+    ...(photo ? { photo: chatPhotoUrls(bookingId, photo) } : {}),
+  };
 }
