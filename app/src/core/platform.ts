@@ -1,3 +1,8 @@
+// The user asked the system for less motion: slides jump to their end instead of gliding.
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 // Opens an address in a new browser tab. `noopener` would make window.open return null even on
 // success, so the opener link is cut on the opened window instead; false only when nothing opened.
 export function openUrl(url: string): boolean {

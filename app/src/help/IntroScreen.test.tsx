@@ -57,6 +57,18 @@ describe('IntroScreen', () => {
     vi.useRealTimers();
   });
 
+  it('asked for less motion, "Далее" moves to the next slide at once', () => {
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: q === '(prefers-reduced-motion: reduce)' }));
+    try {
+      const { pager, view } = openCourse('owner');
+      tap('Далее');
+      expect(pager.scrollLeft).toBe(width);
+      expect(shownStep(view.container)).toBe('Шаг 2 из 5');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a second "Далее" during a glide takes over: passing positions do not move the slide back', () => {
     const { pager, scroll, view } = openCourse('owner');
     tap('Далее');

@@ -4,6 +4,7 @@ import { primaryBtn, textBtn } from '../core/kit/buttons';
 import { txt } from '../core/kit/layout';
 import { usePage } from '../core/pageHandle';
 import { muted } from '../core/palette';
+import { prefersReducedMotion } from '../core/platform';
 import { courseFor } from './courses';
 import { openHelp } from './openHelp';
 import './IntroScreen.css';
@@ -13,6 +14,11 @@ const slideMs = 280;
 // Scrolls the pager to a slide with an ease-out curve of a fixed length; `done` runs at the end.
 // The returned function stops the glide where it is, without `done`.
 function glide(el: HTMLElement, to: number, done: () => void): () => void {
+  if (prefersReducedMotion()) {
+    el.scrollLeft = to;
+    done();
+    return () => {};
+  }
   const from = el.scrollLeft;
   const start = performance.now();
   let frame = 0;
