@@ -65,7 +65,7 @@ test('every page and main sheet of both modes has no serious or critical axe fin
   await expect(sheet(page)).toHaveCount(0);
 
   await page.locator(`[data-listing="${stay.premiseId}"]`).first().click();
-  await expect(top(page).getByText('Квартира · 40 м²')).toBeVisible();
+  await expect(top(page).getByTestId('page-title')).toHaveText('Квартира · 40 м²');
   await check(page, 'listing');
   await page.getByTestId('photo-pager').click();
   await expect(top(page).getByText('1 из 2')).toBeVisible();
@@ -158,4 +158,108 @@ test('every page and main sheet of both modes has no serious or critical axe fin
   expect(
     found.map((f) => `${f.where}: ${f.rule} (${f.impact}) ${f.targets.join(' | ')} — ${f.summary}`),
   ).toEqual([]);
+});
+
+test('the raised tab button is drawn above every tab of both modes, and a tap on its top opens its tab', async ({
+  page,
+  request,
+}) => {
+  const stay = await confirmedPaidStay(request);
+  const modes = [
+    { user: stay.guest, mode: 'guest' as const, tabs: ['Поиск', 'Избранное', 'Поездки', 'Чат', 'Профиль'] },
+    { user: stay.owner, mode: 'owner' as const, tabs: ['Объекты', 'Брони', 'Чат', 'Оплата', 'Меню'] },
+  ];
+  for (const { user, mode, tabs } of modes) {
+    await openMode(page, user, mode);
+    const bar = page.getByRole('navigation');
+    const raised = bar.getByRole('button', { name: tabs[2] });
+    for (const name of [...tabs.slice(3), tabs[1], tabs[0]]) {
+      await bar.getByRole('button', { name }).click();
+      await expect(bar.getByRole('button', { name })).toHaveAttribute('aria-current', 'page');
+      // Whatever lies under the circle's top edge, a few pixels in, must be the button itself.
+      const onTop = await raised.evaluate((button) => {
+        const r = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + 3);
+        return hit !== null && button.contains(hit);
+      });
+      expect([mode, name, onTop]).toEqual([mode, name, true]);
+    }
+    const box = (await raised.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + 3);
+    await expect(raised).toHaveAttribute('aria-current', 'page');
+    await page.goBack();
+  }
+});
+
+// Texts cut short inside `scope`: an ellipsis in use, or text running past a box that hides it.
+// Boxes of a pixel or less are the visually hidden names of icon buttons.
+function cutTexts(scope: Element): string[] {
+  const cut: string[] = [];
+  for (const el of Array.from(scope.querySelectorAll<HTMLElement>('*'))) {
+    const hasText = Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent!.trim() !== '');
+    if (!hasText || el.clientWidth <= 1 || el.getClientRects().length === 0) continue;
+    const style = getComputedStyle(el);
+    const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+    if (clips && el.scrollWidth > el.clientWidth + 1) cut.push(el.textContent!.trim());
+  }
+  return cut;
+}
+
+test('at 200 % zoom the tab bar, the listing page and the premise editor cut no label', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  const stay = await confirmedPaidStay(request, {
+    listing: {
+      price_night: '5400',
+      cleaning: '1500',
+      amenities: 'Wi-Fi, Кухня, Стиральная машина, Парковка',
+    },
+  });
+  // A 390 px phone zoomed to 200 % lays the page out 195 CSS px wide.
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 195, height: 422 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+  });
+  try {
+    const page = await context.newPage();
+    await skipIntro(page);
+    await openMode(page, stay.guest, 'guest');
+    const bar = page.getByRole('navigation');
+    await expect(bar.getByRole('button', { name: 'Профиль' })).toBeVisible();
+    expect(await bar.evaluate(cutTexts)).toEqual([]);
+    // No two tab buttons overlap.
+    const boxes = await bar
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect()).map((r) => [r.left, r.right]));
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i][0]).toBeGreaterThanOrEqual(boxes[i - 1][1] - 0.5);
+
+    await page.locator(`[data-listing="${stay.premiseId}"]`).first().click();
+    const listing = top(page);
+    await expect(listing.getByTestId('page-title')).toHaveText('Квартира · 40 м²');
+    expect(await listing.evaluate(cutTexts)).toEqual([]);
+    // The price per night stays on one line.
+    const price = listing.getByText('5 400 ₽', { exact: true }).first();
+    const lines = await price.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(1);
+
+    const owner = await context.newPage();
+    await skipIntro(owner);
+    await openMode(owner, stay.owner, 'owner');
+    await top(owner).getByText('Квартира', { exact: false }).filter({ visible: true }).first().click();
+    await owner.getByRole('button', { name: 'Редактировать' }).click();
+    await expect(owner.getByText('Редактирование')).toBeVisible();
+    expect(await top(owner).evaluate(cutTexts)).toEqual([]);
+  } finally {
+    await context.close();
+  }
 });
