@@ -7,9 +7,7 @@ import { migrateToLatest } from './db/migrate';
 import { seedDemo } from './demo/index';
 import { syncFailures, syncRuns } from './metrics';
 import { mailerFromConfig } from './adapters/mail';
-import { syncContext } from './services/links/linkSync';
-import { startScheduler } from './services/jobs/scheduler';
-import { startNotificationSweep } from './services/notifications/notificationsSweep';
+import { startJobs } from './services/jobs/startJobs';
 import { runPrimary, runsJobs } from './cluster';
 import cluster from 'node:cluster';
 
@@ -73,28 +71,21 @@ async function main(): Promise<void> {
   if (!config.smtpUrl)
     app.log.warn('SMTP_URL is not set: login codes are not mailed, only returned as dev_code');
 
-  // Background jobs start here, after the app is ready, in one process of a cluster only.
-  const jobs = runsJobs() ? startJobs() : null;
+  // The background jobs (every one is named in services/jobs/jobList) start after the app is
+  // ready, in one process of a cluster only.
+  const jobs = runsJobs()
+    ? startJobs(
+        { db, config, clock, mailer },
+        {
+          onSync: () => syncRuns.inc(),
+          onError: (job, err, linkId) => {
+            if (job === 'linkSync') syncFailures.inc();
+            app.log.error({ err, job, linkId }, `background job ${job} failed`);
+          },
+        },
+      )
+    : null;
   if (jobs) app.log.info({ pid: process.pid }, 'background jobs started');
-  function startJobs() {
-    const scheduler = startScheduler(syncContext({ db, config, clock }), {
-      firstDelayMs: config.syncStartDelayMs,
-      onRun: () => syncRuns.inc(),
-      onError: (linkId, err) => {
-        syncFailures.inc();
-        app.log.error({ err, linkId }, 'channel synchronisation failed');
-      },
-    });
-
-    const notifications = startNotificationSweep(
-      { db, config, clock, mailer },
-      {
-        intervalMs: config.notifyIntervalMs,
-        onError: (err) => app.log.error({ err }, 'notification sweep failed'),
-      },
-    );
-    return { stop: () => Promise.all([scheduler.stop(), notifications.stop()]) };
-  }
 
   const address = await app.listen({ port: config.port, host: config.host });
   app.log.info(
