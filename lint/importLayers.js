@@ -54,6 +54,4 @@ export const importLayers = {
   },
 };
 
-// The same check under a second name, so a ban that spans every layer keeps its own options
-// beside each layer's own list.
-export const layersPlugin = { rules: { 'import-layers': importLayers, 'status-writer': importLayers } };
+export const layersPlugin = { rules: { 'import-layers': importLayers } };

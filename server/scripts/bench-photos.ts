@@ -10,6 +10,7 @@ import autocannon from 'autocannon';
 import Fastify, { type FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { buildApp } from '../src/app';
+import { appContext } from '../src/context';
 import { loadConfig } from '../src/config';
 import { openSqlite } from '../src/db/connection';
 import { migrateToLatest } from '../src/db/migrate';
@@ -73,11 +74,11 @@ for (const count of counts) {
   const db = openSqlite(config.sqliteFile);
   await migrateToLatest(db);
   const a = await measure(
-    buildApp({ config, db, logger: false }) as unknown as FastifyInstance,
+    buildApp(appContext(config, db), { logger: false }) as unknown as FastifyInstance,
     sample.map((n) => `/photos/${n.slice(0, 2)}/${n}`),
   );
   // The cheapest route of the same app, as the yardstick of what one request costs here.
-  const h = await measure(buildApp({ config, db, logger: false }) as unknown as FastifyInstance, [
+  const h = await measure(buildApp(appContext(config, db), { logger: false }) as unknown as FastifyInstance, [
     '/healthz',
   ]);
   await db.destroy();

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
+import compress from '@fastify/compress';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
   LogController,
@@ -14,9 +14,6 @@ import { markAccess, requireSignedIn } from './access';
 import { registerOpenApi } from './openapi';
 import { checkResponses } from './responseCheck';
 import { requestFormats } from './schemas/formats';
-import { systemClock, type Clock } from './clock';
-import type { Config } from './config';
-import type { Db } from './db/database';
 import { handleError } from './errors';
 import type { Deps } from './deps';
 import type { RouteModule, TypedApp } from './routing';
@@ -50,11 +47,9 @@ import { userForToken } from './services/users/sessions';
 import inputHygiene from './plugins/inputHygiene';
 import guards from './plugins/guards';
 import { clientErrorHandler, proxyTrust, requestIdFor, shareConnections } from './plugins/transport';
-import { mailerFromConfig, type Mailer } from './adapters/mail';
-import { photoStoreFor } from './adapters/photoStore';
+import staticFiles from './plugins/staticFiles';
 import { registerHealth } from './health';
 import { registerMetrics } from './metrics';
-import compression from './plugins/compression';
 
 /** Every route module, registered in this order. Append new modules here. */
 export const routeModules: RouteModule[] = [
@@ -85,14 +80,8 @@ export const routeModules: RouteModule[] = [
   exportRoutes,
 ];
 
-/** Paths the client's index page never stands in for. */
-const SERVICE_PATHS = /^\/(api|photos|ical|help)(\/|$)/;
-
+/** How the app is served, beside the context it runs on. */
 export interface BuildOptions {
-  config: Config;
-  db: Db;
-  clock?: Clock;
-  mailer?: Mailer;
   /** Fastify's logger setting; the default logs requests with secrets masked. */
   logger?: FastifyServerOptions['logger'];
   /** Sees every route as it is registered, its access mark included (tests walk them). */
@@ -128,11 +117,8 @@ function bearerToken(header: string | undefined): string | null {
   return m ? m[1] : null;
 }
 
-export function buildApp(options: BuildOptions): TypedApp {
-  const { config, db } = options;
-  const clock = options.clock ?? systemClock(config.appTz);
-  const mailer = options.mailer ?? mailerFromConfig(config);
-  const deps: Deps = { config, db, clock, mailer };
+export function buildApp(deps: Deps, options: BuildOptions = {}): TypedApp {
+  const { config, db, clock } = deps;
 
   const trust = proxyTrust(config.trustProxy);
   const app = Fastify({
@@ -194,7 +180,7 @@ export function buildApp(options: BuildOptions): TypedApp {
     );
   });
   registerMetrics(app, config, db);
-  registerHealth(app, db, photoStoreFor(config));
+  registerHealth(app, db, deps.photos);
 
   app.register(inputHygiene);
 
@@ -219,32 +205,13 @@ export function buildApp(options: BuildOptions): TypedApp {
   });
 
   // Photos have their own route (photoFileRoutes): the static plugin lists every parent folder.
-  app.register(compression);
+  // Before the static files: answers built at run time (JSON, /help) over 1 KB go out compressed;
+  // the app's files come precompressed from the build and are left as they are.
+  app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
 
   if (config.photoStore.kind === 'folder') mkdirSync(config.photosDir, { recursive: true });
 
-  if (hasApp) {
-    app.register(fastifyStatic, {
-      root: config.appDir,
-      prefix: '/',
-      index: ['index.html'],
-      preCompressed: true,
-      setHeaders(res, file: string) {
-        // Hashed build assets never change; everything else is checked on each load.
-        const hashed = file.startsWith(path.join(config.appDir, 'assets') + path.sep);
-        res.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
-    });
-  }
-
-  app.setNotFoundHandler((req, reply) => {
-    const urlPath = req.url.split('?')[0];
-    const wantsPage = req.method === 'GET' || req.method === 'HEAD';
-    if (hasApp && wantsPage && !SERVICE_PATHS.test(urlPath) && req.headers.accept?.includes('text/html')) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', config.appDir);
-    }
-    return reply.status(404).send({ detail: 'Не найдено' });
-  });
+  app.register(staticFiles, { appDir: hasApp ? config.appDir : null });
 
   registerOpenApi(app);
 

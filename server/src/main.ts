@@ -1,13 +1,12 @@
 import type { FastifyServerOptions } from 'fastify';
 import { buildApp, defaultLogger } from './app';
-import { systemClock } from './clock';
 import { ConfigError, loadConfig, type Config } from './config';
 import { openDatabase } from './db/connection';
 import { migrateToLatest } from './db/migrate';
 import { seedDemo } from './demo/index';
-import { syncFailures, syncRuns } from './metrics';
-import { mailerFromConfig } from './adapters/mail';
-import { startJobs } from './services/jobs/startJobs';
+import { appContext } from './context';
+import { startJobs } from './services/jobs/jobs';
+import { tidyPhotoStore } from './services/premises/photoFiles';
 import { runPrimary, runsJobs } from './cluster';
 import cluster from 'node:cluster';
 
@@ -63,28 +62,17 @@ async function main(): Promise<void> {
   }
   const db = openDatabase(config);
   await migrateToLatest(db);
-  const clock = systemClock(config.appTz);
-  const mailer = mailerFromConfig(config);
-  const app = buildApp({ config, db, clock, mailer, logger: await logger(config) });
+  const ctx = appContext(config, db);
+  const app = buildApp(ctx, { logger: await logger(config) });
 
-  if (await seedDemo(db, { config, clock })) app.log.info('demo data loaded');
+  const moved = await tidyPhotoStore(ctx);
+  if (moved > 0) app.log.info({ moved }, 'photos moved into subfolders');
+  if (await seedDemo(ctx)) app.log.info('demo data loaded');
   if (!config.smtpUrl)
     app.log.warn('SMTP_URL is not set: login codes are not mailed, only returned as dev_code');
 
-  // The background jobs (every one is named in services/jobs/jobList) start after the app is
-  // ready, in one process of a cluster only.
-  const jobs = runsJobs()
-    ? startJobs(
-        { db, config, clock, mailer },
-        {
-          onSync: () => syncRuns.inc(),
-          onError: (job, err, linkId) => {
-            if (job === 'linkSync') syncFailures.inc();
-            app.log.error({ err, job, linkId }, `background job ${job} failed`);
-          },
-        },
-      )
-    : null;
+  // Background jobs start here, after the app is ready, in one process of a cluster only.
+  const jobs = runsJobs() ? startJobs(ctx, app.log) : null;
   if (jobs) app.log.info({ pid: process.pid }, 'background jobs started');
 
   const address = await app.listen({ port: config.port, host: config.host });

@@ -6,8 +6,8 @@ import { makeTestApp } from './helpers';
 
 test('demo data fills an empty database once', async () => {
   const t = await makeTestApp();
-  const deps = { config: { ...t.config, demoData: true }, clock: t.clock };
-  expect(await seedDemo(t.db, deps)).toBe(true);
+  const deps = { ...t.deps, config: { ...t.config, demoData: true } };
+  expect(await seedDemo(deps)).toBe(true);
   const users = await t.db.selectFrom('users').select(['email', 'name', 'phone']).orderBy('id').execute();
   expect(users).toEqual([
     DEMO_USERS.owner,
@@ -16,17 +16,17 @@ test('demo data fills an empty database once', async () => {
     DEMO_TEAM.manager,
     DEMO_TEAM.cleaner,
   ]);
-  expect(await seedDemo(t.db, deps)).toBe(false);
+  expect(await seedDemo(deps)).toBe(false);
   expect(await t.db.selectFrom('users').select('id').execute()).toHaveLength(5);
 });
 
 test('no demo data when DEMO_DATA is off or the database holds users', async () => {
   const t = await makeTestApp();
-  expect(await seedDemo(t.db, { config: t.config, clock: t.clock })).toBe(false);
+  expect(await seedDemo(t.deps)).toBe(false);
   expect(await t.db.selectFrom('users').select('id').execute()).toEqual([]);
 
   await t.db.insertInto('users').values({ email: 'real@example.ru', created_at: 'x' }).execute();
-  expect(await seedDemo(t.db, { config: { ...t.config, demoData: true }, clock: t.clock })).toBe(false);
+  expect(await seedDemo({ ...t.deps, config: { ...t.config, demoData: true } })).toBe(false);
   expect(await t.db.selectFrom('users').select('email').execute()).toEqual([{ email: 'real@example.ru' }]);
 });
 
@@ -37,7 +37,7 @@ test('a failing seeder leaves the database empty', async () => {
   };
   demoSeeders.push(failing);
   try {
-    await expect(seedDemo(t.db, { config: { ...t.config, demoData: true }, clock: t.clock })).rejects.toThrow(
+    await expect(seedDemo({ ...t.deps, config: { ...t.config, demoData: true } })).rejects.toThrow(
       'photo generation failed',
     );
   } finally {

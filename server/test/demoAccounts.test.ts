@@ -8,7 +8,7 @@ it.each(['2026-03-02T10:00:00', '2027-01-31T20:00:00'])(
   'gives the demo owner a living account on %s: tenants with one overdue, three months of expenses, both kinds of templates',
   async (start) => {
     const t = await makeTestApp({ start });
-    expect(await seedDemo(t.db, { config: { ...t.config, demoData: true }, clock: t.clock })).toBe(true);
+    expect(await seedDemo({ ...t.deps, config: { ...t.config, demoData: true } })).toBe(true);
     const { token } = await loginAs(t.app, DEMO_USERS.owner.email);
     const month = t.clock.today().slice(0, 7);
 

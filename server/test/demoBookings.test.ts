@@ -22,7 +22,7 @@ interface Booking {
 
 test('demo bookings: every status and payment state, a living guest, chats and no double booking', async () => {
   const t = await makeTestApp();
-  expect(await seedDemo(t.db, { config: { ...t.config, demoData: true }, clock: t.clock })).toBe(true);
+  expect(await seedDemo({ ...t.deps, config: { ...t.config, demoData: true } })).toBe(true);
   const owner = await loginAs(t.app, DEMO_USERS.owner.email);
   const guest = await loginAs(t.app, DEMO_USERS.guest.email);
   const today = t.clock.today();

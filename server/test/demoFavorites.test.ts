@@ -5,7 +5,7 @@ import { call, loginAs, makeTestApp } from './helpers';
 
 it('gives the demo guest published favourites of both owners, newest mark first', async () => {
   const t = await makeTestApp();
-  expect(await seedDemo(t.db, { config: { ...t.config, demoData: true }, clock: t.clock })).toBe(true);
+  expect(await seedDemo({ ...t.deps, config: { ...t.config, demoData: true } })).toBe(true);
   const guest = await loginAs(t.app, DEMO_USERS.guest.email);
   const favs = (await call(t.app, 'GET', '/api/favorites', { token: guest.token })).body as {
     id: number;

@@ -2,13 +2,13 @@ import { expect, it } from 'vitest';
 import { seedDemo } from '../src/demo/index';
 import { DEMO_USERS } from '../src/demo/users';
 import { overlaps } from '../src/domain/availability';
-import { syncContext, syncNow } from '../src/services/links/linkSync';
+import { syncNow } from '../src/services/links/linkSync';
 import { startScheduler } from '../src/services/jobs/scheduler';
 import { call, loginAs, makeTestApp } from './helpers';
 
 it('links the demo owner’s premises to platforms, with stays they brought in and one broken feed', async () => {
   const t = await makeTestApp();
-  expect(await seedDemo(t.db, { config: { ...t.config, demoData: true }, clock: t.clock })).toBe(true);
+  expect(await seedDemo({ ...t.deps, config: { ...t.config, demoData: true } })).toBe(true);
   const owner = await loginAs(t.app, DEMO_USERS.owner.email);
   const premises = (await call(t.app, 'GET', '/api/premises', { token: owner.token })).body as {
     id: number;
@@ -59,14 +59,14 @@ it('links the demo owner’s premises to platforms, with stays they brought in a
 
 it('leaves the demo feeds, which live on a name that never resolves, to the owner’s own sync', async () => {
   const t = await makeTestApp();
-  await seedDemo(t.db, { config: { ...t.config, demoData: true }, clock: t.clock });
+  await seedDemo({ ...t.deps, config: { ...t.config, demoData: true } });
   const linkRows = () =>
     t.db.selectFrom('links').select(['id', 'ical_url', 'last_sync', 'last_error']).orderBy('id').execute();
   const before = await linkRows();
   const fetched: string[] = [];
   const ctx = {
-    ...syncContext(t.deps),
-    fetchFeed: async (url: string) => {
+    ...t.deps,
+    feedFetcher: async (url: string) => {
       fetched.push(url);
       return { ok: false as const, error: 'Не удалось связаться с площадкой: адрес не найден' };
     },

@@ -6,7 +6,7 @@ import { call, loginAs, makeTestApp } from './helpers';
 
 it('gives the demo listings minimum stays, weekend and season prices that a quote shows', async () => {
   const t = await makeTestApp();
-  expect(await seedDemo(t.db, { config: { ...t.config, demoData: true }, clock: t.clock })).toBe(true);
+  expect(await seedDemo({ ...t.deps, config: { ...t.config, demoData: true } })).toBe(true);
   const owner = await loginAs(t.app, DEMO_USERS.owner.email);
   const premises = (await call(t.app, 'GET', '/api/premises', { token: owner.token })).body as {
     id: number;

@@ -6,7 +6,7 @@ import { call, loginAs, makeTestApp } from './helpers';
 
 it('gives the demo owner a manager who works in the account and a cleaner who sees only the turnovers', async () => {
   const t = await makeTestApp();
-  expect(await seedDemo(t.db, { config: { ...t.config, demoData: true }, clock: t.clock })).toBe(true);
+  expect(await seedDemo({ ...t.deps, config: { ...t.config, demoData: true } })).toBe(true);
   const owner = await loginAs(t.app, DEMO_USERS.owner.email);
   expect((await call(t.app, 'GET', '/api/team', { token: owner.token })).body).toEqual([
     expect.objectContaining({

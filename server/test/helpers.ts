@@ -9,6 +9,7 @@ import type { FastifyServerOptions, RouteOptions } from 'fastify';
 import { sql } from 'kysely';
 import { inject, onTestFinished } from 'vitest';
 import { buildApp } from '../src/app';
+import { appContext } from '../src/context';
 import { ManualClock } from '../src/clock';
 import { loadConfig, type Config, type Env } from '../src/config';
 import { openPostgres, openSqlite } from '../src/db/connection';
@@ -74,6 +75,8 @@ export interface TestAppOptions {
   /** Settings on top of the test defaults (NODE_ENV test, DEMO_DATA 0, a temp DATA_DIR). */
   env?: Env;
   mailer?: Mailer;
+  /** Adapters in place of those the settings name (a fake feed fetcher, push sender, photo store). */
+  adapters?: Partial<Pick<Deps, 'photos' | 'pushSender' | 'feedFetcher' | 'avito'>>;
   /** Mail through the transport the settings name (SMTP_URL), as in production. */
   realMail?: boolean;
   /** Local date-time the clock starts at. */
@@ -170,11 +173,8 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   const memory = memoryMailer();
   const responseProblems: string[] = [];
   const mailer = options.mailer ?? (options.realMail ? mailerFromConfig(config) : memory);
-  const app = buildApp({
-    config,
-    db,
-    clock,
-    mailer,
+  const deps = appContext(config, db, { ...options.adapters, clock, mailer });
+  const app = buildApp(deps, {
     logger: options.logger ?? false,
     onRoute: options.onRoute,
     responseProblems,
@@ -201,7 +201,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   } catch {
     // made outside a test (beforeAll): the caller closes it
   }
-  return { app, db, clock, config, deps: { config, db, clock, mailer }, mail: memory.sent, close };
+  return { app, db, clock, config, deps, mail: memory.sent, close };
 }
 
 export function authHeader(token: string): { authorization: string } {

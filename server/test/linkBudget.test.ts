@@ -1,7 +1,7 @@
 // A link request answers in time: a slow platform finishes in the background; a second add of
 // the same link is the first one; the scheduler looks often enough that no link waits past 15 min.
 import { describe, expect, it } from 'vitest';
-import { syncContext, syncIfDue, syncWithin } from '../src/services/links/linkSync';
+import { syncIfDue, syncWithin } from '../src/services/links/linkSync';
 import type { FeedFetch } from '../src/adapters/feedFetcher';
 import { call, makeTestApp } from './helpers';
 import { ownerWithPremise } from './scenarios';
@@ -31,8 +31,8 @@ describe('link synchronisation in a request', () => {
     const { id } = await linkRow(t);
     let finish: (f: FeedFetch) => void = () => undefined;
     const ctx = {
-      ...syncContext(t.deps),
-      fetchFeed: () => new Promise<FeedFetch>((resolve) => (finish = resolve)),
+      ...t.deps,
+      feedFetcher: () => new Promise<FeedFetch>((resolve) => (finish = resolve)),
     };
     expect(await syncWithin(ctx, id, 30)).toBe('pending');
     const before = await t.db
@@ -57,7 +57,7 @@ describe('link synchronisation in a request', () => {
   it('answers the outcome itself when the fetch is quick', async () => {
     const t = await makeTestApp({ env });
     const { id } = await linkRow(t);
-    const ctx = { ...syncContext(t.deps), fetchFeed: async () => ({ ok: true, text: EMPTY }) as FeedFetch };
+    const ctx = { ...t.deps, feedFetcher: async () => ({ ok: true, text: EMPTY }) as FeedFetch };
     expect(await syncWithin(ctx, id, 5_000)).toBe('');
   });
 });
@@ -96,8 +96,8 @@ describe('the scheduler', () => {
     t.clock.advanceMinutes(minutes);
     let fetched = 0;
     const ctx = {
-      ...syncContext(t.deps),
-      fetchFeed: async () => {
+      ...t.deps,
+      feedFetcher: async () => {
         fetched++;
         return { ok: true, text: EMPTY } as FeedFetch;
       },

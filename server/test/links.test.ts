@@ -7,7 +7,6 @@ import { insertBooking, lockPremise } from '../src/db/queries/bookings';
 import { ERR_PRIVATE } from '../src/domain/icalAddress';
 import { NOT_A_CALENDAR } from '../src/domain/icalRead';
 import { ERR_UNREACHABLE } from '../src/adapters/feedFetcher';
-import { syncContext } from '../src/services/links/linkSync';
 import { startScheduler } from '../src/services/jobs/scheduler';
 import { startFeedServer, ics, type FeedServer } from './feedServer';
 import { call, makeTestApp, onPostgres, type TestApp } from './helpers';
@@ -360,7 +359,7 @@ describe('calendar feeds', () => {
 describe('synchronisation across processes', () => {
   function secondInstance(t: T) {
     const db = onPostgres ? openPostgres(t.config.databaseUrl!, 4) : openSqlite(t.config.sqliteFile);
-    const app = buildApp({ config: t.config, db, clock: t.clock, logger: false });
+    const app = buildApp({ ...t.deps, db }, { logger: false });
     return {
       app,
       db,
@@ -447,7 +446,7 @@ describe('synchronisation across processes', () => {
     const l = await link(t);
     const other = secondInstance(t);
     const schedulers = [t.deps, { ...t.deps, db: other.db }].map((deps) =>
-      startScheduler(syncContext(deps), { firstDelayMs: 3_600_000, intervalMs: 3_600_000 }),
+      startScheduler(deps, { firstDelayMs: 3_600_000, intervalMs: 3_600_000 }),
     );
     try {
       const hits = () => t.feed.hits('/feed.ics');
@@ -475,7 +474,7 @@ describe('synchronisation across processes', () => {
     const hits = () => t.feed.hits('/feed.ics');
     const start = hits();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-    const scheduler = startScheduler(syncContext(t.deps));
+    const scheduler = startScheduler(t.deps);
     try {
       t.clock.advanceMinutes(16);
       await vi.advanceTimersByTimeAsync(30_000);

@@ -12,6 +12,7 @@ import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db/connection';
 import { isOutage } from '../src/outage';
 import { openSqliteFile } from '../src/db/sqliteBinding';
+import { appContext } from '../src/context';
 import { makeTestApp } from './helpers';
 import { ownerWithPremise, testJpeg, uploadPhoto } from './scenarios';
 import { freePort } from './serviceProcess';
@@ -70,7 +71,7 @@ describe('database outages', () => {
       DATABASE_URL: `postgres://u:p@127.0.0.1:${port}/domoveya`,
     });
     const db = openDatabase(config);
-    const app = buildApp({ config, db, logger: false });
+    const app = buildApp(appContext(config, db), { logger: false });
     try {
       const cases = [
         { method: 'GET' as const, url: '/api/me', headers: { authorization: 'Bearer x'.padEnd(50, 'y') } },

@@ -5,6 +5,7 @@ import { ListObjectsV2Command, PutObjectCommand, S3Client } from '@aws-sdk/clien
 import S3rver from 's3rver';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tidyPhotoStore } from '../src/services/premises/photoFiles';
 import { call, makeTestApp, type TestApp } from './helpers';
 import { ownerWithListing, ownerWithPremise, testJpeg, uploadPhoto } from './scenarios';
 
@@ -257,8 +258,9 @@ describe('photo addresses', () => {
     const legacy = await first.app.inject({ method: 'GET', url: `/photos/${name}` });
     expect([legacy.statusCode, legacy.rawPayload.equals(jpeg)]).toEqual([200, true]);
 
-    // A restart on the same data folder spreads the flat files.
+    // A restart on the same data folder spreads the flat files, as the start-up does.
     const second = await makeTestApp({ env: { DATA_DIR: first.config.dataDir } });
+    expect(await tidyPhotoStore(second.deps)).toBe(1);
     expect(filesUnder(second.config.photosDir)).toEqual([`c3/${name}`]);
     for (const url of [`/photos/${name}`, `/photos/c3/${name}`]) {
       const res = await second.app.inject({ method: 'GET', url });

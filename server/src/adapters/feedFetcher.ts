@@ -127,6 +127,8 @@ async function readLimited(
  * Fetches a feed: http/https only, every connection checked, at most three redirects each
  * checked again, 20 seconds and 5 MB at most. Never throws; a failure comes back in Russian.
  */
+export type FeedFetcher = (url: string, options: FetchOptions) => Promise<FeedFetch>;
+
 export async function fetchFeed(url: string, options: FetchOptions): Promise<FeedFetch> {
   const policy: AddressPolicy = { allowPrivate: options.allowPrivate };
   const timeoutMs = options.timeoutMs ?? FEED_TIMEOUT_MS;

@@ -42,13 +42,8 @@ async function openFile(file: string): Promise<StoredPhoto | null> {
   }
 }
 
-export interface FolderPhotoStore extends PhotoStore {
-  /** Moves photos stored flat into their subfolders; answers how many moved. */
-  spreadFlatFiles(): Promise<number>;
-}
-
 /** Photos as files under one folder of the data directory. */
-export function folderPhotoStore(root: string): FolderPhotoStore {
+export function folderPhotoStore(root: string): PhotoStore {
   const made = new Set<string>();
 
   async function ensureDir(dir: string): Promise<void> {
@@ -100,7 +95,8 @@ export function folderPhotoStore(root: string): FolderPhotoStore {
       }
     },
 
-    async spreadFlatFiles() {
+    // Photos stored flat, before the subfolders, move into theirs.
+    async tidy() {
       let moved = 0;
       let names: string[];
       try {

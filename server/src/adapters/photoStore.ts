@@ -27,22 +27,17 @@ export interface PhotoStore {
   check(): Promise<void>;
   /** Where the files are, for the start-up line (no secrets). */
   readonly where: string;
+  /** Brings files stored in an older layout into this one; the number moved. */
+  tidy?(): Promise<number>;
 }
 
 export const FULL_TYPE = 'image/jpeg';
 export const CARD_TYPE = 'image/webp';
 
-const stores = new WeakMap<Config, PhotoStore>();
-
-/** The store the settings name; one per loaded configuration, shared by routes and demo data. */
-export function photoStoreFor(config: Config): PhotoStore {
-  let store = stores.get(config);
-  if (!store) {
-    const s = config.photoStore;
-    store = s.kind === 's3' ? s3PhotoStore(s) : folderPhotoStore(config.photosDir);
-    stores.set(config, store);
-  }
-  return store;
+/** The store the settings name. */
+export function photoStoreFromConfig(config: Config): PhotoStore {
+  const s = config.photoStore;
+  return s.kind === 's3' ? s3PhotoStore(s) : folderPhotoStore(config.photosDir);
 }
 
 /**

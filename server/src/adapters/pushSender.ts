@@ -2,7 +2,7 @@
 // goes out through the same connect-time address guard as feed fetches.
 import { request } from 'undici';
 import { generateRequestDetails } from 'web-push';
-import type { VapidKeys } from '../config';
+import type { Config, VapidKeys } from '../config';
 import type { SubscriptionKeys } from '../db/queries/notifications';
 import { endpointRefusal } from '../domain/notificationEndpoint';
 import { guardedDispatcher } from './feedFetcher';
@@ -21,6 +21,16 @@ export interface PushOptions {
   vapid: VapidKeys;
   allowPrivate: boolean;
   timeoutMs?: number;
+}
+
+/** Sends one message to one subscription. */
+export type PushSender = (sub: SubscriptionKeys, payload: PushPayload) => Promise<PushOutcome>;
+
+/** The sender the settings allow: none without VAPID keys. */
+export function pushSenderFromConfig(config: Config): PushSender | null {
+  const vapid = config.vapid;
+  if (!vapid) return null;
+  return (sub, payload) => sendPush(sub, payload, { vapid, allowPrivate: config.pushAllowPrivate });
 }
 
 /** A message not delivered within a day is no news any more. */

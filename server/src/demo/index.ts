@@ -1,5 +1,5 @@
 import type { Transaction } from 'kysely';
-import type { Database, Db } from '../db/database';
+import type { Database } from '../db/database';
 import { hasUsers } from '../db/queries/auth';
 import { writeTx } from '../db/tx';
 import type { Deps } from '../deps';
@@ -18,6 +18,7 @@ export interface DemoContext {
   db: Transaction<Database>;
   config: Deps['config'];
   clock: Deps['clock'];
+  photos: Deps['photos'];
   users: { owner: number; owner2: number; guest: number };
   /** Premise ids by their key in DEMO_PREMISES (demo/premises.ts). */
   premises: Record<string, number>;
@@ -41,14 +42,15 @@ export const demoSeeders: DemoSeeder[] = [
  * Fills an empty database with demo data when DEMO_DATA is on. Everything is written in
  * one transaction, so a failed seeding leaves the database empty for the next start.
  */
-export async function seedDemo(db: Db, deps: Pick<Deps, 'config' | 'clock'>): Promise<boolean> {
+export async function seedDemo(deps: Pick<Deps, 'db' | 'config' | 'clock' | 'photos'>): Promise<boolean> {
   if (!deps.config.demoData) return false;
-  return writeTx(db, async (trx) => {
+  return writeTx(deps.db, async (trx) => {
     if (await hasUsers(trx)) return false;
     const ctx: DemoContext = {
       db: trx,
       config: deps.config,
       clock: deps.clock,
+      photos: deps.photos,
       users: { owner: 0, owner2: 0, guest: 0 },
       premises: {},
     };

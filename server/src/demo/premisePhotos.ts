@@ -1,7 +1,6 @@
 import sharp from 'sharp';
-import type { Config } from '../config';
 import { cardFromStored } from '../adapters/photoImages';
-import { photoStoreFor, storePhoto } from '../adapters/photoStore';
+import { storePhoto, type PhotoStore } from '../adapters/photoStore';
 
 // Demo pictures drawn on the spot: simple interior and facade scenes, so the demo needs no downloads.
 
@@ -115,7 +114,7 @@ export async function demoPhoto(scene: Scene, variant: number): Promise<Buffer> 
 }
 
 /** Draws a demo photo and stores it with its card variant, as an upload would be; answers the file name. */
-export async function storeDemoPhoto(config: Config, scene: Scene, variant: number): Promise<string> {
+export async function storeDemoPhoto(photos: PhotoStore, scene: Scene, variant: number): Promise<string> {
   const jpeg = await demoPhoto(scene, variant);
-  return storePhoto(photoStoreFor(config), jpeg, await cardFromStored(jpeg));
+  return storePhoto(photos, jpeg, await cardFromStored(jpeg));
 }

@@ -237,7 +237,7 @@ export async function seedPremises(ctx: DemoContext): Promise<void> {
     // The first photo becomes the cover as it is added; another one is picked after.
     const ids: number[] = [];
     for (const [position, scene] of photos.entries()) {
-      const file = await storeDemoPhoto(ctx.config, scene, index + position);
+      const file = await storeDemoPhoto(ctx.photos, scene, index + position);
       ids.push(await addPhoto(ctx.db, id, file, now));
     }
     if (cover !== undefined && cover !== 0)

@@ -4,7 +4,6 @@ import { RowId, requireUser, type RouteModule } from '../routing';
 import { AvitoKeys, Link, LinkRemoved, PremiseLinks } from '../schemas/links';
 import { avitoKeysView, saveKeys } from '../services/links/avitoKeys';
 import { addLink, changeLink, deleteLink, feedOf, premiseLinks, syncLink } from '../services/links/links';
-import { syncContext } from '../services/links/linkSync';
 
 const IdParams = Type.Object({ id: RowId });
 const clearable = () => Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()]));
@@ -20,14 +19,12 @@ const FeedParams = Type.Object({ file: Type.String({ maxLength: 200 }) });
 const OneLink = { 200: Link };
 
 export const linkRoutes: RouteModule = (app, deps) => {
-  const sync = syncContext(deps);
-
   app.get(
     '/api/premises/:id/links',
     { schema: { params: IdParams, response: { 200: PremiseLinks } } },
     async (req) => {
       const me = requireUser(req);
-      return premiseLinks(sync, me.id, req.params.id);
+      return premiseLinks(deps, me.id, req.params.id);
     },
   );
 
@@ -36,7 +33,7 @@ export const linkRoutes: RouteModule = (app, deps) => {
     { schema: { params: IdParams, body: CreateBody, response: OneLink } },
     async (req) => {
       const me = requireUser(req);
-      return addLink(sync, me.id, req.params.id, req.body);
+      return addLink(deps, me.id, req.params.id, req.body);
     },
   );
 
@@ -45,7 +42,7 @@ export const linkRoutes: RouteModule = (app, deps) => {
     { schema: { params: IdParams, body: PatchBody, response: OneLink } },
     async (req) => {
       const me = requireUser(req);
-      return changeLink(sync, me.id, req.params.id, req.body);
+      return changeLink(deps, me.id, req.params.id, req.body);
     },
   );
 
@@ -54,18 +51,18 @@ export const linkRoutes: RouteModule = (app, deps) => {
     { schema: { params: IdParams, response: { 200: LinkRemoved } } },
     async (req) => {
       const me = requireUser(req);
-      return deleteLink(sync, me.id, req.params.id);
+      return deleteLink(deps, me.id, req.params.id);
     },
   );
 
   app.post('/api/links/:id/sync', { schema: { params: IdParams, response: OneLink } }, async (req) => {
     const me = requireUser(req);
-    return syncLink(sync, me.id, req.params.id);
+    return syncLink(deps, me.id, req.params.id);
   });
 
   app.get('/api/integrations/avito', { schema: { response: { 200: AvitoKeys } } }, async (req) => {
     const me = requireUser(req);
-    return avitoKeysView(sync, me.id);
+    return avitoKeysView(deps, me.id);
   });
 
   app.post(
@@ -73,12 +70,12 @@ export const linkRoutes: RouteModule = (app, deps) => {
     { schema: { body: AvitoBody, response: { 200: AvitoKeys } } },
     async (req) => {
       const me = requireUser(req);
-      return saveKeys(sync, me.id, req.body);
+      return saveKeys(deps, me.id, req.body);
     },
   );
 
   app.get('/ical/:file', { schema: { params: FeedParams } }, async (req, reply) => {
-    const body = await feedOf(sync, req.params.file);
+    const body = await feedOf(deps, req.params.file);
     if (body === null) throw notFound();
     return reply
       .header('content-type', 'text/calendar; charset=utf-8')

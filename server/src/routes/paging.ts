@@ -1,9 +1,6 @@
 import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 import { PAGE_MAX } from '../domain/search';
-import { fieldNames } from '../errors';
-
-Object.assign(fieldNames, { limit: 'Количество', offset: 'Сдвиг', before: 'До сообщения' });
 
 /** `limit` and `offset` of a list answered in pages. */
 export const PageFields = {

@@ -1,18 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { Readable } from 'node:stream';
 import { notFound } from '../errors';
 import type { RouteModule } from '../routing';
-import type { FolderPhotoStore } from '../adapters/folderPhotoStore';
-import { cardFromStored } from '../adapters/photoImages';
-import {
-  CARD_TYPE,
-  FULL_TYPE,
-  cardKey,
-  fullKey,
-  photoStoreFor,
-  type PhotoStore,
-  type StoredPhoto,
-} from '../adapters/photoStore';
+import { CARD_TYPE, FULL_TYPE, cardKey, fullKey } from '../adapters/photoStore';
+import { photoFiles } from '../services/premises/photoFiles';
 
 // The one spelling of each address: lower-case hex only, so no other spelling can name a file
 // and nothing needs to list a folder to tell them apart.
@@ -41,27 +31,8 @@ export function photoAddress(rest: string): Wanted | null {
 }
 
 /** Serves stored photos by streaming them from the store, with a year-long cache. */
-export const photoFileRoutes: RouteModule = (app, { config }) => {
-  const store = photoStoreFor(config);
-  const making = new Map<string, Promise<Buffer | null>>();
-
-  if ('spreadFlatFiles' in store) {
-    const folder = store as FolderPhotoStore;
-    app.addHook('onReady', async () => {
-      const moved = await folder.spreadFlatFiles();
-      if (moved > 0) app.log.info({ moved }, 'photos moved into subfolders');
-    });
-  }
-
-  // Photos stored before card variants get theirs at the first request, once per process.
-  function makeCard(file: string): Promise<Buffer | null> {
-    let pending = making.get(file);
-    if (!pending) {
-      pending = cardFor(store, file).finally(() => making.delete(file));
-      making.set(file, pending);
-    }
-    return pending;
-  }
+export const photoFileRoutes: RouteModule = (app, deps) => {
+  const files = photoFiles(deps);
 
   async function serve(req: FastifyRequest, reply: FastifyReply, rest: string) {
     const wanted = photoAddress(rest);
@@ -75,12 +46,9 @@ export const photoFileRoutes: RouteModule = (app, { config }) => {
         .header('etag', etag)
         .type(wanted.card ? CARD_TYPE : FULL_TYPE);
     if (req.headers['if-none-match'] === etag) return served().status(304).send();
-    const found: StoredPhoto | null = await store.get(wanted.key);
-    if (found) return served().header('content-length', found.size).send(found.body);
-    if (!wanted.card) throw notFound();
-    const card = await makeCard(wanted.file);
-    if (!card) throw notFound();
-    return served().header('content-length', card.length).send(card);
+    const found = await files.open(wanted.key, wanted.file, wanted.card);
+    if (!found) throw notFound();
+    return served().header('content-length', found.size).send(found.body);
   }
 
   app.get<{ Params: { name: string } }>('/photos/:name', (req, reply) => serve(req, reply, req.params.name));
@@ -88,12 +56,3 @@ export const photoFileRoutes: RouteModule = (app, { config }) => {
     serve(req, reply, `${req.params.shard}/${req.params.name}`),
   );
 };
-
-async function cardFor(store: PhotoStore, file: string): Promise<Buffer | null> {
-  const full = await store.get(fullKey(file));
-  if (!full) return null;
-  const jpeg = Buffer.concat(await Readable.from(full.body).toArray());
-  const card = await cardFromStored(jpeg).catch(() => null);
-  if (card) await store.put(cardKey(file), card, CARD_TYPE);
-  return card;
-}

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import { normalisePhoto } from '../../adapters/photoImages';
-import { CARD_TYPE, FULL_TYPE, photoStoreFor, type StoredPhoto } from '../../adapters/photoStore';
+import { CARD_TYPE, FULL_TYPE, type StoredPhoto } from '../../adapters/photoStore';
 import {
   chatHasPhoto,
   chatParticipants,
@@ -19,7 +19,7 @@ import { invalid, notFound, tooMany, unsupported } from '../../errors';
 import { lockChat } from './notices';
 import { sentAnswer } from './chats';
 
-type PhotoDeps = Pick<Deps, 'db' | 'clock' | 'config'>;
+type PhotoDeps = Pick<Deps, 'db' | 'clock' | 'photos'>;
 type Log = Pick<FastifyBaseLogger, 'warn'>;
 
 const DAY_LIMIT = `Не больше ${CHAT_PHOTOS_PER_DAY} фото в день — отправьте остальные завтра`;
@@ -55,7 +55,7 @@ export async function sendPhoto(
   const photo = await normalisePhoto(await file());
   if (!photo) throw unsupported('Файл не похож на фото');
 
-  const store = photoStoreFor(deps.config);
+  const store = deps.photos;
   const name = randomBytes(16).toString('hex');
   await store.put(chatPhotoKey(name, false), photo.jpeg, FULL_TYPE);
   const dropFiles = async () => {
@@ -104,7 +104,7 @@ export async function chatPhotoFile(
   if (!CHAT_PHOTO_NAME.test(name)) throw notFound();
   const chat = await chatOfCaller(deps, me, bookingId);
   if (!(await chatHasPhoto(deps.db, chat.id, name))) throw notFound();
-  const file = await photoStoreFor(deps.config).get(chatPhotoKey(name, card));
+  const file = await deps.photos.get(chatPhotoKey(name, card));
   if (!file) throw notFound();
   return { file, type: card ? CARD_TYPE : FULL_TYPE };
 }

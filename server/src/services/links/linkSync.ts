@@ -3,10 +3,8 @@
 // A lease row makes it one run per link at a time, across service processes.
 import { randomUUID } from 'node:crypto';
 import { hostname } from 'node:os';
-import { secondsBetween, type Clock } from '../../clock';
-import type { Config } from '../../config';
+import { secondsBetween } from '../../clock';
 import { isForeignKeyViolation, isOverlapViolation } from '../../db/constraints';
-import type { Db } from '../../db/database';
 import { importedStays, lockPremise } from '../../db/queries/bookings';
 import {
   avitoKeysOf,
@@ -27,10 +25,10 @@ import { addDays } from '../../domain/dates';
 import { neverResolves } from '../../domain/icalAddress';
 import { planImport, type IncomingStay } from '../../domain/icalImport';
 import { readFeed } from '../../domain/icalRead';
-import { AvitoClient, AvitoError } from '../../adapters/avitoClient';
+import { AvitoError } from '../../adapters/avitoClient';
 import { applyImport } from '../bookings/bookingEngine';
-import { withAvitoToken, type AvitoContext } from './avitoSession';
-import { fetchFeed, type FeedFetch, type FetchOptions } from '../../adapters/feedFetcher';
+import { withAvitoToken } from './avitoSession';
+import type { Deps } from '../../deps';
 
 export const SYNC_INTERVAL_MS = 15 * 60_000;
 /** A link this close to its interval is due: the scheduler's next look may come a minute later. */
@@ -45,24 +43,15 @@ const AVITO_DAYS_AHEAD = 365;
 
 export const ERR_RACE = 'Даты изменились во время обновления — попробуем ещё раз через 15 минут';
 
-export interface SyncContext {
-  db: Db;
-  config: Config;
-  clock: Clock;
-  avito: AvitoClient;
-  fetchFeed?: (url: string, options: FetchOptions) => Promise<FeedFetch>;
-}
-
-export function syncContext(deps: { db: Db; config: Config; clock: Clock }): SyncContext {
-  return { ...deps, avito: new AvitoClient(deps.config.avitoApiBase) };
-}
+/** What a synchronisation uses: the database, the clock, and the two platforms' adapters. */
+export type SyncContext = Pick<Deps, 'db' | 'config' | 'clock' | 'avito' | 'feedFetcher'>;
 
 type Pulled =
   | { ok: true; incoming: IncomingStay[]; cancelled: string[]; reportedUntil?: string }
   | { ok: false; error: string };
 
 async function pullFeed(ctx: SyncContext, link: OwnedLink): Promise<Pulled> {
-  const fetched = await (ctx.fetchFeed ?? fetchFeed)(link.ical_url ?? '', {
+  const fetched = await ctx.feedFetcher(link.ical_url ?? '', {
     allowPrivate: ctx.config.icalAllowPrivate,
   });
   if (!fetched.ok) return fetched;
@@ -80,14 +69,10 @@ async function pullFeed(ctx: SyncContext, link: OwnedLink): Promise<Pulled> {
   };
 }
 
-function avitoContext(ctx: SyncContext): AvitoContext {
-  return { db: ctx.db, clock: ctx.clock, avito: ctx.avito, secretKey: ctx.config.secretKey };
-}
-
 async function pullAvito(ctx: SyncContext, link: OwnedLink, keys: AvitoKeysRow): Promise<Pulled> {
   const today = ctx.clock.today();
   const until = addDays(today, AVITO_DAYS_AHEAD);
-  const bookings = await withAvitoToken(avitoContext(ctx), keys, (token) =>
+  const bookings = await withAvitoToken(ctx, keys, (token) =>
     ctx.avito.bookings(token, keys.profile, link.item_id ?? '', today, until),
   );
   const incoming = bookings
@@ -127,7 +112,7 @@ async function applyPulled(
 
 async function pushAvito(ctx: SyncContext, link: OwnedLink, keys: AvitoKeysRow): Promise<void> {
   const busy = await busyStays(ctx.db, link.premise_id, ctx.clock.today(), link.id);
-  await withAvitoToken(avitoContext(ctx), keys, (token) =>
+  await withAvitoToken(ctx, keys, (token) =>
     ctx.avito.pushBusy(token, keys.profile, link.item_id ?? '', busy),
   );
 }

@@ -25,9 +25,8 @@ import { notificationsFailed, notificationsSent } from '../../metrics';
 import type { Deps } from '../../deps';
 import { managersOf } from '../team/audience';
 import { noticeMail } from './notificationsMail';
-import { sendPush } from '../../adapters/pushSender';
 
-export type NotifyDeps = Pick<Deps, 'db' | 'clock' | 'config' | 'mailer'>;
+export type NotifyDeps = Pick<Deps, 'db' | 'clock' | 'config' | 'mailer' | 'pushSender'>;
 
 /**
  * Records a booking event in the transaction that caused it; it is delivered once that
@@ -58,7 +57,7 @@ export async function deliver(
   notice: Notice,
   alongside?: (trx: Db, at: string) => Promise<void>,
 ): Promise<DeliveryResult | null> {
-  const { db, clock, config } = deps;
+  const { db, clock, pushSender } = deps;
   const claimed = await writeTx(db, async (trx) => {
     const at = clock.localDateTime();
     if (!(await claimDelivery(trx, userId, notice.key, at))) return false;
@@ -66,14 +65,15 @@ export async function deliver(
     return true;
   });
   if (!claimed) return null;
-  const subs = config.vapid ? await subscriptionsOf(db, userId) : [];
+  const subs = pushSender ? await subscriptionsOf(db, userId) : [];
   let pushed = 0;
   for (const sub of subs) {
-    const outcome = await sendPush(
-      sub,
-      { title: notice.title, body: notice.body, url: notice.url, tag: notice.tag },
-      { vapid: config.vapid!, allowPrivate: config.pushAllowPrivate },
-    );
+    const outcome = await pushSender!(sub, {
+      title: notice.title,
+      body: notice.body,
+      url: notice.url,
+      tag: notice.tag,
+    });
     if (outcome === 'sent') {
       pushed++;
       notificationsSent.inc();

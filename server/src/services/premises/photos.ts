@@ -6,10 +6,10 @@ import { writeTx } from '../../db/tx';
 import type { Deps } from '../../deps';
 import { notFound, unsupported } from '../../errors';
 import { normalisePhoto } from '../../adapters/photoImages';
-import { photoStoreFor, removePhoto, storePhoto } from '../../adapters/photoStore';
+import { removePhoto, storePhoto } from '../../adapters/photoStore';
 import { premiseOf } from './premises';
 
-type PhotoDeps = Pick<Deps, 'db' | 'clock' | 'config'>;
+type PhotoDeps = Pick<Deps, 'db' | 'clock' | 'photos'>;
 type Log = Pick<FastifyBaseLogger, 'warn'>;
 
 /** Stores an upload read by `read` once the premise is known to be the caller's. */
@@ -24,7 +24,7 @@ export async function uploadPhoto(
   if (!(await findOwnPremise(db, ownerId, premiseId))) throw notFound();
   const photo = await normalisePhoto(await read());
   if (!photo) throw unsupported('Файл не похож на фото');
-  const store = photoStoreFor(deps.config);
+  const store = deps.photos;
   // A store that refuses the write fails the upload before any row exists.
   const file = await storePhoto(store, photo.jpeg, photo.card);
   try {
@@ -59,7 +59,6 @@ export async function deletePhoto(
     await deletePhotoRow(trx, found);
     return found;
   });
-  if (!(await removePhoto(photoStoreFor(deps.config), photo.file)))
-    log.warn({ file: photo.file }, 'photo file left behind');
+  if (!(await removePhoto(deps.photos, photo.file))) log.warn({ file: photo.file }, 'photo file left behind');
   return premiseOf(deps, ownerId, photo.premise_id);
 }

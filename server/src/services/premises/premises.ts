@@ -30,9 +30,9 @@ import type { PremiseRow, PremiseUpdate } from '../../db/tables/premises';
 import { writeTx } from '../../db/tx';
 import type { Deps } from '../../deps';
 import { withdrawRequests } from '../bookings/bookingEngine';
-import { photoStoreFor, removePhoto } from '../../adapters/photoStore';
+import { removePhoto } from '../../adapters/photoStore';
 
-type PremiseDeps = Pick<Deps, 'db' | 'clock' | 'config'>;
+type PremiseDeps = Pick<Deps, 'db' | 'clock' | 'photos'>;
 
 /** The owner's premises as of today. */
 export function premisesOf({ db, clock }: Pick<Deps, 'db' | 'clock'>, ownerId: number) {
@@ -251,7 +251,7 @@ export async function deletePremise(deps: PremiseDeps, ownerId: number, id: numb
   });
   const left: string[] = [];
   for (const file of files) {
-    if (!(await removePhoto(photoStoreFor(deps.config), file))) left.push(file);
+    if (!(await removePhoto(deps.photos, file))) left.push(file);
   }
   return left;
 }
