@@ -56,6 +56,8 @@ const MANAGER_ROUTES = new Set([
   'POST /api/bookings/:id/messages/photo',
   'GET /api/bookings/:id/chat-photos/:name',
   'GET /api/bookings/:id/chat-photos/:name/card',
+  'GET /api/bookings/:id/chat-photos/:name',
+  'GET /api/bookings/:id/chat-photos/:name/card',
   'POST /api/bookings/:id/guest-review',
   'GET /api/chats',
   'GET /api/templates',
