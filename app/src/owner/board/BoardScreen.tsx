@@ -70,7 +70,7 @@ function StayBar({ bar, onTap }: { bar: Bar; onTap: (b: Booking) => void }): Rea
         (bar.cutRight ? ' board__bar--cut-right' : '')
       }
       style={{ left: bar.col * CELL + 2, width: bar.span * CELL - 4, background: css(bar.color) }}
-      aria-label={`${label}, ${b.date_from} – ${b.date_to}`}
+      aria-label={`${label}, ${b.date_from} – ${b.date_to}${b.cleaned_at ? ', уборка готова' : ''}`}
       data-booking={b.id}
       onClick={() => onTap(b)}
     >
@@ -78,6 +78,11 @@ function StayBar({ bar, onTap }: { bar: Bar; onTap: (b: Booking) => void }): Rea
         <>
           {platform ? <span className="board__platform">{platform}</span> : null}
           <span className="board__guest">{b.guest_name}</span>
+          {b.cleaned_at ? (
+            <span className="board__cleaned" aria-hidden="true" title="Уборка готова">
+              ✓
+            </span>
+          ) : null}
         </>
       ) : null}
     </button>
