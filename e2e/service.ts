@@ -39,9 +39,13 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string):
   throw new Error(`service did not start:\n${log()}`);
 }
 
-// A real service process on a fresh SQLite database in a temp folder, serving the built app.
-export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'domoveya-e2e-'));
+// A real service process on a fresh SQLite database in a temp folder, serving the built app;
+// given the folder of a stopped one (`keepData`), it starts on that service's data instead.
+export async function startService(
+  env: Record<string, string> = {},
+  data: { dataDir?: string; keepData?: boolean } = {},
+): Promise<RunningService> {
+  const dataDir = data.dataDir ?? mkdtempSync(path.join(tmpdir(), 'domoveya-e2e-'));
   const port = await freePort();
   let output = '';
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
@@ -75,7 +79,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
         await Promise.race([exited, new Promise((r) => setTimeout(r, 3000))]);
         if (child.exitCode === null) child.kill('SIGKILL');
       }
-      rmSync(dataDir, { recursive: true, force: true });
+      if (!data.keepData) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
