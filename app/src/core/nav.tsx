@@ -41,6 +41,60 @@ let pendingPops = 0;
 // Entries pushed while such a traversal runs wait for it: a push before it lands would be undone by it.
 let deferredPushes: Array<() => void> = [];
 
+// Forms with unsaved changes, by the page or sheet that holds them: leaving such a layer without a
+// result (back, the header's back, a tap outside a sheet) asks first. The question is drawn by the
+// dialogs, which sit above this module.
+const guards = new Map<PageHandle, Set<() => boolean>>();
+let leaveQuestion: (() => Promise<boolean>) | null = null;
+let asking = false;
+
+export function setLeaveQuestion(ask: () => Promise<boolean>): void {
+  leaveQuestion = ask;
+}
+
+/** Marks `handle`'s layer as holding a form; `dirty` is read at each attempt to leave. */
+export function guardLeaving(handle: PageHandle, dirty: () => boolean): () => void {
+  let set = guards.get(handle);
+  if (!set) guards.set(handle, (set = new Set()));
+  set.add(dirty);
+  return () => {
+    set.delete(dirty);
+    if (set.size === 0 && guards.get(handle) === set) guards.delete(handle);
+  };
+}
+
+function unsavedIn(handles: readonly PageHandle[]): boolean {
+  return handles.some((h) => [...(guards.get(h) ?? [])].some((dirty) => dirty()));
+}
+
+// Whether the user agrees to leave those layers: at once when nothing there is unsaved.
+async function mayLeaveLayers(handles: readonly PageHandle[]): Promise<boolean> {
+  if (!leaveQuestion || !unsavedIn(handles)) return true;
+  if (asking) return false;
+  asking = true;
+  try {
+    return await leaveQuestion();
+  } finally {
+    asking = false;
+  }
+}
+
+function allHandles(): PageHandle[] {
+  const handles = layers.map((l) => l.handle);
+  if (home) handles.push(home.handle);
+  return handles;
+}
+
+/** Whether a form anywhere holds unsaved changes. */
+export function unsavedAnywhere(): boolean {
+  return unsavedIn(allHandles());
+}
+
+/** Before the whole screen changes (a tab tap): asks when a form anywhere holds unsaved changes. */
+export function mayLeaveAll(): Promise<boolean> {
+  return mayLeaveLayers(allHandles());
+}
+
 function pushEntry(layer: Layer): void {
   const push = () => {
     const depth = layers.indexOf(layer) + 1;
@@ -95,7 +149,17 @@ function closeFrom(index: number, result: unknown, fromHistory: boolean): void {
 
 function closeLayer(layer: Layer, result: unknown): void {
   if (layer.closed) return;
-  closeFrom(layers.indexOf(layer), result, false);
+  const index = layers.indexOf(layer);
+  // Closing with a result is the form's own way out (saved, chosen); without one, it is leaving.
+  const leaving = result === undefined || result === dismissedValue(layer);
+  const above = layers.slice(index).map((l) => l.handle);
+  if (!leaving || !unsavedIn(above)) {
+    closeFrom(index, result, false);
+    return;
+  }
+  void mayLeaveLayers(above).then((yes) => {
+    if (yes && !layer.closed) closeFrom(layers.indexOf(layer), result, false);
+  });
 }
 
 function open(kind: Kind, make: (handle: PageHandle) => ReactNode): Promise<unknown> {
@@ -131,7 +195,17 @@ function onPopState(): void {
     return;
   }
   if (target < layers.length) {
-    closeFrom(target, dismissedValue(layers[target]), true);
+    const leaving = layers.slice(target);
+    if (!unsavedIn(leaving.map((l) => l.handle))) {
+      closeFrom(target, dismissedValue(layers[target]), true);
+      return;
+    }
+    // The browser has stepped back already: the entries come back while the user is asked.
+    for (let depth = target + 1; depth <= layers.length; depth++) history.pushState({ dv: depth }, '');
+    void mayLeaveLayers(leaving.map((l) => l.handle)).then((yes) => {
+      const first = leaving.find((l) => !l.closed);
+      if (yes && first) closeFrom(layers.indexOf(first), dismissedValue(first), false);
+    });
   } else if (target > layers.length) {
     // Forward to an entry whose page is gone: step back to the page shown.
     stepBack(target - layers.length);

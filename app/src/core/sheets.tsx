@@ -10,6 +10,7 @@ import { ModalDialog, Scrim } from './ModalDialog';
 import { useBarHeightIn } from './feedback';
 import { openModal } from './nav';
 import { usePage, type PageHandle } from './pageHandle';
+import { useUnsavedGuard } from './unsavedGuard';
 import { accent, css, danger as dangerColor, faint } from './palette';
 import './sheets.css';
 
@@ -224,6 +225,7 @@ function FormSheet({
   const sheet = usePage();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [holders] = useState<TextHolder[]>(() => fields.map((f) => textHolder(f[2] ?? '', redraw)));
+  useUnsavedGuard(holders.some((h, i) => h.value !== (fields[i][2] ?? '')));
   const [refusal, setRefusal] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const submit = async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { mayLeaveAll, unsavedAnywhere } from '../core/nav';
 import { BottomTabBar, type TabItem } from './BottomTabBar';
 import './TabRoot.css';
 
@@ -29,9 +30,16 @@ export function TabRoot({
     return () => cancelAnimationFrame(id);
   }, []);
 
-  const go = (index: number) => {
+  const show = (index: number) => {
     setSelected(index);
     setTokens((old) => old.map((t, i) => (i === index ? t + 1 : t)));
+  };
+  // A tab tap draws its screen afresh: a form with unsaved changes asks first.
+  const go = (index: number) => {
+    if (!unsavedAnywhere()) return show(index);
+    void mayLeaveAll().then((yes) => {
+      if (yes) show(index);
+    });
   };
 
   return (

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api, ApiError } from '../core/api';
-import { PageStack } from '../core/nav';
+import { nav, PageStack } from '../core/nav';
 import { PremiseEditScreen } from './PremiseEditScreen';
 import { refusalField } from './premiseForm';
 import { resetApp } from '../testing/appTesting';
@@ -64,4 +64,35 @@ describe('PremiseEditScreen refusals', () => {
     ['Поле «Уборка»: целое число от 0 до 999 999 999', 'cleaning'],
     ['Сервер недоступен', null],
   ])('%j is about %s', (text, key) => expect(refusalField(text)).toBe(key));
+});
+
+describe('PremiseEditScreen leaving', () => {
+  it('asks "Выйти без сохранения?" on back only once something was changed', async () => {
+    render(<PageStack home={<div>home</div>} />);
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = nav.push(<PremiseEditScreen />);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    await settle();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await closed;
+
+    act(() => {
+      closed = nav.push(<PremiseEditScreen />);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Дом' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    await settle();
+    const ask = screen.getByRole('alertdialog', { name: 'Выйти без сохранения?' });
+    fireEvent.click(within(ask).getByRole('button', { name: 'Остаться' }));
+    await settle();
+    expect(screen.getByText('Новый объект')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    await settle();
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Выйти' }));
+    await closed;
+    await settle();
+    expect(screen.queryByText('Новый объект')).toBeNull();
+  });
 });

@@ -10,6 +10,7 @@ import { muted } from '../core/palette';
 import type { Premise } from '../core/protocol';
 import { refusalOf } from '../core/sheets';
 import { useOneAtATime } from '../core/useOneAtATime';
+import { useUnsavedGuard } from '../core/unsavedGuard';
 import { createPremise, updatePremise } from './api';
 import {
   AMENITIES,
@@ -49,6 +50,13 @@ export function PremiseEditScreen({ p }: { p?: Premise }) {
         StayKey,
         TextHolder
       >,
+  );
+  useUnsavedGuard(
+    () =>
+      kind !== initKind(p) ||
+      amen.join('\n') !== initAmenities(p).join('\n') ||
+      FIELD_KEYS.some((k) => c[k].value !== _init(p, k)) ||
+      STAY_KEYS.some((k) => stay[k].value !== initStay(p, k)),
   );
   // The form is checked at each tap; the sending runs under the shared guard, so a double tap
   // stores once. `saving` only shows that it is under way.

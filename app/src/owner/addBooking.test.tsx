@@ -1,8 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Api } from '../core/api';
 import type { Booking } from '../core/protocol';
 import { _BookingForm } from './addBooking';
 import { testBooking } from './testBooking';
+import { showSheet } from '../core/sheets';
+import { renderHomePage, resetApp } from '../testing/appTesting';
 
 function day(iso: string): HTMLElement {
   const el = document.querySelector<HTMLElement>(`[data-day="${iso}"]`);
@@ -33,10 +35,11 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2025, 6, 1, 12));
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   vi.restoreAllMocks();
   vi.useRealTimers();
+  await resetApp();
 });
 
 function form(busy: Booking[] = [], onCreated = () => {}) {
@@ -199,5 +202,21 @@ describe('_BookingForm', () => {
     fireEvent.click(day('2025-07-20'));
     fireEvent.click(day('2025-07-22'));
     expect(screen.getByText('20.07.2025 → 22.07.2025 · 2 ночи')).toBeTruthy();
+  });
+
+  it('a sheet with dates chosen asks before it is closed by a tap outside', async () => {
+    quotesOnDemand();
+    const page = renderHomePage();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = showSheet(page(), () => <_BookingForm premiseId={7} busy={[]} onCreated={() => {}} />);
+    });
+    fireEvent.click(day('2025-07-01'));
+    fireEvent.click(day('2025-07-04'));
+    fireEvent.click(screen.getByTestId('scrim'));
+    await settle();
+    const ask = screen.getByRole('alertdialog', { name: 'Выйти без сохранения?' });
+    fireEvent.click(within(ask).getByRole('button', { name: 'Выйти' }));
+    expect(await closed).toBeNull();
   });
 });

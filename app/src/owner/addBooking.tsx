@@ -6,6 +6,7 @@ import { formError, gap, txt } from '../core/kit/layout';
 import type { PageHandle } from '../core/pageHandle';
 import type { Booking } from '../core/protocol';
 import { pickFrom, sheetHandle, showSheet } from '../core/sheets';
+import { useUnsavedGuard } from '../core/unsavedGuard';
 import { BusyCalendar } from '../calendar/BusyCalendar';
 import { bookings, premises } from './api';
 import { useBookingForm } from './addBookingFlow';
@@ -58,6 +59,9 @@ interface FormProps {
 function BookingForm({ premiseId, busy, checkIn, onCreated }: FormProps): ReactElement {
   const form = useBookingForm(premiseId, onCreated);
   const { guestName, phone, sum, comment } = form.fields;
+  useUnsavedGuard(
+    () => form.range !== null || [guestName, phone, sum, comment].some((f) => f.value.trim() !== ''),
+  );
   return (
     <>
       {sheetHandle()}

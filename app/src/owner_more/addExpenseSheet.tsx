@@ -13,6 +13,7 @@ import { createExpense } from './api';
 import { AMOUNT_LABEL, EXPENSE_CATEGORIES, expenseAmount, premiseChipLabel } from './expenseRules';
 import { onePerPage } from '../core/onePerPage';
 import { useOneAtATime } from '../core/useOneAtATime';
+import { useUnsavedGuard } from '../core/unsavedGuard';
 import './accounts.css';
 
 function ExpenseForm({
@@ -35,6 +36,14 @@ function ExpenseForm({
   const once = useOneAtATime();
   const [saving, setSaving] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
+  useUnsavedGuard(
+    () =>
+      amount.value.trim() !== '' ||
+      note.value.trim() !== '' ||
+      category !== 'Уборка' ||
+      chosen !== premiseId ||
+      isoD(date) !== isoD(today0()),
+  );
 
   const _pickDate = async () => {
     const picked = await pickDate(sheet, {

@@ -8,6 +8,7 @@ import { muted } from '../core/palette';
 import type { Tenant, TermsEntry } from '../core/protocol';
 import { refusalOf, sheetHandle, showSheet } from '../core/sheets';
 import { onePerPage } from '../core/onePerPage';
+import { useUnsavedGuard } from '../core/unsavedGuard';
 import { setTerms, tenant as loadTenant, tenantHistory } from './api';
 import { TERMS_LABELS, termsBody, termsTexts, type TermsTexts } from './tenantForms';
 import './accounts.css';
@@ -35,6 +36,11 @@ function TermsSheet({
     const out = {} as Record<keyof TermsTexts, TextHolder>;
     for (const [key] of FIELDS) out[key] = textHolder(start[key]);
     return out;
+  });
+
+  useUnsavedGuard(() => {
+    const start = termsTexts(tenant);
+    return FIELDS.some(([key]) => holders[key].value !== start[key]);
   });
 
   const [refusal, setRefusal] = useState<string | null>(null);
