@@ -6,6 +6,7 @@ import { unauthorized } from './errors';
 export const PUBLIC_ROUTES: readonly string[] = [
   'POST /api/auth/request',
   'POST /api/auth/verify',
+  'POST /api/auth/link',
   'GET /api/listings',
   'GET /api/listings/:id',
   'GET /api/listings/:id/quote',

@@ -4,7 +4,8 @@ import { call, loginAs, makeTestApp, type TestApp } from './helpers';
 import { newUser } from './scenarios';
 
 const RESEND = 'Повторно запросить код можно через';
-const TOO_MANY = 'Слишком много попыток, попробуйте позже';
+const LINK_SENT =
+  'Письмо со ссылкой для входа уже отправлено на этот адрес — откройте последнее письмо от Домовеи';
 const WRONG = 'Неверный код';
 const STALE = 'Код устарел — запросите новый';
 
@@ -70,38 +71,48 @@ describe('code request', () => {
     expect((await requestCode(t, 'a@example.ru')).status).toBe(200);
   });
 
-  test('at most 10 codes per address a day, counted by the calendar day', async () => {
+  test('at most 10 codes per address a day, counted by the calendar day; past them a link now and then', async () => {
     const t = await makeTestApp({ start: '2026-03-02T08:00:00' });
     for (let i = 0; i < 10; i++) {
       expect((await requestCode(t, 'a@example.ru')).status).toBe(200);
       t.clock.advanceSeconds(46);
     }
-    expect(await requestCode(t, 'a@example.ru')).toEqual({ status: 429, body: { detail: TOO_MANY } });
+    // The last code's mail, a minute old, carries a live link.
+    expect(await requestCode(t, 'a@example.ru')).toEqual({ status: 429, body: { detail: LINK_SENT } });
     t.clock.setLocal('2026-03-02T23:59:30');
-    expect((await requestCode(t, 'a@example.ru')).status).toBe(429);
+    // No code, only a link: the codes of the day stay ten.
+    expect(await requestCode(t, 'a@example.ru')).toEqual({ status: 200, body: { email: 'a@example.ru' } });
+    expect(t.mail.at(-1)).toMatchObject({ subject: 'Ссылка для входа в Домовею' });
+    expect(t.mail.at(-1)!.text).not.toContain('код');
     t.clock.setLocal('2026-03-03T00:00:05');
-    expect((await requestCode(t, 'a@example.ru')).status).toBe(200);
+    expect((await requestCode(t, 'a@example.ru')).body.dev_code).toMatch(/^\d{4}$/);
   });
 
-  test('at most 30 requests per client address an hour by default', async () => {
+  test('at most 30 codes per client address an hour by default; past them only a link', async () => {
     const t = await makeTestApp();
     for (let i = 0; i < 30; i++) {
       expect((await requestCode(t, `u${i}@example.ru`, '198.51.100.1')).status).toBe(200);
     }
     expect(await requestCode(t, 'late@example.ru', '198.51.100.1')).toEqual({
-      status: 429,
-      body: { detail: TOO_MANY },
+      status: 200,
+      body: { email: 'late@example.ru' },
     });
-    expect((await requestCode(t, 'late@example.ru', '198.51.100.2')).status).toBe(200);
+    expect(t.mail.at(-1)).toMatchObject({ to: 'late@example.ru', subject: 'Ссылка для входа в Домовею' });
+    // …once in ten minutes for one address.
+    expect(await requestCode(t, 'late@example.ru', '198.51.100.1')).toEqual({
+      status: 429,
+      body: { detail: LINK_SENT },
+    });
+    expect((await requestCode(t, 'other@example.ru', '198.51.100.2')).body.dev_code).toMatch(/^\d{4}$/);
     t.clock.advanceMinutes(61);
-    expect((await requestCode(t, 'later@example.ru', '198.51.100.1')).status).toBe(200);
+    expect((await requestCode(t, 'later@example.ru', '198.51.100.1')).body.dev_code).toMatch(/^\d{4}$/);
   });
 
   test('AUTH_IP_HOURLY_LIMIT sets the per-address hourly limit', async () => {
     const t = await makeTestApp({ env: { AUTH_IP_HOURLY_LIMIT: '2' } });
     expect((await requestCode(t, 'a@example.ru', '198.51.100.9')).status).toBe(200);
     expect((await requestCode(t, 'b@example.ru', '198.51.100.9')).status).toBe(200);
-    expect((await requestCode(t, 'c@example.ru', '198.51.100.9')).status).toBe(429);
+    expect((await requestCode(t, 'c@example.ru', '198.51.100.9')).body).toEqual({ email: 'c@example.ru' });
   });
 
   test('the mail carries the subject and the code', async () => {

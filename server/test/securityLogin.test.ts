@@ -2,8 +2,9 @@
 import { describe, expect, test } from 'vitest';
 import {
   CODES_PER_EMAIL_DAY,
+  CODES_PER_SOURCE_DAY,
+  WRONG_PER_DEVICE_DAY,
   WRONG_PER_EMAIL_DAY,
-  WRONG_PER_SOURCE_DAY,
   sourceKey,
 } from '../src/domain/loginLimits';
 import { call, makeTestApp, type TestApp } from './helpers';
@@ -79,29 +80,47 @@ describe('guessing from ever new addresses', () => {
     expect((await verify(t, 'owner@example.ru', '0000', freshV6(), 'x'.repeat(40))).status).toBe(429);
   });
 
-  test('one source is locked after its own wrong tries, even on a known device; others are not', async () => {
+  test("a stranger's codes and wrong tries lock a shared address, but not a known device behind it", async () => {
     const t = await makeTestApp({ start: '2026-03-02T08:00:00' });
     await ownerLogsIn(t, '198.51.100.20');
-    const attacker = '2001:db8:77:1::5';
-    for (let round = 0; round < WRONG_PER_SOURCE_DAY / 5; round++) {
+    // A carrier's NAT or an office: the stranger and the owner share one /64.
+    let asked = 0;
+    for (; asked < CODES_PER_SOURCE_DAY; asked++) {
       t.clock.advanceSeconds(46);
-      const req = await ask(t, 'owner@example.ru', attacker, DEVICE);
+      const req = await ask(t, 'owner@example.ru', `2001:db8:77:1::${asked + 10}`);
       expect(req.status).toBe(200);
       for (let i = 0; i < 5; i++) {
         const guess = String((Number(req.body.dev_code) + 1 + i) % 10000).padStart(4, '0');
-        // Another host in the same /64 is the same source.
-        expect((await verify(t, 'owner@example.ru', guess, `2001:db8:77:1::${i + 10}`, DEVICE)).status).toBe(
-          400,
-        );
+        await verify(t, 'owner@example.ru', guess, `2001:db8:77:1::${asked + 10}`);
       }
     }
     t.clock.advanceSeconds(46);
-    expect((await ask(t, 'owner@example.ru', '2001:db8:77:1:ffff::1', DEVICE)).status).toBe(429);
-    const req = await ask(t, 'owner@example.ru', '198.51.100.20', DEVICE);
+    // The address is spent for codes of unknown devices, by its codes and by its wrong tries.
+    expect((await ask(t, 'owner@example.ru', '2001:db8:77:1:ffff::1')).body.dev_code).toBeUndefined();
+    expect((await verify(t, 'owner@example.ru', '0000', '2001:db8:77:1:ffff::1')).status).toBe(429);
+    // The owner's phone in the same /64 asks and signs in as usual.
+    const req = await ask(t, 'owner@example.ru', '2001:db8:77:1::99', DEVICE);
     expect(req.status).toBe(200);
-    expect((await verify(t, 'owner@example.ru', req.body.dev_code, '198.51.100.20', DEVICE)).status).toBe(
+    expect((await verify(t, 'owner@example.ru', req.body.dev_code, '2001:db8:77:1::99', DEVICE)).status).toBe(
       200,
     );
+  });
+
+  test('whoever holds a known device key is bounded by its own wrong tries, from any source', async () => {
+    const t = await makeTestApp({ start: '2026-03-02T08:00:00' });
+    await ownerLogsIn(t, '198.51.100.20');
+    let wrong = 0;
+    for (let round = 0; round < WRONG_PER_DEVICE_DAY / 5; round++) {
+      t.clock.advanceSeconds(46);
+      const req = await ask(t, 'owner@example.ru', freshV6(), DEVICE);
+      expect(req.status).toBe(200);
+      for (let i = 0; i < 5; i++) {
+        const guess = String((Number(req.body.dev_code) + 1 + i) % 10000).padStart(4, '0');
+        if ((await verify(t, 'owner@example.ru', guess, freshV6(), DEVICE)).status === 400) wrong++;
+      }
+    }
+    expect(wrong).toBe(WRONG_PER_DEVICE_DAY);
+    expect((await verify(t, 'owner@example.ru', '0000', freshV6(), DEVICE)).status).toBe(429);
   });
 
   test("a stranger who spends the day's codes of an address does not stop its known device", async () => {

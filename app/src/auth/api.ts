@@ -24,6 +24,11 @@ export function verifyCode(body: VerifyBody): Promise<User> {
   return Api.post('/api/auth/verify', body) as Promise<User>;
 }
 
+/** Signs in with the one-tap link of the login mail, on whichever device opens it. */
+export function verifyLink(token: string, device: string): Promise<User> {
+  return Api.post('/api/auth/link', { token, device }) as Promise<User>;
+}
+
 export function updateProfile(changes: { name?: string; phone?: string }): Promise<User> {
   return Api.patch('/api/me', changes) as Promise<User>;
 }

@@ -7,7 +7,9 @@ import type { LoginFlow } from './useLoginFlow';
 
 export function LoginIntro({ flow }: { flow: LoginFlow }): ReactElement {
   const intro = flow.codeStep
-    ? 'Отправили код на ' + flow.email.value.trim() + '. Если письма нет — проверьте «Спам».'
+    ? 'Отправили код на ' +
+      flow.email.value.trim() +
+      ' — введите его или откройте ссылку из письма. Если письма нет — проверьте «Спам».'
     : 'Один аккаунт для поиска жилья и для сдачи своих объектов.';
   return col(
     [

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { AuthCodesTable } from './tables/auth_codes';
 import type { AuthEventsTable } from './tables/auth_events';
 import type { LoginDevicesTable } from './tables/login_devices';
+import type { LoginLinksTable } from './tables/login_links';
 import type { AvitoKeysTable } from './tables/avito_keys';
 import type { BookingsTable } from './tables/bookings';
 import type { BusyNightsTable } from './tables/busy_nights';
@@ -42,6 +43,7 @@ export interface Database {
   auth_events: AuthEventsTable;
   tokens: TokensTable;
   login_devices: LoginDevicesTable;
+  login_links: LoginLinksTable;
   premises: PremisesTable;
   photos: PhotosTable;
   bookings: BookingsTable;

@@ -15,6 +15,17 @@ export const WRONG_PER_EMAIL_DAY = 9;
 export const CODES_PER_SOURCE_DAY = 10;
 /** Codes a day for one e-mail from everywhere: bounds the mail a stranger can send to it. */
 export const CODES_PER_EMAIL_DAY = 30;
+/** Wrong codes a day against the codes one known device asked for, from wherever they came. */
+export const WRONG_PER_DEVICE_DAY = 10;
+/**
+ * Past a ceiling, an address still gets a mail with a login link (no code) at most this often.
+ * A link lives 15 minutes, so the newest one always has 5 minutes left when the next is refused:
+ * whatever strangers do, the mailbox's owner finds a live link in it.
+ */
+export const LINK_ONLY_EVERY_SECONDS = 10 * 60;
+
+/** How a device stands with the account: unknown, or known with its own wrong tries today. */
+export type DeviceStanding = { known: false } | { known: true; wrongToday: number };
 
 /**
  * The client a limit counts: an IPv4 address as it is, an IPv6 address by its /64, since one
@@ -43,10 +54,15 @@ export interface WrongCounts {
   forEmail: number;
 }
 
-/** Whether this try at a code is refused before the code is even looked at. */
-export function verifyLocked(wrong: WrongCounts, knownDevice: boolean): boolean {
+/**
+ * Whether this try at a code is refused before the code is even looked at. A known device counts
+ * only its own wrong tries: strangers behind the same address (a carrier's NAT, an office) or
+ * anywhere else cannot spend them.
+ */
+export function verifyLocked(wrong: WrongCounts, device: DeviceStanding): boolean {
+  if (device.known) return device.wrongToday >= WRONG_PER_DEVICE_DAY;
   if (wrong.fromSource >= WRONG_PER_SOURCE_DAY) return true;
-  return !knownDevice && wrong.forEmail >= WRONG_PER_EMAIL_DAY;
+  return wrong.forEmail >= WRONG_PER_EMAIL_DAY;
 }
 
 export interface CodeCounts {
@@ -55,9 +71,14 @@ export interface CodeCounts {
 }
 
 /** Whether a new code for this e-mail is refused today; a known device is not held by others' asking. */
-export function codeRequestLocked(codes: CodeCounts, wrongFromSource: number, knownDevice: boolean): boolean {
+export function codeRequestLocked(
+  codes: CodeCounts,
+  wrongFromSource: number,
+  device: DeviceStanding,
+): boolean {
+  if (device.known) return device.wrongToday >= WRONG_PER_DEVICE_DAY;
   if (wrongFromSource >= WRONG_PER_SOURCE_DAY || codes.fromSource >= CODES_PER_SOURCE_DAY) return true;
-  return !knownDevice && codes.forEmail >= CODES_PER_EMAIL_DAY;
+  return codes.forEmail >= CODES_PER_EMAIL_DAY;
 }
 
 /** A device key the app made: long and random, nothing else is taken. */

@@ -2,7 +2,7 @@ import { Type } from '@fastify/type-provider-typebox';
 import { requireUser, type RouteModule } from '../routing';
 import { CodeSent, SignedIn } from '../schemas/account';
 import { Done } from '../schemas/common';
-import { askForCode, signIn, signOut } from '../services/users/account';
+import { askForCode, signIn, signInByLink, signOut } from '../services/users/account';
 
 // The app's device key: a device that logged in before is spared the e-mail-wide limits.
 const Device = Type.Optional(Type.String({ maxLength: 200 }));
@@ -17,6 +17,8 @@ const VerifyBody = Type.Object({
   device: Device,
 });
 
+const LinkBody = Type.Object({ token: Type.String({ maxLength: 100 }), device: Device });
+
 export const authRoutes: RouteModule = (app, deps) => {
   app.post('/api/auth/request', { schema: { body: RequestBody, response: { 200: CodeSent } } }, async (req) =>
     askForCode(deps, { ...req.body, ip: req.ip }),
@@ -24,6 +26,10 @@ export const authRoutes: RouteModule = (app, deps) => {
 
   app.post('/api/auth/verify', { schema: { body: VerifyBody, response: { 200: SignedIn } } }, async (req) =>
     signIn(deps, { ...req.body, ip: req.ip }),
+  );
+
+  app.post('/api/auth/link', { schema: { body: LinkBody, response: { 200: SignedIn } } }, async (req) =>
+    signInByLink(deps, req.body),
   );
 
   app.post('/api/logout', { schema: { response: { 200: Done } } }, async (req) => {

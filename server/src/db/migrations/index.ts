@@ -13,6 +13,7 @@ import * as m012 from './012_busy_by_premise';
 import * as m020 from './020_team';
 import * as m021 from './021_signature_changes';
 import * as m030 from './030_chat_photos';
+import * as m040 from './040_login_links';
 
 /** Every migration, by name; they run in name order and a new one takes the next number. */
 export const migrations: Record<string, Migration> = {
@@ -30,4 +31,5 @@ export const migrations: Record<string, Migration> = {
   '020_team': m020,
   '021_signature_changes': m021,
   '030_chat_photos': m030,
+  '040_login_links': m040,
 };

@@ -88,6 +88,65 @@ export async function deleteCode(db: Db, id: number): Promise<void> {
   await db.deleteFrom('auth_codes').where('id', '=', id).execute();
 }
 
+/** Wrong tries today against the codes one device asked for, whatever source they came from. */
+export async function wrongTriesOfDevice(
+  db: Db,
+  email: string,
+  deviceHash: string,
+  since: string,
+): Promise<number> {
+  const row = await db
+    .selectFrom('auth_codes')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('attempts'), eb.lit(0)).as('n'))
+    .where('email', '=', email)
+    .where('device_hash', '=', deviceHash)
+    .where('created_at', '>=', since)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+export async function insertLoginLink(
+  db: Db,
+  link: { email: string; token_hash: string; created_at: string; expires_at: string },
+): Promise<number> {
+  const row = await db.insertInto('login_links').values(link).returning('id').executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function deleteLoginLink(db: Db, id: number): Promise<void> {
+  await db.deleteFrom('login_links').where('id', '=', id).execute();
+}
+
+/** When the newest link of an address was made; null for none. */
+export async function latestLinkAt(db: Db, email: string): Promise<string | null> {
+  const row = await db
+    .selectFrom('login_links')
+    .select('created_at')
+    .where('email', '=', email)
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  return row?.created_at ?? null;
+}
+
+/**
+ * Spends a link that is unused and not expired, answering its address; null when there is none.
+ * The other links of the address die with it: one sign-in is what they were for.
+ */
+export async function spendLoginLink(db: Db, tokenHash: string, now: string): Promise<string | null> {
+  const row = await db
+    .updateTable('login_links')
+    .set({ used: 1 })
+    .where('token_hash', '=', tokenHash)
+    .where('used', '=', 0)
+    .where('expires_at', '>', now)
+    .returning('email')
+    .executeTakeFirst();
+  if (!row) return null;
+  await db.updateTable('login_links').set({ used: 1 }).where('email', '=', row.email).execute();
+  return row.email;
+}
+
 export async function countWrongAttempt(db: Db, codeId: number): Promise<void> {
   await db
     .updateTable('auth_codes')

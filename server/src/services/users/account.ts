@@ -3,7 +3,7 @@ import { updateUserProfile } from '../../db/queries/auth';
 import { looksLikeEmail, normalizeEmail, phoneRefusal } from '../../domain/contacts';
 import type { AuthUser, Deps } from '../../deps';
 import { invalid, notFound } from '../../errors';
-import { requestCode, verifyCode } from './login';
+import { requestCode, verifyCode, verifyLink } from './login';
 import { revokeSession } from './sessions';
 
 /** The user as the client reads it. */
@@ -55,6 +55,12 @@ export async function signIn(
     ip: input.ip,
     device: input.device,
   });
+  return { ...publicUser(user), token: user.token };
+}
+
+/** Signs in with a mailed one-tap link; answers as a code's sign-in does. */
+export async function signInByLink(deps: Deps, input: { token: string; device?: string }) {
+  const user = await verifyLink(deps, { token: input.token.trim(), device: input.device });
   return { ...publicUser(user), token: user.token };
 }
 

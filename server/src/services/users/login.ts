@@ -1,4 +1,4 @@
-import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { secondsBetween } from '../../clock';
 import {
   countEmailEvents,
@@ -7,25 +7,32 @@ import {
   countWrongAttempt,
   deleteAuthEvent,
   deleteCode,
+  deleteLoginLink,
   insertAuthEvent,
   insertCode,
+  insertLoginLink,
   insertUser,
   knownDevice,
   latestCode,
+  latestLinkAt,
   rememberDevice,
+  spendLoginLink,
   updateUserContacts,
   useCode,
   userByEmail,
+  wrongTriesOfDevice,
 } from '../../db/queries/auth';
 import { lockKey, writeTx } from '../../db/tx';
 import type { UserRow } from '../../db/tables/users';
 import type { Db } from '../../db/database';
 import {
+  LINK_ONLY_EVERY_SECONDS,
   MAX_WRONG_PER_CODE,
   codeRequestLocked,
   isDeviceKey,
   sourceKey,
   verifyLocked,
+  type DeviceStanding,
 } from '../../domain/loginLimits';
 import { badGateway, badRequest, tooMany } from '../../errors';
 import type { Deps } from '../../deps';
@@ -34,10 +41,17 @@ import { createSession } from './sessions';
 // With four digits the limits in domain/loginLimits are what keeps guessing out.
 export const CODE_TTL_SECONDS = 10 * 60;
 export const RESEND_SECONDS = 45;
+export const LINK_TTL_SECONDS = 15 * 60;
 
 export const MAIL_SUBJECT = 'Код для входа в Домовею';
+export const LINK_SUBJECT = 'Ссылка для входа в Домовею';
 const WRONG_CODE = 'Неверный код';
 const STALE_CODE = 'Код устарел — запросите новый';
+const STALE_LINK = 'Ссылка устарела или уже использована — запросите вход заново';
+const LINK_IN_MAILBOX =
+  'Письмо со ссылкой для входа уже отправлено на этот адрес — откройте последнее письмо от Домовеи';
+/** 128 bits in base64url. */
+const LINK_TOKEN = /^[A-Za-z0-9_-]{22}$/;
 
 /** Keyed with SECRET_KEY: the 10 000 possible codes cannot be tried against a stolen table. */
 function hashCode(secretKey: string, email: string, code: string): string {
@@ -54,9 +68,20 @@ function deviceHashOf(secretKey: string, device: string | undefined): string {
   return device && isDeviceKey(device) ? hashDevice(secretKey, device) : '';
 }
 
-/** Whether the app's device key names a device that logged into this account before. */
-async function isKnownDevice(db: Db, email: string, deviceHash: string) {
-  return deviceHash !== '' && knownDevice(db, email, deviceHash);
+/** Keyed like codes: the table alone signs no one in. */
+function hashLink(secretKey: string, token: string): string {
+  return createHmac('sha256', secretKey).update(`link\n${token}`).digest('hex');
+}
+
+/** Whether the app's device key names a device that logged into this account before, and its wrong tries today. */
+async function deviceStanding(
+  db: Db,
+  email: string,
+  deviceHash: string,
+  dayStart: string,
+): Promise<DeviceStanding> {
+  if (deviceHash === '' || !(await knownDevice(db, email, deviceHash))) return { known: false };
+  return { known: true, wrongToday: await wrongTriesOfDevice(db, email, deviceHash, dayStart) };
 }
 
 function sameHash(a: string, b: string): boolean {
@@ -65,10 +90,19 @@ function sameHash(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-function mailText(code: string): string {
+function loginUrl(publicUrl: string, token: string): string {
+  return `${publicUrl}/login?token=${token}`;
+}
+
+function mailText(code: string | null, url: string): string {
+  const ignore = 'Если вы не запрашивали вход, просто не отвечайте на это письмо.';
+  if (code === null) {
+    return `Чтобы войти в Домовею, откройте ссылку:\n${url}\n\nСсылка действует 15 минут. ${ignore}`;
+  }
   return (
     `Ваш код для входа в Домовею: ${code}\n\n` +
-    'Код действует 10 минут. Если вы не запрашивали вход, просто не отвечайте на это письмо.'
+    `Или откройте ссылку, чтобы войти на том устройстве, где вы её откроете:\n${url}\n\n` +
+    `Код действует 10 минут, ссылка — 15 минут. ${ignore}`
   );
 }
 
@@ -84,6 +118,14 @@ export async function requestCode(
   const dayStart = `${clock.today()}T00:00:00`;
   const hourAgo = clock.localDateTime(new Date(clock.now().getTime() - 3600_000));
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
+  const linkToken = randomBytes(16).toString('base64url');
+  const linkExpires = clock.localDateTime(new Date(clock.now().getTime() + LINK_TTL_SECONDS * 1000));
+  const link = {
+    email,
+    token_hash: hashLink(config.secretKey, linkToken),
+    created_at: now,
+    expires_at: linkExpires,
+  };
 
   const issued = await writeTx(db, async (trx) => {
     await lockKey(trx, `login:${email}`);
@@ -94,12 +136,22 @@ export async function requestCode(
     };
     const wrongFromSource = await countEmailSourceEvents(trx, 'wrong', email, source, dayStart);
     const deviceHash = deviceHashOf(config.secretKey, device);
-    const known = await isKnownDevice(trx, email, deviceHash);
-    if (codeRequestLocked(codes, wrongFromSource, known)) throw tooMany();
-
+    const standing = await deviceStanding(trx, email, deviceHash, dayStart);
     // Requests for different addresses from one client must not all count before any is stored.
     await lockKey(trx, `login-ip:${source}`);
-    if ((await countIpEvents(trx, 'request', source, hourAgo)) >= config.authIpHourlyLimit) throw tooMany();
+    const locked =
+      codeRequestLocked(codes, wrongFromSource, standing) ||
+      (!standing.known && (await countIpEvents(trx, 'request', source, hourAgo)) >= config.authIpHourlyLimit);
+
+    // Past a ceiling no code is issued (codes are what a guesser spends), but the mailbox still
+    // gets a link now and then: whoever reads it signs in, and a stranger's asking cannot stop that.
+    if (locked) {
+      const lastLink = await latestLinkAt(trx, email);
+      if (lastLink !== null && secondsBetween(lastLink, now) < LINK_ONLY_EVERY_SECONDS)
+        throw tooMany(LINK_IN_MAILBOX);
+      const linkId = await insertLoginLink(trx, link);
+      return { codeId: null, linkId, eventId: null };
+    }
 
     const latest = await latestCode(trx, email, deviceHash);
     if (latest) {
@@ -116,18 +168,26 @@ export async function requestCode(
       expires_at: expires,
     });
     const eventId = await insertAuthEvent(trx, { kind: 'request', email, ip: source, at: now });
-    return { codeId, eventId };
+    const linkId = await insertLoginLink(trx, link);
+    return { codeId, linkId, eventId };
   });
 
+  const withCode = issued.codeId !== null;
   try {
-    await mailer.send({ to: email, subject: MAIL_SUBJECT, text: mailText(code) });
+    await mailer.send({
+      to: email,
+      subject: withCode ? MAIL_SUBJECT : LINK_SUBJECT,
+      text: mailText(withCode ? code : null, loginUrl(config.publicUrl, linkToken)),
+    });
   } catch (err) {
     // A code that never arrived must not hold the address back from asking again.
-    await deleteCode(db, issued.codeId);
-    await deleteAuthEvent(db, issued.eventId);
+    if (issued.codeId !== null) await deleteCode(db, issued.codeId);
+    if (issued.eventId !== null) await deleteAuthEvent(db, issued.eventId);
+    await deleteLoginLink(db, issued.linkId);
     throw badGateway('Не удалось отправить письмо с кодом, попробуйте позже', { cause: err });
   }
-  return config.production ? { email } : { email, dev_code: code };
+  if (config.production || !withCode) return { email };
+  return { email, dev_code: code };
 }
 
 type VerifyOutcome = { ok: true; user: UserRow } | { ok: false; detail: string };
@@ -150,8 +210,7 @@ export async function verifyCode(
       forEmail: await countEmailEvents(trx, 'wrong', email, dayStart),
     };
     const deviceHash = deviceHashOf(config.secretKey, input.device);
-    const known = await isKnownDevice(trx, email, deviceHash);
-    if (verifyLocked(wrong, known)) throw tooMany();
+    if (verifyLocked(wrong, await deviceStanding(trx, email, deviceHash, dayStart))) throw tooMany();
 
     const latest = await latestCode(trx, email, deviceHash);
     if (!latest || latest.used || latest.expires_at <= now || latest.attempts >= MAX_WRONG_PER_CODE) {
@@ -175,6 +234,33 @@ export async function verifyCode(
   if (!outcome.ok) throw badRequest(outcome.detail);
   const token = await createSession(db, clock, outcome.user.id);
   return { ...outcome.user, token };
+}
+
+/**
+ * Signs in with a mailed link on whichever device opens it. A link is 128 random bits, so no
+ * guess ceiling counts its tries, and nothing a stranger does can spend or refuse the owner's.
+ */
+export async function verifyLink(
+  deps: Deps,
+  input: { token: string; device?: string },
+): Promise<UserRow & { token: string }> {
+  const { db, clock, config } = deps;
+  const now = clock.localDateTime();
+  if (!LINK_TOKEN.test(input.token)) throw badRequest(STALE_LINK);
+  const tokenHash = hashLink(config.secretKey, input.token);
+  const user = await writeTx(db, async (trx) => {
+    const email = await spendLoginLink(trx, tokenHash, now);
+    if (email === null) return null;
+    await lockKey(trx, `login:${email}`);
+    const found = await loggedInUser(trx, email, { name: '', phone: '' }, now);
+    const deviceHash = deviceHashOf(config.secretKey, input.device);
+    if (deviceHash !== '')
+      await rememberDevice(trx, { user_id: found.id, device_hash: deviceHash, created_at: now });
+    return found;
+  });
+  if (!user) throw badRequest(STALE_LINK);
+  const token = await createSession(db, clock, user.id);
+  return { ...user, token };
 }
 
 /** Finds or creates the user of `email`. */
