@@ -7,7 +7,6 @@ import { connect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { addressKey } from '../src/plugins/transport';
 import { makeTestApp } from './helpers';
 
 async function listening(env: Record<string, string>) {
@@ -73,17 +72,6 @@ describe('connections of one address', () => {
     expect(again.answer).toMatch(/^HTTP\/1\.1 200/);
     held.forEach((s) => s.destroy());
     await t.app.close();
-  });
-
-  test.each([
-    ['203.0.113.9', '203.0.113.9'],
-    ['::ffff:203.0.113.9', '203.0.113.9'],
-    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
-    ['2001:db8:1:2:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
-    ['2001:db8::1', '2001:db8:0:0::/64'],
-    ['2001:0db8:0001:0003::1', '2001:db8:1:3::/64'],
-  ])('%s is counted as %s', (address, key) => {
-    expect(addressKey(address)).toBe(key);
   });
 
   test('the default share is a tenth of MAX_CONNECTIONS', async () => {

@@ -4,10 +4,11 @@
 // so they are set up here rather than by a route plugin.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse, STATUS_CODES } from 'node:http';
-import { isIPv4, isIPv6, type Server, type Socket } from 'node:net';
+import type { Server, Socket } from 'node:net';
 import proxyAddr from '@fastify/proxy-addr';
 import type { FastifyServerOptions } from 'fastify';
 import type { Config } from '../config';
+import { sourceKey } from '../domain/loginLimits';
 
 type TrustFn = (address: string, hop: number) => boolean;
 
@@ -84,31 +85,8 @@ export function clientErrorHandler(
 }
 
 /**
- * The key one client is counted under: an IPv4 address, or the /64 an IPv6 address belongs to
- * (one subscriber is usually handed a whole /64).
- */
-export function addressKey(address: string | undefined): string {
-  if (!address) return '';
-  const mapped = address.match(/^::ffff:(\d+\.\d+\.\d+\.\d+)$/i);
-  if (mapped) return mapped[1];
-  if (isIPv4(address) || !isIPv6(address)) return address;
-  const [head, tail = ''] = address.split('::');
-  const left = head ? head.split(':') : [];
-  const right = tail ? tail.split(':') : [];
-  const groups = address.includes('::')
-    ? [...left, ...Array<string>(8 - left.length - right.length).fill('0'), ...right]
-    : left;
-  return (
-    groups
-      .slice(0, 4)
-      .map((g) => parseInt(g, 16).toString(16))
-      .join(':') + '::/64'
-  );
-}
-
-/**
  * Closes a new connection at once when its address already holds its share, so one address
- * cannot take every socket the process may open. A trusted proxy's own address is not counted:
+ * cannot take every socket the process may open. An IPv6 client counts by its /64, as at login. A trusted proxy's own address is not counted:
  * every client arrives from it, and the proxy bounds its clients itself.
  */
 export function shareConnections(server: Server, perAddress: number, trust: TrustFn | false): void {
@@ -116,7 +94,7 @@ export function shareConnections(server: Server, perAddress: number, trust: Trus
   server.on('connection', (socket: Socket) => {
     const peer = socket.remoteAddress;
     if (trust && peer && trust(peer, 0)) return;
-    const key = addressKey(peer);
+    const key = sourceKey(peer ?? '');
     const held = open.get(key) ?? 0;
     if (held >= perAddress) {
       socket.destroy();
