@@ -29,7 +29,11 @@ test.describe('start and login', () => {
     await expect(page.getByLabel('E-mail')).toHaveCSS('font-size', '16px');
     await page.getByRole('button', { name: 'Получить код' }).click();
     await expect(page.getByText('Код из письма')).toBeVisible();
-    await expect(page.getByText(`Отправили код на ${email}.`, { exact: false })).toBeVisible();
+    await expect(
+      page.getByText(`Отправили код на ${email} — введите его или откройте ссылку из письма.`, {
+        exact: false,
+      }),
+    ).toBeVisible();
     await expect(page.getByText(/Режим разработки: код подставлен автоматически \(\d{4}\)\./)).toBeVisible();
     await expect(page.getByRole('button', { name: /Отправить код повторно через 4\d с/ })).toBeDisabled();
     await expect(page.getByLabel('Код', { exact: true })).toHaveCSS('font-size', '26px');
