@@ -1,10 +1,13 @@
 // The service under load on loopback: each route against the cheapest one in the same run.
 //   npm run bench -- [--db sqlite|postgres|both] [--scale 1] [--duration 10] [--connections 32]
-//                    [--plans file.txt] [--smoke]
+//                    [--seed 21] [--workers N] [--plans file.txt] [--smoke]
+// The service runs as production does (NODE_ENV=production, its workers); every search is drawn
+// from a seeded sequence of varied guests' searches (bench/searches.ts), the same for each
+// database, and the warm-up draws from another.
 // --smoke: a tiny catalogue and one second per route, to show the benchmark itself works.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, tmpdir, totalmem } from 'node:os';
+import { cpus, loadavg, tmpdir, totalmem } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
@@ -13,7 +16,8 @@ import type { Db } from '../server/src/db/database';
 import { migrateToLatest } from '../server/src/db/migrate';
 import { freePort, startCluster } from '../server/test/pgCluster';
 import { searchPlans } from './plans';
-import { CITIES, seed, type SeedResult } from './seed';
+import { searchPaths } from './searches';
+import { CITIES, KINDS, seed, STREET_WORDS, type SeedResult } from './seed';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -24,6 +28,10 @@ export interface Options {
   connections: number;
   plansFile: string | null;
   warmup: boolean;
+  /** Seed of the measured searches' sequence. */
+  seed: number;
+  /** Worker processes of the service; unset: the service's own default. */
+  workers: number | null;
 }
 
 export interface RouteResult {
@@ -37,6 +45,8 @@ export interface RouteResult {
   /** The statuses of those answers, by count. */
   statuses: Record<string, number>;
   command: string;
+  /** The machine's load average (1 min) as the route ended. */
+  load: number;
 }
 
 export interface EngineRun {
@@ -54,6 +64,9 @@ interface Route {
   make: () => Req;
   /** A statusCode that counts as a success besides 2xx. */
   ok?: number;
+  connections?: number;
+  /** Runs beside the load and reports its own figures as a route of their own. */
+  beside?: (url: string) => { stop(): Promise<Omit<RouteResult, 'ratio'>> };
 }
 
 function parse(argv: string[]): Options {
@@ -70,29 +83,57 @@ function parse(argv: string[]): Options {
     connections: Number(arg('--connections') ?? 32),
     plansFile: arg('--plans') ?? null,
     warmup: !smoke,
+    seed: Number(arg('--seed') ?? 21),
+    // The smoke run needs only to show that the cluster serves.
+    workers: arg('--workers') ? Number(arg('--workers')) : smoke ? 2 : null,
   };
 }
 
 const addDays = (iso: string, n: number) =>
   new Date(Date.parse(iso + 'T00:00:00Z') + n * 86_400_000).toISOString().slice(0, 10);
 
-function routesFor(s: SeedResult, baseline: Req): Route[] {
+function routesFor(s: SeedResult, baseline: Req, seed: number): Route[] {
   const from = addDays(s.today, 30);
   const to = addDays(s.today, 33);
   const listed = () => s.listed[Math.floor(Math.random() * s.listed.length)];
-  const city = () => encodeURIComponent(CITIES[Math.floor(Math.random() * CITIES.length)]);
   const guest = s.guests[0];
+  const catalogue = { today: s.today, cities: CITIES, streets: STREET_WORDS, kinds: KINDS };
+  // Each route its own sequence from the seed, so every database is asked the same searches.
+  const searches = (dated: boolean, headers?: Record<string, string>) => {
+    const next = searchPaths(seed, catalogue);
+    return (): Req =>
+      headers ? { method: 'GET', path: next(dated), headers } : { method: 'GET', path: next(dated) };
+  };
   let n = 0;
+  const bookingRequest = (): Req => {
+    const g = s.guests[n++ % s.guests.length];
+    const start = 40 + Math.floor(Math.random() * 300);
+    return {
+      method: 'POST',
+      path: '/api/bookings',
+      headers: { authorization: `Bearer ${g.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        premise_id: listed(),
+        date_from: addDays(s.today, start),
+        // Three nights: the longest minimum stay the seed gives a premise.
+        date_to: addDays(s.today, start + 3),
+        guests: 1,
+      }),
+    };
+  };
   return [
     { name: 'cheapest route', make: () => baseline, ok: baseline.path === '/api/me' ? 401 : undefined },
-    { name: 'search, no dates', make: () => ({ method: 'GET', path: '/api/listings' }) },
+    { name: 'search, no dates', make: searches(false) },
+    { name: 'search, dates', make: searches(true) },
     {
-      name: 'search, dates and a city',
-      make: () => ({ method: 'GET', path: `/api/listings?q=${city()}&date_from=${from}&date_to=${to}` }),
+      name: 'search, dates, brotli',
+      make: searches(true, { 'accept-encoding': 'br, gzip' }),
     },
+    { name: 'search, dates, 50 connections', make: searches(true), connections: 50 },
     {
-      name: 'search, dates, no city',
-      make: () => ({ method: 'GET', path: `/api/listings?date_from=${from}&date_to=${to}` }),
+      name: 'search, dates, while booking',
+      make: searches(true),
+      beside: (url) => bookingsMadeAndCancelled(url, bookingRequest),
     },
     { name: 'listing detail', make: () => ({ method: 'GET', path: `/api/listings/${listed()}` }) },
     {
@@ -110,28 +151,69 @@ function routesFor(s: SeedResult, baseline: Req): Route[] {
         headers: { authorization: `Bearer ${guest.token}` },
       }),
     },
-    {
-      // Each request a different guest, premise and week ahead, as real requests come.
-      name: 'guest booking request',
-      make: () => {
-        const g = s.guests[n++ % s.guests.length];
-        const start = 40 + Math.floor(Math.random() * 300);
-        return {
-          method: 'POST',
-          path: '/api/bookings',
-          headers: { authorization: `Bearer ${g.token}`, 'content-type': 'application/json' },
-          body: JSON.stringify({
-            premise_id: listed(),
-            date_from: addDays(s.today, start),
-            date_to: addDays(s.today, start + 2),
-            guests: 1,
-          }),
-        };
-      },
-      // A premise taken on those dates is refused; the work is done all the same.
-      ok: 409,
-    },
+    // Each request a different guest, premise and week ahead, as real requests come. A premise
+    // taken on those dates is refused; the work is done all the same.
+    { name: 'guest booking request', make: bookingRequest, ok: 409 },
   ];
+}
+
+const BOOKINGS_PER_SECOND = 20;
+
+/** Makes and cancels guest bookings at a steady rate; the figures are those of each write. */
+function bookingsMadeAndCancelled(url: string, request: () => Req) {
+  const times: number[] = [];
+  let failed = 0;
+  const statuses: Record<string, number> = {};
+  const inFlight = new Set<Promise<void>>();
+  const timed = async (r: Req) => {
+    const started = performance.now();
+    const res = await fetch(url + r.path, { method: r.method, headers: r.headers, body: r.body });
+    const body = (await res.json().catch(() => null)) as { id?: number } | null;
+    times.push(performance.now() - started);
+    if (!res.ok && res.status !== 409) {
+      failed++;
+      statuses[res.status] = (statuses[res.status] ?? 0) + 1;
+    }
+    return res.ok ? body : null;
+  };
+  const once = async () => {
+    const r = request();
+    const made = await timed(r).catch(() => null);
+    if (made?.id === undefined) return;
+    await timed({
+      method: 'POST',
+      path: `/api/bookings/${made.id}/action`,
+      headers: r.headers,
+      body: JSON.stringify({ action: 'cancel' }),
+    }).catch(() => {
+      failed++;
+    });
+  };
+  const started = performance.now();
+  const timer = setInterval(() => {
+    const p = once().finally(() => inFlight.delete(p));
+    inFlight.add(p);
+  }, 1000 / BOOKINGS_PER_SECOND);
+  return {
+    async stop() {
+      clearInterval(timer);
+      await Promise.all(inFlight);
+      const seconds = (performance.now() - started) / 1000;
+      const sorted = [...times].sort((a, b) => a - b);
+      const at = (q: number) =>
+        Math.round(sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0);
+      return {
+        name: `booking made and cancelled (${BOOKINGS_PER_SECOND}/s), beside it`,
+        rps: times.length / seconds,
+        p50: at(0.5),
+        p99: at(0.99),
+        failed,
+        statuses,
+        command: `${BOOKINGS_PER_SECOND} guest booking requests a second, each cancelled once made`,
+        load: loadavg()[0],
+      };
+    },
+  };
 }
 
 function describe(r: Req): string {
@@ -151,13 +233,14 @@ async function load(
   o: Options,
   duration = o.duration,
 ): Promise<Omit<RouteResult, 'ratio' | 'name'>> {
+  const connections = route.connections ?? o.connections;
   let failed = 0;
   const statuses: Record<string, number> = {};
   const r = await new Promise<CannonResult>((resolve, reject) => {
     const run = autocannon(
       {
         url,
-        connections: o.connections,
+        connections,
         duration,
         requests: [{ setupRequest: (req: object) => ({ ...req, ...route.make() }) }],
       },
@@ -180,7 +263,8 @@ async function load(
       ...(r.errors ? { errors: r.errors } : {}),
       ...(r.timeouts ? { timeouts: r.timeouts } : {}),
     },
-    command: `autocannon -c ${o.connections} -d ${o.duration} '${describe(route.make())}'`,
+    command: `autocannon -c ${connections} -d ${o.duration} '${describe(route.make())}'`,
+    load: loadavg()[0],
   };
 }
 
@@ -204,14 +288,39 @@ function cpuTicks(pid: number): number {
   return Number(fields[11]) + Number(fields[12]);
 }
 
+/** A process and its children (the cluster's workers). */
+function processTree(pid: number): number[] {
+  let children: number[] = [];
+  try {
+    children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean)
+      .map(Number);
+  } catch {
+    // gone, or no such record
+  }
+  return [pid, ...children.flatMap(processTree)];
+}
+
+function treeTicks(pid: number): number {
+  return processTree(pid).reduce((sum, p) => {
+    try {
+      return sum + cpuTicks(p);
+    } catch {
+      return sum;
+    }
+  }, 0);
+}
+
 /** Waits until the service's start-up work (background sweeps over the fresh catalogue) is done. */
 async function waitIdle(pid: number, log: (s: string) => void): Promise<void> {
   const started = Date.now();
   let quiet = 0;
-  let last = cpuTicks(pid);
+  let last = treeTicks(pid);
   while (quiet < 3 && Date.now() - started < 300_000) {
     await new Promise((r) => setTimeout(r, 500));
-    const now = cpuTicks(pid);
+    const now = treeTicks(pid);
     // Under 5 % of one core over half a second.
     quiet = now - last <= 2 ? quiet + 1 : 0;
     last = now;
@@ -219,10 +328,19 @@ async function waitIdle(pid: number, log: (s: string) => void): Promise<void> {
   log(`  the service was busy for ${((Date.now() - started) / 1000).toFixed(0)} s after its start`);
 }
 
-/** Peak resident memory of a process so far, from the kernel's own record. */
+/** Peak resident memory of the largest process of the service so far (the kernel's record). */
 function peakRssMb(pid: number): number {
-  const m = readFileSync(`/proc/${pid}/status`, 'utf8').match(/VmHWM:\s+(\d+) kB/);
-  return m ? Math.round(Number(m[1]) / 1024) : 0;
+  return Math.max(
+    0,
+    ...processTree(pid).map((p) => {
+      try {
+        const m = readFileSync(`/proc/${p}/status`, 'utf8').match(/VmHWM:\s+(\d+) kB/);
+        return m ? Math.round(Number(m[1]) / 1024) : 0;
+      } catch {
+        return 0;
+      }
+    }),
+  );
 }
 
 async function runEngine(
@@ -264,7 +382,11 @@ async function runEngine(
       env: {
         ...process.env,
         MALLOC_ARENA_MAX: '2',
-        NODE_ENV: 'development',
+        NODE_ENV: 'production',
+        SECRET_KEY: 'bench-'.repeat(8),
+        // Nothing is mailed while measuring; the address only satisfies production's settings.
+        SMTP_URL: 'smtp://127.0.0.1:1',
+        ...(o.workers ? { WORKERS: String(o.workers) } : {}),
         PORT: String(port),
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
@@ -286,15 +408,23 @@ async function runEngine(
       : { method: 'GET', path: '/api/me' };
 
     const routes: RouteResult[] = [];
-    // A first pass warms the JIT and the database's caches; only the second is measured.
-    if (o.warmup) for (const route of routesFor(seeded, baseline)) await load(url, route, o, 2);
-    for (const route of routesFor(seeded, baseline)) {
-      const r = await load(url, route, o);
+    // A first pass warms the JIT and the database's caches with other searches; only the second
+    // is measured.
+    if (o.warmup) for (const route of routesFor(seeded, baseline, o.seed + 1)) await load(url, route, o, 2);
+    const report = (r: Omit<RouteResult, 'ratio'>) => {
       const failures = Object.entries(r.statuses)
         .map(([s, n]) => `${n}×${s}`)
         .join(', ');
-      log(`  ${engine}: ${route.name}: ${Math.round(r.rps)} запросов/с, p99 ${r.p99} мс ${failures}`);
-      routes.push({ ...r, name: route.name, ratio: 0 });
+      log(
+        `  ${engine}: ${r.name}: ${Math.round(r.rps)} запросов/с, p99 ${r.p99} мс, load ${r.load.toFixed(1)} ${failures}`,
+      );
+      routes.push({ ...r, ratio: 0 });
+    };
+    for (const route of routesFor(seeded, baseline, o.seed)) {
+      const beside = route.beside?.(url);
+      const r = await load(url, route, o);
+      report({ ...r, name: route.name });
+      if (beside) report(await beside.stop());
     }
     const cheapest = routes[0].rps;
     for (const r of routes) r.ratio = cheapest > 0 ? r.rps / cheapest : 0;
@@ -308,7 +438,7 @@ async function runEngine(
 }
 
 export function table(runs: EngineRun[]): string {
-  const head = ['база', 'маршрут', 'запросов/с', 'p50, мс', 'p99, мс', 'доля от дешёвого', 'ошибок'];
+  const head = ['база', 'маршрут', 'запросов/с', 'p50, мс', 'p99, мс', 'доля от дешёвого', 'ошибок', 'load'];
   const rows = runs.flatMap((run) =>
     run.routes.map((r) => [
       run.engine,
@@ -318,6 +448,7 @@ export function table(runs: EngineRun[]): string {
       String(r.p99),
       r.ratio.toFixed(2),
       String(r.failed),
+      r.load.toFixed(1),
     ]),
   );
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
@@ -340,7 +471,11 @@ async function cli(): Promise<void> {
   const o = parse(process.argv.slice(2));
   console.log(
     `машина: ${cpus().length} ядер (${cpus()[0]?.model ?? '?'}), ${Math.round(totalmem() / 2 ** 30)} ГБ памяти; ` +
-      `масштаб ${o.scale}, ${o.connections} соединений, ${o.duration} с на маршрут`,
+      `масштаб ${o.scale}, ${o.connections} соединений, ${o.duration} с на маршрут; ` +
+      `последовательность поисков: seed ${o.seed}; процессов сервиса: ${o.workers ?? 'по числу ядер'}; ` +
+      `load average ${loadavg()
+        .map((l) => l.toFixed(2))
+        .join(' ')}`,
   );
   const runs = await bench(o);
   for (const run of runs) {

@@ -1,6 +1,6 @@
 // Fills a migrated database with a catalogue of realistic size, straight into the tables in
 // large multi-row inserts. Scale 1: 2,000 owners, 20,000 premises in 50 cities, 400,000
-// bookings over two years (one back, one ahead), 1,000,000 messages.
+// bookings over two years (one back, one ahead), 1,000,000 messages (a million at most).
 //   npx tsx bench/seed.ts [--scale 1] [--db postgres://…]   (SQLite in ./data without --db)
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
@@ -64,7 +64,7 @@ export const CITIES = [
   'Кисловодск',
   'Геленджик',
 ];
-const STREETS = [
+export const STREETS = [
   'ул. Ленина',
   'ул. Мира',
   'пр. Победы',
@@ -74,7 +74,9 @@ const STREETS = [
   'ул. Ёлочная',
   'Центральная ул.',
 ];
-const KINDS = ['Квартира', 'Апартаменты', 'Комната', 'Дом'];
+export const KINDS = ['Квартира', 'Апартаменты', 'Комната', 'Дом'];
+/** The words of the street names, as a guest types one. */
+export const STREET_WORDS = STREETS.map((s) => s.replace(/^(?:ул|пр|наб)\. |\s*ул\.$/g, '').split(' ')[0]);
 const AMENITIES = [
   'Wi-Fi',
   'Кухня',
@@ -143,7 +145,8 @@ export async function seed(db: Db, scale = 1, log: (line: string) => void = () =
   const premisesPerOwner = 10;
   const guestsCount = Math.max(20, Math.round(10_000 * scale));
   const bookingsPerPremise = 20;
-  const messagesTarget = Math.round(1_000_000 * scale);
+  // One chat is polled; past a million the messages add only seeding time.
+  const messagesTarget = Math.round(1_000_000 * Math.min(scale, 1));
   const rand = rng(12);
   const pick = <T>(list: T[]) => list[Math.floor(rand() * list.length)];
   const now = new Date();
@@ -211,6 +214,9 @@ export async function seed(db: Db, scale = 1, log: (line: string) => void = () =
         beds: 1 + Math.floor(rand() * 8),
         price_night: price,
         cleaning: 500,
+        // Some take a weekend price and a minimum stay, which the search must honour.
+        price_weekend: rand() < 0.5 ? price + 500 : 0,
+        min_nights: pick([1, 1, 1, 2, 3]),
         amenities,
         description: 'Уютное жильё рядом с центром',
         state: shown ? 'listed' : 'unlisted',

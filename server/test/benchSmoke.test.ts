@@ -22,8 +22,11 @@ describe('benchmark smoke run', () => {
     expect(rows.map((r) => r[2])).toEqual([
       'cheapest route',
       'search, no dates',
-      'search, dates and a city',
-      'search, dates, no city',
+      'search, dates',
+      'search, dates, brotli',
+      'search, dates, 50 connections',
+      'search, dates, while booking',
+      'booking made and cancelled (20/s), beside it',
       'listing detail',
       'quote',
       'chat poll (last id)',
