@@ -163,6 +163,30 @@ export default tseslint.config(
     },
   },
   {
+    // A booking's status changes in the booking engine only: it alone imports the status write,
+    // and nothing else sets a status on a row.
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/services/bookings/engine/**', 'server/src/db/queries/bookingStatus.ts'],
+    rules: {
+      'layers/status-writer': [
+        'error',
+        ban(['server/src/db/queries/bookingStatus'], "Only the booking engine moves a booking's status"),
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name='set'][callee.object.arguments.0.value=/^bookings/] > ObjectExpression > Property[key.name='status']",
+          message: "Only the booking engine moves a booking's status (db/queries/bookingStatus)",
+        },
+        {
+          selector: 'TemplateElement[value.raw=/update\\s+bookings\\b[^;]*\\bstatus\\b/i]',
+          message: "Only the booking engine moves a booking's status (db/queries/bookingStatus)",
+        },
+      ],
+    },
+  },
+  {
     files: ['app/src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {

@@ -54,4 +54,6 @@ export const importLayers = {
   },
 };
 
-export const layersPlugin = { rules: { 'import-layers': importLayers } };
+// The same check under a second name, so a ban that spans every layer keeps its own options
+// beside each layer's own list.
+export const layersPlugin = { rules: { 'import-layers': importLayers, 'status-writer': importLayers } };

@@ -111,3 +111,44 @@ for (const [folder, code, rule] of promiseCases) {
     assert.deepEqual(promiseRules, rule ? [`@typescript-eslint/${rule}`] : []);
   });
 }
+
+const statusWriterCases = [
+  // [folder of the importing file, banned]
+  ['server/src/services/bookings/engine', false],
+  ['server/src/services/bookings', true],
+  ['server/src/services/premises', true],
+  ['server/src/services/notifications', true],
+  ['server/src/routes', true],
+  ['server/src/demo', true],
+];
+
+for (const [folder, banned] of statusWriterCases) {
+  test(`${folder} importing the status write is ${banned ? 'refused' : 'allowed'}`, async () => {
+    const file = fileIn(folder);
+    const target = importOf(file, 'server/src/db/queries/bookingStatus');
+    const hits = await rulesHit(file, `export { moveStatus } from '${target}';\n`);
+    assert.equal(hits.includes('layers/status-writer'), banned, hits.join(', '));
+  });
+}
+
+const statusSetCases = [
+  // [folder, code, refused]
+  ['server/src/db/queries', "db.updateTable('bookings').set({ status: 'rejected' });", true],
+  [
+    'server/src/services/premises',
+    "db.updateTable('bookings').set({ status: 'rejected', updated_at: at });",
+    true,
+  ],
+  ['server/src/services/premises', "db.updateTable('bookings').set({ comment: '' });", false],
+  ['server/src/services/tenants', "db.updateTable('rent_status').set({ status: 'paid' });", false],
+  ['server/src/db/queries', "sql`update bookings set status = 'rejected' where id = ${id}`;", true],
+  ['server/src/services/bookings/engine', "db.updateTable('bookings').set({ status: 'rejected' });", false],
+];
+
+for (const [folder, code, refused] of statusSetCases) {
+  test(`${folder}: ${code} is ${refused ? 'refused' : 'allowed'}`, async () => {
+    const source = `declare const db: any, sql: any, id: number, at: string;\n${code}\nexport {};\n`;
+    const hits = await rulesHit(fileIn(folder), source);
+    assert.equal(hits.includes('no-restricted-syntax'), refused, hits.join(', '));
+  });
+}

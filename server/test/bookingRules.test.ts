@@ -10,10 +10,11 @@ import {
   termsChanges,
 } from '../src/domain/bookingNotices';
 import { requestRefusal, type RequestFacts } from '../src/domain/bookingRequest';
-import { transition, type Actor } from '../src/domain/bookingTransitions';
+import { NOT_AVAILABLE, systemTransition, transition, type Actor } from '../src/domain/bookingTransitions';
 import { contractHash, contractText, type ContractFacts } from '../src/domain/contract';
 import { addDays, dayMonthYear, daysBetween, isIsoDay } from '../src/domain/dates';
 import { quote } from '../src/domain/quote';
+import { lapseDue, requestLapse } from '../src/domain/requestLapse';
 import { cancelRules, CANCEL_RULES, guestRefund, ownerRefund } from '../src/domain/refund';
 import { plural, rub } from '../src/domain/words';
 import { OVERLAP_CASES, TAKEN } from './overlapCases';
@@ -361,5 +362,49 @@ describe('what an edit changed of the signed terms', () => {
       'Условия брони изменились — договор нужно подписать заново. Сумма: 22 100 → 20 100 ₽.',
     );
     expect(signAgainNotice([])).toBe('Условия брони изменились — договор нужно подписать заново.');
+  });
+});
+
+describe('request lapse', () => {
+  it.each([
+    // [sent, check-in day, lapses at, reason]
+    ['2026-03-02T10:00:00', '2026-03-03', '2026-03-03T00:00:00', 'checkin-day'],
+    ['2026-03-02T10:00:00', '2026-03-07', '2026-03-03T10:00:00', 'no-answer'],
+    ['2026-03-02T00:00:00', '2026-03-03', '2026-03-03T00:00:00', 'checkin-day'],
+    ['2026-03-02T00:00:01', '2026-03-03', '2026-03-03T00:00:00', 'checkin-day'],
+    ['2026-03-02T09:00:00', '2026-03-02', '2026-03-03T00:00:00', 'checkin-day'],
+    ['2026-03-02T23:30:00', '2026-03-04', '2026-03-03T23:30:00', 'no-answer'],
+  ])('sent %s for %s lapses at %s (%s)', (created_at, date_from, at, reason) => {
+    expect(requestLapse({ created_at, date_from }, 'Europe/Moscow')).toEqual({ at, reason });
+  });
+
+  it('counts the 24 hours on the clock across a daylight-saving switch', () => {
+    // Berlin moves its clocks forward on 29.03.2026 at 02:00.
+    const lapse = requestLapse(
+      { created_at: '2026-03-28T12:00:00', date_from: '2026-04-10' },
+      'Europe/Berlin',
+    );
+    expect(lapse).toEqual({ at: '2026-03-29T13:00:00', reason: 'no-answer' });
+  });
+
+  it('is due only for a request, from its moment on', () => {
+    const b = { status: 'request', created_at: '2026-03-02T10:00:00', date_from: '2026-03-07' };
+    expect(lapseDue(b, '2026-03-03T09:59:59', 'Europe/Moscow')).toBeNull();
+    expect(lapseDue(b, '2026-03-03T10:00:00', 'Europe/Moscow')?.reason).toBe('no-answer');
+    expect(lapseDue({ ...b, status: 'confirmed' }, '2026-03-09T00:00:00', 'Europe/Moscow')).toBeNull();
+  });
+});
+
+describe('the service own moves', () => {
+  it.each([
+    ['lapse', 'request', 'rejected'],
+    ['taken', 'request', 'rejected'],
+    ['withdrawn', 'request', 'rejected'],
+    ['lapse', 'confirmed', NOT_AVAILABLE],
+    ['taken', 'cancelled', NOT_AVAILABLE],
+    ['withdrawn', 'rejected', NOT_AVAILABLE],
+  ] as const)('%s from %s → %s', (move, status, want) => {
+    const got = systemTransition(move, { status });
+    expect(got.ok ? got.next : got.detail).toBe(want);
   });
 });

@@ -1,7 +1,7 @@
 // What a guest and an owner may rely on: codes end with the stay, a signature only stands for the
 // text signed, refunds never exceed what was paid, and no second request or stale request lingers.
 import { describe, expect, it } from 'vitest';
-import { closeLapsedRequests } from '../src/services/bookings/requestExpiry';
+import { closeLapsedRequests } from '../src/services/bookings/bookingEngine';
 import { call, makeTestApp, type TestApp } from './helpers';
 import {
   confirmedPaidStay,
@@ -275,15 +275,16 @@ describe('requests', () => {
     expect(await noticesOf(t, s.booking.id)).toHaveLength(1);
   });
 
-  it('one never answered is closed after its check-in day and leaves the requests count', async () => {
-    const t = await makeTestApp();
+  it('one never answered lapses at its check-in day and leaves the requests count', async () => {
+    const t = await makeTestApp(); // Monday 10:00
     const s = await guestWithRequest(t, { inDays: 1 });
     const answered = await guestWithRequest(t, { inDays: 1 });
     await ownerAct(t, answered.owner.token, answered.booking.id, 'confirm');
-    t.clock.advanceMinutes(24 * 60); // the check-in day: the owner may still answer
+    t.clock.setLocal('2026-03-02T23:59:59');
     expect(await closeLapsedRequests(t.deps)).toBe(0);
-    t.clock.advanceMinutes(24 * 60);
+    t.clock.setLocal('2026-03-03T00:00:00'); // the check-in day begins, ten hours before the 24 h
     expect(await closeLapsedRequests(t.deps)).toBe(1);
+    expect(await closeLapsedRequests(t.deps)).toBe(0);
     const seen = await guestSees(t, s.guest.token, s.booking.id);
     expect(seen.body.status).toBe('rejected');
     expect((await noticesOf(t, s.booking.id)).at(-1)).toBe(
@@ -293,6 +294,65 @@ describe('requests', () => {
     const premises = await call(t.app, 'GET', '/api/premises', { token: s.owner.token });
     expect(JSON.stringify(premises.body)).not.toMatch(/"requests":[1-9]/);
   });
+});
+
+// One rule for both: the earlier of a day after sending and the start of the check-in day.
+describe('a request nobody answers', () => {
+  it.each([
+    // [sent, check-in in days, the owner may still confirm at, it has lapsed at, the notice]
+    [
+      'the day before check-in at 10:00',
+      '2026-03-02T10:00:00',
+      1,
+      '2026-03-02T23:59:00',
+      '2026-03-03T00:00:00',
+      'Заявка закрыта: владелец не ответил до дня заезда.',
+    ],
+    [
+      'five days before check-in',
+      '2026-03-02T10:00:00',
+      5,
+      '2026-03-03T09:59:00',
+      '2026-03-03T10:00:00',
+      'Заявка истекла: владелец не ответил за сутки.',
+    ],
+    [
+      'on the check-in day itself',
+      '2026-03-02T09:00:00',
+      0,
+      '2026-03-02T23:59:00',
+      '2026-03-03T00:00:00',
+      'Заявка закрыта: владелец не ответил до дня заезда.',
+    ],
+  ])(
+    'sent %s can be confirmed until its lapse and then answers 409',
+    async (_, sent, inDays, open, lapsed, notice) => {
+      const t = await makeTestApp({ start: sent });
+      const early = await guestWithRequest(t, { inDays });
+      const late = await guestWithRequest(t, { inDays });
+      t.clock.setLocal(open);
+      await ownerAct(t, early.owner.token, early.booking.id, 'confirm');
+      t.clock.setLocal(lapsed);
+      // The owner's answer comes before the job has run: the request closes there and then.
+      const refused = await call(t.app, 'POST', `/api/bookings/${late.booking.id}/action`, {
+        token: late.owner.token,
+        body: { action: 'confirm' },
+      });
+      expect(refused).toEqual({
+        status: 409,
+        body: { detail: 'Заявка истекла: ответить на неё уже нельзя' },
+      });
+      expect(await closeLapsedRequests(t.deps)).toBe(0);
+      expect((await guestSees(t, early.guest.token, early.booking.id)).body.status).toBe('confirmed');
+      expect((await guestSees(t, late.guest.token, late.booking.id)).body.status).toBe('rejected');
+      const notices = await noticesOf(t, late.booking.id);
+      expect(notices.filter((n) => n.startsWith('Заявка '))).toEqual([notice]);
+      const owners = await call(t.app, 'GET', `/api/bookings/${late.booking.id}`, {
+        token: late.owner.token,
+      });
+      expect(owners.body.status).toBe('rejected');
+    },
+  );
 });
 
 describe('unread notices', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vit
 import { openPostgres } from '../src/db/connection';
 import { deliverQueued } from '../src/services/notifications/notifications';
 import { startNotificationSweep, sweepNotifications } from '../src/services/notifications/notificationsSweep';
-import { closeLapsedRequests } from '../src/services/bookings/requestExpiry';
+import { closeLapsedRequests } from '../src/services/bookings/bookingEngine';
 import { call, makeTestApp, type TestApp } from './helpers';
 import { startPushPeer, type PushPeer } from './notificationsPushPeer';
 import {
@@ -163,6 +163,7 @@ describe('push delivery', () => {
     const ownerTitles = [expect.stringMatching(/^Новая заявка/), expect.stringMatching(/: Добрый день!$/)];
     expect(pushesTo('owner').map((p) => p.title)).toEqual(ownerTitles);
     t.clock.advanceMinutes(24 * 60);
+    await Promise.all([closeLapsedRequests(t.deps), closeLapsedRequests(other)]);
     await sweepTogether();
     expect(pushesTo('owner').map((p) => p.title)).toEqual(ownerTitles);
     expect(pushesTo('guest').map((p) => p.title)).toEqual([expect.stringMatching(/^Заявка истекла/)]);
@@ -218,10 +219,12 @@ describe('by the clock', () => {
     const s = await guestWithRequest(t);
     await subscribe(t, s.guest.token, 'guest');
     t.clock.advanceMinutes(24 * 60 - 1);
+    await closeLapsedRequests(t.deps);
     await sweepNotifications(t.deps);
     const waiting = await call(t.app, 'GET', `/api/bookings/${s.booking.id}`, { token: s.guest.token });
     expect(waiting.body.status).toBe('request');
     t.clock.advanceMinutes(1);
+    await Promise.all([closeLapsedRequests(t.deps), closeLapsedRequests(t.deps)]);
     await Promise.all([sweepNotifications(t.deps), sweepNotifications(t.deps)]);
     const closed = await call(t.app, 'GET', `/api/bookings/${s.booking.id}`, { token: s.guest.token });
     expect(closed.body.status).toBe('rejected');

@@ -53,7 +53,6 @@ export function termsChanges(before: SignedTerms, after: SignedTerms): string[] 
 export function signAgainNotice(changes: readonly string[]): string {
   return changes.length === 0 ? SIGN_AGAIN_NOTICE : `${SIGN_AGAIN_NOTICE} ${changes.join('; ')}.`;
 }
-export const EXPIRED_NOTICE = 'Заявка закрыта: владелец не ответил до дня заезда.';
 
 /** A prepayment whose sum was not recorded is named by its share only. */
 export function ownerCancelNotice(r: Refund, payStatus: string): string {
@@ -83,8 +82,23 @@ const PAYMENT_TEXT: Record<string, string> = {
   unpaid: 'Владелец отметил: оплата не получена.',
 };
 
+/** Where the check-in instruction begins inside a payment notice. */
+const CHECKIN_HEADING = '\n\nКак заселиться:\n';
+export const CHECKIN_HIDDEN = 'Инструкция по заселению скрыта';
+
 /** The payment notice; the check-in instruction rides along the first time it is sent. */
 export function paymentNotice(payStatus: string, checkinInfo: string | null): string {
   const head = PAYMENT_TEXT[payStatus] ?? `Статус оплаты: ${payStatus}.`;
-  return checkinInfo ? `${head}\n\nКак заселиться:\n${checkinInfo}` : head;
+  return checkinInfo ? `${head}${CHECKIN_HEADING}${checkinInfo}` : head;
+}
+
+/**
+ * A notice as it may be read now: once the check-in instruction is no longer shown for the
+ * stay, the notice keeps its words and the instruction gives way to a placeholder, however
+ * long ago it was written.
+ */
+export function noticeAsRead(text: string, checkinShown: boolean): string {
+  if (checkinShown) return text;
+  const at = text.indexOf(CHECKIN_HEADING);
+  return at < 0 ? text : text.slice(0, at + CHECKIN_HEADING.length) + CHECKIN_HIDDEN;
 }

@@ -1,4 +1,4 @@
-// Who may do what to a booking, and what status follows.
+// Who may do what to a booking, and what status follows; the service's own moves included.
 
 export type Actor = 'owner' | 'guest';
 export const OWNER_ACTIONS = ['confirm', 'reject', 'cancel', 'done'] as const;
@@ -41,7 +41,19 @@ export function transition(actor: Actor, action: string, b: ActedOn, today: stri
   return { ok: true, next };
 }
 
-/** A request no one answered before its check-in day is closed: the stay can no longer begin. */
-export function hasLapsed(b: { status: string; date_from: string }, today: string): boolean {
-  return b.status === 'request' && b.date_from < today;
+/**
+ * The moves the service makes by itself, each from the one status it may leave: a request that
+ * ran out of time, one whose nights another stay has taken, one whose premise was removed.
+ */
+export const SYSTEM_MOVES = {
+  lapse: { from: 'request', to: 'rejected' },
+  taken: { from: 'request', to: 'rejected' },
+  withdrawn: { from: 'request', to: 'rejected' },
+} as const;
+export type SystemMove = keyof typeof SYSTEM_MOVES;
+
+/** The status after the service's own `move`, or why it does not apply any more. */
+export function systemTransition(move: SystemMove, b: { status: string }): Transition {
+  const step = SYSTEM_MOVES[move];
+  return b.status === step.from ? { ok: true, next: step.to } : refuse(NOT_AVAILABLE);
 }

@@ -202,13 +202,13 @@ export async function deleteImported(
 }
 
 /**
- * Changes the booking only while it still has status `from`, so a change that lost a race
- * touches nothing; undefined then.
+ * Changes the booking's other fields (its status moves in bookingStatus), only while it still has
+ * status `from` when one is given, so a change that lost a race touches nothing; undefined then.
  */
 export async function updateBooking(
   db: Db,
   id: number,
-  changes: BookingUpdate,
+  changes: Omit<BookingUpdate, 'status'>,
   from?: BookingRow['status'],
 ): Promise<BookingRow | undefined> {
   let q = db.updateTable('bookings').set(changes).where('id', '=', id);
@@ -337,13 +337,13 @@ export async function openRequestOf(
     .executeTakeFirst();
 }
 
-/** Requests still unanswered after their check-in day. */
-export async function lapsedRequests(db: Db, today: string): Promise<BookingRow[]> {
+/** Requests whose lapse may have come: sent at or before `sentBy`, or checking in by `checkinBy`. */
+export async function lapseCandidates(db: Db, sentBy: string, checkinBy: string): Promise<BookingRow[]> {
   return db
     .selectFrom('bookings')
     .selectAll()
     .where('status', '=', 'request')
-    .where('date_from', '<', today)
+    .where((w) => w.or([w('created_at', '<=', sentBy), w('date_from', '<=', checkinBy)]))
     .orderBy('id')
     .execute();
 }

@@ -1,13 +1,10 @@
 // Synchronises every link with a feed or an Avito listing at most 15 minutes after its last
-// run, and closes lapsed requests. It looks every minute, so a link synchronised by hand between
+// run. It looks every minute, so a link synchronised by hand between
 // two looks is not left waiting for a second full interval. Several processes may run this at
 // once: the lease and the due check keep each link to one run.
 import { syncableLinkIds } from '../../db/queries/links';
 import { syncIfDue, type SyncContext } from '../links/linkSync';
-import { closeLapsedRequests } from '../bookings/requestExpiry';
-
-/** How often the scheduler looks for due links and lapsed requests. */
-export const TICK_MS = 60_000;
+import { JOBS } from './jobList';
 
 export interface Scheduler {
   /** One round over every link; resolves when it is done. */
@@ -27,13 +24,12 @@ export interface SchedulerOptions {
 }
 
 export function startScheduler(ctx: SyncContext, options: SchedulerOptions = {}): Scheduler {
-  const intervalMs = options.intervalMs ?? TICK_MS;
+  const intervalMs = options.intervalMs ?? JOBS.linkSync.everyMs;
   const parallel = Math.max(1, options.parallel ?? 4);
   let running: Promise<void> | null = null;
   let stopped = false;
 
   async function round(): Promise<void> {
-    await closeLapsedRequests(ctx).catch((err: unknown) => options.onError?.(0, err));
     const queue = await syncableLinkIds(ctx.db);
     const worker = async () => {
       for (let id = queue.shift(); id !== undefined && !stopped; id = queue.shift()) {
@@ -59,7 +55,7 @@ export function startScheduler(ctx: SyncContext, options: SchedulerOptions = {})
     return running;
   }
 
-  const first = setTimeout(() => void runOnce(), options.firstDelayMs ?? 30_000);
+  const first = setTimeout(() => void runOnce(), options.firstDelayMs ?? JOBS.linkSync.firstAfterMs);
   const timer = setInterval(() => void runOnce(), intervalMs);
   first.unref();
   timer.unref();

@@ -1,11 +1,10 @@
-// What the clock brings: requests that expire, reminders, chat messages left unread, feeds that
-// keep failing, and the queued booking events. Several processes may sweep at once: every
+// What the clock brings: reminders, chat messages left unread, feeds that keep failing, and the
+// queued booking events. Several processes may sweep at once: every
 // change is conditional and every delivery claimed, so each happens once.
 import { managersOf } from '../team/audience';
 import { tellCleanersTomorrow } from '../team/cleaning';
 import { createHash } from 'node:crypto';
 import { fromLocal } from '../../clock';
-import { lockPremise, updateBooking } from '../../db/queries/bookings';
 import {
   claimChatMail,
   clearFeedHealth,
@@ -16,17 +15,14 @@ import {
   messagesBetween,
   readMark,
   reminderCandidates,
-  requestsMadeBefore,
   subscriptionsOf,
 } from '../../db/queries/notifications';
-import { writeTx } from '../../db/tx';
 import { channelName } from '../../domain/channels';
 import { addDays } from '../../domain/dates';
 import {
   appUrls,
   bookingNotice,
   dueReminders,
-  EXPIRED_NOTICE,
   FEED_DOWN_HOURS,
   feedClashNotice,
   feedDownNotice,
@@ -37,44 +33,17 @@ import {
   messageNotice,
   quietFor,
   reminderChatNotice,
-  REQUEST_EXPIRES_HOURS,
   type Party,
 } from '../../domain/notificationEvents';
 import { premiseTitle } from '../../domain/premises';
 import { postNotice } from '../chats/notices';
-import {
-  bookingAudience,
-  deliver,
-  deliverQueued,
-  mailNotice,
-  queueBookingEvent,
-  type NotifyDeps,
-} from './notifications';
+import { bookingAudience, deliver, deliverQueued, mailNotice, type NotifyDeps } from './notifications';
 
 /** Messages older than this are not pushed any more (a sweep that was down for long stays quiet). */
 const MESSAGE_WINDOW_MINUTES = 30;
 
 function ago(deps: NotifyDeps, seconds: number): string {
   return deps.clock.localDateTime(new Date(deps.clock.now().getTime() - seconds * 1000));
-}
-
-/** Requests unanswered for a day become rejected, with a notice, and the guest is told. */
-export async function expireRequests(deps: NotifyDeps): Promise<number> {
-  const cutoff = ago(deps, REQUEST_EXPIRES_HOURS * 3600);
-  let expired = 0;
-  for (const r of await requestsMadeBefore(deps.db, cutoff)) {
-    await writeTx(deps.db, async (trx) => {
-      await lockPremise(trx, r.premise_id);
-      const at = deps.clock.localDateTime();
-      const changed = await updateBooking(trx, r.id, { status: 'rejected', updated_at: at }, 'request');
-      if (!changed) return;
-      expired++;
-      if (changed.guest_id === null) return;
-      await postNotice(trx, r.id, EXPIRED_NOTICE, at);
-      await queueBookingEvent(trx, 'expired', r.id, at);
-    });
-  }
-  return expired;
 }
 
 export async function sendReminders(deps: NotifyDeps): Promise<void> {
@@ -204,7 +173,6 @@ export async function checkFeeds(deps: NotifyDeps): Promise<void> {
 /** One full sweep; each part runs even when another failed. */
 export async function sweepNotifications(deps: NotifyDeps, onError?: (err: unknown) => void): Promise<void> {
   const parts = [
-    expireRequests,
     deliverQueued,
     sendReminders,
     pushUnreadMessages,
@@ -219,7 +187,7 @@ export async function sweepNotifications(deps: NotifyDeps, onError?: (err: unkno
       onError?.(err);
     }
   }
-  // Events the expiry queued go out in the same sweep.
+  // Events the rules above queued go out in the same sweep.
   await deliverQueued(deps, onError).catch(onError);
 }
 
@@ -229,7 +197,7 @@ export interface NotificationSweep {
 }
 
 /** Queued events go out every two seconds, so a new request reaches the owner's phone within
- * seconds; the clock's rules (expiry, reminders, messages, feeds) are looked at every 30 seconds. */
+ * seconds; the clock's rules (reminders, messages, feeds) are looked at every 30 seconds. */
 export function startNotificationSweep(
   deps: NotifyDeps,
   options: { intervalMs?: number; fullEvery?: number; onError?: (err: unknown) => void } = {},
