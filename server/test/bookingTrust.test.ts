@@ -74,6 +74,63 @@ describe('check-in details', () => {
   });
 });
 
+describe('check-in details in the chat', () => {
+  const code = 'Ключи в сейфе у двери, код 1234';
+  const hidden = 'Владелец получил оплату.\n\nКак заселиться:\nИнструкция по заселению скрыта';
+
+  async function chatTexts(t: TestApp, token: string, bookingId: number, role: string) {
+    const poll = await call(t.app, 'GET', `/api/bookings/${bookingId}/messages`, { token });
+    const older = await call(t.app, 'GET', `/api/bookings/${bookingId}/messages?before=999999999`, { token });
+    const list = await call(t.app, 'GET', `/api/chats?role=${role}`, { token });
+    const preview = list.body.find((r: { booking_id: number }) => r.booking_id === bookingId).msg;
+    const texts = (page: { body: { text: string }[] }) => page.body.map((m) => m.text);
+    return { poll: texts(poll), older: texts(older), preview };
+  }
+
+  it.each([
+    ['cancelled by the owner', 'owner-cancel'],
+    ['cancelled by the guest', 'guest-cancel'],
+    ['rejected after the payment was marked', 'reject'],
+    ['past its check-out day', 'past'],
+  ])('follow the trip card once the stay is %s, in old messages too', async (_, how) => {
+    const t = await makeTestApp();
+    const s =
+      how === 'reject'
+        ? await guestWithRequest(t, { inDays: 1, nights: 2 })
+        : await confirmedStay(t, { inDays: 1, nights: 2 });
+    await markPaid(t, s.owner.token, s.booking.id);
+    const before = await chatTexts(t, s.guest.token, s.booking.id, 'guest');
+    expect(before.poll.filter((m) => m.includes(code))).toHaveLength(1);
+    expect(before.preview).toContain(code);
+
+    if (how === 'owner-cancel') await ownerAct(t, s.owner.token, s.booking.id, 'cancel');
+    if (how === 'reject') await ownerAct(t, s.owner.token, s.booking.id, 'reject');
+    if (how === 'guest-cancel')
+      await call(t.app, 'POST', `/api/bookings/${s.booking.id}/action`, {
+        token: s.guest.token,
+        body: { action: 'cancel' },
+      });
+    if (how === 'past') {
+      t.clock.advanceMinutes(3 * 24 * 60); // the check-out day still shows it
+      expect((await chatTexts(t, s.guest.token, s.booking.id, 'guest')).preview).toContain(code);
+      t.clock.advanceMinutes(24 * 60);
+    }
+
+    const card = await guestSees(t, s.guest.token, s.booking.id);
+    expect(card.body.checkin_info).toBe('');
+    for (const [token, role] of [
+      [s.guest.token, 'guest'],
+      [s.owner.token, 'owner'],
+    ]) {
+      const after = await chatTexts(t, token, s.booking.id, role);
+      expect(JSON.stringify(after)).not.toContain('1234');
+      expect(after.poll).toContain(hidden);
+      expect(after.older).toContain(hidden);
+      if (how === 'past') expect(after.preview).toBe(hidden);
+    }
+  });
+});
+
 describe('signature', () => {
   it('is voided by a change of the sum: history kept, both told, the trip asks to sign again', async () => {
     const t = await makeTestApp();

@@ -70,7 +70,7 @@ export interface GuestSide {
   today: string;
 }
 
-interface CheckinFacts {
+export interface CheckinFacts {
   status: string;
   pay_status: string;
   date_to: string;

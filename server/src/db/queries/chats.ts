@@ -95,12 +95,12 @@ export async function messagesBefore(
   return toMessages(rows);
 }
 
-/** The booking's guest and owner, to tell the caller's role in its chat. */
+/** The booking's guest and owner, to tell the caller's role in its chat, and what its notices may show. */
 export function chatParticipants(db: Db, bookingId: number) {
   return db
     .selectFrom('bookings as b')
     .innerJoin('premises as p', 'p.id', 'b.premise_id')
-    .select(['b.id', 'b.guest_id', 'p.owner_id'])
+    .select(['b.id', 'b.guest_id', 'p.owner_id', 'b.status', 'b.pay_status', 'b.date_to'])
     .where('b.id', '=', bookingId)
     .executeTakeFirst();
 }
@@ -148,6 +148,7 @@ export function chatRows(db: Db, userId: number, asOwner: boolean) {
     .select((eb) => [
       'b.id',
       'b.status',
+      'b.pay_status',
       'b.date_from',
       'b.date_to',
       'b.guest_name',
@@ -174,19 +175,19 @@ export function chatRows(db: Db, userId: number, asOwner: boolean) {
     .execute();
 }
 
-/** Text and time of the given messages, by id. */
+/** Text and time of the given messages, by id, and whether each is the service's notice. */
 export async function messageTexts(
   db: Db,
   ids: number[],
-): Promise<Map<number, { text: string; at: string; photo: string | null }>> {
-  const texts = new Map<number, { text: string; at: string; photo: string | null }>();
+): Promise<Map<number, { text: string; at: string; photo: string | null; system: number }>> {
+  const texts = new Map<number, { text: string; at: string; photo: string | null; system: number }>();
   if (ids.length === 0) return texts;
   for (const m of await db
     .selectFrom('messages')
-    .select(['id', 'text', 'at', 'photo'])
+    .select(['id', 'text', 'at', 'photo', 'system'])
     .where('id', 'in', ids)
     .execute()) {
-    texts.set(m.id, { text: m.text, at: m.at, photo: m.photo });
+    texts.set(m.id, { text: m.text, at: m.at, photo: m.photo, system: m.system });
   }
   return texts;
 }

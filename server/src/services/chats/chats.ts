@@ -19,6 +19,8 @@ import {
   type ChatRole,
 } from '../../domain/chat';
 import { chatPhotoUrls } from '../../domain/photoAddress';
+import { noticeAsRead } from '../../domain/bookingNotices';
+import { showsCheckin } from '../../domain/bookingViews';
 import { premiseTitle } from '../../domain/premises';
 import { PAGE_DEFAULT } from '../../domain/search';
 import type { AuthUser, Deps } from '../../deps';
@@ -33,7 +35,7 @@ const PAGE = 500;
 
 /** The caller's chats on one side, the one with the newest message first. */
 export async function listChats(
-  { db }: Deps,
+  { db, clock }: Deps,
   me: AuthUser,
   role: ChatRole,
   page: { limit: number; offset: number },
@@ -47,23 +49,28 @@ export async function listChats(
     db,
     rows.map((r) => Number(r.last_id ?? 0)).filter((id) => id > 0),
   );
-  const answer = rows.map((r) => ({
-    booking_id: r.id,
-    name: owner ? r.guest_user_name || r.guest_name : r.owner_name,
-    premise: premiseTitle(r.kind, r.number),
-    dates: chatDates(r.date_from, r.date_to),
-    msg: lastLine(texts.get(Number(r.last_id ?? 0))),
-    // When the last message came, so rows of one guest can be told apart.
-    at: texts.get(Number(r.last_id ?? 0))?.at ?? '',
-    un: Number(r.unread ?? 0),
-    status: r.status,
-  }));
+  const today = clock.today();
+  const answer = rows.map((r) => {
+    const last = texts.get(Number(r.last_id ?? 0));
+    const shown = last?.system ? { ...last, text: noticeAsRead(last.text, showsCheckin(r, today)) } : last;
+    return {
+      booking_id: r.id,
+      name: owner ? r.guest_user_name || r.guest_name : r.owner_name,
+      premise: premiseTitle(r.kind, r.number),
+      dates: chatDates(r.date_from, r.date_to),
+      msg: lastLine(shown),
+      // When the last message came, so rows of one guest can be told apart.
+      at: last?.at ?? '',
+      un: Number(r.unread ?? 0),
+      status: r.status,
+    };
+  });
   return { rows: answer, total: all.length };
 }
 
 /** New messages after `after` (moving the read mark), or a page of older ones before `before`. */
 export async function chatMessages(
-  { db }: Deps,
+  { db, clock }: Deps,
   me: AuthUser,
   bookingId: number,
   page: { after?: number; before?: number; limit?: number },
@@ -72,10 +79,13 @@ export async function chatMessages(
     page.before === undefined
       ? await pollMessages(db, bookingId, me.id, page.after ?? 0, page.limit ?? PAGE)
       : await messagesBefore(db, bookingId, me.id, page.before, page.limit ?? PAGE_DEFAULT);
-  if (!rows) throw notFound();
+  const stay = await chatParticipants(db, bookingId);
+  if (!rows || !stay) throw notFound();
+  // Read after the messages: a stay cancelled in between hides its codes in this very answer.
+  const checkinShown = showsCheckin(stay, clock.today());
   return rows.map((m) => ({
     id: m.id,
-    text: m.text,
+    text: m.system ? noticeAsRead(m.text, checkinShown) : m.text,
     at: m.at,
     mine: m.sender_id === me.id,
     system: Boolean(m.system),
