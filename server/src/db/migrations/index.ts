@@ -14,6 +14,7 @@ import * as m020 from './020_team';
 import * as m021 from './021_signature_changes';
 import * as m030 from './030_chat_photos';
 import * as m040 from './040_login_links';
+import * as m050 from './050_sqlite_search_walks';
 
 /** Every migration, by name; they run in name order and a new one takes the next number. */
 export const migrations: Record<string, Migration> = {
@@ -32,4 +33,5 @@ export const migrations: Record<string, Migration> = {
   '021_signature_changes': m021,
   '030_chat_photos': m030,
   '040_login_links': m040,
+  '050_sqlite_search_walks': m050,
 };

@@ -108,11 +108,19 @@ function contains(db: Db, hay: Expression<string>, needle: Expression<string> | 
   return sql<SqlBool>`${fn}(${hay}, ${needle}) > 0`;
 }
 
+const WORD = /^[\p{L}\p{M}\p{N}]+$/u;
+
 function term(db: Db, word: string) {
   // A word holds letters and digits only, so it is safe inside a LIKE pattern, which
   // PostgreSQL serves from the trigram index.
-  if (isPostgres(db) && /^[\p{L}\p{M}\p{N}]+$/u.test(word)) {
+  if (isPostgres(db) && WORD.test(word)) {
     return sql<SqlBool>`premises.search_key like ${'%' + word + '%'}`;
+  }
+  // SQLite's trigram index finds a substring of three characters or more; its phrase in
+  // double quotes takes the word as it stands.
+  if (!isPostgres(db) && WORD.test(word) && [...word].length >= 3) {
+    const phrase = `"${word}"`;
+    return sql<SqlBool>`premises.id in (select rowid from premises_search where premises_search match ${phrase})`;
   }
   return contains(db, sql.ref('premises.search_key'), word);
 }
