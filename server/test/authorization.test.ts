@@ -112,6 +112,11 @@ function recordProbes(s: Seeded, strangerTenant: number): Record<string, Probe> 
     'POST /api/bookings/:id/messages/photo': { url: `${b}/messages/photo`, body: {}, participant: true },
     'GET /api/bookings/:id/chat-photos/:name': { url: s.chatPhoto.url, participant: true },
     'GET /api/bookings/:id/chat-photos/:name/card': { url: s.chatPhoto.card, participant: true },
+    'GET /api/bookings/:id/auto-messages': { url: `${b}/auto-messages` },
+    'POST /api/bookings/:id/auto-messages/:template_id/skip': {
+      url: `${b}/auto-messages/${s.template.id}/skip`,
+      body: {},
+    },
     'POST /api/bookings/:id/guest-review': {
       url: `${b}/guest-review`,
       body: { stars: 1 },

@@ -17,6 +17,7 @@ import type { PremisesTable } from './tables/premises';
 import type { RentStatusTable } from './tables/rent_status';
 import type { ReviewsTable } from './tables/reviews';
 import type { GuestReviewsTable } from './tables/guest_reviews';
+import type { AutoSendsTable } from './tables/auto_sends';
 import type { SeasonsTable } from './tables/seasons';
 import type { SyncLeasesTable } from './tables/sync_leases';
 import type { TemplatesTable } from './tables/templates';
@@ -52,6 +53,7 @@ export interface Database {
   chat_reads: ChatReadsTable;
   reviews: ReviewsTable;
   guest_reviews: GuestReviewsTable;
+  auto_sends: AutoSendsTable;
   favorites: FavoritesTable;
   templates: TemplatesTable;
   tenants: TenantsTable;

@@ -1,7 +1,10 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { RowId, requireUser, type RouteModule } from '../routing';
 import { Removed } from '../schemas/common';
-import { Template } from '../schemas/templates';
+import { AutoMessage, AutoWhen, Template } from '../schemas/templates';
+import { AUTO_DAYS_MAX } from '../domain/autoMessages';
+import { fieldNames } from '../errors';
+import { autoMessagesOf, skipAutoMessage } from '../services/templates/autoMessages';
 import { addTemplate, editTemplate, removeTemplate, templatesOf } from '../services/templates/templates';
 
 // Ids stay within what the integer columns hold on PostgreSQL.
@@ -9,6 +12,18 @@ const Id = Type.Object({ id: RowId });
 const TemplateBody = Type.Object({
   title: Type.String({ maxLength: 200 }),
   text: Type.String({ maxLength: 5000 }),
+  auto_when: Type.Optional(AutoWhen),
+  auto_days: Type.Optional(Type.Integer({ minimum: 0, maximum: AUTO_DAYS_MAX })),
+  auto_time: Type.Optional(Type.String({ maxLength: 5 })),
+  auto_premises: Type.Optional(Type.Array(RowId, { maxItems: 500 })),
+});
+const StayTemplate = Type.Object({ id: RowId, template_id: RowId });
+
+Object.assign(fieldNames, {
+  auto_when: 'Когда отправлять',
+  auto_days: 'Дней',
+  auto_time: 'Время отправки',
+  auto_premises: 'Объекты',
 });
 
 export const templateRoutes: RouteModule = (app, deps) => {
@@ -28,5 +43,17 @@ export const templateRoutes: RouteModule = (app, deps) => {
 
   app.delete('/api/templates/:id', { schema: { params: Id, response: { 200: Removed } } }, async (req) =>
     removeTemplate(deps, requireUser(req), req.params.id),
+  );
+
+  app.get(
+    '/api/bookings/:id/auto-messages',
+    { schema: { params: Id, response: { 200: Type.Array(AutoMessage) } } },
+    async (req) => autoMessagesOf(deps, requireUser(req), req.params.id),
+  );
+
+  app.post(
+    '/api/bookings/:id/auto-messages/:template_id/skip',
+    { schema: { params: StayTemplate, response: { 200: Type.Array(AutoMessage) } } },
+    async (req) => skipAutoMessage(deps, requireUser(req), req.params.id, req.params.template_id),
   );
 };

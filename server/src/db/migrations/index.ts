@@ -15,6 +15,7 @@ import * as m021 from './021_signature_changes';
 import * as m030 from './030_chat_photos';
 import * as m040 from './040_login_links';
 import * as m050 from './050_sqlite_search_walks';
+import * as m051 from './051_auto_messages';
 
 /** Every migration, by name; they run in name order and a new one takes the next number. */
 export const migrations: Record<string, Migration> = {
@@ -34,4 +35,5 @@ export const migrations: Record<string, Migration> = {
   '030_chat_photos': m030,
   '040_login_links': m040,
   '050_sqlite_search_walks': m050,
+  '051_auto_messages': m051,
 };

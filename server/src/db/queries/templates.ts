@@ -3,11 +3,26 @@
 import { COMMON_OWNER_ID, type TemplateRow } from '../tables/templates';
 import type { Db } from '../database';
 
+/** A template's sending by itself, as stored. */
+export interface AutoFields {
+  auto_when: string;
+  auto_days: number;
+  auto_time: string;
+  /** JSON list of premise ids. */
+  auto_premises: string;
+  auto_since: string;
+}
+
 export interface TemplateRecord {
   id: number;
   title: string;
   text: string;
   owner_id: number;
+  auto_when: string;
+  auto_days: number;
+  auto_time: string;
+  auto_premises: string;
+  auto_since: string;
 }
 
 const record = (r: TemplateRow): TemplateRecord => ({
@@ -15,6 +30,11 @@ const record = (r: TemplateRow): TemplateRecord => ({
   title: r.title,
   text: r.text,
   owner_id: r.owner_id,
+  auto_when: r.auto_when,
+  auto_days: r.auto_days,
+  auto_time: r.auto_time,
+  auto_premises: r.auto_premises,
+  auto_since: r.auto_since,
 });
 
 /** Common ones first in their order, an owner's copy in the place of the one it replaces, then the owner's own. */
@@ -48,10 +68,11 @@ export async function createTemplate(
   ownerId: number,
   title: string,
   text: string,
+  auto?: AutoFields,
 ): Promise<TemplateRecord> {
   const row = await db
     .insertInto('templates')
-    .values({ owner_id: ownerId, base_id: null, title, text })
+    .values({ owner_id: ownerId, base_id: null, title, text, ...auto })
     .returningAll()
     .executeTakeFirstOrThrow();
   return record(row);
@@ -64,11 +85,12 @@ export async function saveTemplate(
   target: TemplateRow,
   title: string,
   text: string,
+  auto?: AutoFields,
 ): Promise<TemplateRecord> {
   if (target.owner_id === ownerId) {
     const row = await db
       .updateTable('templates')
-      .set({ title, text })
+      .set({ title, text, ...auto })
       .where('id', '=', target.id)
       .returningAll()
       .executeTakeFirstOrThrow();
@@ -80,10 +102,11 @@ export async function saveTemplate(
     .where('owner_id', '=', ownerId)
     .where('base_id', '=', target.id)
     .executeTakeFirst();
-  if (copy) return saveTemplate(db, ownerId, { ...target, id: copy.id, owner_id: ownerId }, title, text);
+  if (copy)
+    return saveTemplate(db, ownerId, { ...target, id: copy.id, owner_id: ownerId }, title, text, auto);
   const row = await db
     .insertInto('templates')
-    .values({ owner_id: ownerId, base_id: target.id, title, text })
+    .values({ owner_id: ownerId, base_id: target.id, title, text, ...auto })
     .returningAll()
     .executeTakeFirstOrThrow();
   return record(row);
@@ -91,4 +114,37 @@ export async function saveTemplate(
 
 export async function deleteOwnTemplate(db: Db, ownerId: number, id: number): Promise<void> {
   await db.deleteFrom('templates').where('id', '=', id).where('owner_id', '=', ownerId).execute();
+}
+
+/** The owner's own copy of a common template, or the template itself. */
+export async function ownCopyOf(db: Db, ownerId: number, target: TemplateRow): Promise<TemplateRow> {
+  if (target.owner_id === ownerId) return target;
+  const copy = await db
+    .selectFrom('templates')
+    .selectAll()
+    .where('owner_id', '=', ownerId)
+    .where('base_id', '=', target.id)
+    .executeTakeFirst();
+  return copy ?? target;
+}
+
+/** Every automatic template of every owner. */
+export function automaticTemplates(db: Db): Promise<TemplateRow[]> {
+  return db
+    .selectFrom('templates')
+    .selectAll()
+    .where('auto_when', '!=', '')
+    .where('owner_id', '!=', COMMON_OWNER_ID)
+    .execute();
+}
+
+/** The owner's automatic templates. */
+export function ownersAutomaticTemplates(db: Db, ownerId: number): Promise<TemplateRow[]> {
+  return db
+    .selectFrom('templates')
+    .selectAll()
+    .where('auto_when', '!=', '')
+    .where('owner_id', '=', ownerId)
+    .orderBy('id')
+    .execute();
 }

@@ -8,6 +8,15 @@ export interface TemplatesTable {
   base_id: number | null;
   title: string;
   text: string;
+  /** "" (not automatic), confirm, before_checkin, checkin, checkout or after_checkout. */
+  auto_when: Generated<string>;
+  auto_days: Generated<number>;
+  /** "HH:MM" in the service's time zone. */
+  auto_time: Generated<string>;
+  /** JSON list of premise ids; empty for every premise. */
+  auto_premises: Generated<string>;
+  /** Local date-time the settings took effect. */
+  auto_since: Generated<string>;
 }
 
 export const COMMON_OWNER_ID = 0;

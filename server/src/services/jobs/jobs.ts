@@ -4,6 +4,7 @@ import type { Deps } from '../../deps';
 import { syncFailures, syncRuns } from '../../metrics';
 import { closeLapsedRequests } from '../bookings/bookingEngine';
 import { startNotificationSweep } from '../notifications/notificationsSweep';
+import { sendDueAutoMessages } from '../templates/autoMessages';
 import { JOBS } from './jobList';
 import { startScheduler } from './scheduler';
 
@@ -64,9 +65,15 @@ export function startJobs(deps: Deps, log: Pick<FastifyBaseLogger, 'error'>): Jo
     fullEvery: Math.max(1, Math.round(JOBS.notificationRules.everyMs / queueMs)),
     onError: (err) => log.error({ err }, 'notification sweep failed'),
   });
+  const autoMessages = every(
+    JOBS.autoMessages.everyMs,
+    JOBS.autoMessages.firstAfterMs,
+    () => sendDueAutoMessages(deps),
+    (err) => log.error({ err }, 'automatic messages failed'),
+  );
   return {
     async stop() {
-      await Promise.all([scheduler.stop(), lapse.stop(), notifications.stop()]);
+      await Promise.all([scheduler.stop(), lapse.stop(), notifications.stop(), autoMessages.stop()]);
     },
   };
 }
