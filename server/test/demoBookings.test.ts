@@ -89,3 +89,27 @@ test('demo bookings: every status and payment state, a living guest, chats and n
   );
   expect(clashes).toEqual([]);
 });
+
+test('demo chats of stays called off or over read without their door codes', async () => {
+  const t = await makeTestApp();
+  expect(await seedDemo({ ...t.deps, config: { ...t.config, demoData: true } })).toBe(true);
+  const guest = await loginAs(t.app, DEMO_USERS.guest.email);
+  const trips = (await call(t.app, 'GET', '/api/my/bookings', { token: guest.token })).body as Booking[];
+  const cancelledPaid = trips.filter((b) => b.status === 'cancelled' && b.pay_status !== 'unpaid');
+  expect(cancelledPaid.length).toBeGreaterThan(0);
+  const stored = await t.db.selectFrom('messages').select(['booking_id', 'text']).execute();
+  let hidden = 0;
+  for (const trip of trips) {
+    const card = await call(t.app, 'GET', `/api/bookings/${trip.id}`, { token: guest.token });
+    if (card.body.checkin_info !== '') continue;
+    const code = stored.find((m) => m.booking_id === trip.id && m.text.includes('Как заселиться:'));
+    if (!code) continue;
+    const chat = await call(t.app, 'GET', `/api/bookings/${trip.id}/messages`, { token: guest.token });
+    const texts = (chat.body as { text: string }[]).map((m) => m.text);
+    expect(texts).toContain(
+      code.text.replace(/Как заселиться:\n[\s\S]*$/, 'Как заселиться:\nИнструкция по заселению скрыта'),
+    );
+    hidden++;
+  }
+  expect(hidden).toBeGreaterThan(0);
+});

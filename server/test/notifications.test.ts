@@ -242,7 +242,12 @@ describe('by the clock', () => {
     t.clock.setLocal('2026-03-04T00:30:00');
     expect(await closeLapsedRequests(t.deps)).toBe(1);
     await deliverQueued(t.deps);
-    expect(pushesTo('guest').map((p) => p.title)).toEqual([expect.stringMatching(/^Заявка истекла: /)]);
+    expect(pushesTo('guest').map((p) => [p.title, p.body])).toEqual([
+      [
+        expect.stringMatching(/^Заявка истекла: /),
+        'Владелец не ответил вовремя — посмотрите другие варианты',
+      ],
+    ]);
   });
 
   it('reminds the owner of a request after 12 hours, once', async () => {

@@ -1,5 +1,6 @@
 // Who is told what: every notification of the service is decided here, from plain values.
 import { addDays, dayMonth } from './dates';
+import { REQUEST_ANSWER_HOURS } from './requestLapse';
 
 export type BookingEventKind =
   | 'request'
@@ -104,7 +105,7 @@ export function bookingNotice(kind: BookingEventKind, b: BookingFacts, actor?: P
         b,
         kind,
         `Заявка истекла: ${stay(b)}`,
-        'Владелец не ответил за сутки — посмотрите другие варианты',
+        'Владелец не ответил вовремя — посмотрите другие варианты',
         true,
       );
     case 'paid':
@@ -237,7 +238,6 @@ export function isClash(lastError: string): boolean {
 }
 
 /** Hours of waiting before each rule fires. */
-export const REQUEST_EXPIRES_HOURS = 24;
 export const REQUEST_REMINDER_HOURS = 12;
 export const FEED_DOWN_HOURS = 2;
 /** A message read within this time is not pushed. */
@@ -247,8 +247,6 @@ export const MESSAGE_MAIL_MINUTES = 15;
 export const MESSAGE_MAIL_EVERY_MINUTES = 60;
 /** The hour of the day before check-in when the guest is reminded. */
 export const CHECKIN_REMINDER_HOUR = 12;
-
-export const EXPIRED_NOTICE = 'Заявка истекла: владелец не ответил за сутки.';
 
 /** The reminders due for a booking at local date-time `now`, by its dates and state. */
 export function dueReminders(
@@ -270,16 +268,11 @@ export function dueReminders(
   if (
     b.status === 'request' &&
     b.created_at <= hoursAgo(REQUEST_REMINDER_HOURS) &&
-    b.created_at > hoursAgo(REQUEST_EXPIRES_HOURS)
+    b.created_at > hoursAgo(REQUEST_ANSWER_HOURS)
   ) {
     due.push('unanswered-reminder');
   }
   return due;
-}
-
-/** A request nobody answered for a day is closed. */
-export function requestExpired(createdAt: string, hoursAgo: (h: number) => string): boolean {
-  return createdAt <= hoursAgo(REQUEST_EXPIRES_HOURS);
 }
 
 /** The event a participant's action on a booking is told as; finishing a stay is told by no one. */
