@@ -7,7 +7,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from '@playwright/test';
-import { authed, restoreSession, newUser, skipIntro, type TestUser } from './fixtures';
+import { authed, restoreSession, newUser, skipIntro, uniqueEmail, type TestUser } from './fixtures';
 
 // Days are the service's calendar days, Moscow's (the browser runs in the same zone); a date
 // read from the machine's own clock and zone would be yesterday or tomorrow near midnight.
@@ -223,4 +223,21 @@ export async function confirmedPaidStay(request: APIRequestContext, opts: StayOp
   const s = await confirmedStay(request, opts);
   await markPaid(request, s.owner, s.bookingId);
   return s;
+}
+
+/** A user the owner invited into the team with a role (and premises; empty: all), logged in. */
+export async function teamMember(
+  request: APIRequestContext,
+  owner: TestUser,
+  role: 'manager' | 'cleaner',
+  profile: { name: string },
+  premiseIds: number[] = [],
+): Promise<TestUser> {
+  const email = uniqueEmail(role);
+  const invited = await request.post('/api/team', {
+    ...authed(owner),
+    data: { email, role, premise_ids: premiseIds },
+  });
+  expect(invited.ok(), await invited.text()).toBeTruthy();
+  return newUser(request, { email, name: profile.name });
 }

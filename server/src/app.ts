@@ -1,7 +1,6 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
-import compress from '@fastify/compress';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
   LogController,
@@ -50,6 +49,7 @@ import { clientErrorHandler, proxyTrust, requestIdFor, shareConnections } from '
 import staticFiles from './plugins/staticFiles';
 import { registerHealth } from './health';
 import { registerMetrics } from './metrics';
+import compression from './plugins/compression';
 
 /** Every route module, registered in this order. Append new modules here. */
 export const routeModules: RouteModule[] = [
@@ -205,9 +205,7 @@ export function buildApp(deps: Deps, options: BuildOptions = {}): TypedApp {
   });
 
   // Photos have their own route (photoFileRoutes): the static plugin lists every parent folder.
-  // Before the static files: answers built at run time (JSON, /help) over 1 KB go out compressed;
-  // the app's files come precompressed from the build and are left as they are.
-  app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
+  app.register(compression);
 
   if (config.photoStore.kind === 'folder') mkdirSync(config.photosDir, { recursive: true });
 

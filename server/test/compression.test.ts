@@ -68,6 +68,26 @@ describe('compressed transfer', () => {
     expect(small.json()).toEqual({ detail: 'Не найдено' });
   });
 
+  test.each([
+    ['br;q=1, gzip;q=0.5', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+  ])('a JSON answer for Accept-Encoding "%s" goes out as %s', async (accept, encoding) => {
+    const t = await makeTestApp();
+    const res = await t.app.inject({
+      method: 'GET',
+      url: '/api/openapi.json',
+      headers: { 'accept-encoding': accept },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toContain('accept-encoding');
+    const plain = await t.app.inject({ method: 'GET', url: '/api/openapi.json' });
+    expect(plain.rawPayload.length).toBeGreaterThan(1024);
+    expect(decoded(encoding, res.rawPayload)).toBe(plain.body);
+  });
+
   test('the index page may run its own inline start-up script and no other', async () => {
     const t = await makeTestApp({ config: { appDir } });
     const res = await t.app.inject({ method: 'GET', url: '/' });

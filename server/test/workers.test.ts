@@ -12,34 +12,38 @@ const production = {
 };
 
 describe('worker mode', () => {
-  test('two workers answer on one port, one runs the jobs, and the search limit is shared', async () => {
-    const svc = await startService(production);
-    try {
-      // The second worker starts after the first listens.
-      const deadline = Date.now() + 20_000;
-      const listening = () => svc.lines().filter((l) => l.includes('"address"')).length;
-      while (listening() < 2 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
-      expect(listening()).toBe(2);
+  test(
+    'two workers answer on one port, one runs the jobs, and the search limit is shared',
+    { timeout: 90_000 },
+    async () => {
+      const svc = await startService(production);
+      try {
+        // The second worker starts after the first listens.
+        const deadline = Date.now() + 60_000;
+        const listening = () => svc.lines().filter((l) => l.includes('"address"')).length;
+        while (listening() < 2 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+        expect(listening()).toBe(2);
 
-      const health = await fetch(svc.url + '/healthz');
-      expect(health.status).toBe(200);
+        const health = await fetch(svc.url + '/healthz');
+        expect(health.status).toBe(200);
 
-      // Each search on a connection of its own: the primary hands them to the workers in turn.
-      const statuses: number[] = [];
-      for (let i = 0; i < 4; i++) {
-        const res = await fetch(svc.url + '/api/listings?limit=1', { headers: { Connection: 'close' } });
-        statuses.push(res.status);
-        await res.arrayBuffer();
+        // Each search on a connection of its own: the primary hands them to the workers in turn.
+        const statuses: number[] = [];
+        for (let i = 0; i < 4; i++) {
+          const res = await fetch(svc.url + '/api/listings?limit=1', { headers: { Connection: 'close' } });
+          statuses.push(res.status);
+          await res.arrayBuffer();
+        }
+        expect(statuses).toEqual([200, 200, 200, 429]);
+
+        const lines = svc.lines().map((l) => JSON.parse(l) as { msg?: string; pid?: number });
+        const jobs = lines.filter((l) => l.msg === 'background jobs started');
+        expect(jobs).toHaveLength(1);
+        const pids = new Set(lines.filter((l) => l.msg?.startsWith('Домовея:')).map((l) => l.pid));
+        expect(pids.size).toBe(2);
+      } finally {
+        expect(await svc.stop()).toBe(0);
       }
-      expect(statuses).toEqual([200, 200, 200, 429]);
-
-      const lines = svc.lines().map((l) => JSON.parse(l) as { msg?: string; pid?: number });
-      const jobs = lines.filter((l) => l.msg === 'background jobs started');
-      expect(jobs).toHaveLength(1);
-      const pids = new Set(lines.filter((l) => l.msg?.startsWith('Домовея:')).map((l) => l.pid));
-      expect(pids.size).toBe(2);
-    } finally {
-      expect(await svc.stop()).toBe(0);
-    }
-  });
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { errorText } from '../core/api';
-import { run } from '../core/feedback';
+import { run, toast } from '../core/feedback';
 import { Icon } from '../core/Icon';
 import { iconBtn } from '../core/kit/buttons';
 import { tfield, useText } from '../core/kit/fields';
@@ -13,7 +13,9 @@ import { accent, muted, white } from '../core/palette';
 import type { Message } from '../core/protocol';
 import { pickFrom } from '../core/sheets';
 import { useOneAtATime } from '../core/useOneAtATime';
-import { messagesAfter, sendMessage, templates } from './api';
+import { messagesAfter, sendMessage, sendPhoto, templates } from './api';
+import { ChatPhoto, OutgoingPhoto, type Outgoing } from './chatPhotos';
+import { encodeImage, pickImages } from '../core/pickAndUpload';
 import { isoD } from '../core/format';
 import {
   appendNew,
@@ -51,7 +53,8 @@ function _bubble(m: Message) {
   }
   return (
     <div key={m.id} className={m.mine ? 'chat-bubble chat-bubble--mine' : 'chat-bubble'}>
-      <div className="chat-bubble__text">{m.text}</div>
+      {m.photo ? <ChatPhoto card={m.photo.card} url={m.photo.url} /> : null}
+      {m.text ? <div className="chat-bubble__text">{m.text}</div> : null}
       <div className="chat-bubble__time">
         {m.signature ? m.signature + ' · ' : ''}
         {timeOf(m.at)}
@@ -107,6 +110,8 @@ export function ChatScreen({
   const list = useRef<HTMLDivElement>(null);
 
   const _toBottom = () => scrollToEnd(list.current);
+  const [outgoing, setOutgoing] = useState<Outgoing[]>([]);
+  const nextKey = useRef(0);
 
   const _fetch = useCallback(async () => {
     try {
@@ -147,6 +152,59 @@ export function ChatScreen({
     });
   };
 
+  const _patch = (key: number, change: Partial<Outgoing> | null) =>
+    setOutgoing((all) =>
+      change === null
+        ? all.filter((o) => o.key !== key)
+        : all.map((o) => (o.key === key ? { ...o, ...change } : o)),
+    );
+
+  // A photo that failed stays in the list with its caption until sent or dropped.
+  const _upload = async (item: Outgoing) => {
+    _patch(item.key, { progress: 0 });
+    try {
+      await sendPhoto(bookingId, item.photo, item.text, (share) => {
+        if (page.mounted()) _patch(item.key, { progress: share });
+      });
+    } catch (e) {
+      if (!page.mounted()) return;
+      _patch(item.key, { progress: null });
+      toast(page, errorText(e), { error: true });
+      return;
+    }
+    if (!page.mounted()) return;
+    URL.revokeObjectURL(item.preview);
+    _patch(item.key, null);
+    void _fetch();
+  };
+
+  const _attach = async () => {
+    const files = await pickImages();
+    if (files.length === 0 || !page.mounted()) return;
+    const caption = draft.value.trim();
+    draft.set('');
+    const items: Outgoing[] = [];
+    for (const [i, file] of files.entries()) {
+      const photo = await encodeImage(file);
+      items.push({
+        key: ++nextKey.current,
+        photo,
+        preview: URL.createObjectURL(photo),
+        text: i === 0 ? caption : '',
+        progress: 0,
+      });
+    }
+    if (!page.mounted()) return;
+    setOutgoing((all) => [...all, ...items]);
+    _toBottom();
+    for (const item of items) await _upload(item);
+  };
+
+  const _drop = (item: Outgoing) => {
+    URL.revokeObjectURL(item.preview);
+    _patch(item.key, null);
+  };
+
   const _templates = async () => {
     const chosen = await pickTemplate(page);
     if (chosen !== null && page.mounted()) draft.set(chosen);
@@ -157,12 +215,22 @@ export function ChatScreen({
   let body;
   if (loading) body = middle(spinner());
   else if (error !== null) body = middle(errBox(error, () => void _fetch()));
-  else if (messages.length === 0) body = middle(txt('Сообщений пока нет', { color: muted }));
-  else body = <div className="chat-list">{withDayHeadings(messages, isoD(new Date())).map(_item)}</div>;
+  else if (messages.length === 0 && outgoing.length === 0)
+    body = middle(txt('Сообщений пока нет', { color: muted }));
+  else
+    body = (
+      <div className="chat-list">
+        {withDayHeadings(messages, isoD(new Date())).map(_item)}
+        {outgoing.map((o) => (
+          <OutgoingPhoto key={'out' + o.key} item={o} retry={() => void _upload(o)} drop={() => _drop(o)} />
+        ))}
+      </div>
+    );
 
   const composer = (
     <div className="chat-composer">
       {owner ? iconBtn('bolt', () => void _templates(), { color: accent, label: 'Шаблоны' }) : null}
+      {iconBtn('add_a_photo_outlined', () => void _attach(), { color: accent, label: 'Прикрепить фото' })}
       <div className="chat-composer__field">
         {tfield('Сообщение', draft, { lines: 5, limit: MESSAGE_LIMIT })}
       </div>

@@ -1,4 +1,6 @@
-import { Api, type ListPage } from '../core/api';
+import { Api, ApiError, _decode, apiBase, type ListPage } from '../core/api';
+import { fetchFile } from '../core/fileDownload';
+import { session } from '../core/session';
 import { pageSize } from '../core/PagedRows';
 import type { ChatRow, Message, Template } from '../core/protocol';
 
@@ -27,4 +29,51 @@ export function sendMessage(bookingId: number, text: string): Promise<unknown> {
 
 export function templates(): Promise<Template[]> {
   return Api.get('/api/templates') as Promise<Template[]>;
+}
+
+/**
+ * Sends a photo (and the caption, which may be empty) as a message, telling the upload's progress
+ * from 0 to 1. XMLHttpRequest, since fetch tells nothing of an upload's progress.
+ */
+export function sendPhoto(
+  bookingId: number,
+  photo: Blob,
+  text: string,
+  onProgress: (share: number) => void,
+): Promise<Message> {
+  return new Promise((resolve, reject) => {
+    const form = new FormData();
+    form.append('text', text);
+    form.append('file', photo, 'photo.jpg');
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', `${apiBase()}/api/bookings/${bookingId}/messages/photo`);
+    if (session.token) xhr.setRequestHeader('Authorization', 'Bearer ' + session.token);
+    xhr.responseType = 'arraybuffer';
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable && e.total > 0) onProgress(e.loaded / e.total);
+    };
+    xhr.onload = () => {
+      try {
+        resolve(_decode(xhr.status, new Uint8Array(xhr.response as ArrayBuffer)) as Message);
+      } catch (e) {
+        reject(e instanceof ApiError ? e : new ApiError('Ошибка сервера (' + xhr.status + ')'));
+      }
+    };
+    xhr.onerror = () => reject(new ApiError('Нет связи с сервером'));
+    xhr.send(form);
+  });
+}
+
+// A chat photo's address opens only with the session: each is read once into a blob address.
+const photoUrls = new Map<string, Promise<string>>();
+
+export function chatPhotoUrl(path: string): Promise<string> {
+  let url = photoUrls.get(path);
+  if (!url) {
+    url = fetchFile(path, 'photo').then((f) => URL.createObjectURL(f.blob));
+    // A failed read is tried again the next time.
+    url.catch(() => photoUrls.delete(path));
+    photoUrls.set(path, url);
+  }
+  return url;
 }

@@ -268,6 +268,8 @@ export interface Message {
   system: boolean;
   /** "(менеджер Анна)" under what a team member wrote for the owner. */
   signature?: string;
+  /** A photo in the chat: addresses served only with the session's token. */
+  photo?: { url: string; card: string };
 }
 
 export interface Template {

@@ -32,7 +32,7 @@ export async function chooseAccount(
 /** The line above a member's owner mode: whose account it is and in which role. */
 export function accountBar(account: TeamAccount, onSwitch: () => void): ReactElement {
   return (
-    <div className="team-account" role="status">
+    <div className="team-account">
       {row(
         [
           expanded(
