@@ -42,16 +42,22 @@ export async function sendPush(
   options: PushOptions,
 ): Promise<PushOutcome> {
   if (endpointRefusal(sub.endpoint, options.allowPrivate)) return 'failed';
-  const details = generateRequestDetails(
-    { endpoint: sub.endpoint, keys: { p256dh: sub.p256dh, auth: sub.auth } },
-    JSON.stringify(payload),
-    {
-      vapidDetails: options.vapid,
-      TTL: TTL_SECONDS,
-      contentEncoding: 'aes128gcm',
-      urgency: 'high',
-    },
-  );
+  let details: ReturnType<typeof generateRequestDetails>;
+  try {
+    // Throws for keys it cannot encrypt to (stored before keys were checked, or damaged).
+    details = generateRequestDetails(
+      { endpoint: sub.endpoint, keys: { p256dh: sub.p256dh, auth: sub.auth } },
+      JSON.stringify(payload),
+      {
+        vapidDetails: options.vapid,
+        TTL: TTL_SECONDS,
+        contentEncoding: 'aes128gcm',
+        urgency: 'high',
+      },
+    );
+  } catch {
+    return 'failed';
+  }
   const dispatcher = guardedDispatcher({ allowPrivate: options.allowPrivate });
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? 10_000);

@@ -29,6 +29,7 @@ import type { PushSubscriptionsTable } from './tables/push_subscriptions';
 import type { NotificationDeliveriesTable } from './tables/notification_deliveries';
 import type { NotificationOutboxTable } from './tables/notification_outbox';
 import type { NotificationSettingsTable } from './tables/notification_settings';
+import type { NotificationRetriesTable } from './tables/notification_retries';
 import type { ChatMailMarksTable } from './tables/chat_mail_marks';
 import type { FeedHealthTable } from './tables/feed_health';
 import type { TeamMembersTable } from './tables/team_members';
@@ -67,6 +68,7 @@ export interface Database {
   notification_deliveries: NotificationDeliveriesTable;
   notification_outbox: NotificationOutboxTable;
   notification_settings: NotificationSettingsTable;
+  notification_retries: NotificationRetriesTable;
   chat_mail_marks: ChatMailMarksTable;
   feed_health: FeedHealthTable;
   team_members: TeamMembersTable;

@@ -16,6 +16,7 @@ import * as m030 from './030_chat_photos';
 import * as m040 from './040_login_links';
 import * as m050 from './050_sqlite_search_walks';
 import * as m051 from './051_auto_messages';
+import * as m060 from './060_push_retries';
 
 /** Every migration, by name; they run in name order and a new one takes the next number. */
 export const migrations: Record<string, Migration> = {
@@ -36,4 +37,5 @@ export const migrations: Record<string, Migration> = {
   '040_login_links': m040,
   '050_sqlite_search_walks': m050,
   '051_auto_messages': m051,
+  '060_push_retries': m060,
 };

@@ -84,6 +84,44 @@ export async function claimDelivery(db: Db, userId: number, key: string, at: str
   return Number(res.numInsertedOrUpdatedRows ?? 0) > 0;
 }
 
+/** Keeps a notice no subscription took, to be tried again at `nextAt`. */
+export async function queueRetry(
+  db: Db,
+  retry: { user_id: number; event_key: string; title: string; body: string; url: string; tag: string },
+  nextAt: string,
+): Promise<void> {
+  await db
+    .insertInto('notification_retries')
+    .values({ ...retry, attempts: 1, next_at: nextAt })
+    .onConflict((oc) => oc.columns(['user_id', 'event_key']).doNothing())
+    .execute();
+}
+
+export function dueRetries(db: Db, now: string, limit: number) {
+  return db
+    .selectFrom('notification_retries')
+    .selectAll()
+    .where('next_at', '<=', now)
+    .orderBy('next_at')
+    .limit(limit)
+    .execute();
+}
+
+/** Takes one due retry for this process: false when another took it first. */
+export async function takeRetry(db: Db, id: number, attempts: number, nextAt: string): Promise<boolean> {
+  const res = await db
+    .updateTable('notification_retries')
+    .set({ attempts: attempts + 1, next_at: nextAt })
+    .where('id', '=', id)
+    .where('attempts', '=', attempts)
+    .executeTakeFirst();
+  return Number(res.numUpdatedRows) === 1;
+}
+
+export async function deleteRetry(db: Db, id: number): Promise<void> {
+  await db.deleteFrom('notification_retries').where('id', '=', id).execute();
+}
+
 /** Which of `keys` were already delivered to the user. */
 export async function deliveredKeys(db: Db, userId: number, keys: string[]): Promise<Set<string>> {
   if (keys.length === 0) return new Set();

@@ -4,12 +4,16 @@ import type { Db } from '../../db/database';
 import {
   bookingParties,
   claimDelivery,
+  deleteRetry,
   dropSubscription,
+  dueRetries,
   emailOff,
   queuedEvents,
   queueEvent,
+  queueRetry,
   subscriptionsOf,
   takeEvent,
+  takeRetry,
   userEmail,
 } from '../../db/queries/notifications';
 import { writeTx } from '../../db/tx';
@@ -45,6 +49,46 @@ export async function queueBookingEvent(
 export interface DeliveryResult {
   pushed: number;
   mailed: boolean;
+  /** No subscription took it: it is tried again, then mailed. */
+  retrying: boolean;
+}
+
+/** Tries of a push no subscription took, the first included, before it goes by mail instead. */
+export const PUSH_TRIES = 3;
+/** Between those tries. */
+export const PUSH_RETRY_SECONDS = 60;
+
+type Pushable = Pick<Notice, 'title' | 'body' | 'url' | 'tag'>;
+
+/**
+ * Pushes to every browser of the user; one that fails (a bad key, a push service down) never
+ * keeps the others from being tried. Answers how many subscriptions there were and took it.
+ */
+async function pushToAll(
+  deps: NotifyDeps,
+  userId: number,
+  notice: Pushable,
+): Promise<{ subscriptions: number; pushed: number }> {
+  const { db, pushSender } = deps;
+  if (!pushSender) return { subscriptions: 0, pushed: 0 };
+  const subs = await subscriptionsOf(db, userId);
+  let pushed = 0;
+  for (const sub of subs) {
+    const payload = { title: notice.title, body: notice.body, url: notice.url, tag: notice.tag };
+    const outcome = await pushSender(sub, payload).catch(() => 'failed' as const);
+    if (outcome === 'sent') {
+      pushed++;
+      notificationsSent.inc();
+    } else {
+      notificationsFailed.inc();
+      if (outcome === 'gone') await dropSubscription(db, sub.id);
+    }
+  }
+  return { subscriptions: subs.length, pushed };
+}
+
+function secondsLater(deps: NotifyDeps, seconds: number): string {
+  return deps.clock.localDateTime(new Date(deps.clock.now().getTime() + seconds * 1000));
 }
 
 /**
@@ -57,7 +101,7 @@ export async function deliver(
   notice: Notice,
   alongside?: (trx: Db, at: string) => Promise<void>,
 ): Promise<DeliveryResult | null> {
-  const { db, clock, pushSender } = deps;
+  const { db, clock } = deps;
   const claimed = await writeTx(db, async (trx) => {
     const at = clock.localDateTime();
     if (!(await claimDelivery(trx, userId, notice.key, at))) return false;
@@ -65,29 +109,53 @@ export async function deliver(
     return true;
   });
   if (!claimed) return null;
-  const subs = pushSender ? await subscriptionsOf(db, userId) : [];
-  let pushed = 0;
-  for (const sub of subs) {
-    const outcome = await pushSender!(sub, {
+  const { subscriptions, pushed } = await pushToAll(deps, userId, notice);
+  if (pushed > 0) return { pushed, mailed: false, retrying: false };
+  if (subscriptions === 0) {
+    const mailed = notice.mail && (await mailNotice(deps, userId, notice));
+    return { pushed, mailed, retrying: false };
+  }
+  // Subscribed, but none took it: the claim stays (no other process sends it), the notice waits.
+  await queueRetry(
+    db,
+    {
+      user_id: userId,
+      event_key: notice.key,
       title: notice.title,
       body: notice.body,
       url: notice.url,
       tag: notice.tag,
-    });
-    if (outcome === 'sent') {
-      pushed++;
-      notificationsSent.inc();
-    } else {
-      notificationsFailed.inc();
-      if (outcome === 'gone') await dropSubscription(db, sub.id);
+    },
+    secondsLater(deps, PUSH_RETRY_SECONDS),
+  );
+  return { pushed, mailed: false, retrying: true };
+}
+
+/**
+ * Tries the pushes no subscription took again; after the last try, or once the user has no
+ * subscription left, the notice goes by mail, whatever kind it is: it was not told otherwise.
+ */
+export async function retryPushes(deps: NotifyDeps): Promise<void> {
+  const now = deps.clock.localDateTime();
+  for (const retry of await dueRetries(deps.db, now, 100)) {
+    const next = secondsLater(deps, PUSH_RETRY_SECONDS);
+    if (!(await takeRetry(deps.db, retry.id, retry.attempts, next))) continue;
+    const { subscriptions, pushed } = await pushToAll(deps, retry.user_id, retry);
+    if (pushed > 0) {
+      await deleteRetry(deps.db, retry.id);
+    } else if (subscriptions === 0 || retry.attempts + 1 >= PUSH_TRIES) {
+      await deleteRetry(deps.db, retry.id);
+      await mailNotice(deps, retry.user_id, retry);
     }
   }
-  const mailed = subs.length === 0 && notice.mail && (await mailNotice(deps, userId, notice));
-  return { pushed, mailed };
 }
 
 /** Mails a notice unless the user switched mail off; true when it went out. */
-export async function mailNotice(deps: NotifyDeps, userId: number, notice: Notice): Promise<boolean> {
+export async function mailNotice(
+  deps: NotifyDeps,
+  userId: number,
+  notice: Pick<Notice, 'title' | 'body' | 'url'>,
+): Promise<boolean> {
   if (await emailOff(deps.db, userId)) return false;
   const email = await userEmail(deps.db, userId);
   if (!email) return false;

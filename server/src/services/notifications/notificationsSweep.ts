@@ -37,7 +37,14 @@ import {
 } from '../../domain/notificationEvents';
 import { premiseTitle } from '../../domain/premises';
 import { postNotice } from '../chats/notices';
-import { bookingAudience, deliver, deliverQueued, mailNotice, type NotifyDeps } from './notifications';
+import {
+  bookingAudience,
+  deliver,
+  deliverQueued,
+  mailNotice,
+  retryPushes,
+  type NotifyDeps,
+} from './notifications';
 
 /** Messages older than this are not pushed any more (a sweep that was down for long stays quiet). */
 const MESSAGE_WINDOW_MINUTES = 30;
@@ -174,6 +181,7 @@ export async function checkFeeds(deps: NotifyDeps): Promise<void> {
 export async function sweepNotifications(deps: NotifyDeps, onError?: (err: unknown) => void): Promise<void> {
   const parts = [
     deliverQueued,
+    retryPushes,
     sendReminders,
     pushUnreadMessages,
     mailUnreadMessages,

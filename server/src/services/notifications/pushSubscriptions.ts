@@ -10,7 +10,7 @@ import {
 } from '../../db/queries/notifications';
 import { userExists } from '../../db/queries/auth';
 import { writeTx } from '../../db/tx';
-import { endpointRefusal } from '../../domain/notificationEndpoint';
+import { endpointRefusal, pushKeysRefusal } from '../../domain/notificationEndpoint';
 import { HttpError, invalid } from '../../errors';
 import type { Deps } from '../../deps';
 import { validUnsubscribe } from './notificationsMail';
@@ -41,7 +41,8 @@ export async function subscribe(
   sub: SubscriptionKeys,
 ): Promise<NotificationSettings> {
   if (!config.vapid) throw new HttpError(404, PUSH_OFF);
-  const refusal = endpointRefusal(sub.endpoint, config.pushAllowPrivate);
+  const refusal =
+    endpointRefusal(sub.endpoint, config.pushAllowPrivate) ?? pushKeysRefusal(sub.p256dh, sub.auth);
   if (refusal) throw invalid(refusal);
   await writeTx(db, async (trx) => {
     await saveSubscription(trx, userId, sub, clock.localDateTime());
