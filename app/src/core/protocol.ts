@@ -272,11 +272,31 @@ export interface Message {
   photo?: { url: string; card: string };
 }
 
+export type AutoWhen = '' | 'confirm' | 'before_checkin' | 'checkin' | 'checkout' | 'after_checkout';
+
 export interface Template {
   id: number;
   title: string;
   text: string;
   owner_id: number;
+  /** "" when it is sent by hand only. */
+  auto_when?: AutoWhen;
+  auto_days?: number;
+  auto_time?: string;
+  auto_premises?: number[];
+  /** When it sends itself, in words; "" when it does not. */
+  auto_line?: string;
+}
+
+/** One automatic message of a stay on the owner's booking card. */
+export interface AutoMessage {
+  template_id: number;
+  title: string;
+  at: string;
+  /** "14 янв в 12:00" */
+  when: string;
+  state: 'planned' | 'waiting' | 'sent' | 'skipped' | 'missed';
+  note: string;
 }
 
 export interface Tenant {

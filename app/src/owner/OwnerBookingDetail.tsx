@@ -6,7 +6,8 @@ import { col, gap, headerBar, pad } from '../core/kit/layout';
 import { Page } from '../core/Page';
 import type { Booking } from '../core/protocol';
 import { decisionButton, factsCard, guestStandingCard, teamCard } from './OwnerBookingSections';
-import { importedNote, ownerButtons } from './ownerBookingRules';
+import { fromApp, importedNote, ownerButtons } from './ownerBookingRules';
+import { AutoMessagesCard } from './AutoMessagesCard';
 import { useOwnerBooking } from './useOwnerBooking';
 import './OwnerBookingDetail.css';
 
@@ -22,6 +23,7 @@ export function OwnerBookingDetail({ id }: { id: number }): ReactElement {
         {gap(4)}
         {factsCard(b, flow)}
         {guestStandingCard(b)}
+        {fromApp(b) ? <AutoMessagesCard bookingId={b.id} /> : null}
         {teamCard(b)}
         {imported ? <div className="obd-imported">{imported}</div> : null}
         <div role="group" aria-label="Действия с бронью">

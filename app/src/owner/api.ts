@@ -1,5 +1,14 @@
 import { Api } from '../core/api';
-import type { Booking, BookingStatus, Premise, PremiseState, Quote, Season, Stats } from '../core/protocol';
+import type {
+  AutoMessage,
+  Booking,
+  BookingStatus,
+  Premise,
+  PremiseState,
+  Quote,
+  Season,
+  Stats,
+} from '../core/protocol';
 import type { OwnerAction } from './ownerBookingRules';
 
 // The owner's endpoints for premises, photos, bookings and seasons, one function each.
@@ -85,4 +94,15 @@ export function removeSeason(id: number): Promise<unknown> {
 
 export function reviewGuest(id: number, body: { stars: number; text: string }): Promise<unknown> {
   return Api.post(`/api/bookings/${id}/guest-review`, body);
+}
+
+/** What the owner's automatic templates send for this stay. */
+export function autoMessages(bookingId: number): Promise<AutoMessage[]> {
+  return Api.get(`/api/bookings/${bookingId}/auto-messages`) as Promise<AutoMessage[]>;
+}
+
+export function skipAutoMessage(bookingId: number, templateId: number): Promise<AutoMessage[]> {
+  return Api.post(`/api/bookings/${bookingId}/auto-messages/${templateId}/skip`, {}) as Promise<
+    AutoMessage[]
+  >;
 }

@@ -5,10 +5,12 @@ import { futureView } from '../core/kit/futureView';
 import { card, col, expanded, gap, headerBar, noteBox, pad, row, tag, txt } from '../core/kit/layout';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
-import { accent, danger, ink } from '../core/palette';
+import { accent, danger, ink, success } from '../core/palette';
 import { copyText } from '../core/platform';
 import type { Template } from '../core/protocol';
-import { confirmDialog, refusalOf, showFormSheet } from '../core/sheets';
+import { confirmDialog, pickFrom, refusalOf, showFormSheet } from '../core/sheets';
+import { AUTO_CHOICES, autoFields, needsDays, needsTime, PLACEHOLDER_HINT } from './autoSending';
+import type { AutoWhen } from '../core/protocol';
 import { usePending } from '../core/usePending';
 import { createTemplate, deleteTemplate, templates, updateTemplate } from './api';
 import './accounts.css';
@@ -47,6 +49,33 @@ export function TemplatesScreen() {
     reload();
   };
 
+  // When the template sends itself: the moment first, then its days and time where it has them.
+  const _auto = async (t: Template) => {
+    const when = await pickFrom<AutoWhen>(page, 'Отправлять автоматически', AUTO_CHOICES);
+    if (when === null || !page.mounted()) return;
+    const base = { title: t.title, text: t.text };
+    if (!needsTime(when)) {
+      const done = await run(page, () => updateTemplate(t.id, { ...base, ...autoFields(when, {}) }), {
+        ok: when === '' ? 'Автоотправка выключена' : 'Сохранено',
+      });
+      if (done !== null) reload();
+      return;
+    }
+    const fields: string[][] = [];
+    if (needsDays(when)) fields.push(['days', 'Дней', String(t.auto_days ?? 1), 'n']);
+    fields.push(['time', 'Время (ЧЧ:ММ)', t.auto_time || '12:00']);
+    const form = await showFormSheet(page, AUTO_CHOICES.find((c) => c[0] === when)?.[1] ?? '', fields, {
+      save: async (v) => {
+        const auto = autoFields(when, v);
+        if ('refusal' in auto) return auto.refusal;
+        return refusalOf(() => updateTemplate(t.id, { ...base, ...auto }));
+      },
+    });
+    if (form === null || !page.mounted()) return;
+    toast(page, 'Сохранено');
+    reload();
+  };
+
   const _del = async (t: Template) => {
     if (!(await confirmDialog(page, 'Удалить шаблон?', t.title, { yes: 'Удалить', danger: true }))) return;
     const done = await run(page, () => deleteTemplate(t.id), { ok: 'Удалено' });
@@ -69,6 +98,10 @@ export function TemplatesScreen() {
           ],
           { gap: 8 },
         ),
+        t.auto_line ? gap(6) : null,
+        t.auto_line
+          ? txt('Автоматически: ' + t.auto_line, { size: 12.5, weight: 700, color: success })
+          : null,
         gap(6),
         <div className="acc-multiline">{txt(t.text, { size: 13.5, color: ink, height: 1.45 })}</div>,
         gap(4),
@@ -76,6 +109,7 @@ export function TemplatesScreen() {
           [
             isCommon(t) ? null : textBtn('Удалить', () => void _del(t), { color: danger }),
             textBtn('Изменить', () => void _edit(t), { color: accent }),
+            textBtn('Автоотправка', () => void _auto(t), { color: accent }),
             textBtn('Копировать', () => void _copy(t), { color: accent }),
           ],
           { justify: 'end' },
@@ -94,7 +128,9 @@ export function TemplatesScreen() {
     >
       {pad(
         noteBox(
-          'Готовые тексты для гостей. В чате — кнопка ⚡. Общие шаблоны при правке сохраняются как ваши.',
+          'Готовые тексты для гостей. В чате — кнопка ⚡. Общие шаблоны при правке сохраняются как ваши. ' +
+            'Шаблон может отправляться сам — «Автоотправка». ' +
+            PLACEHOLDER_HINT,
           accent,
         ),
         [0, 16, 12, 16],

@@ -1,5 +1,13 @@
 import { Api } from '../core/api';
-import type { Analytics, Expense, PaymentRow, Template, Tenant, TermsEntry } from '../core/protocol';
+import type {
+  Analytics,
+  AutoWhen,
+  Expense,
+  PaymentRow,
+  Template,
+  Tenant,
+  TermsEntry,
+} from '../core/protocol';
 
 // The endpoints of tenants, payments, expenses, analytics and message templates, one function each.
 
@@ -57,11 +65,19 @@ export function templates(): Promise<Template[]> {
   return Api.get('/api/templates') as Promise<Template[]>;
 }
 
-export function createTemplate(body: { title: string; text: string }): Promise<Template> {
+export interface TemplateBody {
+  title: string;
+  text: string;
+  auto_when?: AutoWhen;
+  auto_days?: number;
+  auto_time?: string;
+}
+
+export function createTemplate(body: TemplateBody): Promise<Template> {
   return Api.post('/api/templates', body) as Promise<Template>;
 }
 
-export function updateTemplate(id: number, body: { title: string; text: string }): Promise<Template> {
+export function updateTemplate(id: number, body: TemplateBody): Promise<Template> {
   return Api.patch(`/api/templates/${id}`, body) as Promise<Template>;
 }
 

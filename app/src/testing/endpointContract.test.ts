@@ -24,6 +24,8 @@ const calls: Array<[string, () => Promise<unknown>]> = [
   ['updateBooking', () => owner.updateBooking(5, {})],
   ['bookingAction', () => owner.bookingAction(5, 'confirm')],
   ['reviewGuest', () => owner.reviewGuest(5, { stars: 4, text: '' })],
+  ['autoMessages', () => owner.autoMessages(5)],
+  ['skipAutoMessage', () => owner.skipAutoMessage(5, 7)],
   ['quote', () => owner.quote(3, '2030-01-01', '2030-01-03')],
   ['listSeasons', () => owner.listSeasons(3)],
   [
