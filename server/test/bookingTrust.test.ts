@@ -99,8 +99,14 @@ describe('check-in details in the chat', () => {
         ? await guestWithRequest(t, { inDays: 1, nights: 2 })
         : await confirmedStay(t, { inDays: 1, nights: 2 });
     await markPaid(t, s.owner.token, s.booking.id);
+    // The owner also pastes the instruction into a message of his own.
+    const pasted = await call(t.app, 'POST', `/api/bookings/${s.booking.id}/messages`, {
+      token: s.owner.token,
+      body: { text: `Повторю: ${code}. До встречи!` },
+    });
+    expect(pasted.status).toBe(200);
     const before = await chatTexts(t, s.guest.token, s.booking.id, 'guest');
-    expect(before.poll.filter((m) => m.includes(code))).toHaveLength(1);
+    expect(before.poll.filter((m) => m.includes(code))).toHaveLength(2);
     expect(before.preview).toContain(code);
 
     if (how === 'owner-cancel') await ownerAct(t, s.owner.token, s.booking.id, 'cancel');
@@ -126,7 +132,8 @@ describe('check-in details in the chat', () => {
       expect(JSON.stringify(after)).not.toContain('1234');
       expect(after.poll).toContain(hidden);
       expect(after.older).toContain(hidden);
-      if (how === 'past') expect(after.preview).toBe(hidden);
+      expect(after.poll).toContain('Повторю: Инструкция по заселению скрыта. До встречи!');
+      if (how === 'past') expect(after.preview).toBe('Повторю: Инструкция по заселению скрыта. До встречи!');
     }
   });
 });

@@ -92,13 +92,22 @@ export function paymentNotice(payStatus: string, checkinInfo: string | null): st
   return checkinInfo ? `${head}${CHECKIN_HEADING}${checkinInfo}` : head;
 }
 
+/** What a chat's reader may see of the stay's check-in instruction now, and its present text. */
+export interface CheckinReading {
+  shown: boolean;
+  info: string;
+}
+
 /**
- * A notice as it may be read now: once the check-in instruction is no longer shown for the
- * stay, the notice keeps its words and the instruction gives way to a placeholder, however
- * long ago it was written.
+ * A chat message as it may be read now: once the check-in instruction is no longer shown for the
+ * stay, a payment notice keeps its words with the instruction replaced by a placeholder, however
+ * long ago it was written, and the present instruction is cut out of any other message too.
  */
-export function noticeAsRead(text: string, checkinShown: boolean): string {
-  if (checkinShown) return text;
-  const at = text.indexOf(CHECKIN_HEADING);
-  return at < 0 ? text : text.slice(0, at + CHECKIN_HEADING.length) + CHECKIN_HIDDEN;
+export function messageAsRead(m: { text: string; system: boolean }, checkin: CheckinReading): string {
+  if (checkin.shown) return m.text;
+  let text = m.text;
+  const at = m.system ? text.indexOf(CHECKIN_HEADING) : -1;
+  if (at >= 0) text = text.slice(0, at + CHECKIN_HEADING.length) + CHECKIN_HIDDEN;
+  const info = checkin.info.trim();
+  return info === '' ? text : text.split(info).join(CHECKIN_HIDDEN);
 }

@@ -100,7 +100,7 @@ export function chatParticipants(db: Db, bookingId: number) {
   return db
     .selectFrom('bookings as b')
     .innerJoin('premises as p', 'p.id', 'b.premise_id')
-    .select(['b.id', 'b.guest_id', 'p.owner_id', 'b.status', 'b.pay_status', 'b.date_to'])
+    .select(['b.id', 'b.guest_id', 'p.owner_id', 'b.status', 'b.pay_status', 'b.date_to', 'p.checkin_info'])
     .where('b.id', '=', bookingId)
     .executeTakeFirst();
 }
@@ -149,6 +149,7 @@ export function chatRows(db: Db, userId: number, asOwner: boolean) {
       'b.id',
       'b.status',
       'b.pay_status',
+      'p.checkin_info',
       'b.date_from',
       'b.date_to',
       'b.guest_name',

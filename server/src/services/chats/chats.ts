@@ -19,7 +19,7 @@ import {
   type ChatRole,
 } from '../../domain/chat';
 import { chatPhotoUrls } from '../../domain/photoAddress';
-import { noticeAsRead } from '../../domain/bookingNotices';
+import { messageAsRead } from '../../domain/bookingNotices';
 import { showsCheckin } from '../../domain/bookingViews';
 import { premiseTitle } from '../../domain/premises';
 import { PAGE_DEFAULT } from '../../domain/search';
@@ -52,7 +52,11 @@ export async function listChats(
   const today = clock.today();
   const answer = rows.map((r) => {
     const last = texts.get(Number(r.last_id ?? 0));
-    const shown = last?.system ? { ...last, text: noticeAsRead(last.text, showsCheckin(r, today)) } : last;
+    const checkin = { shown: showsCheckin(r, today), info: r.checkin_info };
+    const shown = last && {
+      ...last,
+      text: messageAsRead({ ...last, system: Boolean(last.system) }, checkin),
+    };
     return {
       booking_id: r.id,
       name: owner ? r.guest_user_name || r.guest_name : r.owner_name,
@@ -82,10 +86,10 @@ export async function chatMessages(
   const stay = await chatParticipants(db, bookingId);
   if (!rows || !stay) throw notFound();
   // Read after the messages: a stay cancelled in between hides its codes in this very answer.
-  const checkinShown = showsCheckin(stay, clock.today());
+  const checkin = { shown: showsCheckin(stay, clock.today()), info: stay.checkin_info };
   return rows.map((m) => ({
     id: m.id,
-    text: m.system ? noticeAsRead(m.text, checkinShown) : m.text,
+    text: messageAsRead({ text: m.text, system: Boolean(m.system) }, checkin),
     at: m.at,
     mine: m.sender_id === me.id,
     system: Boolean(m.system),
