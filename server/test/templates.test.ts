@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { call, makeTestApp } from './helpers';
-import { newUser } from './scenarios';
+import { guestWithRequest, newUser } from './scenarios';
 
 const COMMON = [
   'Как оплатить',
@@ -13,6 +13,29 @@ const COMMON = [
 type Tpl = { id: number; title: string; text: string; owner_id: number };
 
 describe('templates', () => {
+  it("fill a stay's chat with its premise's own check-in and check-out times, for its owner only", async () => {
+    const t = await makeTestApp();
+    const s = await guestWithRequest(t, { listing: { checkin_time: '15:00', checkout_time: '11:00' } });
+    const way = (list: Tpl[]) => list.find((x) => x.title === 'Как добраться и заселиться')!.text;
+    const plain = await call<Tpl[]>(t.app, 'GET', '/api/templates', { token: s.owner.token });
+    expect(way(plain.body)).toContain('Заселение с {время_заезда}, выезд до {время_выезда}.');
+    expect(way(plain.body)).not.toContain('14:00');
+    const inChat = await call<Tpl[]>(t.app, 'GET', `/api/templates?booking_id=${s.booking.id}`, {
+      token: s.owner.token,
+    });
+    expect(inChat.status).toBe(200);
+    expect(way(inChat.body)).toContain('Заселение с 15:00, выезд до 11:00.');
+    const other = await newUser(t);
+    const foreign = await call(t.app, 'GET', `/api/templates?booking_id=${s.booking.id}`, {
+      token: other.token,
+    });
+    expect(foreign.status).toBe(404);
+    const guests = await call(t.app, 'GET', `/api/templates?booking_id=${s.booking.id}`, {
+      token: s.guest.token,
+    });
+    expect(guests.status).toBe(404);
+  });
+
   it('ships the five common templates to every owner', async () => {
     const t = await makeTestApp();
     const owner = await newUser(t);

@@ -123,7 +123,7 @@ describe('ChatScreen templates', () => {
     const get = vi
       .spyOn(Api, 'get')
       .mockImplementation((path: string) =>
-        path === '/api/templates' ? templates.promise : Promise.resolve([]),
+        path === '/api/templates?booking_id=4' ? templates.promise : Promise.resolve([]),
       );
     render(<PageStack home={<ChatScreen bookingId={4} title="Гость" subtitle="" owner={true} />} />);
     await settle();
@@ -131,7 +131,7 @@ describe('ChatScreen templates', () => {
     fireEvent.click(screen.getByLabelText('Шаблоны'));
     templates.resolve([{ id: 1, title: 'Как оплатить', text: 'По СБП', owner_id: 0 }]);
     await settle();
-    expect(get.mock.calls.filter(([p]) => p === '/api/templates')).toHaveLength(1);
+    expect(get.mock.calls.filter(([p]) => p === '/api/templates?booking_id=4')).toHaveLength(1);
     expect(screen.getAllByText('Шаблон сообщения')).toHaveLength(1);
     fireEvent.click(screen.getByText('Как оплатить'));
     await settle();

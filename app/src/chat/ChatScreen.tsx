@@ -81,8 +81,8 @@ function scrollToEnd(el: HTMLElement | null): void {
 }
 
 // A second tap while the templates load would open a second picker.
-const pickTemplate = onePerPage(async (page: PageHandle): Promise<string | null> => {
-  const list = await run(page, templates);
+const pickTemplate = onePerPage(async (page: PageHandle, bookingId: number): Promise<string | null> => {
+  const list = await run(page, () => templates(bookingId));
   if (!Array.isArray(list) || !page.mounted()) return null;
   return pickFrom(page, 'Шаблон сообщения', templateOptions(list));
 }, null);
@@ -206,7 +206,7 @@ export function ChatScreen({
   };
 
   const _templates = async () => {
-    const chosen = await pickTemplate(page);
+    const chosen = await pickTemplate(page, bookingId);
     if (chosen !== null && page.mounted()) draft.set(chosen);
   };
 

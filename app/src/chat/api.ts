@@ -27,8 +27,9 @@ export function sendMessage(bookingId: number, text: string): Promise<unknown> {
   return Api.post(`/api/bookings/${bookingId}/messages`, { text });
 }
 
-export function templates(): Promise<Template[]> {
-  return Api.get('/api/templates') as Promise<Template[]>;
+/** The owner's templates as the chat of this stay sends them: its premise's own times filled in. */
+export function templates(bookingId: number): Promise<Template[]> {
+  return Api.get(`/api/templates?booking_id=${bookingId}`) as Promise<Template[]>;
 }
 
 /**

@@ -9,6 +9,8 @@ import { addTemplate, editTemplate, removeTemplate, templatesOf } from '../servi
 
 // Ids stay within what the integer columns hold on PostgreSQL.
 const Id = Type.Object({ id: RowId });
+/** For the chat of one stay: its facts (the premise's own times …) fill the templates' placeholders. */
+const TemplatesQuery = Type.Object({ booking_id: Type.Optional(RowId) });
 const TemplateBody = Type.Object({
   title: Type.String({ maxLength: 200 }),
   text: Type.String({ maxLength: 5000 }),
@@ -27,8 +29,10 @@ Object.assign(fieldNames, {
 });
 
 export const templateRoutes: RouteModule = (app, deps) => {
-  app.get('/api/templates', { schema: { response: { 200: Type.Array(Template) } } }, async (req) =>
-    templatesOf(deps, requireUser(req)),
+  app.get(
+    '/api/templates',
+    { schema: { querystring: TemplatesQuery, response: { 200: Type.Array(Template) } } },
+    async (req) => templatesOf(deps, requireUser(req), req.query.booking_id),
   );
 
   app.post('/api/templates', { schema: { body: TemplateBody, response: { 200: Template } } }, async (req) =>

@@ -17,6 +17,7 @@ import * as m040 from './040_login_links';
 import * as m050 from './050_sqlite_search_walks';
 import * as m051 from './051_auto_messages';
 import * as m060 from './060_push_retries';
+import * as m061 from './061_template_stay_times';
 
 /** Every migration, by name; they run in name order and a new one takes the next number. */
 export const migrations: Record<string, Migration> = {
@@ -38,4 +39,5 @@ export const migrations: Record<string, Migration> = {
   '050_sqlite_search_walks': m050,
   '051_auto_messages': m051,
   '060_push_retries': m060,
+  '061_template_stay_times': m061,
 };

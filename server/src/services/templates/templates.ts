@@ -14,7 +14,17 @@ import { findOwnPremise } from '../../db/queries/premises';
 import { COMMON_OWNER_ID } from '../../db/tables/templates';
 import { lockKey, writeTx } from '../../db/tx';
 import type { Db } from '../../db/database';
-import { autoRefusal, premiseIdsOf, whenLine, type AutoWhen } from '../../domain/autoMessages';
+import {
+  autoRefusal,
+  CHECKIN_PLACEHOLDER,
+  filledText,
+  premiseIdsOf,
+  whenLine,
+  type AutoWhen,
+} from '../../domain/autoMessages';
+import { showsCheckin } from '../../domain/bookingViews';
+import { joinAddress, premiseTitle } from '../../domain/premises';
+import { bookingOfCaller } from '../../db/queries/bookings';
 import { checkTemplate } from '../../domain/templates';
 import type { AuthUser, Deps } from '../../deps';
 import { forbidden, invalid, notFound } from '../../errors';
@@ -80,8 +90,36 @@ async function checked(
   };
 }
 
-export async function templatesOf({ db }: Deps, me: AuthUser) {
-  return (await listTemplates(db, me.id)).map(answer);
+/**
+ * The owner's templates; for the chat of one of the owner's stays, its placeholders are filled
+ * with that stay's facts (the premise's own times, the guest, the dates). The check-in text stays
+ * a placeholder while the guest may not see it.
+ */
+export async function templatesOf({ db, clock }: Deps, me: AuthUser, bookingId?: number) {
+  const list = (await listTemplates(db, me.id)).map(answer);
+  if (bookingId === undefined) return list;
+  const found = await bookingOfCaller(db, bookingId, me.id);
+  if (!found || found.role !== 'owner') throw notFound();
+  const { booking: b, premise: p } = found;
+  const info = p.checkin_info.trim();
+  const facts = {
+    guest_name: b.guest_name,
+    date_from: b.date_from,
+    date_to: b.date_to,
+    checkin_time: p.checkin_time,
+    checkout_time: p.checkout_time,
+    address: joinAddress(p.city, p.address),
+    premise: premiseTitle(p.kind, p.number),
+    checkin_info: info !== '' && showsCheckin(b, clock.today()) ? info : null,
+  };
+  return list.map((t) => {
+    const hidden = t.text.split(CHECKIN_PLACEHOLDER);
+    const text = hidden.map((part) => filledText(part, { ...facts, checkin_info: '' }) ?? part);
+    return {
+      ...t,
+      text: facts.checkin_info === null ? text.join(CHECKIN_PLACEHOLDER) : text.join(facts.checkin_info),
+    };
+  });
 }
 
 export async function addTemplate({ db, clock }: Deps, me: AuthUser, input: TemplateInput) {
