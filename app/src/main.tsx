@@ -5,13 +5,14 @@ import { loadSession } from './core/session';
 import { Domoveya } from './main/Domoveya';
 import { loadWebFontsAfterLoad } from './core/webFonts';
 import { prefetchWhenIdle } from './main/idlePrefetch';
-import { registerServiceWorker } from './registerServiceWorker';
+import { redirectOpenLink, registerServiceWorker } from './registerServiceWorker';
 
 // Start-up: the session is read before the first page is drawn; nothing is fetched from the service.
 async function main(): Promise<void> {
   await loadSession();
   // Opened from the login mail's link: signed in before the first page, which then shows it.
   const link = await signInFromLink();
+  redirectOpenLink();
   registerServiceWorker();
   // The home page written into index.html is taken over in place: nodes made anew would be
   // painted again, and that second paint would count as the page's largest.

@@ -4,6 +4,7 @@ import { iconBtn } from '../core/kit/buttons';
 import { emptyBox, futureView } from '../core/kit/futureView';
 import { card, expanded, gap, headerBar, row, txt } from '../core/kit/layout';
 import { nav } from '../core/nav';
+import { paths } from '../core/routes';
 import { Page } from '../core/Page';
 import { PagedRows } from '../core/PagedRows';
 import { usePending } from '../core/usePending';
@@ -64,6 +65,7 @@ export function ChatListScreen({ role }: { role: ChatRole }) {
         subtitle={chatSubtitle(chat)}
         owner={role === 'owner'}
       />,
+      paths.chat(chat.booking_id, role === 'owner'),
     );
     void _refresh();
   };

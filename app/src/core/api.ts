@@ -4,11 +4,14 @@ import { teamAccount } from './teamAccount';
 // The single failure of a service call; its text is shown to the user unchanged.
 export class ApiError extends Error {
   readonly detail: string;
+  /** The service's HTTP status; absent when no answer came (no network, a time-out). */
+  readonly status: number | undefined;
 
-  constructor(detail: string) {
+  constructor(detail: string, status?: number) {
     super(detail);
     this.name = 'ApiError';
     this.detail = detail;
+    this.status = status;
   }
 
   override toString(): string {
@@ -64,9 +67,9 @@ export function _decode(status: number, bytes: Uint8Array): unknown {
   if (status >= 200 && status <= 299) return value;
   if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
     const detail = (value as Record<string, unknown>).detail;
-    if (typeof detail === 'string') throw new ApiError(detail);
+    if (typeof detail === 'string') throw new ApiError(detail, status);
   }
-  throw new ApiError('Ошибка сервера (' + status + ')');
+  throw new ApiError('Ошибка сервера (' + status + ')', status);
 }
 
 async function send(

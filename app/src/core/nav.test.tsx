@@ -50,7 +50,7 @@ describe('nav', () => {
       result = nav.push<string>(<Screen name="a" />);
     });
     expect(history.length).toBe(depthAtStart + 1);
-    expect(history.state).toEqual({ dv: 1 });
+    expect(history.state).toMatchObject({ dv: 1 });
     expect(layer('home').dataset.top).toBe('false');
     expect(layer('a').dataset.top).toBe('true');
     expect(screen.getByTestId('page-home').textContent).toContain('home:1');
@@ -64,7 +64,7 @@ describe('nav', () => {
     expect(layer('home').dataset.top).toBe('true');
     await popped;
     // Stepping the history back after a close in code closes nothing more.
-    expect(history.state).toEqual({ dv: 0 });
+    expect(history.state).toMatchObject({ dv: 0 });
     expect(screen.getByTestId('page-home')).toBeTruthy();
   });
 
@@ -87,7 +87,7 @@ describe('nav', () => {
     await act(async () => {});
     expect(screen.getByTestId('page-root')).toBeTruthy();
     expect(layer('root').dataset.top).toBe('true');
-    expect(history.state).toEqual({ dv: 1 });
+    expect(history.state).toMatchObject({ dv: 1 });
     const back = waitPop();
     act(() => history.back());
     await act(async () => {
@@ -130,7 +130,7 @@ describe('nav', () => {
     });
     expect(handles.listing.mounted()).toBe(false);
     expect(screen.queryByTestId('page-listing')).toBeNull();
-    expect(history.state).toEqual({ dv: 1 });
+    expect(history.state).toMatchObject({ dv: 1 });
     act(() => handles.trip.close(42));
     expect(await opened).toBe(42);
   });

@@ -1,11 +1,14 @@
-import { useLayoutEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { dismissBarsBelow, ToastHost } from './feedback';
-import { PageContext, type PageHandle } from './pageHandle';
+import { PageContext, usePage, type PageHandle } from './pageHandle';
 import './nav.css';
 
 // One application-wide stack of pages and modals above the home page, kept in step with the
-// browser history: every layer owns one history entry (state {dv: its depth}), so the system back
-// closes the top layer, and closing a layer in code steps the history back without a second close.
+// browser history: every layer owns one history entry (state {dv: its depth, at: the addresses of
+// the layers up to it}), so the system back closes the top layer, and closing a layer in code steps
+// the history back without a second close. A page may have an address (its URL); a layer without
+// one (a modal, a photo gallery) shows the address of the page below. On load, and on forward to
+// a page that is gone, the pages are rebuilt from the addresses by `Addresses`.
 
 type Kind = 'page' | 'modal';
 
@@ -16,7 +19,24 @@ interface Layer {
   handle: PageHandle;
   closed: boolean;
   settle: (result: unknown) => void;
+  path: string | null;
+  title: string | null;
+  /** Rebuilt from an address rather than opened by a tap: drawn without the slide. */
+  restored: boolean;
 }
+
+/** How the pages of an address are made; the app's route table lives above this module. */
+export interface Addresses {
+  /** The addresses of the pages an address opens above home, lowest first. */
+  chain(address: string): string[];
+  /** True when these pages can be drawn without asking the user first (a login). */
+  ready(addresses: string[]): boolean;
+  /** One page per address, in order, asking for a login first where one is needed; null: none. */
+  pages(addresses: string[]): Promise<ReactNode[] | null>;
+}
+
+export const HOME_ADDRESS = '/';
+const APP_NAME = 'Домовея';
 
 interface Home {
   id: number;
@@ -40,6 +60,28 @@ let attached = false;
 let pendingPops = 0;
 // Entries pushed while such a traversal runs wait for it: a push before it lands would be undone by it.
 let deferredPushes: Array<() => void> = [];
+let addresses: Addresses | null = null;
+let firstHome: ReactElement | null = null;
+let homeTitle: string | null = null;
+
+interface EntryState {
+  dv: number;
+  at: Array<string | null>;
+}
+
+function entryOf(depth: number): { state: EntryState; url: string } {
+  const below = layers.slice(0, depth);
+  const at = below.map((l) => l.path);
+  let url = HOME_ADDRESS;
+  for (const p of at) if (p !== null) url = p;
+  return { state: { dv: depth, at }, url };
+}
+
+// History changes wait for our own traversals to land: one made before would be undone by them.
+function afterPops(change: () => void): void {
+  if (pendingPops > 0) deferredPushes.push(change);
+  else change();
+}
 
 // Forms with unsaved changes, by the page or sheet that holds them: leaving such a layer without a
 // result (back, the header's back, a tap outside a sheet) asks first. The question is drawn by the
@@ -96,16 +138,38 @@ export function mayLeaveAll(): Promise<boolean> {
 }
 
 function pushEntry(layer: Layer): void {
-  const push = () => {
+  afterPops(() => {
     const depth = layers.indexOf(layer) + 1;
-    if (depth > 0) history.pushState({ dv: depth }, '');
-  };
-  if (pendingPops > 0) deferredPushes.push(push);
-  else push();
+    if (depth <= 0) return;
+    const { state, url } = entryOf(depth);
+    history.pushState(state, '', url);
+  });
+}
+
+// The top entry follows the top layer (a replaced page, a tab chosen, a filter set).
+function rewriteTopEntry(): void {
+  if (!attached) return;
+  afterPops(() => {
+    if (historyDepth() !== layers.length) return;
+    const { state, url } = entryOf(layers.length);
+    history.replaceState(state, '', url);
+  });
+}
+
+function showTitle(): void {
+  if (typeof document === 'undefined' || !attached) return;
+  let title = homeTitle;
+  for (const l of layers) if (l.kind === 'page' && l.title !== null) title = l.title;
+  const pages = layers.filter((l) => l.kind === 'page');
+  const top = pages[pages.length - 1];
+  if (top && top.title === null) title = null;
+  const text = title ? `${title} — ${APP_NAME}` : APP_NAME;
+  if (document.title !== text) document.title = text;
 }
 
 function emit(): void {
   snapshot = { home, layers };
+  showTitle();
   for (const l of listeners) l();
 }
 
@@ -120,6 +184,18 @@ function historyDepth(): number {
     return (state as { dv: number }).dv;
   }
   return 0;
+}
+
+function historyAddresses(): Array<string | null> | null {
+  const state: unknown = history.state;
+  if (!state || typeof state !== 'object') return null;
+  const at = (state as { at?: unknown }).at;
+  if (!Array.isArray(at) || !at.every((a) => a === null || typeof a === 'string')) return null;
+  return at as Array<string | null>;
+}
+
+function currentAddress(): string {
+  return location.pathname + location.search;
 }
 
 function stepBack(count: number): void {
@@ -162,25 +238,73 @@ function closeLayer(layer: Layer, result: unknown): void {
   });
 }
 
-function open(kind: Kind, make: (handle: PageHandle) => ReactNode): Promise<unknown> {
+function makeLayer(kind: Kind, path: string | null, settle: (result: unknown) => void): Layer {
+  const layer: Layer = {
+    id: nextId++,
+    kind,
+    element: null,
+    closed: false,
+    settle,
+    path,
+    title: null,
+    restored: false,
+    handle: {
+      mounted: () => !layer.closed,
+      close: (result?: unknown) => closeLayer(layer, result),
+    },
+  };
+  return layer;
+}
+
+function open(kind: Kind, make: (handle: PageHandle) => ReactNode, path: string | null): Promise<unknown> {
   return new Promise((resolve) => {
-    const layer: Layer = {
-      id: nextId++,
-      kind,
-      element: null,
-      closed: false,
-      settle: resolve,
-      handle: {
-        mounted: () => !layer.closed,
-        close: (result?: unknown) => closeLayer(layer, result),
-      },
-    };
+    const layer = makeLayer(kind, path, resolve);
     layer.element = make(layer.handle);
     layers = [...layers, layer];
     if (attached) pushEntry(layer);
     if (kind === 'page') dismissBarsBelow();
     emit();
   });
+}
+
+// Pages rebuilt from addresses whose history entries already exist (a reload, a step forward).
+function restoreLayers(elements: ReactNode[], paths: string[]): void {
+  const made = elements.map((element, i) => {
+    const layer = makeLayer('page', paths[i], () => {});
+    layer.element = element;
+    layer.restored = true;
+    return layer;
+  });
+  layers = [...layers, ...made];
+  dismissBarsBelow();
+  emit();
+}
+
+// Forward onto entries whose pages are gone: they are made again from their addresses.
+function restoreForward(target: number): void {
+  const at = historyAddresses();
+  const from = layers.length;
+  const wanted = at?.slice(from, target);
+  if (!addresses || !wanted || wanted.length !== target - from || wanted.some((a) => a === null)) {
+    stepBack(target - from);
+    return;
+  }
+  const paths = wanted as string[];
+  if (!addresses.ready(paths)) {
+    stepBack(target - from);
+    return;
+  }
+  void addresses.pages(paths).then(
+    (elements) => {
+      if (!attached) return;
+      const still = historyDepth() === target && layers.length === from;
+      if (elements && still) restoreLayers(elements, paths);
+      else if (still) stepBack(target - from);
+    },
+    () => {
+      if (attached && historyDepth() === target && layers.length === from) stepBack(target - from);
+    },
+  );
 }
 
 function onPopState(): void {
@@ -207,8 +331,7 @@ function onPopState(): void {
       if (yes && first) closeFrom(layers.indexOf(first), dismissedValue(first), false);
     });
   } else if (target > layers.length) {
-    // Forward to an entry whose page is gone: step back to the page shown.
-    stepBack(target - layers.length);
+    restoreForward(target);
   }
 }
 
@@ -230,6 +353,23 @@ function primeHome(homeElement: ReactNode): void {
   snapshot = { home, layers };
 }
 
+// The pages an address asks for at load: after a reload the stack it had (its entries are still
+// there), else the chain the route table gives.
+function pagesAtLoad(): { paths: string[]; inPlace: boolean } {
+  const address = currentAddress();
+  const depth = historyDepth();
+  const at = historyAddresses();
+  if (at && at.length === depth && depth > 0) {
+    const url = at.reduce<string>((u, p) => p ?? u, HOME_ADDRESS);
+    if (url === address) {
+      const paths = at.filter((p): p is string => p !== null);
+      const inPlace = paths.length === depth && (addresses?.ready(paths) ?? false);
+      return { paths, inPlace };
+    }
+  }
+  return { paths: addresses ? addresses.chain(address) : [], inPlace: false };
+}
+
 function attach(homeElement: ReactNode): void {
   home = home ?? makeHome(homeElement);
   layers = [];
@@ -237,11 +377,32 @@ function attach(homeElement: ReactNode): void {
   pendingPops = 0;
   deferredPushes = [];
   window.addEventListener('popstate', onPopState);
-  // A reload inside the stack starts at the home page again, on the app's first history entry.
   const stale = historyDepth();
-  if (stale > 0) stepBack(stale);
-  else history.replaceState({ dv: 0 }, '');
+  const { paths, inPlace } = pagesAtLoad();
+  if (!inPlace) {
+    // The pages are opened anew above the app's first history entry, which is home.
+    if (stale > 0) stepBack(stale);
+    else history.replaceState({ dv: 0, at: [] } satisfies EntryState, '', HOME_ADDRESS);
+  }
   emit();
+  if (paths.length === 0 || !addresses) return;
+  const shownHome = home;
+  void addresses.pages(paths).then(
+    (elements) => {
+      if (!attached || home !== shownHome || !elements) {
+        if (inPlace && attached && layers.length === 0) stepBack(historyDepth());
+        return;
+      }
+      if (inPlace && layers.length === 0 && historyDepth() === stale) {
+        restoreLayers(elements, paths);
+        return;
+      }
+      elements.forEach((element, i) => void open('page', () => element, paths[i]));
+    },
+    () => {
+      if (inPlace && attached && layers.length === 0) stepBack(historyDepth());
+    },
+  );
 }
 
 function detach(): void {
@@ -260,12 +421,13 @@ function topPageIndex(): number {
 }
 
 export const nav = {
-  push<T>(element: ReactNode): Promise<T | undefined> {
-    return open('page', () => element) as Promise<T | undefined>;
+  // `path`: the page's address; without one the page shows the address of the page below.
+  push<T>(element: ReactNode, path?: string): Promise<T | undefined> {
+    return open('page', () => element, path ?? null) as Promise<T | undefined>;
   },
 
   // The new page takes the place of the top page; the old page's opener gets the new page's result.
-  replace<T>(element: ReactNode): Promise<T | undefined> {
+  replace<T>(element: ReactNode, path?: string): Promise<T | undefined> {
     const index = topPageIndex();
     if (index < 0) {
       nav.replaceAll(element);
@@ -274,23 +436,15 @@ export const nav = {
     if (index < layers.length - 1) closeFrom(index + 1, null, false);
     const old = layers[index];
     return new Promise<T | undefined>((resolve) => {
-      const layer: Layer = {
-        id: nextId++,
-        kind: 'page',
-        element,
-        closed: false,
-        settle: (result) => {
-          old.settle(result);
-          resolve(result as T | undefined);
-        },
-        handle: {
-          mounted: () => !layer.closed,
-          close: (result?: unknown) => closeLayer(layer, result),
-        },
-      };
+      const layer = makeLayer('page', path ?? null, (result) => {
+        old.settle(result);
+        resolve(result as T | undefined);
+      });
+      layer.element = element;
       old.closed = true;
       layers = [...layers.slice(0, index), layer];
       dismissBarsBelow();
+      rewriteTopEntry();
       emit();
     });
   },
@@ -311,6 +465,27 @@ export const nav = {
     emit();
   },
 
+  // The page an address names, made by the app's route table. Settles once it is shown, with
+  // the promise of its closing, or null when none was opened (a login declined); rejects when the
+  // page's code cannot be loaded.
+  async pushAddress(path: string): Promise<{ closed: Promise<unknown> } | null> {
+    const made = addresses ? await addresses.pages([path]) : null;
+    if (!made || made.length === 0) return null;
+    return { closed: nav.push(made[0], path) };
+  },
+
+  async replaceAddress(path: string): Promise<boolean> {
+    const made = addresses ? await addresses.pages([path]) : null;
+    if (!made || made.length === 0) return false;
+    void nav.replace(made[0], path);
+    return true;
+  },
+
+  // The home page the app started with, alone on the stack.
+  home(): void {
+    if (firstHome !== null) nav.replaceAll(firstHome);
+  },
+
   pop(result?: unknown): void {
     if (layers.length > 0) closeFrom(layers.length - 1, result, false);
   },
@@ -322,7 +497,37 @@ export const nav = {
 
 // Opens a modal layer above every page; `make` draws it with the modal's own handle.
 export function openModal(make: (handle: PageHandle) => ReactNode): Promise<unknown> {
-  return open('modal', make);
+  return open('modal', make, null);
+}
+
+function layerOf(handle: PageHandle): Layer | undefined {
+  return layers.find((l) => l.handle === handle);
+}
+
+/** Sets the address of the page `handle` belongs to (a tab chosen, a filter set); no new entry. */
+export function setAddress(handle: PageHandle, path: string): void {
+  const layer = layerOf(handle);
+  if (!layer || layer.path === path) return;
+  layer.path = path;
+  if (layers[layers.length - 1] === layer) rewriteTopEntry();
+}
+
+/** The page's name for `document.title` ("Квартира № 12" → "Квартира № 12 — Домовея"). */
+export function setPageTitle(handle: PageHandle, title: string | null): void {
+  if (home && home.handle === handle) homeTitle = title;
+  const layer = layerOf(handle);
+  if (layer) layer.title = title;
+  showTitle();
+}
+
+export function usePageTitle(title: string | null): void {
+  const page = usePage();
+  useEffect(() => setPageTitle(page, title), [page, title]);
+}
+
+export function useAddress(path: string): void {
+  const page = usePage();
+  useEffect(() => setAddress(page, path), [page, path]);
 }
 
 function useStack(): Snapshot {
@@ -330,8 +535,16 @@ function useStack(): Snapshot {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-export function PageStack({ home: homeElement }: { home: ReactElement }): ReactElement {
+export function PageStack({
+  home: homeElement,
+  addresses: known,
+}: {
+  home: ReactElement;
+  addresses?: Addresses;
+}): ReactElement {
   primeHome(homeElement);
+  addresses = known ?? null;
+  firstHome = homeElement;
   const { home: shownHome, layers: shown } = useStack();
   useLayoutEffect(() => {
     attach(homeElement);
@@ -344,7 +557,7 @@ export function PageStack({ home: homeElement }: { home: ReactElement }): ReactE
   const top = pages.length > 0 ? pages[pages.length - 1].id : shownHome?.id;
   const drawn: Array<{ id: number; element: ReactNode; handle: PageHandle; pushed: boolean }> = [];
   if (shownHome) drawn.push({ ...shownHome, pushed: false });
-  for (const p of pages) drawn.push({ id: p.id, element: p.element, handle: p.handle, pushed: true });
+  for (const p of pages) drawn.push({ id: p.id, element: p.element, handle: p.handle, pushed: !p.restored });
   return (
     <>
       {drawn.map((p) => {

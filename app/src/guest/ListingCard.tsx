@@ -20,7 +20,7 @@ import {
   stayPriceText,
   unbrokenAmounts,
 } from './listingLines';
-import type { DateRange } from './searchQuery';
+import { listingAddress, type DateRange } from './searchQuery';
 import './ListingCard.css';
 
 const heartOn = danger;
@@ -82,7 +82,12 @@ export function ListingCard({ listing, range, guests, eager, onChanged }: Listin
   const open = () => {
     void import('./ListingDetail').then(({ ListingDetail }) => {
       if (!stillShows(listing)) return;
-      void nav.push(<ListingDetail id={listing.id} range={range} guests={guests} />).then(() => onChanged());
+      void nav
+        .push(
+          <ListingDetail id={listing.id} range={range} guests={guests} />,
+          listingAddress(listing.id, range, guests),
+        )
+        .then(() => onChanged());
     });
   };
 

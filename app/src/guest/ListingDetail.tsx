@@ -2,12 +2,13 @@ import type { ReactElement } from 'react';
 import { iconBtn } from '../core/kit/buttons';
 import { futureView } from '../core/kit/futureView';
 import { headerBar } from '../core/kit/layout';
+import { useAddress } from '../core/nav';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { danger, ink } from '../core/palette';
 import { ListingContent } from './listingSections';
 import { RequestPanel } from './requestPanel';
-import type { DateRange } from './searchQuery';
+import { listingAddress, type DateRange } from './searchQuery';
 import { useListingFlow } from './useListingFlow';
 import './ListingDetail.css';
 
@@ -26,6 +27,8 @@ export function ListingDetail({ id, range, guests }: ListingDetailProps): ReactE
   const page = usePage();
   const flow = useListingFlow(id, range, guests);
   const { listing, favShown } = flow;
+  const shownRange = flow.dates ? { from: flow.dates.start, to: flow.dates.end } : range;
+  useAddress(listingAddress(id, shownRange, flow.guests));
   const back = () => page.close();
   const header = listing
     ? headerBar(`${listing.kind} · ${listing.area} м²`, {

@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
+import { filtersOfQuery } from './searchQuery';
 import { searchField } from '../core/kit/fields';
 import { futureView } from '../core/kit/futureView';
 import { headerBar } from '../core/kit/layout';
@@ -8,8 +9,15 @@ import { useSearchFlow } from './useSearchFlow';
 import './SearchScreen.css';
 
 // The first guest tab: free text, filter chips and the matching listings; every change reloads.
-export function SearchScreen(): ReactElement {
-  const flow = useSearchFlow();
+export function SearchScreen({
+  query,
+  onQuery,
+}: {
+  query?: Record<string, string>;
+  onQuery?: (query: Record<string, string>) => void;
+} = {}): ReactElement {
+  const [initial] = useState(() => filtersOfQuery(query));
+  const flow = useSearchFlow(initial, onQuery);
   const { filters, refresh } = flow;
   const again = () => void refresh();
   return (

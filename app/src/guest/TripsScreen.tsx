@@ -4,6 +4,7 @@ import { emptyBox, futureView } from '../core/kit/futureView';
 import { card, headerBar, pill, sectionTitle } from '../core/kit/layout';
 import { photoBox } from '../core/kit/media';
 import { nav } from '../core/nav';
+import { paths } from '../core/routes';
 import { Page } from '../core/Page';
 import type { TripRow } from '../core/protocol';
 import { usePending } from '../core/usePending';
@@ -20,7 +21,7 @@ export function TripsScreen(): ReactElement {
 
   const _trip = (t: TripRow) => {
     const p = tripPill(t);
-    const open = () => void nav.push(<TripDetail id={t.id} />).then(() => _refresh());
+    const open = () => void nav.push(<TripDetail id={t.id} />, paths.trip(t.id)).then(() => _refresh());
     return (
       <div key={t.id}>
         {card(

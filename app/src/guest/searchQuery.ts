@@ -1,5 +1,6 @@
-import { fmtD, isoD, money } from '../core/format';
+import { dateOf, fmtD, isoD, money } from '../core/format';
 import { premiseKinds } from '../core/protocol';
+import { paths } from '../core/routes';
 
 export interface DateRange {
   from: Date;
@@ -123,3 +124,56 @@ export const sortOptions: Option<string>[] = [
   ['price_desc', 'Сначала дорогие'],
   ['rating', 'По рейтингу'],
 ];
+
+/** The filters as the search page's address keeps them (`/search?q=…&from=…`). */
+export function addressQuery(f: SearchFilters): Record<string, string> {
+  const q: Record<string, string> = {};
+  if (f.text.trim()) q.q = f.text.trim();
+  if (f.range) {
+    q.from = isoD(f.range.from);
+    q.to = isoD(f.range.to);
+  }
+  if (f.guests > 0) q.guests = String(f.guests);
+  if (f.priceMax > 0) q.price = String(f.priceMax);
+  if (f.kind) q.kind = f.kind;
+  if (f.sort) q.sort = f.sort;
+  if (f.amenities && f.amenities.length > 0) q.amenities = f.amenities.join(',');
+  return q;
+}
+
+/** The dates of an address, when both are days and check-out is after check-in. */
+export function rangeOfQuery(q: Record<string, string> | undefined): DateRange | null {
+  if (!q?.from || !q.to || !(q.to > q.from)) return null;
+  const from = dateOf(q.from);
+  const to = dateOf(q.to);
+  return isoD(from) === q.from && isoD(to) === q.to ? { from, to } : null;
+}
+
+/** The filters an address names; values the search does not offer are left out. */
+export function filtersOfQuery(q: Record<string, string> | undefined): SearchFilters {
+  if (!q) return noFilters;
+  const num = (v: string | undefined, options: Option<number>[]) =>
+    options.some(([n]) => String(n) === v) ? Number(v) : 0;
+  const str = (v: string | undefined, options: Option<string>[]) =>
+    options.some(([s]) => s === v) ? (v as string) : '';
+  return {
+    text: q.q ?? '',
+    range: rangeOfQuery(q),
+    guests: num(q.guests, guestOptions),
+    priceMax: num(q.price, priceOptions),
+    kind: str(q.kind, kindOptions),
+    sort: str(q.sort, sortOptions),
+    amenities: q.amenities ? q.amenities.split(',').filter(Boolean).slice(0, 30) : [],
+  };
+}
+
+/** A listing page's address with the dates and guests it shows. */
+export function listingAddress(id: number, range: DateRange | null, guests?: number): string {
+  const q: Record<string, string> = {};
+  if (range) {
+    q.from = isoD(range.from);
+    q.to = isoD(range.to);
+  }
+  if (guests && guests > 0) q.guests = String(guests);
+  return paths.listing(id, q);
+}

@@ -3,6 +3,7 @@ import { run, toast } from '../core/feedback';
 import { isoD } from '../core/format';
 import { useText, type TextHolder } from '../core/kit/fields';
 import { nav } from '../core/nav';
+import { paths } from '../core/routes';
 import { usePage, type PageHandle } from '../core/pageHandle';
 import { success } from '../core/palette';
 import type { Listing, Quote } from '../core/protocol';
@@ -128,7 +129,7 @@ export function useListingFlow(id: number, range: DateRange | null, searchGuests
     );
     if (!page.mounted() || !made) return;
     await requestSentDialog(page);
-    if (page.mounted()) void nav.replace(<TripDetail id={Number(made.id)} />);
+    if (page.mounted()) void nav.replace(<TripDetail id={Number(made.id)} />, paths.trip(Number(made.id)));
   };
 
   return {

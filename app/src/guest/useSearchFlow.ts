@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ListPage } from '../core/api';
 import { run } from '../core/feedback';
 import { today0 } from '../core/format';
@@ -11,6 +11,7 @@ import { amenityCatalogue, listingsPage } from './api';
 import { pageSize } from '../core/PagedRows';
 import {
   acceptedRange,
+  addressQuery,
   guestOptions,
   kindOptions,
   noFilters,
@@ -43,10 +44,13 @@ export interface SearchFlow {
 }
 
 // The search's state: text, filters, the first page of results and the sheets that set filters.
-export function useSearchFlow(): SearchFlow {
+export function useSearchFlow(
+  initial: SearchFilters = noFilters,
+  onQuery?: (query: Record<string, string>) => void,
+): SearchFlow {
   const page = usePage();
-  const text = useText('');
-  const [filters, setFilters] = useState<SearchFilters>(noFilters);
+  const text = useText(initial.text);
+  const [filters, setFilters] = useState<SearchFilters>(initial);
   // Read by the request, so a filter set just now is in the very next query.
   const current = useRef(filters);
 
@@ -59,6 +63,10 @@ export function useSearchFlow(): SearchFlow {
     return listingsPage(query.current, pageSize, 0);
   });
   const pageAt = useRef((offset: number) => listingsPage(query.current, pageSize, offset));
+  // Each search started is the page's address from then on.
+  const report = useRef(onQuery);
+  report.current = onQuery;
+  useEffect(() => report.current?.(addressQuery(query.current)), [_f.pending]);
   const refresh = () => _f.refresh();
 
   const apply = (next: SearchFilters) => {

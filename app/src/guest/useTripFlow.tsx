@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { run } from '../core/feedback';
 import { nav } from '../core/nav';
+import { paths } from '../core/routes';
 import { usePage } from '../core/pageHandle';
 import type { GuestBooking } from '../core/protocol';
 import { confirmDialog, showSheet } from '../core/sheets';
@@ -90,6 +91,7 @@ export function useTripFlow(id: number): TripFlow {
   const _chat = async (b: GuestBooking) => {
     await nav.push(
       <ChatScreen bookingId={b.id} title={b.owner_name || 'Владелец'} subtitle={b.premise} owner={false} />,
+      paths.chat(b.id, false),
     );
     if (page.mounted()) _refresh();
   };

@@ -4,6 +4,7 @@ import { iconBtn, secondaryBtn } from '../core/kit/buttons';
 import { emptyBox } from '../core/kit/futureView';
 import { card, col, gap, headerBar, row, txt } from '../core/kit/layout';
 import { nav } from '../core/nav';
+import { paths } from '../core/routes';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { accent, danger, ink, muted } from '../core/palette';
@@ -12,7 +13,7 @@ import { ensureLogin } from '../auth/ensureLogin';
 import { openHelp } from '../help/openHelp';
 import { editProfile } from './editProfile';
 import { logout } from './logout';
-import { openCourse, ownerRoot } from './roots';
+import { openCourse } from './course';
 import './GuestProfile.css';
 
 // The guest's fifth tab: the account, the course and help, the way to owner mode, logout.
@@ -72,12 +73,12 @@ export function GuestProfile({ onChanged }: { onChanged: () => void }) {
         )}
         {secondaryBtn(
           'Уведомления',
-          () => void import('./NotificationsScreen').then((m) => nav.push(<m.NotificationsScreen />)),
+          () => void nav.pushAddress(paths.of('notifications')),
           'notifications_active_outlined',
         )}
         {secondaryBtn(
           'Сдаю жильё — кабинет владельца',
-          () => void ownerRoot().then((root) => page.mounted() && nav.replace(root)),
+          () => void nav.replaceAddress(paths.of('owner')),
           'apartment',
           {
             color: accent,

@@ -7,12 +7,15 @@ import { TripsScreen } from '../guest/TripsScreen';
 import { GuestProfile } from './GuestProfile';
 import { LoginGate } from './LoginGate';
 import { usePage } from '../core/pageHandle';
-import { maybeShowCourse } from './roots';
+import { buildPath, guestTabs, paths } from '../core/routes';
+import { maybeShowCourse } from './course';
 import { TabRoot, type Tab } from './TabRoot';
 
 // The guest's root: search is open to everybody, three tabs invite to log in first.
-export function GuestRoot() {
+export function GuestRoot({ tab = 0, search }: { tab?: number; search?: Record<string, string> }) {
   const page = usePage();
+  // The search's filters are in the address of its tab.
+  const [query, setQuery] = useState(search);
   const [, setDrawn] = useState(0);
   const redraw = () => setDrawn((n) => n + 1);
 
@@ -21,7 +24,7 @@ export function GuestRoot() {
     session.token ? screen() : <LoginGate text={invitation} onDone={redraw} />;
 
   const tabs: Tab[] = [
-    { icon: 'search', label: 'Поиск', screen: () => <SearchScreen /> },
+    { icon: 'search', label: 'Поиск', screen: () => <SearchScreen query={query} onQuery={setQuery} /> },
     {
       icon: 'favorite_border',
       label: 'Избранное',
@@ -40,5 +43,13 @@ export function GuestRoot() {
     },
     { icon: 'person_outline', label: 'Профиль', screen: () => <GuestProfile onChanged={redraw} /> },
   ];
-  return <TabRoot tabs={tabs} onFirstFrame={() => void maybeShowCourse(page, 'guest')} />;
+  const addressOf = (i: number) => (i === 0 ? buildPath({ name: 'search', query }) : paths.of(guestTabs[i]));
+  return (
+    <TabRoot
+      tabs={tabs}
+      initial={tab}
+      addressOf={addressOf}
+      onFirstFrame={() => void maybeShowCourse(page, 'guest')}
+    />
+  );
 }

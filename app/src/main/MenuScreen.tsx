@@ -4,6 +4,7 @@ import { white, white70 } from '../core/palette';
 import { contactLine } from '../core/format';
 import { headerBar } from '../core/kit/layout';
 import { nav } from '../core/nav';
+import { paths, type RouteName } from '../core/routes';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { session } from '../core/session';
@@ -19,7 +20,7 @@ import { accountTitle } from '../team/accountChoice';
 import { TeamScreen } from '../team/TeamScreen';
 import { editProfile } from './editProfile';
 import { logout } from './logout';
-import { guestRoot, openCourse } from './roots';
+import { openCourse } from './course';
 import './MenuScreen.css';
 
 interface Entry {
@@ -45,7 +46,7 @@ export function MenuScreen({
   const _account = async () => {
     if ((await editProfile(page)) && page.mounted()) setDrawn((n) => n + 1);
   };
-  const _open = (screen: React.ReactElement) => void nav.push(screen);
+  const _open = (screen: React.ReactElement, name: RouteName) => void nav.push(screen, paths.of(name));
 
   // A manager works on the host's stays and premises: the money, tenants and team stay the host's.
   const ownersOnly: Entry[] = account
@@ -54,11 +55,19 @@ export function MenuScreen({
         {
           icon: 'insights_outlined',
           label: 'Аналитика: доходы и загрузка',
-          action: () => _open(<AnalyticsScreen />),
+          action: () => _open(<AnalyticsScreen />, 'analytics'),
         },
-        { icon: 'receipt_long_outlined', label: 'Расходы', action: () => _open(<ExpensesScreen />) },
-        { icon: 'badge_outlined', label: 'Арендаторы (долгосрок)', action: () => _open(<TenantsScreen />) },
-        { icon: 'groups_outlined', label: 'Команда', action: () => _open(<TeamScreen />) },
+        {
+          icon: 'receipt_long_outlined',
+          label: 'Расходы',
+          action: () => _open(<ExpensesScreen />, 'expenses'),
+        },
+        {
+          icon: 'badge_outlined',
+          label: 'Арендаторы (долгосрок)',
+          action: () => _open(<TenantsScreen />, 'tenants'),
+        },
+        { icon: 'groups_outlined', label: 'Команда', action: () => _open(<TeamScreen />, 'team') },
       ];
   const switching: Entry[] =
     teams.length > 0 && onSwitch
@@ -67,11 +76,11 @@ export function MenuScreen({
   const entries: Entry[] = [
     ...switching,
     ...ownersOnly,
-    { icon: 'bolt', label: 'Шаблоны сообщений', action: () => _open(<TemplatesScreen />) },
+    { icon: 'bolt', label: 'Шаблоны сообщений', action: () => _open(<TemplatesScreen />, 'templates') },
     {
       icon: 'notifications_active_outlined',
       label: 'Уведомления',
-      action: () => void import('./NotificationsScreen').then((m) => _open(<m.NotificationsScreen />)),
+      action: () => void nav.pushAddress(paths.of('ownerNotifications')),
     },
     {
       icon: 'school_outlined',
@@ -82,7 +91,7 @@ export function MenuScreen({
     {
       icon: 'travel_explore',
       label: 'Режим гостя — поиск жилья',
-      action: () => void guestRoot().then((root) => page.mounted() && nav.replace(root)),
+      action: () => void nav.replaceAddress(paths.of('search')),
     },
     {
       icon: 'info_outline',

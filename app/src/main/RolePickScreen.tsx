@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useState } from 'react';
 import { toast } from '../core/feedback';
 import { Icon } from '../core/Icon';
 import { white } from '../core/palette';
@@ -6,7 +6,7 @@ import { nav } from '../core/nav';
 import { usePage } from '../core/pageHandle';
 import { session } from '../core/session';
 import { useOneAtATime } from '../core/useOneAtATime';
-import { guestRoot, loadEnsureLogin, ownerRoot } from './roots';
+import { paths } from '../core/routes';
 import './RolePickScreen.css';
 
 function footerText(): string {
@@ -38,25 +38,19 @@ export function RolePickScreen() {
 
   const oneAtATime = useOneAtATime();
 
-  // A mode's code may still be on its way: a second tap meanwhile opens nothing more.
-  const open = (root: ReactElement) => {
-    if (page.mounted()) void nav.push(root).then(redraw);
-  };
-  const unreachable = () => toast(page, 'Нет связи с сервером', { error: true });
-
-  const guest = () => oneAtATime(() => guestRoot().then(open, unreachable));
-
-  const _owner = async () => {
+  // A mode's code may still be on its way: a second tap meanwhile opens nothing more. The owner's
+  // address asks for a login first.
+  const open = async (path: string) => {
     try {
-      const ensureLogin = await loadEnsureLogin();
-      const ok = await ensureLogin(page);
+      const shown = await nav.pushAddress(path);
       redraw();
-      if (!ok || !page.mounted()) return;
-      open(await ownerRoot());
+      void shown?.closed.then(redraw);
     } catch {
-      unreachable();
+      toast(page, 'Нет связи с сервером', { error: true });
     }
   };
+  const guest = () => oneAtATime(() => open(paths.of('search')));
+  const _owner = () => open(paths.of('owner'));
 
   return (
     <div className="role-pick">

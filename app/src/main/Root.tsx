@@ -11,14 +11,15 @@ import { accountBar, chooseAccount } from '../team/accountChoice';
 import { myTeams } from '../team/api';
 import { CleaningScreen } from '../team/CleaningScreen';
 import { MenuScreen } from './MenuScreen';
-import { maybeShowCourse } from './roots';
+import { paths, type RouteName } from '../core/routes';
+import { maybeShowCourse } from './course';
 import { TabRoot, type Tab } from './TabRoot';
 
 const ASKED = 'team_account_asked';
 
 // The owner's root: five tabs under the tab bar; in a host's account a manager's tabs leave out
 // the rent board, and a cleaner's mode is the one page of turnovers.
-export function Root() {
+export function Root({ tab = 'owner' }: { tab?: RouteName }) {
   const page = usePage();
   // Requests act in the chosen account from the first one the tabs make, until the mode closes.
   const [leave] = useState(() => teamAccount.enterOwnerMode());
@@ -27,7 +28,7 @@ export function Root() {
   const [teams, setTeams] = useState<TeamPlace[]>([]);
 
   const reopen = () => {
-    if (page.mounted()) void nav.replace(<Root />);
+    if (page.mounted()) void nav.replace(<Root />, paths.of('owner'));
   };
   const switchAccount = async (list: readonly TeamPlace[]) => {
     const picked = await chooseAccount(page, list);
@@ -71,5 +72,21 @@ export function Root() {
       screen: () => <MenuScreen account={account} teams={teams} onSwitch={() => void switchAccount(teams)} />,
     },
   ];
-  return <TabRoot tabs={tabs} banner={bar} onFirstFrame={() => void maybeShowCourse(page, 'owner')} />;
+  // Each tab's address; a manager's mode has no payments tab.
+  const names: RouteName[] = [
+    'owner',
+    'ownerBookings',
+    'ownerChats',
+    ...(account ? [] : ['ownerPayments' as const]),
+    'ownerMenu',
+  ];
+  return (
+    <TabRoot
+      tabs={tabs}
+      banner={bar}
+      initial={Math.max(0, names.indexOf(tab))}
+      addressOf={(i) => paths.of(names[i])}
+      onFirstFrame={() => void maybeShowCourse(page, 'owner')}
+    />
+  );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { mayLeaveAll, unsavedAnywhere } from '../core/nav';
+import { mayLeaveAll, unsavedAnywhere, useAddress } from '../core/nav';
 import { BottomTabBar, type TabItem } from './BottomTabBar';
 import './TabRoot.css';
 
@@ -10,19 +10,25 @@ export interface Tab extends TabItem {
 // What both roots share: five tab screens, each created on its first tap (only the first one with
 // the root, so opening a mode draws one screen) and kept alive while hidden; a tap on a tab (also
 // the selected one) creates its screen afresh, so it loads again.
+// The selected tab is the root's address (`addressOf`), so a reload opens the same tab.
 export function TabRoot({
   tabs,
   banner,
+  initial = 0,
+  addressOf,
   onFirstFrame,
 }: {
   tabs: Tab[];
   /** A line above every tab, such as whose account a team member works in. */
   banner?: ReactNode;
+  initial?: number;
+  addressOf: (index: number) => string;
   onFirstFrame?: () => void;
 }) {
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState(initial);
   // 0: not created yet; each tap counts up, and a new count makes the screen anew.
-  const [tokens, setTokens] = useState<number[]>(() => tabs.map((_, i) => (i === 0 ? 1 : 0)));
+  const [tokens, setTokens] = useState<number[]>(() => tabs.map((_, i) => (i === initial ? 1 : 0)));
+  useAddress(addressOf(selected));
   const firstFrame = useRef(onFirstFrame);
 
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { nav } from '../core/nav';
+import { paths } from '../core/routes';
 import { usePage } from '../core/pageHandle';
 import type { Booking, Premise, Stats } from '../core/protocol';
 import { useLiveReload } from '../core/useLiveReload';
@@ -30,7 +31,7 @@ export function useObjectsFlow() {
   // A new premise ends on its own card, which closes without a result; the list reloads anyway,
   // so the owner finds the premise there.
   const add = async () => {
-    await nav.push(<PremiseEditScreen />);
+    await nav.push(<PremiseEditScreen />, paths.of('newPremise'));
     reload();
   };
 
@@ -38,12 +39,12 @@ export function useObjectsFlow() {
   const board = async () => {
     const { BoardScreen } = await import('./board/BoardScreen');
     if (!page.mounted()) return;
-    await nav.push(<BoardScreen />);
+    await nav.push(<BoardScreen />, paths.of('board'));
     reload();
   };
 
   const open = async (p: Premise) => {
-    await nav.push(<PremiseDetail id={p.id} />);
+    await nav.push(<PremiseDetail id={p.id} />, paths.premise(p.id));
     reload();
   };
 

@@ -4,6 +4,7 @@ import { Icon } from '../core/Icon';
 import { primaryBtn, secondaryBtn } from '../core/kit/buttons';
 import { card, col, editMarked, gap, kv, pill, row, txt } from '../core/kit/layout';
 import { nav } from '../core/nav';
+import { paths } from '../core/routes';
 import { accent, danger, ink, muted, success } from '../core/palette';
 import { bookingStatusColor, bookingStatusLabel, payStatusColor, type Booking } from '../core/protocol';
 import { payLabel } from './bookingRow';
@@ -29,7 +30,11 @@ export function decisionButton(kind: OwnerButton, b: Booking, flow: OwnerBooking
     case 'chat':
       return secondaryBtn(
         'Написать гостю',
-        () => void nav.push(<ChatScreen bookingId={b.id} title={b.guest_name} subtitle={b.premise} owner />),
+        () =>
+          void nav.push(
+            <ChatScreen bookingId={b.id} title={b.guest_name} subtitle={b.premise} owner />,
+            paths.chat(b.id, true),
+          ),
         'chat_bubble_outline',
         { color: accent },
       );

@@ -3,6 +3,7 @@ import { iconBtn, primaryBtn, secondaryBtn } from '../core/kit/buttons';
 import { futureView } from '../core/kit/futureView';
 import { col, headerBar } from '../core/kit/layout';
 import { nav } from '../core/nav';
+import { paths } from '../core/routes';
 import { Page } from '../core/Page';
 import type { Premise } from '../core/protocol';
 import { ChannelsScreen } from '../channels/ChannelsScreen';
@@ -27,12 +28,20 @@ export function PremiseDetail({ id }: { id: number }): ReactElement {
           [
             primaryBtn(
               'Шахматка и брони',
-              () => void nav.push(<CalendarScreen premiseId={p.id} title={premiseTitle(p)} />),
+              () =>
+                void nav.push(
+                  <CalendarScreen premiseId={p.id} title={premiseTitle(p)} />,
+                  paths.premiseCalendar(p.id),
+                ),
               { icon: 'calendar_month' },
             ),
             secondaryBtn(
               'Площадки: Авито, Суточно и другие',
-              () => void nav.push(<ChannelsScreen premiseId={p.id} sub={premiseTitle(p)} />),
+              () =>
+                void nav.push(
+                  <ChannelsScreen premiseId={p.id} sub={premiseTitle(p)} />,
+                  paths.premiseChannels(p.id),
+                ),
               'sync_alt',
             ),
           ],
@@ -62,7 +71,9 @@ export function PremiseDetail({ id }: { id: number }): ReactElement {
         actions: [
           iconBtn(
             'edit_outlined',
-            shown ? () => flow.openSaved(<PremiseEditScreen p={shown} />) : undefined,
+            shown
+              ? () => flow.openSaved(<PremiseEditScreen p={shown} />, paths.premiseEdit(shown.id))
+              : undefined,
             {
               label: 'Редактировать',
             },

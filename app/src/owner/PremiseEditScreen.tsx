@@ -4,6 +4,7 @@ import { chip, primaryBtn } from '../core/kit/buttons';
 import { textHolder, tfield, type FieldOptions, type TextHolder } from '../core/kit/fields';
 import { col, expanded, formError, gap, headerBar, row, sectionTitle, txt } from '../core/kit/layout';
 import { nav } from '../core/nav';
+import { paths } from '../core/routes';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { muted } from '../core/palette';
@@ -100,7 +101,7 @@ export function PremiseEditScreen({ p }: { p?: Premise }) {
     setRefused(why);
     if (reply === undefined) return;
     toast(page, isNew ? 'Объект добавлен. Добавьте фото и опубликуйте.' : 'Сохранено');
-    if (isNew) void nav.replace(<PremiseDetail id={reply.id} />);
+    if (isNew) void nav.replace(<PremiseDetail id={reply.id} />, paths.premise(reply.id));
     else page.close(reply);
   };
 

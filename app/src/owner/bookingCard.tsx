@@ -3,6 +3,7 @@ import { money } from '../core/format';
 import { icon } from '../core/Icon';
 import { card, col, expanded, gap, pill, row, txt } from '../core/kit/layout';
 import { nav } from '../core/nav';
+import { paths } from '../core/routes';
 import type { PageHandle } from '../core/pageHandle';
 import { accent, muted } from '../core/palette';
 import type { Booking } from '../core/protocol';
@@ -12,7 +13,8 @@ import { OwnerBookingDetail } from './OwnerBookingDetail';
 // One booking row of the owner's lists; whatever the opened card did, the caller reloads.
 export function bookingCard(_ctx: PageHandle, b: Booking, onChanged: () => void): ReactElement {
   const look = rowLook(b);
-  const open = () => void nav.push(<OwnerBookingDetail id={b.id} />).then(() => onChanged());
+  const open = () =>
+    void nav.push(<OwnerBookingDetail id={b.id} />, paths.ownerBooking(b.id)).then(() => onChanged());
   return card(
     row(
       [

@@ -91,8 +91,8 @@ export function usePremiseDetail(id: number) {
   };
 
   // Opens a page that may close with a saved record, then reads the premise again.
-  const openSaved = async (screen: ReactNode) => {
-    const saved = await nav.push(screen);
+  const openSaved = async (screen: ReactNode, path: string) => {
+    const saved = await nav.push(screen, path);
     if (saved && page.mounted()) void refresh();
   };
 
@@ -101,7 +101,7 @@ export function usePremiseDetail(id: number) {
     pending,
     refresh,
     shown,
-    openSaved: (screen: ReactNode) => void openSaved(screen),
+    openSaved: (screen: ReactNode, path: string) => void openSaved(screen, path),
     ...usePremisePhotos(page, reload, once),
     toggleListed: (p: Premise) => once(() => toggleListed(p)),
     assign: (p: Premise) => once(() => assign(p)),

@@ -5,6 +5,7 @@ import { iconBtn } from '../core/kit/buttons';
 import { emptyBox, futureView } from '../core/kit/futureView';
 import { card, col, expanded, headerBar, pad, pill, row, txt } from '../core/kit/layout';
 import { nav } from '../core/nav';
+import { paths } from '../core/routes';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { muted } from '../core/palette';
@@ -40,7 +41,7 @@ export function TenantsScreen() {
   };
 
   const _open = async (t: Tenant) => {
-    await nav.push(<TenantDetail id={t.id} />);
+    await nav.push(<TenantDetail id={t.id} />, paths.tenant(t.id));
     reload();
   };
 

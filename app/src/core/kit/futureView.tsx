@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { errorText } from '../api';
+import { ApiError, errorText } from '../api';
+import { nav } from '../nav';
 import { Icon } from '../Icon';
 import { faint } from '../palette';
 import { primaryBtn, secondaryBtn } from './buttons';
@@ -26,6 +27,13 @@ export function emptyBox(
 }
 
 export function errBox(error: unknown, retry: Action): ReactElement {
+  // Another party's record, or one gone: nothing to retry, the way leads home.
+  if (error instanceof ApiError && error.status === 404) {
+    return emptyBox('search_off', 'Не найдено', 'Этой записи нет или она вам недоступна.', {
+      cta: 'На главную',
+      onCta: () => nav.home(),
+    });
+  }
   return (
     <div className="k-err">
       <Icon name="cloud_off" size={40} color={faint} />

@@ -3,6 +3,7 @@ import { isoD, today0 } from '../../core/format';
 import { futureView } from '../../core/kit/futureView';
 import { headerBar } from '../../core/kit/layout';
 import { nav } from '../../core/nav';
+import { paths } from '../../core/routes';
 import { Page } from '../../core/Page';
 import { usePage } from '../../core/pageHandle';
 import { css } from '../../core/palette';
@@ -114,7 +115,9 @@ export function BoardScreen(): ReactElement {
   const reload = () => void refresh();
 
   const onStay = (b: Booking) =>
-    void nav.push(<OwnerBookingDetail id={b.id} />).then(() => page.mounted() && reload());
+    void nav
+      .push(<OwnerBookingDetail id={b.id} />, paths.ownerBooking(b.id))
+      .then(() => page.mounted() && reload());
   const onFreeDay = (premiseId: number, day: string) => once(() => addBooking(page, premiseId, reload, day));
 
   const content = ([premises, bookings]: [Premise[], Booking[]]) => {
