@@ -20,6 +20,10 @@ export const PUBLIC_ROUTES: readonly string[] = [
   'GET /photos/:name',
   'GET /photos/:shard/:name',
   'GET /help',
+  // A shared listing's page with its preview, and the files for search engines.
+  'GET /listing/:id',
+  'GET /robots.txt',
+  'GET /sitemap.xml',
   // Outside the route modules: probes, metrics (own token), the app's files and the API's contract.
   'GET /api/openapi.json',
   'GET /api/docs',

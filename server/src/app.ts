@@ -42,6 +42,7 @@ import { pushRoutes } from './routes/push';
 import { unsubscribeRoutes } from './routes/unsubscribe';
 import { teamRoutes } from './routes/team';
 import { inlineScriptHashes } from './inlineScripts';
+import { sharePageRoutes } from './routes/sharePages';
 import { userForToken } from './services/users/sessions';
 import inputHygiene from './plugins/inputHygiene';
 import guards from './plugins/guards';
@@ -78,6 +79,7 @@ export const routeModules: RouteModule[] = [
   guestReviewRoutes,
   teamRoutes,
   exportRoutes,
+  sharePageRoutes,
 ];
 
 /** How the app is served, beside the context it runs on. */

@@ -50,7 +50,7 @@ describe('push delivery', () => {
     const guest = await newUser(t, { name: 'Ирина' });
     const booking = await requestStay(t, guest.token, stayDates(t, premise.id, 20, 22));
     await Promise.all([deliverQueued(t.deps), deliverQueued(t.deps)]);
-    const mine = peer.received.filter((r) => r.payload.url === `/?open=booking&id=${booking.id}`);
+    const mine = peer.received.filter((r) => r.payload.url === `/owner/bookings/${booking.id}`);
     expect(peer.rejected).toEqual([]);
     expect(mine).toHaveLength(1);
     expect(mine[0].payload.title).toBe(
@@ -63,7 +63,7 @@ describe('push delivery', () => {
     expect(mine[0].claims.exp * 1000).toBeGreaterThan(Date.now());
     // a second sweep finds nothing new
     await sweepNotifications(t.deps);
-    expect(peer.received.filter((r) => r.payload.url === `/?open=booking&id=${booking.id}`)).toHaveLength(1);
+    expect(peer.received.filter((r) => r.payload.url === `/owner/bookings/${booking.id}`)).toHaveLength(1);
   });
 
   it('the running sweep sends a new request out on its next tick', async () => {
@@ -89,7 +89,7 @@ describe('push delivery', () => {
     await ownerAct(t, s.owner.token, s.booking.id, action);
     await deliverQueued(t.deps);
     expect(pushesTo('guest').map((p) => p.title)).toEqual([expect.stringMatching(new RegExp(`^${title}`))]);
-    expect(pushesTo('guest')[0].url).toBe(`/?open=trip&id=${s.booking.id}`);
+    expect(pushesTo('guest')[0].url).toBe(`/trips/${s.booking.id}`);
     expect(pushesTo('owner').map((p) => p.title)).toEqual([expect.stringMatching(/^Новая заявка/)]);
   });
 
@@ -129,7 +129,7 @@ describe('push delivery', () => {
     expect(signed.status).toBe(200);
     await deliverQueued(t.deps);
     expect(pushesTo('owner').map((p) => [p.title, p.url])).toEqual([
-      [expect.stringMatching(/^Гость подписал договор: Квартира/), `/?open=booking&id=${s.booking.id}`],
+      [expect.stringMatching(/^Гость подписал договор: Квартира/), `/owner/bookings/${s.booking.id}`],
     ]);
 
     const w = await guestWithRequest(t);
@@ -306,7 +306,7 @@ describe('by the clock', () => {
     expect(chats()).toHaveLength(1);
     expect(chats()[0].title).toMatch(/^Пользователь \d+: Здравствуйте! Можно заехать пораньше/);
     expect(chats()[0].title.length).toBeLessThanOrEqual(`${s.guest.user.name}: `.length + 81);
-    expect(chats()[0].url).toBe(`/?open=chat&id=${s.booking.id}&as=owner`);
+    expect(chats()[0].url).toBe(`/owner/chats/${s.booking.id}`);
     await post('Спасибо!');
     t.clock.advanceSeconds(30);
     await call(t.app, 'GET', `/api/bookings/${s.booking.id}/messages`, { token: s.owner.token });
@@ -341,7 +341,7 @@ describe('by the clock', () => {
     await sweepNotifications(t.deps);
     await sweepNotifications(t.deps);
     expect(feeds().map((p) => [p.title, p.url])).toEqual([
-      ['Площадка Суточно.ру не отвечает с 10:00', `/?open=channels&premise=${premise.id}`],
+      ['Площадка Суточно.ру не отвечает с 10:00', `/owner/premises/${premise.id}/channels`],
     ]);
   });
 });

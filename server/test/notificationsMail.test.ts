@@ -37,7 +37,7 @@ it('mails a user without push, with a link into the app and a one-click unsubscr
   await deliverQueued(t.deps);
   expect(notes().map((m) => m.to)).toEqual([[s.owner.user.email]]);
   const text = bodyOf(notes()[0].raw);
-  expect(text).toContain(`Открыть в Домовее: https://domoveya.example/?open=booking&id=${s.booking.id}`);
+  expect(text).toContain(`Открыть в Домовее: https://domoveya.example/owner/bookings/${s.booking.id}`);
   const link = /https:\/\/domoveya\.example(\/api\/unsubscribe\?u=\d+&t=[A-Za-z0-9_-]+)/.exec(text);
   expect(link).not.toBeNull();
 
@@ -64,7 +64,7 @@ it('mails a user without push, with a link into the app and a one-click unsubscr
   await ownerAct(t, s.owner.token, s.booking.id, 'confirm');
   await deliverQueued(t.deps);
   expect(notes().map((m) => m.to)).toEqual([[s.owner.user.email], [s.guest.user.email]]);
-  expect(bodyOf(notes()[1].raw)).toContain(`?open=trip&id=${s.booking.id}`);
+  expect(bodyOf(notes()[1].raw)).toContain(`/trips/${s.booking.id}`);
 });
 
 it('mails unread chat messages after 15 minutes, at most once an hour per conversation', async () => {

@@ -69,7 +69,7 @@ describe('reminders', () => {
   it('cuts a message to 80 characters and names its writer', () => {
     const n = messageNotice({ id: 9, booking_id: 4, text: 'а'.repeat(100), sender_name: 'Олег' }, 'owner');
     expect(n.title).toBe(`Олег: ${'а'.repeat(80)}…`);
-    expect([n.key, n.url, n.tag]).toEqual(['message:9', '/?open=chat&id=4&as=owner', 'chat-4']);
+    expect([n.key, n.url, n.tag]).toEqual(['message:9', '/owner/chats/4', 'chat-4']);
   });
 });
 

@@ -184,7 +184,7 @@ describe.skipIf(!onPostgres)('two processes, one PostgreSQL', () => {
         });
       }),
     );
-    const expected = bookings.map((bk) => `/?open=booking&id=${bk.id}`).sort();
+    const expected = bookings.map((bk) => `/owner/bookings/${bk.id}`).sort();
     await expect.poll(() => peer.received.length, { interval: 50, timeout: 10_000 }).toBe(bookings.length);
     // Give both sweeps many more rounds to send anything twice.
     await new Promise((r) => setTimeout(r, 1000));

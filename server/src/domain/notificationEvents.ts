@@ -41,12 +41,12 @@ export interface Notice {
   mail: boolean;
 }
 
-/** Opening a page of the app from outside: the app reads these addresses at start. */
+/** The app's own addresses of the pages a notification opens. */
 export const appUrls = {
-  booking: (id: number) => `/?open=booking&id=${id}`,
-  trip: (id: number) => `/?open=trip&id=${id}`,
-  chat: (id: number, as: Party) => `/?open=chat&id=${id}&as=${as}`,
-  channels: (premiseId: number) => `/?open=channels&premise=${premiseId}`,
+  booking: (id: number) => `/owner/bookings/${id}`,
+  trip: (id: number) => `/trips/${id}`,
+  chat: (id: number, as: Party) => (as === 'owner' ? `/owner/chats/${id}` : `/chats/${id}`),
+  channels: (premiseId: number) => `/owner/premises/${premiseId}/channels`,
 };
 
 function stay(b: BookingFacts): string {

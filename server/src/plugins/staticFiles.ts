@@ -4,9 +4,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import path from 'node:path';
+import { isServicePath } from '../servicePaths';
 
-/** Paths the client's index page never stands in for. */
-const SERVICE_PATHS = /^\/(api|photos|ical|help)(\/|$)/;
 
 export interface StaticFilesOptions {
   /** The folder of the built client; null when there is none (the service alone). */
@@ -31,7 +30,7 @@ async function staticFiles(app: FastifyInstance, { appDir }: StaticFilesOptions)
   app.setNotFoundHandler((req, reply) => {
     const urlPath = req.url.split('?')[0];
     const wantsPage = req.method === 'GET' || req.method === 'HEAD';
-    if (appDir && wantsPage && !SERVICE_PATHS.test(urlPath) && req.headers.accept?.includes('text/html')) {
+    if (appDir && wantsPage && !isServicePath(urlPath) && req.headers.accept?.includes('text/html')) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html', appDir);
     }
     return reply.status(404).send({ detail: 'Не найдено' });

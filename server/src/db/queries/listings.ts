@@ -318,3 +318,35 @@ export async function removeFavorite(db: Db, userId: number, premiseId: number):
     .where('premise_id', '=', premiseId)
     .execute();
 }
+
+/** What a shared link of a premise shows, whatever its state; `published` as `listed` reads it. */
+export async function shareFacts(db: Db, id: number) {
+  const row = await db
+    .selectFrom('premises')
+    .select([
+      'id',
+      'kind',
+      'city',
+      'area',
+      'rooms',
+      'price_night',
+      'description',
+      'cover_photo_id',
+      'state',
+      'deleted_at',
+    ])
+    .where('id', '=', id)
+    .executeTakeFirst();
+  if (!row) return undefined;
+  const { state, deleted_at, ...facts } = row;
+  return { ...facts, published: state === 'listed' && deleted_at === null };
+}
+
+/** The newest published premises for the sitemap, at most `limit`: one walk of the primary key. */
+export async function sitemapListings(db: Db, limit: number) {
+  return listed(db)
+    .select(['premises.id', 'premises.created_at'])
+    .orderBy('premises.id', 'desc')
+    .limit(limit)
+    .execute();
+}
