@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { linkHints } from './scripts/linkHints';
 import { precompress } from './scripts/precompress';
 import { prerenderHome } from './scripts/prerenderHome';
+import servicePaths from '../server/src/servicePaths.json';
 
 // The service serves the built app; in development the dev server forwards to it.
 const service = process.env.DOMOVEYA_SERVICE ?? 'http://127.0.0.1:8080';
@@ -37,8 +38,8 @@ export default defineConfig({
           { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      // Our own worker (src/sw.ts) also shows push notifications; the plugin fills in its list
-      // of the app's own files to precache. Service answers are never cached.
+      // Our own worker (src/sw.ts) precaches with Workbox and also shows push notifications; the
+      // plugin fills in its list of the app's own files. Service answers are never cached there.
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
@@ -49,13 +50,9 @@ export default defineConfig({
     // Last, so it also compresses what the plugins above wrote.
     precompress(),
   ],
+  // The service's own paths go to it; every other address is the app's.
   server: {
-    proxy: {
-      '/api': service,
-      '/photos': service,
-      '/help': service,
-      '/ical': service,
-    },
+    proxy: Object.fromEntries([...servicePaths.prefixes, ...servicePaths.files].map((p) => [p, service])),
   },
   build: { outDir: 'dist', emptyOutDir: true },
   test: {

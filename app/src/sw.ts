@@ -1,61 +1,25 @@
 /// <reference lib="webworker" />
-// The app's service worker: the offline shell (the app's own files, never /api) and push
-// notifications, whose tap opens or focuses the app at the page the notification names.
-// A module, so `self` below is the worker's own.
-export {};
+// The app's service worker: the offline shell (the app's own files, never the service's paths)
+// and push notifications, whose tap opens or focuses the app at the page the notification names.
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import servicePaths from '../../server/src/servicePaths.json';
 
-declare const self: ServiceWorkerGlobalScope & {
-  __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
-};
+declare const self: ServiceWorkerGlobalScope;
 
-// The build writes the list of the app's own files here; its content names the cache, so each
-// version of the app has its own and the old one goes when the new worker takes over.
-const FILES = self.__WB_MANIFEST;
-const PREFIX = 'domoveya-shell-';
-const CACHE = PREFIX + versionOf(FILES.map((f) => f.url + '@' + (f.revision ?? '')).join('|'));
-const SHELL = new URL('index.html', self.registration.scope).href;
-const PRECACHED = new Set(FILES.map((f) => new URL(f.url, self.registration.scope).href));
-const NOT_THE_APP = /^\/(api|photos|ical|help)(\/|$)/;
+// The build writes the list of the app's own files here; each version gets its own revisions,
+// and the files of older versions go when this one takes over.
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
 
-function versionOf(text: string): string {
-  let h = 5381;
-  for (let i = 0; i < text.length; i++) h = (h * 33) ^ text.charCodeAt(i);
-  return (h >>> 0).toString(36);
-}
-
-self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.addAll([...PRECACHED].map((url) => new Request(url, { cache: 'reload' })))),
-  );
-});
-
-self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches
-      .keys()
-      .then((names) =>
-        Promise.all(names.filter((n) => n.startsWith(PREFIX) && n !== CACHE).map((n) => caches.delete(n))),
-      ),
-  );
-});
-
-// Only the app's own files come from the cache; service answers (/api, photos, feeds) never do.
-self.addEventListener('fetch', (event) => {
-  const req = event.request;
-  if (req.method !== 'GET') return;
-  const url = new URL(req.url);
-  if (url.origin !== self.location.origin || NOT_THE_APP.test(url.pathname)) return;
-  const key = req.mode === 'navigate' ? SHELL : url.origin + url.pathname;
-  if (!PRECACHED.has(key)) return;
-  event.respondWith(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.match(key))
-      .then((hit) => hit ?? fetch(req)),
-  );
-});
+// Every address of the app opens the cached index page, so an offline reload of any page works;
+// the service's own paths (API, photos, feeds, help) always go to the network.
+const escape = (p: string) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const serviceOnly = [
+  ...servicePaths.prefixes.map((p) => new RegExp(`^${escape(p)}(/|$)`)),
+  ...servicePaths.files.map((f) => new RegExp(`^${escape(f)}$`)),
+];
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: serviceOnly }));
 
 // A new version waits for the app to ask (at the next start), never mid-session.
 self.addEventListener('message', (event) => {
