@@ -68,6 +68,7 @@ import i_school_outlined from '@material-symbols/svg-400/outlined/school.svg';
 import i_search from '@material-symbols/svg-400/outlined/search-fill.svg';
 import i_search_off from '@material-symbols/svg-400/outlined/search_off-fill.svg';
 import i_send_rounded from '@material-symbols/svg-400/rounded/send-fill.svg';
+import i_share from '@material-symbols/svg-400/outlined/share-fill.svg';
 import i_sort from '@material-symbols/svg-400/outlined/sort-fill.svg';
 import i_star_outline from '@material-symbols/svg-400/outlined/star.svg';
 import i_star_rounded from '@material-symbols/svg-400/rounded/star-fill.svg';
@@ -147,6 +148,7 @@ export const icons: Record<string, string> = {
   search: i_search,
   search_off: i_search_off,
   send_rounded: i_send_rounded,
+  share: i_share,
   sort: i_sort,
   star_outline: i_star_outline,
   star_rounded: i_star_rounded,

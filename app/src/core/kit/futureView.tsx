@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { ApiError, errorText } from '../api';
 import { nav } from '../nav';
+import { savedTimeOf } from '../savedAnswers';
 import { Icon } from '../Icon';
 import { faint } from '../palette';
 import { primaryBtn, secondaryBtn } from './buttons';
@@ -26,9 +27,10 @@ export function emptyBox(
   );
 }
 
-export function errBox(error: unknown, retry: Action): ReactElement {
+export function errBox(error: unknown, retry: Action, missing?: () => ReactNode): ReactElement {
   // Another party's record, or one gone: nothing to retry, the way leads home.
   if (error instanceof ApiError && error.status === 404) {
+    if (missing) return <>{missing()}</>;
     return emptyBox('search_off', 'Не найдено', 'Этой записи нет или она вам недоступна.', {
       cta: 'На главную',
       onCta: () => nav.home(),
@@ -43,19 +45,40 @@ export function errBox(error: unknown, retry: Action): ReactElement {
   );
 }
 
+/** "Нет сети — данные от 14:05": the page shows the answer saved at that time. */
+export function offlineLine(at: number, now = new Date()): string {
+  const d = new Date(at);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const time = `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  const sameDay = d.toDateString() === now.toDateString();
+  return `Нет сети — данные от ${sameDay ? time : `${pad(d.getDate())}.${pad(d.getMonth() + 1)} ${time}`}`;
+}
+
+export function offlineMark(at: number): ReactElement {
+  return (
+    <div className="k-offline" role="status">
+      <Icon name="cloud_off" size={18} />
+      <span>{offlineLine(at)}</span>
+    </div>
+  );
+}
+
 // Draws one pending request: a spinner until the first outcome, then the builder's content or an
 // error box. A new request keeps the last outcome on screen until it completes; outcomes of
 // requests no longer watched are dropped. A null value keeps the spinner.
+// `missing` draws a record the service does not find (404) in place of the "Не найдено" box.
 export function futureView<T>(
   pending: Promise<T>,
   builder: (value: T) => ReactNode,
   retry: Action,
+  opts: { missing?: () => ReactNode } = {},
 ): ReactElement {
   return (
     <FutureView
       pending={pending as Promise<unknown>}
       builder={builder as (v: unknown) => ReactNode}
       retry={retry}
+      missing={opts.missing}
     />
   );
 }
@@ -66,10 +89,12 @@ function FutureView({
   pending,
   builder,
   retry,
+  missing,
 }: {
   pending: Promise<unknown>;
   builder: (value: unknown) => ReactNode;
   retry: Action;
+  missing?: () => ReactNode;
 }): ReactElement {
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   useEffect(() => {
@@ -85,6 +110,12 @@ function FutureView({
   if (outcome === null || (outcome.ok && (outcome.value === null || outcome.value === undefined))) {
     return <div className="k-pending">{spinner()}</div>;
   }
-  if (!outcome.ok) return errBox(outcome.error, retry);
-  return <>{builder(outcome.value)}</>;
+  if (!outcome.ok) return errBox(outcome.error, retry, missing);
+  const savedAt = savedTimeOf(outcome.value);
+  return (
+    <>
+      {savedAt !== null ? offlineMark(savedAt) : null}
+      {builder(outcome.value)}
+    </>
+  );
 }
