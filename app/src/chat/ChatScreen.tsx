@@ -4,7 +4,8 @@ import { run, toast } from '../core/feedback';
 import { Icon } from '../core/Icon';
 import { iconBtn } from '../core/kit/buttons';
 import { tfield, useText } from '../core/kit/fields';
-import { errBox } from '../core/kit/futureView';
+import { errBox, offlineMark } from '../core/kit/futureView';
+import { savedTimeOf } from '../core/savedAnswers';
 import { headerBar, spinner, txt } from '../core/kit/layout';
 import { onePerPage } from '../core/onePerPage';
 import { Page } from '../core/Page';
@@ -106,6 +107,8 @@ export function ChatScreen({
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
+  // The time of the saved history shown while there is no network, else null.
+  const [savedAt, setSavedAt] = useState<number | null>(null);
   const oneAtATime = useOneAtATime();
   const list = useRef<HTMLDivElement>(null);
 
@@ -117,6 +120,8 @@ export function ChatScreen({
     try {
       const answer = await messagesAfter(bookingId, cursorOf(held.current));
       if (!page.mounted()) return;
+      // Without a network the history saved at the last reading stands in; newer ones follow it.
+      setSavedAt(savedTimeOf(answer));
       held.current = appendNew(held.current, answer);
       setMessages(held.current);
       setLoading(false);
@@ -220,6 +225,7 @@ export function ChatScreen({
   else
     body = (
       <div className="chat-list">
+        {savedAt !== null ? offlineMark(savedAt) : null}
         {withDayHeadings(messages, isoD(new Date())).map(_item)}
         {outgoing.map((o) => (
           <OutgoingPhoto key={'out' + o.key} item={o} retry={() => void _upload(o)} drop={() => _drop(o)} />

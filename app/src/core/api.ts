@@ -1,3 +1,4 @@
+import { isKept, markSaved, saveAnswer, savedAnswer } from './savedAnswers';
 import { session } from './session';
 import { teamAccount } from './teamAccount';
 
@@ -116,29 +117,61 @@ function fileName(file: Blob & { name?: string }): string {
   return name === '' ? 'photo.jpg' : name;
 }
 
+export const OFFLINE_WRITE = 'Нет сети — изменения не отправлены. Повторите, когда связь появится';
+
+// A change asked for without a network is refused at once; the page keeps what was typed.
+function online<T>(start: () => Promise<T>): Promise<T> {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+    return Promise.reject(new ApiError(OFFLINE_WRITE));
+  }
+  return _wrap(start);
+}
+
+// A read of a page kept for offline use: each answer is saved for the signed-in user, and with no
+// answer at all (no network) the saved one is given, marked with its time.
+async function readSaved<T>(path: string, load: () => Promise<T>): Promise<T> {
+  const uid = session.token ? session.uid : undefined;
+  if (uid === undefined || !isKept(path)) return load();
+  // A team member's answers in a host's account are kept apart from their own.
+  const as = teamAccount.header()['X-Owner-Id'];
+  const key = as === undefined ? path : `${path}#${as}`;
+  try {
+    const value = await load();
+    saveAnswer(uid, key, value);
+    return value;
+  } catch (e) {
+    const hit = e instanceof ApiError && e.status === undefined ? savedAnswer(uid, key) : null;
+    if (hit) return markSaved(hit.value as T, hit.at);
+    throw e;
+  }
+}
+
 export const Api = {
   get(path: string): Promise<unknown> {
-    return _wrap(() => send('GET', path, _h()));
+    return readSaved(path, () => _wrap(() => send('GET', path, _h())));
   },
   // A paged list: `limit` rows from `offset`, with the total the service counts in X-Total-Count.
   getPage(path: string, limit: number, offset: number): Promise<ListPage> {
-    return _wrap(async () => {
-      const { value, headers } = await sendReading('GET', pagePath(path, limit, offset), _h());
-      return _listPage(value, headers.get('X-Total-Count'));
-    });
+    const paged = pagePath(path, limit, offset);
+    return readSaved(paged, () =>
+      _wrap(async () => {
+        const { value, headers } = await sendReading('GET', paged, _h());
+        return _listPage(value, headers.get('X-Total-Count'));
+      }),
+    );
   },
   post(path: string, body: object): Promise<unknown> {
-    return _wrap(() => send('POST', path, _h(), JSON.stringify(body)));
+    return online(() => send('POST', path, _h(), JSON.stringify(body)));
   },
   patch(path: string, body: object): Promise<unknown> {
-    return _wrap(() => send('PATCH', path, _h(), JSON.stringify(body)));
+    return online(() => send('PATCH', path, _h(), JSON.stringify(body)));
   },
   delete(path: string, body?: object): Promise<unknown> {
-    return _wrap(() => send('DELETE', path, _h(), body === undefined ? undefined : JSON.stringify(body)));
+    return online(() => send('DELETE', path, _h(), body === undefined ? undefined : JSON.stringify(body)));
   },
   // Multipart with one file part "file"; the encoder sets the content type and boundary.
   uploadPhoto(premiseId: number, file: Blob & { name?: string }): Promise<unknown> {
-    return _wrap(() => {
+    return online(() => {
       const form = new FormData();
       form.append('file', new Blob([file], { type: 'application/octet-stream' }), fileName(file));
       return send('POST', '/api/premises/' + premiseId + '/photo', authHeader(), form);

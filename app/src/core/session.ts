@@ -1,5 +1,6 @@
 import { Api } from './api';
 import { prefs } from './prefs';
+import { forgetSavedAnswers } from './savedAnswers';
 import { teamAccount } from './teamAccount';
 
 export interface Session {
@@ -83,6 +84,7 @@ export async function clearSession(): Promise<void> {
   session.email = undefined;
   for (const key of sessionKeys) prefs.remove(key);
   teamAccount.choose(null);
+  forgetSavedAnswers();
 }
 
 const DEVICE_KEY = 'device_key';

@@ -44,5 +44,12 @@ export function usePending<T>(load: () => Promise<T>, deps: DependencyList = [])
     return next.then(ignore, ignore);
   }, []);
 
+  // Back online, what the page shows (perhaps a saved copy or an error) is read again.
+  useEffect(() => {
+    const again = () => void refresh();
+    window.addEventListener('online', again);
+    return () => window.removeEventListener('online', again);
+  }, [refresh]);
+
   return { pending, refresh };
 }
