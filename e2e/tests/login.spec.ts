@@ -48,6 +48,10 @@ test.describe('start and login', () => {
     // reload before that would race the browser's own traversal.
     await expect.poll(() => page.evaluate(() => (history.state as { dv?: number } | null)?.dv)).toBe(1);
     await page.reload();
+    // The reload keeps the owner's mode and page; back leads to the home page, logged in.
+    await expect(page).toHaveURL(/\/owner$/);
+    await expect(tabs).toHaveText(['Объекты', 'Брони', 'Чат', 'Оплата', 'Меню']);
+    await page.goBack();
     await expect(page.getByText('Вы вошли: Мария')).toBeVisible();
     await page.getByRole('button', { name: /Сдаю жильё/ }).click();
     await expect(tabs).toHaveText(['Объекты', 'Брони', 'Чат', 'Оплата', 'Меню']);

@@ -167,7 +167,8 @@ test('a notification opened with no window of the app open starts it at the trip
   await page.goto(`/?open=trip&id=${booking}`);
   const top = page.locator('[data-top="true"]');
   await expect(top.getByText('Квартира № 33').first()).toBeVisible();
-  await expect(page).toHaveURL(/\/$/);
+  // The older "?open=" address gives way to the page's own.
+  await expect(page).toHaveURL(new RegExp(`/trips/${booking}$`));
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Поездки' })).toBeVisible();
 });
@@ -198,11 +199,11 @@ test('the worker serves the app’s own files offline and never a service answer
     return {
       names,
       api: urls.filter((u) => u.includes('/api/')),
-      index: urls.some((u) => u.endsWith('/index.html')),
+      index: urls.some((u) => new URL(u).pathname === '/index.html'),
     };
   });
   expect(cached.names).toHaveLength(1);
-  expect(cached.names[0]).toMatch(/^domoveya-shell-/);
+  expect(cached.names[0]).toMatch(/^workbox-precache/);
   expect(cached.api).toEqual([]);
   expect(cached.index).toBe(true);
   await context.setOffline(false);

@@ -88,7 +88,12 @@ async function sendReading(
   headers: Record<string, string>,
   body?: BodyInit,
 ): Promise<{ value: unknown; headers: Headers }> {
-  const res = await fetch(apiBase() + path, { method, headers, body });
+  let res: Response;
+  try {
+    res = await fetch(apiBase() + path, { method, headers, body });
+  } catch {
+    throw new NoAnswer();
+  }
   const bytes = new Uint8Array(await res.arrayBuffer());
   return { value: _decode(res.status, bytes), headers: res.headers };
 }
@@ -117,14 +122,22 @@ function fileName(file: Blob & { name?: string }): string {
   return name === '' ? 'photo.jpg' : name;
 }
 
+// The request found no network (or no service) to answer it.
+class NoAnswer extends Error {}
+
 export const OFFLINE_WRITE = 'Нет сети — изменения не отправлены. Повторите, когда связь появится';
 
-// A change asked for without a network is refused at once; the page keeps what was typed.
+// A change asked for without a network is refused with a text that says so; the page keeps
+// what was typed.
 function online<T>(start: () => Promise<T>): Promise<T> {
   if (typeof navigator !== 'undefined' && navigator.onLine === false) {
     return Promise.reject(new ApiError(OFFLINE_WRITE));
   }
-  return _wrap(start);
+  return _wrap(() =>
+    start().catch((e: unknown) => {
+      throw e instanceof NoAnswer ? new ApiError(OFFLINE_WRITE) : e;
+    }),
+  );
 }
 
 // A read of a page kept for offline use: each answer is saved for the signed-in user, and with no

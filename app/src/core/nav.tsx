@@ -379,30 +379,32 @@ function attach(homeElement: ReactNode): void {
   window.addEventListener('popstate', onPopState);
   const stale = historyDepth();
   const { paths, inPlace } = pagesAtLoad();
-  if (!inPlace) {
-    // The pages are opened anew above the app's first history entry, which is home.
-    if (stale > 0) stepBack(stale);
-    else history.replaceState({ dv: 0, at: [] } satisfies EntryState, '', HOME_ADDRESS);
-  }
+  // Home is the app's first history entry. Its address is rewritten once the pages above it are
+  // made, so a reload meanwhile still names them.
+  const homeEntry = () => history.replaceState({ dv: 0, at: [] } satisfies EntryState, '', HOME_ADDRESS);
+  if (!inPlace && stale > 0) stepBack(stale);
+  else if (!inPlace && paths.length === 0) homeEntry();
   emit();
   if (paths.length === 0 || !addresses) return;
   const shownHome = home;
-  void addresses.pages(paths).then(
-    (elements) => {
-      if (!attached || home !== shownHome || !elements) {
-        if (inPlace && attached && layers.length === 0) stepBack(historyDepth());
-        return;
-      }
-      if (inPlace && layers.length === 0 && historyDepth() === stale) {
-        restoreLayers(elements, paths);
-        return;
-      }
-      elements.forEach((element, i) => void open('page', () => element, paths[i]));
-    },
-    () => {
-      if (inPlace && attached && layers.length === 0) stepBack(historyDepth());
-    },
-  );
+  const giveUp = () => {
+    if (!attached || layers.length > 0) return;
+    if (inPlace) stepBack(historyDepth());
+    else if (stale === 0) afterPops(homeEntry);
+  };
+  void addresses.pages(paths).then((elements) => {
+    if (!attached || home !== shownHome) return;
+    if (!elements) return giveUp();
+    if (inPlace) {
+      if (layers.length === 0 && historyDepth() === stale) restoreLayers(elements, paths);
+      else giveUp();
+      return;
+    }
+    // A page opened meanwhile (a tap on home) wins over the address.
+    if (layers.length > 0) return;
+    if (stale === 0) afterPops(homeEntry);
+    elements.forEach((element, i) => void open('page', () => element, paths[i]));
+  }, giveUp);
 }
 
 function detach(): void {

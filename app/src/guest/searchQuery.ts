@@ -174,6 +174,7 @@ export function listingAddress(id: number, range: DateRange | null, guests?: num
     q.from = isoD(range.from);
     q.to = isoD(range.to);
   }
-  if (guests && guests > 0) q.guests = String(guests);
+  // One guest is what the page starts with anyway.
+  if (guests && guests > 1) q.guests = String(guests);
   return paths.listing(id, q);
 }

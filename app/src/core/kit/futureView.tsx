@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ApiError, errorText } from '../api';
 import { nav } from '../nav';
 import { savedTimeOf } from '../savedAnswers';
@@ -111,11 +111,34 @@ function FutureView({
     return <div className="k-pending">{spinner()}</div>;
   }
   if (!outcome.ok) return errBox(outcome.error, retry, missing);
-  const savedAt = savedTimeOf(outcome.value);
+  return <SettledView value={outcome.value} builder={builder} retry={retry} />;
+}
+
+// How often a page drawn from a saved answer tries the service again.
+const RETRY_SAVED_MS = 10_000;
+
+function SettledView({
+  value,
+  builder,
+  retry,
+}: {
+  value: unknown;
+  builder: (value: unknown) => ReactNode;
+  retry: Action;
+}): ReactElement {
+  const savedAt = savedTimeOf(value);
+  // A saved copy is read again now and then, in case the network came back unannounced.
+  const again = useRef(retry);
+  again.current = retry;
+  useEffect(() => {
+    if (savedAt === null) return;
+    const timer = setTimeout(() => again.current(), RETRY_SAVED_MS);
+    return () => clearTimeout(timer);
+  }, [savedAt, value]);
   return (
     <>
       {savedAt !== null ? offlineMark(savedAt) : null}
-      {builder(outcome.value)}
+      {builder(value)}
     </>
   );
 }
