@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { authed, expect, restoreSession, signUp, skipIntro, test } from '../fixtures';
+import { authed, expect, restoreSession, newUser, skipIntro, test } from '../fixtures';
 import { confirmedStay, dayFromToday, uniqueTown } from '../scenarios';
 
 const topPage = (page: Page): Locator => page.locator('[data-top="true"]');
@@ -150,7 +150,7 @@ test('a page that needs a login asks for it and then shows the page; another par
   request,
 }) => {
   const s = await confirmedStay(request, { listing: { number: '54' } });
-  const stranger = await signUp(request, { name: 'Вера' });
+  const stranger = await newUser(request, { name: 'Вера' });
   await page.goto(`/trips/${s.bookingId}`);
   await expect(page.getByText('Вход по почте')).toBeVisible();
   await page.getByLabel('E-mail').fill(s.guest.email);
