@@ -325,7 +325,10 @@ function onPopState(): void {
       return;
     }
     // The browser has stepped back already: the entries come back while the user is asked.
-    for (let depth = target + 1; depth <= layers.length; depth++) history.pushState({ dv: depth }, '');
+    for (let depth = target + 1; depth <= layers.length; depth++) {
+      const { state, url } = entryOf(depth);
+      history.pushState(state, '', url);
+    }
     void mayLeaveLayers(leaving.map((l) => l.handle)).then((yes) => {
       const first = leaving.find((l) => !l.closed);
       if (yes && first) closeFrom(layers.indexOf(first), dismissedValue(first), false);

@@ -90,13 +90,13 @@ describe('useUnsavedGuard', () => {
 
     await back();
     expect(question()).not.toBeNull();
-    expect(history.state).toEqual({ dv: 2 });
+    expect(history.state).toMatchObject({ dv: 2 });
     const answered = waitPop();
     fireEvent.click(within(question()!).getByRole('button', { name: 'Остаться' }));
     await answered;
     await settle();
     expect(screen.getByTestId('form-page')).toBeTruthy();
-    expect(history.state).toEqual({ dv: 1 });
+    expect(history.state).toMatchObject({ dv: 1 });
 
     // The header's back asks too; leaving ends the page with no result.
     fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
