@@ -34,8 +34,9 @@ it.each(['2026-03-02T10:00:00', '2027-01-31T20:00:00'])(
 
     const templates = (await call(t.app, 'GET', '/api/templates', { token })).body as { owner_id: number }[];
     expect(templates.filter((x) => x.owner_id === 0).length).toBeGreaterThan(0);
-    expect(templates.filter((x) => x.owner_id !== 0).length).toBe(2);
-    expect(templates).toHaveLength(6);
+    // Two of the owner's words and the one that sends itself.
+    expect(templates.filter((x) => x.owner_id !== 0).length).toBe(3);
+    expect(templates).toHaveLength(7);
 
     // Last month shows the paid rent and the expenses in the figures.
     const last = (await call(t.app, 'GET', `/api/analytics?month=${shiftMonth(month, -1)}`, { token })).body

@@ -10,6 +10,7 @@ import { seedLinks } from './links';
 import { seedPremises } from './premises';
 import { seedStayRules } from './stayRules';
 import { seedTeam } from './team';
+import { seedHostTools } from './hostTools';
 import { seedUsers } from './users';
 
 /** What the seeders share; each fills in what it made for the ones after it. */
@@ -36,6 +37,7 @@ export const demoSeeders: DemoSeeder[] = [
   seedLinks,
   seedAccounts,
   seedTeam,
+  seedHostTools,
 ];
 
 /**
