@@ -3,7 +3,7 @@ import { deliverQueued } from '../src/services/notifications/notifications';
 import { sweepNotifications } from '../src/services/notifications/notificationsSweep';
 import { call, makeTestApp } from './helpers';
 import { closeSmtpPeers, smtpPeer } from './smtpPeer';
-import { guestWithRequest, ownerAct } from './scenarios';
+import { guestWithRequest, newUser, ownerAct, requestStay, stayDates } from './scenarios';
 
 afterEach(closeSmtpPeers);
 
@@ -45,6 +45,15 @@ it('mails a user without push, with a link into the app and a one-click unsubscr
     /^List-Unsubscribe: <https:\/\/domoveya\.example\/api\/unsubscribe\?u=\d+&t=/m,
   );
   expect(notes()[0].raw).toMatch(/^List-Unsubscribe-Post: List-Unsubscribe=One-Click/m);
+  // Following the link (as mail scanners do) only shows a page with a button.
+  const ask = await t.app.inject({ method: 'GET', url: link![1], headers: { accept: 'text/html' } });
+  expect(ask.statusCode).toBe(200);
+  expect(ask.body).toContain('Отписаться от писем Домовеи?');
+  expect(ask.body).toContain(`<form method="post" action="${link![1].replace(/&/g, '&#38;')}">`);
+  expect(ask.body).toContain('<button type="submit">Отписаться</button>');
+  expect((await call(t.app, 'GET', link![1])).body.ok).toBe(true);
+  const before = await call(t.app, 'GET', '/api/notifications/settings', { token: s.owner.token });
+  expect(before.body).toEqual({ devices: 0, email: true });
   const forged = await call(t.app, 'GET', link![1].replace(/t=./, 't=x'));
   const oneClick = await t.app.inject({
     method: 'POST',
@@ -54,9 +63,15 @@ it('mails a user without push, with a link into the app and a one-click unsubscr
   });
   expect([oneClick.statusCode, oneClick.json().ok]).toEqual([200, true]);
   expect(forged.status).toBe(400);
-  const page = await t.app.inject({ method: 'GET', url: link![1], headers: { accept: 'text/html' } });
-  expect(page.statusCode).toBe(200);
-  expect(page.body).toContain('Вы отписались от писем Домовеи');
+  // The page's own button posts as a browser form does, and is answered with a page.
+  const button = await t.app.inject({
+    method: 'POST',
+    url: link![1],
+    headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'text/html' },
+    payload: 'List-Unsubscribe=One-Click',
+  });
+  expect(button.statusCode).toBe(200);
+  expect(button.body).toContain('Вы отписались от писем Домовеи');
   const settings = await call(t.app, 'GET', '/api/notifications/settings', { token: s.owner.token });
   expect(settings.body).toEqual({ devices: 0, email: false });
 
@@ -95,4 +110,45 @@ it('mails unread chat messages after 15 minutes, at most once an hour per conver
   t.clock.advanceMinutes(120);
   await sweepNotifications(t.deps);
   expect(mailsToGuest()).toHaveLength(2);
+});
+
+it('an unsubscribe link dies once mail is switched on again', async () => {
+  const peer = await smtpPeer();
+  const t = await makeTestApp({
+    realMail: true,
+    env: { SMTP_URL: `smtp://127.0.0.1:${peer.port}`, PUBLIC_URL: 'https://domoveya.example' },
+  });
+  const s = await guestWithRequest(t);
+  const skip = peer.received.length;
+  await deliverQueued(t.deps);
+  const linkOf = (raw: string) =>
+    /https:\/\/domoveya\.example(\/api\/unsubscribe\?u=\d+&t=[A-Za-z0-9_-]+)/.exec(bodyOf(raw))![1];
+  const first = linkOf(peer.received[skip].raw);
+  const oneClick = (url: string) =>
+    t.app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'List-Unsubscribe=One-Click',
+    });
+  expect((await oneClick(first)).statusCode).toBe(200);
+  const on = await call(t.app, 'PATCH', '/api/notifications/settings', {
+    token: s.owner.token,
+    body: { email: true },
+  });
+  expect(on.body.email).toBe(true);
+  // The old mail's link no longer turns mail off…
+  expect((await oneClick(first)).json()).toEqual({ ok: false, detail: 'Ссылка для отписки недействительна' });
+  expect((await call(t.app, 'GET', first)).status).toBe(400);
+  const settings = await call(t.app, 'GET', '/api/notifications/settings', { token: s.owner.token });
+  expect(settings.body.email).toBe(true);
+  // …the next mail carries one that does.
+  const another = await newUser(t);
+  await requestStay(t, another.token, stayDates(t, s.premise.id, 20, 22));
+  await deliverQueued(t.deps);
+  const next = peer.received.slice(skip + 1).find((m) => m.to[0] === s.owner.user.email);
+  expect(next).toBeDefined();
+  const second = linkOf(next!.raw);
+  expect(second).not.toBe(first);
+  expect((await oneClick(second)).statusCode).toBe(200);
 });

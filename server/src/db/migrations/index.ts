@@ -18,6 +18,7 @@ import * as m050 from './050_sqlite_search_walks';
 import * as m051 from './051_auto_messages';
 import * as m060 from './060_push_retries';
 import * as m061 from './061_template_stay_times';
+import * as m090 from './090_mail_switch_rounds';
 
 /** Every migration, by name; they run in name order and a new one takes the next number. */
 export const migrations: Record<string, Migration> = {
@@ -40,4 +41,5 @@ export const migrations: Record<string, Migration> = {
   '051_auto_messages': m051,
   '060_push_retries': m060,
   '061_template_stay_times': m061,
+  '090_mail_switch_rounds': m090,
 };

@@ -143,11 +143,29 @@ export async function emailOff(db: Db, userId: number): Promise<boolean> {
   return row?.email_off === 1;
 }
 
+/** The mail switch and how often it was turned back on (links of older mails name an older count). */
+export async function mailSetting(db: Db, userId: number): Promise<{ off: boolean; onCount: number }> {
+  const row = await db
+    .selectFrom('notification_settings')
+    .select(['email_off', 'email_on_count'])
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return { off: row?.email_off === 1, onCount: row?.email_on_count ?? 0 };
+}
+
+/** Sets the mail switch; turning it on counts, so the unsubscribe links mailed before stop working. */
 export async function setEmailOff(db: Db, userId: number, off: boolean): Promise<void> {
   await db
     .insertInto('notification_settings')
-    .values({ user_id: userId, email_off: off ? 1 : 0 })
-    .onConflict((oc) => oc.column('user_id').doUpdateSet({ email_off: off ? 1 : 0 }))
+    .values({ user_id: userId, email_off: off ? 1 : 0, email_on_count: off ? 0 : 1 })
+    .onConflict((oc) =>
+      oc.column('user_id').doUpdateSet((eb) => ({
+        email_off: off ? 1 : 0,
+        email_on_count: off
+          ? eb.ref('notification_settings.email_on_count')
+          : eb('notification_settings.email_on_count', '+', 1),
+      })),
+    )
     .execute();
 }
 

@@ -7,7 +7,7 @@ import {
   deleteRetry,
   dropSubscription,
   dueRetries,
-  emailOff,
+  mailSetting,
   queuedEvents,
   queueEvent,
   queueRetry,
@@ -156,11 +156,12 @@ export async function mailNotice(
   userId: number,
   notice: Pick<Notice, 'title' | 'body' | 'url'>,
 ): Promise<boolean> {
-  if (await emailOff(deps.db, userId)) return false;
+  const setting = await mailSetting(deps.db, userId);
+  if (setting.off) return false;
   const email = await userEmail(deps.db, userId);
   if (!email) return false;
   try {
-    await deps.mailer.send(noticeMail(deps.config, { id: userId, email }, notice));
+    await deps.mailer.send(noticeMail(deps.config, { id: userId, email, onCount: setting.onCount }, notice));
     notificationsSent.inc();
     return true;
   } catch {

@@ -1,6 +1,7 @@
 // A user's notification settings: the browsers subscribed to push, and the e-mail switch.
 import {
   emailOff,
+  mailSetting,
   removeSubscription,
   saveSubscription,
   setEmailOff,
@@ -73,14 +74,24 @@ export async function switchEmail(
   return settingsOf(db, userId);
 }
 
+/** Whether an unsubscribe link is genuine and still current (mail was not switched on since). */
+export async function unsubscribeLinkValid(
+  { db, config }: Pick<Deps, 'db' | 'config'>,
+  userId: number,
+  token: string,
+): Promise<boolean> {
+  if (!(await userExists(db, userId))) return false;
+  const { onCount } = await mailSetting(db, userId);
+  return validUnsubscribe(config.secretKey, userId, onCount, token);
+}
+
 /** The one-click unsubscribe of a mail: true when the link was genuine and mail is now off. */
 export async function unsubscribeByLink(
   { db, config }: Pick<Deps, 'db' | 'config'>,
   userId: number,
   token: string,
 ): Promise<boolean> {
-  if (!validUnsubscribe(config.secretKey, userId, token)) return false;
-  if (!(await userExists(db, userId))) return false;
+  if (!(await unsubscribeLinkValid({ db, config }, userId, token))) return false;
   await setEmailOff(db, userId, true);
   return true;
 }
