@@ -209,7 +209,7 @@ export function cleaningNotice(
     key: `cleaning:${ownerId}:${day}`,
     title: `Уборки на завтра, ${dayLabel}: ${items.length}`,
     body: lines.join('\n'),
-    url: '/owner/cleaning',
+    url: '/owner',
     tag: `cleaning-${ownerId}`,
     mail: true,
   };
