@@ -60,6 +60,8 @@ export async function startService(
       DATABASE_URL: '',
       ICAL_ALLOW_PRIVATE: '1',
       AUTH_IP_HOURLY_LIMIT: '100000',
+      // Automatic messages go out within a second of their moment, not half a minute.
+      AUTO_MESSAGES_INTERVAL_MS: '1000',
       ...(process.env.E2E_APP_DIR ? { APP_DIR: process.env.E2E_APP_DIR } : {}),
       ...env,
     },

@@ -61,6 +61,8 @@ export interface Config {
   syncStartDelayMs: number;
   /** How often queued notifications are looked for (the clock's rules every 15th time). */
   notifyIntervalMs: number;
+  /** How often templates' automatic messages are looked for. */
+  autoMessagesIntervalMs: number;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -427,5 +429,6 @@ export function loadConfig(env: Env = process.env): Config {
     metrics: readMetrics(env),
     syncStartDelayMs: readInt(env, 'SYNC_START_DELAY_SECONDS', 30, 0, 86_400) * 1000,
     notifyIntervalMs: readInt(env, 'NOTIFY_INTERVAL_MS', 2000, 20, 60_000),
+    autoMessagesIntervalMs: readInt(env, 'AUTO_MESSAGES_INTERVAL_MS', 30_000, 200, 600_000),
   };
 }

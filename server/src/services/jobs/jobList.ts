@@ -12,7 +12,7 @@ export const JOBS = {
   notificationQueue: { everyMs: 2_000 },
   /** Reminders, unread chat messages and failing feeds are looked at. */
   notificationRules: { everyMs: 30_000 },
-  /** Automatic messages of templates go out when due, each once per stay. */
+  /** Automatic messages of templates go out when due, each once per stay (AUTO_MESSAGES_INTERVAL_MS sets another beat). */
   autoMessages: { everyMs: 30_000, firstAfterMs: 5_000 },
 } as const;
 

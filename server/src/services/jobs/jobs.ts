@@ -66,7 +66,7 @@ export function startJobs(deps: Deps, log: Pick<FastifyBaseLogger, 'error'>): Jo
     onError: (err) => log.error({ err }, 'notification sweep failed'),
   });
   const autoMessages = every(
-    JOBS.autoMessages.everyMs,
+    config.autoMessagesIntervalMs,
     JOBS.autoMessages.firstAfterMs,
     () => sendDueAutoMessages(deps),
     (err) => log.error({ err }, 'automatic messages failed'),
