@@ -65,17 +65,23 @@ describe('showTermsSheet', () => {
     expect(post).not.toHaveBeenCalled();
 
     fireEvent.change(await field('Арендная плата, ₽/мес'), { target: { value: '35 000' } });
-    fireEvent.change(await field('Аренда до (дд.мм.гг)'), { target: { value: '31.13.27' } });
+    // A day that does not exist is refused before sending.
+    fireEvent.change(await field('Аренда до (дд.мм.гг)'), { target: { value: '30.02.27' } });
+    fireEvent.click(screen.getByText('Сохранить (запишется в историю)'));
+    expect((await screen.findByRole('alert')).textContent).toBe('Аренда до: такой даты нет');
+    expect(post).not.toHaveBeenCalled();
+
+    fireEvent.change(await field('Аренда до (дд.мм.гг)'), { target: { value: '31.12.27' } });
     fireEvent.click(screen.getByText('Сохранить (запишется в историю)'));
     expect(await screen.findByText('Дата окончания аренды: дд.мм.гг')).toBeTruthy();
     expect(post).toHaveBeenLastCalledWith('/api/tenants/3/terms', {
-      lease_to: '31.13.27',
+      lease_to: '31.12.27',
       rent: 35000,
       pay_day: 5,
       indexation: 5,
       deposit: 32000,
     });
-    expect((await field('Аренда до (дд.мм.гг)')).value).toBe('31.13.27');
+    expect((await field('Аренда до (дд.мм.гг)')).value).toBe('31.12.27');
     expect((await field('Арендная плата, ₽/мес')).value).toBe('35 000');
     expect(afterSave).not.toHaveBeenCalled();
 

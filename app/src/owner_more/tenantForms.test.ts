@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Tenant } from '../core/protocol';
 import {
   initial,
+  leaseDayRefusal,
   newTenantBody,
   tenantContactLine,
   tenantDetailsText,
@@ -32,7 +33,8 @@ describe('newTenantBody', () => {
     [{ rent: '45 000' }, { rent: 45_000 }],
     [{ pay_day: '' }, { pay_day: 1 }],
     [{ pay_day: '10' }, { pay_day: 10 }],
-    [{ lease_to: 'когда-нибудь' }, { lease_to: 'когда-нибудь' }],
+    [{ lease_to: '' }, { lease_to: '' }],
+    [{ lease_to: ' 29.02.28 ' }, { lease_to: '29.02.28' }],
   ])('%j → %j', (over, want) => {
     const body = newTenantBody(form(over));
     expect(body).toMatchObject({ ...want, status: 'wait' });
@@ -110,5 +112,27 @@ describe('tenant texts', () => {
     ['', '?'],
   ])('initial of %j is %s', (name, want) => {
     expect(initial(name)).toBe(want);
+  });
+});
+
+describe('lease dates', () => {
+  it.each([
+    ['', null],
+    ['31.12.27', null],
+    ['29.02.28', null],
+    ['29.02.27', 'Аренда до: такой даты нет'],
+    ['31.13.27', 'Аренда до: такой даты нет'],
+    ['00.01.27', 'Аренда до: такой даты нет'],
+    ['2027-12-31', 'Аренда до: дата в виде дд.мм.гг, например 31.12.27'],
+    ['когда-нибудь', 'Аренда до: дата в виде дд.мм.гг, например 31.12.27'],
+  ])('%j → %j', (text, refusal) => {
+    expect(leaseDayRefusal('Аренда до (дд.мм.гг)', text)).toBe(refusal);
+  });
+
+  it('a new tenant and changed terms are refused with the field named, nothing sent', () => {
+    expect(newTenantBody(form({ lease_from: '30.02.27' }))).toEqual({ error: 'Аренда с: такой даты нет' });
+    expect(newTenantBody(form({ lease_to: '1.1.27' }))).toEqual({
+      error: 'Аренда по: дата в виде дд.мм.гг, например 31.12.27',
+    });
   });
 });

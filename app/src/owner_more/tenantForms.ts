@@ -32,6 +32,22 @@ export interface NewTenantBody {
 
 const label = (key: string): string => TENANT_FIELDS.find((f) => f[0] === key)?.[1] ?? key;
 
+/**
+ * Why a lease date cannot be sent, or null: empty, or a real day written dd.mm.yy (yy is 20yy).
+ * "30.02.27" has the form of a day but is none.
+ */
+export function leaseDayRefusal(fieldLabel: string, text: string): string | null {
+  const name = fieldLabel.replace(/\s*\(дд\.мм\.гг\)$/, '');
+  const t = text.trim();
+  if (t === '') return null;
+  const m = /^(\d{2})\.(\d{2})\.(\d{2})$/.exec(t);
+  if (!m) return `${name}: дата в виде дд.мм.гг, например 31.12.27`;
+  const [d, mo, y] = [Number(m[1]), Number(m[2]), 2000 + Number(m[3])];
+  const day = new Date(Date.UTC(y, mo - 1, d));
+  const real = day.getUTCFullYear() === y && day.getUTCMonth() === mo - 1 && day.getUTCDate() === d;
+  return real ? null : `${name}: такой даты нет`;
+}
+
 // Reads the whole numbers of a form: an empty field takes its default, a typo refuses the form.
 function readNumbers<K extends string>(
   texts: Record<K, string>,
@@ -53,6 +69,10 @@ export function newTenantBody(form: Record<string, string>): NewTenantBody | { e
   if (text('name') === '') return { error: 'Укажите название или ФИО' };
   const phone = phoneRefusal(text('phone'), { required: false });
   if (phone) return { error: phone };
+  for (const key of ['lease_from', 'lease_to']) {
+    const bad = leaseDayRefusal(label(key), text(key));
+    if (bad) return { error: bad };
+  }
   const numbers = readNumbers<'rent' | 'pay_day' | 'deposit'>(
     { rent: text('rent'), pay_day: text('pay_day'), deposit: text('deposit') },
     { rent: 0, pay_day: 1, deposit: 0 },
@@ -104,6 +124,8 @@ export function termsBody(texts: TermsTexts, t: Tenant) {
     (key) => TERMS_LABELS[key],
   );
   if ('error' in numbers) return numbers;
+  const bad = leaseDayRefusal(TERMS_LABELS.lease_to, texts.lease_to);
+  if (bad) return { error: bad };
   return { lease_to: texts.lease_to.trim(), ...numbers };
 }
 
