@@ -202,14 +202,25 @@ test('the board shows every premise; a tap on a stay opens its card', async ({ p
   await expect(top(page).locator('.board__row')).toHaveCount(2);
   await expect(top(page).locator('.board__title').filter({ hasText: '№ 12' })).toBeVisible();
 
-  // The bar spans its three nights.
+  // A legend of the colours, today marked, a weekday letter under each number.
+  await expect(top(page).getByRole('list', { name: 'Обозначения' })).toContainText('Оплачено');
+  const days = top(page).locator('.board__day');
+  await expect(days.first()).toHaveAttribute('title', 'Сегодня');
+  await expect(days.first()).toHaveText(/^\d{1,2}[ПВСЧ]$/);
+
+  // Two weeks are in view beside the titles; the bar spans its three nights, 24 px high at least.
+  const board = top(page).getByTestId('board');
+  const cell = (await days.first().boundingBox())!.width;
+  const boardBox = (await board.boundingBox())!;
+  const titleWidth = (await top(page).locator('.board__title').first().boundingBox())!.width;
+  expect(Math.floor((boardBox.width - titleWidth) / cell)).toBeGreaterThanOrEqual(14);
   const bar = top(page).locator(`[data-booking="${id}"]`);
   await expect(bar).toContainText('Марина Авито');
   const box = (await bar.boundingBox())!;
-  expect(Math.round(box.width)).toBe(3 * 40 - 4);
+  expect(Math.round(box.width)).toBe(Math.round(3 * cell - 4));
+  expect(box.height).toBeGreaterThanOrEqual(24);
 
   // Scrolling sideways keeps the titles at the board's left edge while the bars move away.
-  const board = top(page).getByTestId('board');
   const title = top(page).locator('.board__title').first();
   const leftOf = async (l: typeof board) => (await l.boundingBox())!.x;
   await expect.poll(async () => (await leftOf(title)) - (await leftOf(board))).toBe(0);
@@ -217,6 +228,13 @@ test('the board shows every premise; a tap on a stay opens its card', async ({ p
   expect(await board.evaluate((el) => ((el.scrollLeft = 600), el.scrollLeft))).toBe(600);
   await expect.poll(async () => (await leftOf(title)) - (await leftOf(board))).toBe(0);
   await expect.poll(async () => (await leftOf(bar)) - (await leftOf(board))).toBeCloseTo(barBefore - 600, 0);
+
+  // The month of the first day in view stays named in the corner.
+  await expect(top(page).getByTestId('board-month')).toHaveText(/^[а-я]+$/);
+
+  // The wider view shows four weeks.
+  await top(page).getByRole('button', { name: '4 недели' }).click();
+  await expect.poll(async () => (await days.first().boundingBox())!.width).toBeLessThan(cell);
 
   await board.evaluate((el) => el.scrollTo(0, 0));
   await bar.click();

@@ -1,5 +1,16 @@
-import { memo, useMemo, type MouseEvent, type ReactElement } from 'react';
-import { isoD, today0 } from '../../core/format';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactElement,
+  type RefObject,
+} from 'react';
+import { chip, chipRow } from '../../core/kit/buttons';
+import { fmtD, isoD, today0 } from '../../core/format';
 import { futureView } from '../../core/kit/futureView';
 import { headerBar } from '../../core/kit/layout';
 import { nav } from '../../core/nav';
@@ -14,28 +25,44 @@ import { platformName } from '../../channels/channelTexts';
 import { addBooking } from '../addBooking';
 import { OwnerBookingDetail } from '../OwnerBookingDetail';
 import { premiseTitle } from '../premiseText';
-import { boardDays, columnAt, isTaken, rowBars, BOARD_DAYS, type Bar, type BoardDay } from './boardModel';
+import {
+  barColor,
+  barLabel,
+  boardDays,
+  BOARD_DAYS,
+  BOARD_VIEWS,
+  cellWidth,
+  columnAt,
+  isTaken,
+  labelFits,
+  monthInView,
+  rowBars,
+  type Bar,
+  type BoardDay,
+} from './boardModel';
 import { boardData } from './boardApi';
 import './BoardScreen.css';
 
-const CELL = 40;
-const TITLE = 116;
+const TITLE = 96;
+// The page column's width where the board has not been measured yet.
+const PHONE_WIDTH = 390;
 
 interface RowProps {
   premise: Premise;
   bookings: Booking[];
   first: string;
+  cell: number;
   onStay: (b: Booking) => void;
   onFreeDay: (premiseId: number, day: string) => void;
 }
 
 // One premise: its sticky title and a track of plain bars; a tap on the track finds its column,
 // so the days themselves are no elements of their own.
-const BoardRow = memo(function BoardRow({ premise, bookings, first, onStay, onFreeDay }: RowProps) {
+const BoardRow = memo(function BoardRow({ premise, bookings, first, cell, onStay, onFreeDay }: RowProps) {
   const bars = useMemo(() => rowBars(bookings, first), [bookings, first]);
   const tapTrack = (e: MouseEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget) return;
-    const col = columnAt(e.clientX - e.currentTarget.getBoundingClientRect().left, CELL);
+    const col = columnAt(e.clientX - e.currentTarget.getBoundingClientRect().left, cell);
     if (col === null || isTaken(bars, col)) return;
     const day = new Date(`${first}T00:00:00Z`);
     day.setUTCDate(day.getUTCDate() + col);
@@ -49,17 +76,31 @@ const BoardRow = memo(function BoardRow({ premise, bookings, first, onStay, onFr
       </div>
       <div className="board__track" onClick={tapTrack} data-testid="board-track">
         {bars.map((bar) => (
-          <StayBar key={bar.booking.id} bar={bar} onTap={onStay} />
+          <StayBar key={bar.booking.id} bar={bar} cell={cell} onTap={onStay} />
         ))}
       </div>
     </div>
   );
 });
 
-function StayBar({ bar, onTap }: { bar: Bar; onTap: (b: Booking) => void }): ReactElement {
+function StayBar({
+  bar,
+  cell,
+  onTap,
+}: {
+  bar: Bar;
+  cell: number;
+  onTap: (b: Booking) => void;
+}): ReactElement {
   const b = bar.booking;
   const platform = bar.source ? platformName(bar.source) : '';
-  const label = b.guest_name || (platform ? `Бронь с площадки ${platform}` : 'Бронь');
+  const label = barLabel(b, platform);
+  const width = bar.span * cell - 4;
+  // A bar too short for its label has it written right after it, so no bar goes unnamed.
+  const inside = labelFits(label, width);
+  const what =
+    bar.lane === 1 ? 'Заявка' : b.guest_name ? '' : platform ? `Бронь с площадки ${platform}` : 'Бронь';
+  const named = [what, b.guest_name].filter(Boolean).join(': ');
   return (
     <button
       type="button"
@@ -68,39 +109,114 @@ function StayBar({ bar, onTap }: { bar: Bar; onTap: (b: Booking) => void }): Rea
         (bar.lane === 1 ? ' board__bar--request' : '') +
         (bar.source ? ' board__bar--imported' : '') +
         (bar.cutLeft ? ' board__bar--cut-left' : '') +
-        (bar.cutRight ? ' board__bar--cut-right' : '')
+        (bar.cutRight ? ' board__bar--cut-right' : '') +
+        (inside ? '' : ' board__bar--outside')
       }
-      style={{ left: bar.col * CELL + 2, width: bar.span * CELL - 4, background: css(bar.color) }}
-      aria-label={`${label}, ${b.date_from} – ${b.date_to}${b.cleaned_at ? ', уборка готова' : ''}`}
+      style={{
+        left: bar.col * cell + 2,
+        width,
+        background: bar.lane === 1 ? undefined : css(bar.color),
+        borderColor: bar.lane === 1 ? css(bar.color) : undefined,
+      }}
+      aria-label={`${named}, ${fmtD(b.date_from)} – ${fmtD(b.date_to)}${b.cleaned_at ? ', уборка готова' : ''}`}
       data-booking={b.id}
       onClick={() => onTap(b)}
     >
-      {bar.lane === 0 ? (
-        <>
-          {platform ? <span className="board__platform">{platform}</span> : null}
-          <span className="board__guest">{b.guest_name}</span>
-          {b.cleaned_at ? (
-            <span className="board__cleaned" aria-hidden="true" title="Уборка готова">
-              ✓
-            </span>
-          ) : null}
-        </>
+      <span className="board__label" aria-hidden="true">
+        {platform && b.guest_name ? <span className="board__platform">{platform}</span> : null}
+        <span className="board__guest">{label}</span>
+      </span>
+      {b.cleaned_at && inside ? (
+        <span className="board__cleaned" aria-hidden="true" title="Уборка готова">
+          ✓
+        </span>
       ) : null}
     </button>
   );
 }
 
-function DaysHeader({ days }: { days: BoardDay[] }): ReactElement {
+// The corner above the titles names the month of the first day in view, as the board scrolls.
+function MonthCorner({
+  days,
+  cell,
+  scroller,
+}: {
+  days: BoardDay[];
+  cell: number;
+  scroller: RefObject<HTMLDivElement | null>;
+}): ReactElement {
+  const [column, setColumn] = useState(0);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const read = () => setColumn(Math.floor(el.scrollLeft / cell));
+    read();
+    el.addEventListener('scroll', read, { passive: true });
+    return () => el.removeEventListener('scroll', read);
+  }, [scroller, cell]);
+  return (
+    <div className="board__corner" data-testid="board-month">
+      {monthInView(days, column)}
+    </div>
+  );
+}
+
+function DaysHeader({
+  days,
+  cell,
+  scroller,
+}: {
+  days: BoardDay[];
+  cell: number;
+  scroller: RefObject<HTMLDivElement | null>;
+}): ReactElement {
   return (
     <div className="board__head">
-      <div className="board__corner" />
-      {days.map((d) => (
-        <div key={d.day} className={'board__day' + (d.weekend ? ' board__day--weekend' : '')}>
-          {d.month ? <span className="board__month">{d.month}</span> : null}
+      <MonthCorner days={days} cell={cell} scroller={scroller} />
+      {days.map((d, i) => (
+        <div
+          key={d.day}
+          className={
+            'board__day' + (d.weekend ? ' board__day--weekend' : '') + (i === 0 ? ' board__day--today' : '')
+          }
+          data-today={i === 0 ? '' : undefined}
+          title={i === 0 ? 'Сегодня' : undefined}
+        >
+          {d.month && i > 0 ? <span className="board__month">{d.month}</span> : null}
           <span className="board__n">{d.n}</span>
+          <span className="board__wd">{d.weekday}</span>
         </div>
       ))}
     </div>
+  );
+}
+
+// What the colours and marks of the bars mean.
+function Legend(): ReactElement {
+  const items: [string, string][] = [
+    ['paid', 'Оплачено'],
+    ['prepaid', 'Предоплата'],
+    ['unpaid', 'Не оплачено'],
+    ['request', 'Заявка'],
+    ['imported', 'С площадки'],
+  ];
+  return (
+    <ul className="board__legend" aria-label="Обозначения">
+      {items.map(([kind, text]) => (
+        <li key={kind}>
+          <span
+            className={'board__swatch board__swatch--' + kind}
+            style={
+              kind === 'request' || kind === 'imported'
+                ? undefined
+                : { background: css(barColor({ status: 'confirmed', pay_status: kind })) }
+            }
+            aria-hidden="true"
+          />
+          {text}
+        </li>
+      ))}
+    </ul>
   );
 }
 
@@ -113,6 +229,17 @@ export function BoardScreen(): ReactElement {
   const first = isoD(today0());
   const days = useMemo(() => boardDays(first), [first]);
   const reload = () => void refresh();
+  const [view, setView] = useState(0);
+  const [width, setWidth] = useState(PHONE_WIDTH);
+  const frame = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const measure = () => setWidth(frame.current?.clientWidth || PHONE_WIDTH);
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+  const cell = cellWidth(width, TITLE, BOARD_VIEWS[view].days);
 
   const onStay = (b: Booking) =>
     void nav
@@ -131,24 +258,30 @@ export function BoardScreen(): ReactElement {
     return (
       <div
         className="board"
-        style={{ ['--cell' as string]: `${CELL}px`, ['--title' as string]: `${TITLE}px` }}
+        style={{ ['--cell' as string]: `${cell}px`, ['--title' as string]: `${TITLE}px` }}
       >
-        <div className="board__scroll" data-testid="board">
-          <div className="board__grid" style={{ width: TITLE + BOARD_DAYS * CELL }}>
+        <div className="board__controls">
+          {chipRow(BOARD_VIEWS.map((v, i) => chip(v.label, i === view, () => setView(i))))}
+          <Legend />
+        </div>
+        <div className="board__scroll" data-testid="board" ref={scroller}>
+          <div className="board__grid" style={{ width: TITLE + BOARD_DAYS * cell }}>
             <div className="board__shade" aria-hidden="true">
               {days.map((d, i) =>
                 d.weekend ? (
-                  <span key={d.day} className="board__weekend" style={{ left: TITLE + i * CELL }} />
+                  <span key={d.day} className="board__weekend" style={{ left: TITLE + i * cell }} />
                 ) : null,
               )}
+              <span className="board__today" style={{ left: TITLE }} />
             </div>
-            <DaysHeader days={days} />
+            <DaysHeader days={days} cell={cell} scroller={scroller} />
             {premises.map((p) => (
               <BoardRow
                 key={p.id}
                 premise={p}
                 bookings={byPremise.get(p.id) ?? EMPTY}
                 first={first}
+                cell={cell}
                 onStay={onStay}
                 onFreeDay={onFreeDay}
               />
@@ -164,7 +297,7 @@ export function BoardScreen(): ReactElement {
       header={headerBar('Шахматка', { sub: 'Все объекты · 60 дней', onBack: () => page.close() })}
       onRefresh={refresh}
     >
-      {futureView(pending, content, reload)}
+      <div ref={frame}>{futureView(pending, content, reload)}</div>
     </Page>
   );
 }

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Booking } from '../../core/protocol';
-import { boardDays, columnAt, isTaken, rowBars } from './boardModel';
+import {
+  barLabel,
+  boardDays,
+  cellWidth,
+  columnAt,
+  isTaken,
+  labelFits,
+  monthInView,
+  rowBars,
+} from './boardModel';
 
 function stay(date_from: string, date_to: string, extra: Partial<Booking> = {}): Booking {
   return {
@@ -27,7 +36,14 @@ describe('board days', () => {
   it('runs 60 days from today, shades weekends and names each month over its first day', () => {
     const days = boardDays('2026-03-27');
     expect(days).toHaveLength(60);
-    expect(days[0]).toEqual({ day: '2026-03-27', n: 27, weekend: false, month: 'март' });
+    expect(days[0]).toEqual({ day: '2026-03-27', n: 27, weekday: 'П', weekend: false, month: 'март' });
+    // Friday, Saturday, Sunday, Monday … under the numbers.
+    expect(
+      days
+        .slice(0, 7)
+        .map((d) => d.weekday)
+        .join(''),
+    ).toBe('ПСВПВСЧ');
     expect(days.slice(1, 3).map((d) => d.weekend)).toEqual([true, true]);
     expect(days.filter((d) => d.month).map((d) => [d.day, d.month])).toEqual([
       ['2026-03-27', 'март'],
@@ -87,5 +103,28 @@ describe('row bars', () => {
       null,
       null,
     ]);
+  });
+});
+
+describe('what keeps the board readable on a phone', () => {
+  it('names the month of the first day in view, within the board', () => {
+    const days = boardDays('2026-03-27');
+    expect([monthInView(days, 0), monthInView(days, 4), monthInView(days, 5), monthInView(days, 99)]).toEqual(
+      ['март', 'март', 'апрель', 'май'],
+    );
+  });
+
+  it('fits two weeks beside the titles, four in the wider view, never under 8 px a day', () => {
+    expect(cellWidth(390, 96, 14)).toBe(21);
+    expect(cellWidth(390, 96, 28)).toBe(10);
+    expect(cellWidth(100, 96, 28)).toBe(8);
+  });
+
+  it('labels every bar: guest, else platform, else a stay; a long label goes beside a short bar', () => {
+    expect(barLabel({ guest_name: ' Анна ', source: 'avito' }, 'Авито')).toBe('Анна');
+    expect(barLabel({ guest_name: '', source: 'avito' }, 'Авито')).toBe('Авито');
+    expect(barLabel({ guest_name: '', source: '' }, '')).toBe('Бронь');
+    expect(labelFits('Анна', 3 * 21 - 4)).toBe(true);
+    expect(labelFits('Марина Авито', 3 * 21 - 4)).toBe(false);
   });
 });

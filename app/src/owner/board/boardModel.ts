@@ -22,10 +22,15 @@ const MONTHS = [
   'декабрь',
 ];
 
+// Sunday first, as getUTCDay counts.
+const WEEKDAY_LETTERS = ['В', 'П', 'В', 'С', 'Ч', 'П', 'С'];
+
 export interface BoardDay {
   day: string;
   /** Day of the month. */
   n: number;
+  /** The weekday's letter under the number: П В С Ч П С В. */
+  weekday: string;
   weekend: boolean;
   /** The month's name over its first day (and over the board's first day). */
   month: string | null;
@@ -39,10 +44,28 @@ export function boardDays(today: string, count = BOARD_DAYS): BoardDay[] {
     return {
       day,
       n,
+      weekday: WEEKDAY_LETTERS[weekday],
       weekend: weekday === 0 || weekday === 6,
       month: i === 0 || n === 1 ? MONTHS[Number(day.slice(5, 7)) - 1] : null,
     };
   });
+}
+
+/** The name of the month of the first column in view, kept in the board's corner while it scrolls. */
+export function monthInView(days: readonly BoardDay[], firstColumn: number): string {
+  const d = days[Math.max(0, Math.min(days.length - 1, firstColumn))];
+  return d ? MONTHS[Number(d.day.slice(5, 7)) - 1] : '';
+}
+
+/** The two spans a phone can show: two weeks by default, or four for a wider look. */
+export const BOARD_VIEWS = [
+  { days: 14, label: '2 недели' },
+  { days: 28, label: '4 недели' },
+] as const;
+
+/** The width of a day so that `days` of them fill the space beside the titles. */
+export function cellWidth(boardWidth: number, titleWidth: number, days: number): number {
+  return Math.max(8, Math.floor((boardWidth - titleWidth) / days));
 }
 
 export interface Bar {
@@ -87,6 +110,20 @@ export function rowBars(bookings: readonly Booking[], first: string, count = BOA
     });
   }
   return bars.sort((a, b) => a.col - b.col);
+}
+
+/** What a bar says: the guest's name, else the platform's, else that it is a stay. */
+export function barLabel(b: Pick<Booking, 'guest_name' | 'source'>, platform: string): string {
+  return b.guest_name.trim() || platform || 'Бронь';
+}
+
+// About the width of a bold 11.5 px letter, with the bar's padding: a label that would not fit
+// inside its bar is written right after it, on the free track.
+const LETTER = 7;
+const PADDING = 12;
+
+export function labelFits(label: string, barWidth: number): boolean {
+  return label.length * LETTER + PADDING <= barWidth;
 }
 
 /** Whether a night of the row (by column) is taken by a blocking stay or a request. */
