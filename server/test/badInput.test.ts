@@ -181,7 +181,8 @@ test('no generated input on any route answers a 5xx, a refusal without {detail},
     r.url === '/api/logout' ? 2 : [r.method].flat().includes('DELETE') ? 1 : 0;
   const routes = seen
     .flatMap((r) => [r.method].flat().map((method) => ({ ...r, method })))
-    .filter((r) => r.method !== 'HEAD' && r.url !== '/*')
+    // The app's pages (its index page, a shared listing's) answer browsers with HTML, not {detail}.
+    .filter((r) => r.method !== 'HEAD' && r.url !== '/*' && r.url !== '/listing/:id')
     .sort((a, b) => order(a) - order(b));
 
   const faults: string[] = [];

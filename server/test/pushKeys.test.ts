@@ -85,10 +85,10 @@ describe('delivery past a failing subscription', () => {
 
     expect(await deliverQueued(t.deps)).toBe(2);
     expect(pushesTo('first-phone').map((r) => r.payload.url)).toEqual([
-      `/?open=booking&id=${first.booking.id}`,
+      `/owner/bookings/${first.booking.id}`,
     ]);
     expect(pushesTo('second-phone').map((r) => r.payload.url)).toEqual([
-      `/?open=booking&id=${second.booking.id}`,
+      `/owner/bookings/${second.booking.id}`,
     ]);
     // Taken by a browser: nothing left to try again.
     expect(await t.db.selectFrom('notification_retries').selectAll().execute()).toEqual([]);
@@ -111,9 +111,9 @@ describe('delivery past a failing subscription', () => {
     peer.answer('phone', 201);
     t.clock.advanceSeconds(61);
     await retryPushes(t.deps);
-    expect(pushesTo('phone').at(-1)!.payload.url).toBe(`/?open=booking&id=${s.booking.id}`);
+    expect(pushesTo('phone').at(-1)!.payload.url).toBe(`/owner/bookings/${s.booking.id}`);
     expect(await t.db.selectFrom('notification_retries').selectAll().execute()).toEqual([]);
-    expect(t.mail.filter((m) => m.text.includes('/?open=booking'))).toEqual([]);
+    expect(t.mail.filter((m) => m.text.includes('/owner/bookings/'))).toEqual([]);
   });
 
   test('after the last try it is mailed, once', async () => {
@@ -122,14 +122,14 @@ describe('delivery past a failing subscription', () => {
     await storeBroken(t, s.owner.user.id, 'broken');
     await deliverQueued(t.deps);
     const mailsToOwner = () =>
-      t.mail.filter((m) => m.to === s.owner.user.email && m.text.includes('/?open=booking'));
+      t.mail.filter((m) => m.to === s.owner.user.email && m.text.includes('/owner/bookings/'));
     for (let i = 1; i < PUSH_TRIES; i++) {
       expect(mailsToOwner()).toEqual([]);
       t.clock.advanceSeconds(61);
       await retryPushes(t.deps);
     }
     expect(mailsToOwner()).toHaveLength(1);
-    expect(mailsToOwner()[0].text).toContain(`/?open=booking&id=${s.booking.id}`);
+    expect(mailsToOwner()[0].text).toContain(`/owner/bookings/${s.booking.id}`);
     t.clock.advanceSeconds(61);
     await retryPushes(t.deps);
     expect(mailsToOwner()).toHaveLength(1);
