@@ -49,8 +49,12 @@ test('a reload keeps the page, its mode and its dates, on pages of both modes', 
     }
     await page.goto(p.path);
     await expect(p.shows(), p.path).toBeVisible();
+    const message = top.getByLabel('Сообщение владельцу (необязательно)');
+    if (p.path.startsWith('/listing/')) await message.fill('Приедем к вечеру');
     await page.reload();
     await expect(p.shows(), `${p.path} after a reload`).toBeVisible();
+    // A typed booking message is a draft of the tab: the reload keeps it.
+    if (p.path.startsWith('/listing/')) await expect(message).toHaveValue('Приедем к вечеру');
     expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(p.path);
   }
 

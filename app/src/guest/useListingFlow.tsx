@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { run, toast } from '../core/feedback';
 import { isoD } from '../core/format';
-import { useText, type TextHolder } from '../core/kit/fields';
+import { clearDraft, useDraftText } from '../core/drafts';
+import type { TextHolder } from '../core/kit/fields';
 import { nav } from '../core/nav';
 import { paths } from '../core/routes';
 import { usePage, type PageHandle } from '../core/pageHandle';
@@ -50,7 +51,8 @@ export function useListingFlow(id: number, range: DateRange | null, searchGuests
   const page = usePage();
   const _f = usePending(() => getListing(id));
   const listing = useSettled(_f.pending);
-  const message = useText('');
+  const draftKey = `booking-message:${id}`;
+  const message = useDraftText(draftKey);
   const [dates, setDates] = useState<{ start: Date; end: Date } | null>(null);
   const [quote, setQuote] = useState<Quote | null>(null);
   const [guests, setGuests] = useState(Math.max(1, searchGuests ?? 1));
@@ -127,7 +129,9 @@ export function useListingFlow(id: number, range: DateRange | null, searchGuests
         comment: message.value.trim(),
       }),
     );
-    if (!page.mounted() || !made) return;
+    if (!made) return;
+    clearDraft(draftKey);
+    if (!page.mounted()) return;
     await requestSentDialog(page);
     if (page.mounted()) void nav.replace(<TripDetail id={Number(made.id)} />, paths.trip(Number(made.id)));
   };
