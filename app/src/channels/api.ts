@@ -1,30 +1,29 @@
-import { Api } from '../core/api';
-import type { AvitoKeys, Link, Links } from '../core/protocol';
+import { wire } from '../core/wire';
 
 // The endpoints of a premise's platform links, one function each.
 
-export function premiseLinks(premiseId: number): Promise<Links> {
-  return Api.get(`/api/premises/${premiseId}/links`) as Promise<Links>;
+export function premiseLinks(premiseId: number) {
+  return wire.get('/api/premises/{id}/links', { path: { id: premiseId } });
 }
 
-export function addLink(premiseId: number, body: Record<string, string>): Promise<Link> {
-  return Api.post(`/api/premises/${premiseId}/links`, body) as Promise<Link>;
+export function addLink(premiseId: number, body: { channel: string } & Record<string, string>) {
+  return wire.post('/api/premises/{id}/links', { path: { id: premiseId }, body });
 }
 
-export function editLink(linkId: number, form: Record<string, string>): Promise<Link> {
-  return Api.patch(`/api/links/${linkId}`, form) as Promise<Link>;
+export function editLink(linkId: number, form: Record<string, string>) {
+  return wire.patch('/api/links/{id}', { path: { id: linkId }, body: form });
 }
 
-export function syncLink(linkId: number): Promise<Link> {
-  return Api.post(`/api/links/${linkId}/sync`, {}) as Promise<Link>;
+export function syncLink(linkId: number) {
+  return wire.post('/api/links/{id}/sync', { path: { id: linkId } });
 }
 
-export function removeLink(linkId: number): Promise<{ id: number; deleted: true }> {
-  return Api.delete(`/api/links/${linkId}`) as Promise<{ id: number; deleted: true }>;
+export function removeLink(linkId: number) {
+  return wire.delete('/api/links/{id}', { path: { id: linkId } });
 }
 
-export function avitoKeys(): Promise<AvitoKeys> {
-  return Api.get('/api/integrations/avito') as Promise<AvitoKeys>;
+export function avitoKeys() {
+  return wire.get('/api/integrations/avito');
 }
 
 export interface AvitoKeysInput {
@@ -33,6 +32,6 @@ export interface AvitoKeysInput {
   client_secret: string;
 }
 
-export function saveAvitoKeys(keys: AvitoKeysInput): Promise<AvitoKeys> {
-  return Api.post('/api/integrations/avito', keys) as Promise<AvitoKeys>;
+export function saveAvitoKeys(keys: AvitoKeysInput) {
+  return wire.post('/api/integrations/avito', { body: keys });
 }

@@ -93,7 +93,10 @@ export function avitoKeyFields(keys: Partial<AvitoKeys>): string[][] {
 }
 
 /** The body of a new link: the channel first, then every field of the form as it came. */
-export function addBody(channel: string, form: Record<string, string>): Record<string, string> {
+export function addBody(
+  channel: string,
+  form: Record<string, string>,
+): { channel: string } & Record<string, string> {
   return { channel, ...form };
 }
 

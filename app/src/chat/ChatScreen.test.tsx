@@ -152,15 +152,17 @@ describe('chat rules', () => {
     ['', ''],
   ])('time of %j is %j', (at, time) => expect(timeOf(at)).toBe(time));
 
+  const noAuto = { auto_when: '' as const, auto_days: 0, auto_time: '', auto_premises: [], auto_line: '' };
+
   it('cuts a template longer than 70 characters in the picker and keeps the whole text as the value', () => {
     const long = 'а'.repeat(71);
     const [[value, label, sub]] = templateOptions([
-      { id: 1, title: 'Как оплатить', text: long, owner_id: 0 },
+      { id: 1, title: 'Как оплатить', text: long, owner_id: 0, ...noAuto },
     ]);
     expect([value, label, sub]).toEqual([long, 'Как оплатить', 'а'.repeat(70) + '…']);
-    expect(templateOptions([{ id: 2, title: 'Коротко', text: 'а'.repeat(70), owner_id: 0 }])[0][2]).toBe(
-      'а'.repeat(70),
-    );
+    expect(
+      templateOptions([{ id: 2, title: 'Коротко', text: 'а'.repeat(70), owner_id: 0, ...noAuto }])[0][2],
+    ).toBe('а'.repeat(70));
   });
 
   it('heads each day once, as today, yesterday, a date this year and one of another year', () => {

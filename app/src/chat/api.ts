@@ -1,35 +1,46 @@
-import { Api, ApiError, _decode, apiBase, type ListPage } from '../core/api';
+import { ApiError, _decode, apiBase } from '../core/api';
 import { fetchFile } from '../core/fileDownload';
+import type { Message } from '../core/protocol';
 import { session } from '../core/session';
+import { wire } from '../core/wire';
 import { pageSize } from '../core/PagedRows';
-import type { ChatRow, Message, Template } from '../core/protocol';
 
 // The chat endpoints, one function each.
 
 export type ChatRole = 'owner' | 'guest';
 
-export function chats(role: ChatRole): Promise<ChatRow[]> {
-  return Api.get('/api/chats?role=' + role) as Promise<ChatRow[]>;
+export function chats(role: ChatRole) {
+  return wire.get('/api/chats', { query: { role } });
 }
 
 /** One page of the user's chats in a mode, with the count of all of them. */
-export function chatsPage(role: ChatRole, offset: number): Promise<ListPage> {
-  return Api.getPage('/api/chats?role=' + role, pageSize, offset);
+export function chatsPage(role: ChatRole, offset: number) {
+  return wire.page('/api/chats', pageSize, offset, { query: { role } });
 }
 
 /** The messages after `cursor`; an answer that is not a list reads as none. */
-export async function messagesAfter(bookingId: number, cursor: number): Promise<Message[]> {
-  const answer = await Api.get(`/api/bookings/${bookingId}/messages?after=${cursor}`);
-  return Array.isArray(answer) ? (answer as Message[]) : [];
+export async function messagesAfter(bookingId: number, cursor: number) {
+  const answer = await wire.get('/api/bookings/{id}/messages', {
+    path: { id: bookingId },
+    query: { after: cursor },
+  });
+  return Array.isArray(answer) ? answer : [];
 }
 
-export function sendMessage(bookingId: number, text: string): Promise<unknown> {
-  return Api.post(`/api/bookings/${bookingId}/messages`, { text });
+export function sendMessage(bookingId: number, text: string) {
+  return wire.post('/api/bookings/{id}/messages', { path: { id: bookingId }, body: { text } });
 }
 
 /** The owner's templates as the chat of this stay sends them: its premise's own times filled in. */
-export function templates(bookingId: number): Promise<Template[]> {
-  return Api.get(`/api/templates?booking_id=${bookingId}`) as Promise<Template[]>;
+export function templates(bookingId: number) {
+  return wire.get('/api/templates', { query: { booking_id: bookingId } });
+}
+
+/** A sent photo's message as the service answers it; anything else is a fault of the service. */
+function asMessage(value: unknown): Message {
+  if (value === null || typeof value !== 'object' || !('id' in value))
+    throw new ApiError('Ошибка сервера (неверный ответ)');
+  return value as Message;
 }
 
 /**
@@ -55,7 +66,7 @@ export function sendPhoto(
     };
     xhr.onload = () => {
       try {
-        resolve(_decode(xhr.status, new Uint8Array(xhr.response as ArrayBuffer)) as Message);
+        resolve(asMessage(_decode(xhr.status, new Uint8Array(xhr.response as ArrayBuffer))));
       } catch (e) {
         reject(e instanceof ApiError ? e : new ApiError('Ошибка сервера (' + xhr.status + ')'));
       }

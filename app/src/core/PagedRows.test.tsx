@@ -40,7 +40,7 @@ const frames = async () => {
 };
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
-function show(first: ListPage, next: (offset: number) => Promise<ListPage>) {
+function show(first: ListPage<number>, next: (offset: number) => Promise<ListPage<number>>) {
   return render(
     <PagedRows<number>
       first={first}

@@ -44,13 +44,13 @@ export function PagedRows<T>({
   row,
   windowed = false,
 }: {
-  first: ListPage;
-  next: (offset: number) => Promise<ListPage>;
+  first: ListPage<T>;
+  next: (offset: number) => Promise<ListPage<T>>;
   row: (item: T, index: number) => ReactNode;
   windowed?: boolean;
 }) {
   const page = usePage();
-  const [rows, setRows] = useState(first.rows as T[]);
+  const [rows, setRows] = useState(first.rows);
   const [total, setTotal] = useState(first.total);
   // Rows join the list a few per frame, the first screen's at once, so neither the first results
   // nor scrolling wait for a whole page to be drawn.
@@ -60,7 +60,7 @@ export function PagedRows<T>({
   const [from, setFrom] = useState(first);
   if (from !== first) {
     setFrom(first);
-    setRows(first.rows as T[]);
+    setRows(first.rows);
     setTotal(first.total);
     setDrawn(Math.min(first.rows.length, rowsPerFrame));
     setWin(null);
@@ -95,7 +95,7 @@ export function PagedRows<T>({
             if (!alive.current || !page.mounted()) return;
             // An empty page ends the list even if the count said more.
             setTotal(more.rows.length === 0 ? rows.length : more.total);
-            setRows((old) => [...old, ...(more.rows as T[])]);
+            setRows((old) => [...old, ...more.rows]);
           },
           () => {
             loading.current = false;

@@ -100,8 +100,8 @@ async function sendReading(
 
 // One page of a list and the number of all its rows; without the count header the page is the
 // whole list.
-export interface ListPage {
-  rows: unknown[];
+export interface ListPage<T = unknown> {
+  rows: T[];
   total: number;
 }
 
@@ -181,6 +181,15 @@ export const Api = {
   },
   delete(path: string, body?: object): Promise<unknown> {
     return online(() => send('DELETE', path, _h(), body === undefined ? undefined : JSON.stringify(body)));
+  },
+  // A file the service answers (a calendar, an export): its bytes as `type`; a refusal is JSON.
+  getFile(path: string, type: string): Promise<Blob> {
+    return _wrap(async () => {
+      const res = await fetch(apiBase() + path, { headers: _h() });
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      if (!res.ok) _decode(res.status, bytes);
+      return new Blob([bytes], { type });
+    });
   },
   // Multipart with one file part "file"; the encoder sets the content type and boundary.
   uploadPhoto(premiseId: number, file: Blob & { name?: string }): Promise<unknown> {

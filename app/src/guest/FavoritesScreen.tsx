@@ -19,7 +19,7 @@ export function FavoritesScreen(): ReactElement {
   const _refresh = () => _f.refresh();
   const pageAt = useRef((offset: number) => favoritesPage(pageSize, offset));
 
-  const list = (first: ListPage) =>
+  const list = (first: ListPage<ListingRow>) =>
     first.rows.length === 0 ? (
       emptyBox(
         'favorite_border',

@@ -5,24 +5,25 @@ import { PageStack } from '../core/nav';
 import type { ListingRow } from '../core/protocol';
 import { session } from '../core/session';
 import { ListingCard } from './ListingCard';
-import { deferred, resetApp } from '../testing/appTesting';
+import { deferred, resetApp, record } from '../testing/appTesting';
 
-const row = (over: Partial<ListingRow> = {}): ListingRow => ({
-  id: 7,
-  photo: '',
-  photos_count: 0,
-  fav: false,
-  kind: 'Квартира',
-  area: 40,
-  rooms: 2,
-  rating: null,
-  address: 'Казань, ул. Баумана, 1',
-  beds: 4,
-  amenities: 'Wi-Fi, Кухня, Парковка, Кондиционер',
-  night: 2500,
-  cleaning: 1000,
-  ...over,
-});
+const row = (over: Partial<ListingRow> = {}): ListingRow =>
+  record<ListingRow>({
+    id: 7,
+    photo: '',
+    photos_count: 0,
+    fav: false,
+    kind: 'Квартира',
+    area: 40,
+    rooms: 2,
+    rating: 0,
+    address: 'Казань, ул. Баумана, 1',
+    beds: 4,
+    amenities: 'Wi-Fi, Кухня, Парковка, Кондиционер',
+    night: 2500,
+    cleaning: 1000,
+    ...over,
+  });
 
 const heart = () => document.querySelector('.listing-card__heart') as HTMLButtonElement;
 const settle = () => act(async () => {});

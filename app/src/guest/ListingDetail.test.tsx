@@ -6,39 +6,41 @@ import { PageStack } from '../core/nav';
 import type { Listing, Quote } from '../core/protocol';
 import { session } from '../core/session';
 import { ListingDetail } from './ListingDetail';
-import { resetApp } from '../testing/appTesting';
+import { resetApp, record } from '../testing/appTesting';
 
-const listing = (over: Partial<Listing> = {}): Listing => ({
-  id: 9,
-  photo: '/photos/a.jpg',
-  photos: [],
-  fav: false,
-  kind: 'Квартира',
-  area: 40,
-  rooms: 2,
-  rating: 4.5,
-  reviews_count: 2,
-  address: 'Казань, ул. Баумана, 1',
-  beds: 2,
-  amenities: 'Wi-Fi, Кухня',
-  night: 2500,
-  cleaning: 1000,
-  floor: '3',
-  description: '',
-  rules: '',
-  owner_name: 'Ирина',
-  busy: [],
-  reviews: [],
-  ...over,
-});
+const listing = (over: Partial<Listing> = {}): Listing =>
+  record<Listing>({
+    id: 9,
+    photo: '/photos/a.jpg',
+    photos: [],
+    fav: false,
+    kind: 'Квартира',
+    area: 40,
+    rooms: 2,
+    rating: 4.5,
+    reviews_count: 2,
+    address: 'Казань, ул. Баумана, 1',
+    beds: 2,
+    amenities: 'Wi-Fi, Кухня',
+    night: 2500,
+    cleaning: 1000,
+    floor: '3',
+    description: '',
+    rules: '',
+    owner_name: 'Ирина',
+    busy: [],
+    reviews: [],
+    ...over,
+  });
 
-const quote = (nights: number, free = true): Quote => ({
-  free,
-  nights,
-  night: 2500,
-  cleaning: 1000,
-  total: 2500 * nights + 1000,
-});
+const quote = (nights: number, free = true): Quote =>
+  record<Quote>({
+    free,
+    nights,
+    night: 2500,
+    cleaning: 1000,
+    total: 2500 * nights + 1000,
+  });
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

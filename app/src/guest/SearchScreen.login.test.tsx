@@ -5,7 +5,7 @@ import { PageStack } from '../core/nav';
 import type { ListingRow } from '../core/protocol';
 import { session } from '../core/session';
 import { SearchScreen } from './SearchScreen';
-import { resetApp } from '../testing/appTesting';
+import { resetApp, record } from '../testing/appTesting';
 
 // The login page is another test's subject: here it signs in at once.
 vi.mock('../auth/ensureLogin', () => ({
@@ -15,21 +15,22 @@ vi.mock('../auth/ensureLogin', () => ({
   },
 }));
 
-const listing = (id: number, fav: boolean): ListingRow => ({
-  id,
-  photo: '',
-  photos_count: 0,
-  fav,
-  kind: 'Дом',
-  area: 80,
-  rooms: 3,
-  rating: 4.5,
-  address: `Сочи, ул. Морская, ${id}`,
-  beds: 6,
-  amenities: '',
-  night: 5000,
-  cleaning: 0,
-});
+const listing = (id: number, fav: boolean): ListingRow =>
+  record<ListingRow>({
+    id,
+    photo: '',
+    photos_count: 0,
+    fav,
+    kind: 'Дом',
+    area: 80,
+    rooms: 3,
+    rating: 4.5,
+    address: `Сочи, ул. Морская, ${id}`,
+    beds: 6,
+    amenities: '',
+    night: 5000,
+    cleaning: 0,
+  });
 
 afterEach(async () => {
   session.token = undefined;

@@ -4,23 +4,24 @@ import { Api, type ListPage } from '../core/api';
 import { PageStack } from '../core/nav';
 import type { ListingRow } from '../core/protocol';
 import { SearchScreen } from './SearchScreen';
-import { resetApp } from '../testing/appTesting';
+import { resetApp, record } from '../testing/appTesting';
 
-const listing = (id: number, address: string): ListingRow => ({
-  id,
-  photo: '',
-  photos_count: 0,
-  fav: false,
-  kind: 'Дом',
-  area: 80,
-  rooms: 3,
-  rating: 4.5,
-  address,
-  beds: 6,
-  amenities: '',
-  night: 5000,
-  cleaning: 0,
-});
+const listing = (id: number, address: string): ListingRow =>
+  record<ListingRow>({
+    id,
+    photo: '',
+    photos_count: 0,
+    fav: false,
+    kind: 'Дом',
+    area: 80,
+    rooms: 3,
+    rating: 4.5,
+    address,
+    beds: 6,
+    amenities: '',
+    night: 5000,
+    cleaning: 0,
+  });
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

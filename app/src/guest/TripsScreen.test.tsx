@@ -1,3 +1,4 @@
+import { record } from '../testing/appTesting';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../core/api';
@@ -15,7 +16,7 @@ describe('TripsScreen', () => {
   it('keeps the dates and the sum each in one piece, so a narrow row breaks only at the dot', async () => {
     const from = addDays(isoD(today0()), 3);
     const to = addDays(from, 3);
-    const row: TripRow = {
+    const row: TripRow = record<TripRow>({
       id: 4,
       status: 'confirmed',
       pay_status: 'unpaid',
@@ -25,7 +26,7 @@ describe('TripsScreen', () => {
       date_from: from,
       date_to: to,
       amount: 9200,
-    };
+    });
     vi.spyOn(Api, 'get').mockResolvedValue([row]);
     const { container } = render(<PageStack home={<TripsScreen />} />);
     await act(async () => {});

@@ -1,14 +1,6 @@
-import { Api, type ListPage } from '../core/api';
+import { ApiError } from '../core/api';
 import { isoD } from '../core/format';
-import type {
-  Contract,
-  GuestBooking,
-  Listing,
-  MyGuestReview,
-  Quote,
-  SignedContract,
-  TripRow,
-} from '../core/protocol';
+import { wire } from '../core/wire';
 import { listingsPath, type SearchFilters } from './searchQuery';
 
 // The guest's endpoints, one function each; pages never build a path or cast an answer.
@@ -29,67 +21,72 @@ export interface ReviewBody {
 }
 
 /** One page of the listings that match the filters. */
-export function listingsPage(filters: SearchFilters, limit: number, offset: number): Promise<ListPage> {
-  return Api.getPage(listingsPath(filters), limit, offset);
+export function listingsPage(filters: SearchFilters, limit: number, offset: number) {
+  const query = listingsPath(filters).split('?')[1];
+  return wire.page('/api/listings', limit, offset, { search: query });
 }
 
-export function favoritesPage(limit: number, offset: number): Promise<ListPage> {
-  return Api.getPage('/api/favorites', limit, offset);
+export function favoritesPage(limit: number, offset: number) {
+  return wire.page('/api/favorites', limit, offset);
 }
 
-export function setFavorite(listingId: number, on: boolean): Promise<unknown> {
-  const path = `/api/favorites/${listingId}`;
-  return on ? Api.post(path, {}) : Api.delete(path);
+export function setFavorite(listingId: number, on: boolean) {
+  const init = { path: { id: listingId } };
+  return on ? wire.post('/api/favorites/{id}', init) : wire.delete('/api/favorites/{id}', init);
 }
 
 /** The amenities the published listings use, most used first. */
-export function amenityCatalogue(): Promise<string[]> {
-  return Api.get('/api/amenities') as Promise<string[]>;
+export function amenityCatalogue() {
+  return wire.get('/api/amenities');
 }
 
-export function getListing(id: number): Promise<Listing> {
-  return Api.get(`/api/listings/${id}`) as Promise<Listing>;
+export function getListing(id: number) {
+  return wire.get('/api/listings/{id}', { path: { id } });
 }
 
-export function getQuote(id: number, first: Date, last: Date): Promise<Quote> {
-  return Api.get(
-    `/api/listings/${id}/quote?date_from=${isoD(first)}&date_to=${isoD(last)}`,
-  ) as Promise<Quote>;
+export function getQuote(id: number, first: Date, last: Date) {
+  return wire.get('/api/listings/{id}/quote', {
+    path: { id },
+    query: { date_from: isoD(first), date_to: isoD(last) },
+  });
 }
 
-export function requestBooking(body: BookingRequest): Promise<{ id: number }> {
-  return Api.post('/api/bookings', body) as Promise<{ id: number }>;
+export function requestBooking(body: BookingRequest) {
+  return wire.post('/api/bookings', { body });
 }
 
-export function myTrips(): Promise<TripRow[]> {
-  return Api.get('/api/my/bookings') as Promise<TripRow[]>;
+export function myTrips() {
+  return wire.get('/api/my/bookings');
 }
 
-export function getTrip(id: number): Promise<GuestBooking> {
-  return Api.get(`/api/bookings/${id}`) as Promise<GuestBooking>;
+/** A booking as its guest reads it; the owner's view is answered only to the owner. */
+export async function getTrip(id: number) {
+  const answer = await wire.get('/api/bookings/{id}', { path: { id } });
+  if ('source' in answer) throw new ApiError('Ошибка сервера (неверный ответ)');
+  return answer;
 }
 
-export function tripAction(id: number, action: TripAction, extra: object = {}): Promise<unknown> {
-  return Api.post(`/api/bookings/${id}/action`, { action, ...extra });
+export function tripAction(id: number, action: TripAction, extra: { contract_hash?: string } = {}) {
+  return wire.post('/api/bookings/{id}/action', { path: { id }, body: { action, ...extra } });
 }
 
-export function getContract(id: number): Promise<Contract> {
-  return Api.get(`/api/bookings/${id}/contract`) as Promise<Contract>;
+export function getContract(id: number) {
+  return wire.get('/api/bookings/{id}/contract', { path: { id } });
 }
 
-export function getSignedContract(id: number): Promise<SignedContract> {
-  return Api.get(`/api/bookings/${id}/contract/signed`) as Promise<SignedContract>;
+export function getSignedContract(id: number) {
+  return wire.get('/api/bookings/{id}/contract/signed', { path: { id } });
 }
 
-export function sendReview(id: number, body: ReviewBody): Promise<unknown> {
-  return Api.post(`/api/bookings/${id}/review`, body);
+export function sendReview(id: number, body: ReviewBody) {
+  return wire.post('/api/bookings/{id}/review', { path: { id }, body });
 }
 
 /** What hosts wrote about the caller as a guest, the latest first. */
-export function myGuestReviews(): Promise<MyGuestReview[]> {
-  return Api.get('/api/me/guest-reviews') as Promise<MyGuestReview[]>;
+export function myGuestReviews() {
+  return wire.get('/api/me/guest-reviews');
 }
 
-export function replyToGuestReview(id: number, text: string): Promise<MyGuestReview> {
-  return Api.post(`/api/me/guest-reviews/${id}/reply`, { text }) as Promise<MyGuestReview>;
+export function replyToGuestReview(id: number, text: string) {
+  return wire.post('/api/me/guest-reviews/{id}/reply', { path: { id }, body: { text } });
 }

@@ -61,10 +61,10 @@ export function SearchResults({
   pageAt,
   onChanged,
 }: {
-  first: ListPage;
+  first: ListPage<ListingRow>;
   filters: SearchFilters;
   loads: number;
-  pageAt: (offset: number) => Promise<ListPage>;
+  pageAt: (offset: number) => Promise<ListPage<ListingRow>>;
   onChanged: () => void;
 }): ReactElement {
   if (first.rows.length === 0) {

@@ -30,7 +30,7 @@ export function TripActions({
       {actions.payNote ? (
         <div className="trip-paynote">
           <Icon name="payments_outlined" size={20} color={accent} />
-          <span>{b.pay_note ?? defaultPayNote}</span>
+          <span>{defaultPayNote}</span>
         </div>
       ) : null}
       {actions.sign && facts.signAgain ? (

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ListPage } from '../core/api';
+import type { ListingRow } from '../core/protocol';
 import { run } from '../core/feedback';
 import { today0 } from '../core/format';
 import { useText, type TextHolder } from '../core/kit/fields';
@@ -34,10 +35,10 @@ export interface SearchPickers {
 export interface SearchFlow {
   text: TextHolder;
   filters: SearchFilters;
-  pending: Promise<ListPage>;
+  pending: Promise<ListPage<ListingRow>>;
   /** Bumps with every first page, so the list of a new search starts afresh; read when drawn. */
   readonly loads: number;
-  pageAt: (offset: number) => Promise<ListPage>;
+  pageAt: (offset: number) => Promise<ListPage<ListingRow>>;
   /** Settles when the new first page is in, for pull-to-refresh. */
   refresh(): Promise<void>;
   pick: SearchPickers;

@@ -9,14 +9,14 @@ import { ChatScreen } from '../chat/ChatScreen';
 import { TripDetail } from '../guest/TripDetail';
 import { OwnerBookingDetail } from '../owner/OwnerBookingDetail';
 import { testBooking } from '../owner/testBooking';
-import { resetApp } from '../testing/appTesting';
+import { resetApp, record } from '../testing/appTesting';
 
 const isoTime = /\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
 const isoDay = /\d{4}-\d{2}-\d{2}/;
 
 const stamp = '2027-01-01T03:41:14';
 
-const trip: GuestBooking = {
+const trip: GuestBooking = record<GuestBooking>({
   id: 12,
   status: 'confirmed',
   pay_status: 'paid',
@@ -35,7 +35,7 @@ const trip: GuestBooking = {
   cancel_refund: 4500,
   cancel_pct: 50,
   cancel_rules: 'Полный возврат за 7 дней.',
-};
+});
 
 const messages: Message[] = [
   { id: 1, text: 'Здравствуйте', at: '2026-12-30T10:00:00', mine: false, system: false },

@@ -38,8 +38,8 @@ describe('ObjectsScreen', () => {
         id: 1,
         kind: 'Квартира',
         number: '5',
-        state: 'free',
-        published: true,
+        state: 'listed',
+        listed: true,
         photos: [],
       } as Partial<Premise>,
     ]);

@@ -1,6 +1,6 @@
 // The owner's hand-made booking: what the form shows about the stay and what it sends.
 import { fmtDate, isoD, nightsBetween } from '../core/format';
-import { prepayFor } from '../core/protocol';
+import { payStatusOf, prepayFor } from '../core/protocol';
 import { nightsWord } from './bookingRow';
 import { phoneRefusal } from '../core/phoneRule';
 import { wholeField, wholeNumber } from '../core/wholeNumber';
@@ -42,7 +42,7 @@ export function manualBookingBody(premiseId: number, f: ManualForm) {
     date_from: isoD(f.checkIn),
     date_to: isoD(f.checkOut),
     amount: wholeNumber(f.sum) ?? 0,
-    pay_status: f.payStatus,
+    pay_status: payStatusOf(f.payStatus),
     prepay: prepayFor(f.payStatus),
     comment: f.comment.trim(),
   };

@@ -1,7 +1,7 @@
 // What the owner may do with one booking, and the bodies the booking card sends.
 import { platformName } from '../channels/channelTexts';
 import { fmtDY, money, plural, stampText } from '../core/format';
-import { prepayFor, type Booking } from '../core/protocol';
+import { payStatusOf, prepayFor, type Booking, type PayStatus } from '../core/protocol';
 import { phoneRefusal } from '../core/phoneRule';
 import { wholeField, wholeNumber } from '../core/wholeNumber';
 
@@ -120,8 +120,8 @@ export function prepaidRefusal(text: string, amount: number): string | null {
 
 // Empty means the sum was not told: the guest is then promised the share of the prepayment only.
 export function payBody(choice: string, prepaidText = '') {
-  const body: { pay_status: string; prepay: string; prepaid_amount?: number | null } = {
-    pay_status: choice,
+  const body: { pay_status: PayStatus; prepay: string; prepaid_amount?: number | null } = {
+    pay_status: payStatusOf(choice),
     prepay: prepayFor(choice),
   };
   if (choice === 'prepaid') body.prepaid_amount = wholeNumber(prepaidText);

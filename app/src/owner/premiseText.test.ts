@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { accent, danger, success, violet } from '../core/palette';
-import type { Premise } from '../core/protocol';
+import type { Premise, PremiseState, Stats } from '../core/protocol';
+import { record } from '../testing/appTesting';
 import {
   deleteQuestion,
   premiseTitle,
@@ -60,13 +61,13 @@ describe('premise row', () => {
     [2, '2 фото'],
     [7, '7 фото'],
   ])('%d photos → %j', (n, caption) => {
-    const photos = Array.from({ length: n }, (_, i) => ({ id: i, url: `/photos/${i}.jpg` }));
+    const photos = Array.from({ length: n }, (_, i) => ({ id: i, url: `/photos/${i}.jpg`, card: '' }));
     expect(photoCount({ ...flat, photos })).toBe(caption);
   });
 });
 
 describe('passesFilter', () => {
-  const states = ['listed', 'unlisted', 'rented', 'booked'];
+  const states: PremiseState[] = ['listed', 'unlisted', 'rented', 'booked'];
   it.each<[FilterKey, string[]]>([
     ['all', ['listed', 'unlisted', 'rented', 'booked']],
     ['listed', ['listed']],
@@ -79,7 +80,7 @@ describe('passesFilter', () => {
 
 describe('rings', () => {
   it('leaves every ring empty without premises', () => {
-    expect(rings({}).map((r) => [r.count, r.fraction])).toEqual([
+    expect(rings(record<Stats>({})).map((r) => [r.count, r.fraction])).toEqual([
       [0, 0],
       [0, 0],
       [0, 0],

@@ -1,8 +1,9 @@
+import { record } from '../testing/appTesting';
 import type { Booking } from '../core/protocol';
 
 // A confirmed manual booking; each test changes only what it is about.
 export function testBooking(over: Partial<Booking> = {}): Booking {
-  return {
+  return record<Booking>({
     id: 1,
     status: 'confirmed',
     pay_status: 'unpaid',
@@ -19,5 +20,5 @@ export function testBooking(over: Partial<Booking> = {}): Booking {
     signed_at: '',
     comment: '',
     ...over,
-  };
+  });
 }

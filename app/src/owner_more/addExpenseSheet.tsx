@@ -67,7 +67,7 @@ function ExpenseForm({
     once(() => _send(body));
   };
 
-  const _send = async (body: object) => {
+  const _send = async (body: Parameters<typeof createExpense>[0]) => {
     setSaving(true);
     const why = await refusalOf(() => createExpense(body));
     if (!sheet.mounted()) return;

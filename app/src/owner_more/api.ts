@@ -1,68 +1,60 @@
-import { Api } from '../core/api';
-import type {
-  Analytics,
-  AutoWhen,
-  Expense,
-  PaymentRow,
-  Template,
-  Tenant,
-  TermsEntry,
-} from '../core/protocol';
+import type { AutoWhen } from '../core/protocol';
+import { wire, type Body } from '../core/wire';
 
 // The endpoints of tenants, payments, expenses, analytics and message templates, one function each.
 
-export function tenants(): Promise<Tenant[]> {
-  return Api.get('/api/tenants') as Promise<Tenant[]>;
+export function tenants() {
+  return wire.get('/api/tenants');
 }
 
-export function tenant(id: number): Promise<Tenant> {
-  return Api.get(`/api/tenants/${id}`) as Promise<Tenant>;
+export function tenant(id: number) {
+  return wire.get('/api/tenants/{id}', { path: { id } });
 }
 
-export function tenantHistory(id: number): Promise<TermsEntry[]> {
-  return Api.get(`/api/tenants/${id}/history`) as Promise<TermsEntry[]>;
+export function tenantHistory(id: number) {
+  return wire.get('/api/tenants/{id}/history', { path: { id } });
 }
 
-export function createTenant(body: object): Promise<Tenant> {
-  return Api.post('/api/tenants', body) as Promise<Tenant>;
+export function createTenant(body: Body<'/api/tenants', 'post'>) {
+  return wire.post('/api/tenants', { body });
 }
 
-export function deleteTenant(id: number): Promise<unknown> {
-  return Api.delete(`/api/tenants/${id}`);
+export function deleteTenant(id: number) {
+  return wire.delete('/api/tenants/{id}', { path: { id } });
 }
 
 // New terms or a status; the service writes the change into the tenant's history.
-export function setTerms(id: number, body: object): Promise<Tenant> {
-  return Api.post(`/api/tenants/${id}/terms`, body) as Promise<Tenant>;
+export function setTerms(id: number, body: Body<'/api/tenants/{id}/terms', 'post'>) {
+  return wire.post('/api/tenants/{id}/terms', { path: { id }, body });
 }
 
-export function assignTenant(id: number, premiseId: number): Promise<Tenant> {
-  return Api.post(`/api/tenants/${id}/assign`, { premise_id: premiseId }) as Promise<Tenant>;
+export function assignTenant(id: number, premiseId: number) {
+  return wire.post('/api/tenants/{id}/assign', { path: { id }, body: { premise_id: premiseId } });
 }
 
-export function payments(): Promise<PaymentRow[]> {
-  return Api.get('/api/payments') as Promise<PaymentRow[]>;
+export function payments() {
+  return wire.get('/api/payments');
 }
 
 // `month` is yyyy-mm.
-export function expenses(month: string): Promise<Expense[]> {
-  return Api.get('/api/expenses?month=' + month) as Promise<Expense[]>;
+export function expenses(month: string) {
+  return wire.get('/api/expenses', { query: { month } });
 }
 
-export function createExpense(body: object): Promise<Expense> {
-  return Api.post('/api/expenses', body) as Promise<Expense>;
+export function createExpense(body: Body<'/api/expenses', 'post'>) {
+  return wire.post('/api/expenses', { body });
 }
 
-export function deleteExpense(id: number): Promise<unknown> {
-  return Api.delete(`/api/expenses/${id}`);
+export function deleteExpense(id: number) {
+  return wire.delete('/api/expenses/{id}', { path: { id } });
 }
 
-export function analytics(month: string): Promise<Analytics> {
-  return Api.get('/api/analytics?month=' + month) as Promise<Analytics>;
+export function analytics(month: string) {
+  return wire.get('/api/analytics', { query: { month } });
 }
 
-export function templates(): Promise<Template[]> {
-  return Api.get('/api/templates') as Promise<Template[]>;
+export function templates() {
+  return wire.get('/api/templates');
 }
 
 export interface TemplateBody {
@@ -73,14 +65,14 @@ export interface TemplateBody {
   auto_time?: string;
 }
 
-export function createTemplate(body: TemplateBody): Promise<Template> {
-  return Api.post('/api/templates', body) as Promise<Template>;
+export function createTemplate(body: TemplateBody) {
+  return wire.post('/api/templates', { body });
 }
 
-export function updateTemplate(id: number, body: TemplateBody): Promise<Template> {
-  return Api.patch(`/api/templates/${id}`, body) as Promise<Template>;
+export function updateTemplate(id: number, body: TemplateBody) {
+  return wire.patch('/api/templates/{id}', { path: { id }, body });
 }
 
-export function deleteTemplate(id: number): Promise<unknown> {
-  return Api.delete(`/api/templates/${id}`);
+export function deleteTemplate(id: number) {
+  return wire.delete('/api/templates/{id}', { path: { id } });
 }

@@ -16,7 +16,7 @@ export function usePayments() {
   };
 
   const pickStatus = async (r: PaymentRow) => {
-    const picked = await pickFrom<string>(
+    const picked = await pickFrom<(typeof RENT_STATUSES)[number]>(
       page,
       'Статус оплаты за месяц',
       RENT_STATUSES.map((s) => [s, rentStatusLabel(s)]),

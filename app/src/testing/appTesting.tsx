@@ -6,6 +6,14 @@ import { dismissBarsBelow } from '../core/feedback';
 import { PageStack } from '../core/nav';
 import { usePage, type PageHandle } from '../core/pageHandle';
 
+/**
+ * A service record for a test that reads only some of its fields: the fields given, the others
+ * absent. A component reading an absent one shows it in the test as a fault of its own.
+ */
+export function record<T>(fields: Partial<T>): T {
+  return fields as T;
+}
+
 export interface Deferred<T> {
   promise: Promise<T>;
   resolve: (value: T) => void;

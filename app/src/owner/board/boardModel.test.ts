@@ -1,3 +1,4 @@
+import { record } from '../../testing/appTesting';
 import { describe, expect, it } from 'vitest';
 import type { Booking } from '../../core/protocol';
 import {
@@ -12,7 +13,7 @@ import {
 } from './boardModel';
 
 function stay(date_from: string, date_to: string, extra: Partial<Booking> = {}): Booking {
-  return {
+  return record<Booking>({
     id: 1,
     status: 'confirmed',
     pay_status: 'paid',
@@ -29,7 +30,7 @@ function stay(date_from: string, date_to: string, extra: Partial<Booking> = {}):
     signed_at: '',
     comment: '',
     ...extra,
-  };
+  });
 }
 
 describe('board days', () => {
