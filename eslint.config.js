@@ -187,6 +187,19 @@ export default tseslint.config(
     },
   },
   {
+    // Endpoint functions take their answers' types from the generated wire types (core/wire.ts).
+    files: ['app/src/*/api.ts', 'app/src/*/*Api.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "TSAsExpression > TSTypeReference[typeName.name='Promise']",
+          message: 'Call the service through `wire`, whose answers are typed by the route: no cast.',
+        },
+      ],
+    },
+  },
+  {
     files: ['app/src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {

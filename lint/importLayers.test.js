@@ -112,6 +112,20 @@ for (const [folder, code, rule] of promiseCases) {
   });
 }
 
+const castCases = [
+  // [file, code, refused]
+  ['app/src/owner/api.ts', "export const f = () => fetch('/x') as Promise<number>;\n", true],
+  ['app/src/guest/tripCalendarApi.ts', "export const f = () => fetch('/x') as Promise<number>;\n", true],
+  ['app/src/owner/premiseText.ts', "export const f = () => fetch('/x') as Promise<number>;\n", false],
+];
+
+for (const [file, code, banned] of castCases) {
+  test(`${file}: a cast to a promise is ${banned ? 'refused' : 'allowed'}`, async () => {
+    const hits = await rulesHit(path.join(root, file), code);
+    assert.equal(hits.includes('no-restricted-syntax'), banned, hits.join(', '));
+  });
+}
+
 const statusWriterCases = [
   // [folder of the importing file, banned]
   ['server/src/services/bookings/engine', false],
