@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { mayLeaveAll, unsavedAnywhere, useAddress } from '../core/nav';
 import { BottomTabBar, type TabItem } from './BottomTabBar';
 import './TabRoot.css';
@@ -27,11 +27,17 @@ export function TabRoot({
 }) {
   const [selected, setSelected] = useState(initial);
   // 0: not created yet; each tap counts up, and a new count makes the screen anew.
-  const [tokens, setTokens] = useState<number[]>(() => tabs.map((_, i) => (i === initial ? 1 : 0)));
+  const [tokens, setTokens] = useState<number[]>(() => tabs.map(() => 0));
   useAddress(addressOf(selected));
+  const firstTab = useRef(initial);
   const firstFrame = useRef(onFirstFrame);
 
+  // The root comes up with its bar in one short task; the first screen follows as a transition,
+  // rendered in slices, so the tap that opened the mode never waits on one long task.
   useEffect(() => {
+    startTransition(() =>
+      setTokens((old) => old.map((t, i) => (i === firstTab.current && t === 0 ? 1 : t))),
+    );
     const id = requestAnimationFrame(() => firstFrame.current?.());
     return () => cancelAnimationFrame(id);
   }, []);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ApiError, errorText } from '../api';
 import { nav } from '../nav';
 import { savedTimeOf } from '../savedAnswers';
@@ -99,9 +99,14 @@ function FutureView({
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   useEffect(() => {
     let watched = true;
+    // The content is drawn as a transition: React renders a long list in slices and lets taps in
+    // between, instead of holding the main thread for the whole list.
+    const show = (next: Outcome) => {
+      if (watched) startTransition(() => setOutcome(next));
+    };
     pending.then(
-      (value) => watched && setOutcome({ ok: true, value }),
-      (error: unknown) => watched && setOutcome({ ok: false, error }),
+      (value) => show({ ok: true, value }),
+      (error: unknown) => show({ ok: false, error }),
     );
     return () => {
       watched = false;
