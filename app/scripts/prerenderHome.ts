@@ -7,6 +7,7 @@ import { build, type Plugin } from 'vite';
 interface HomeParts {
   markup: string;
   footerScript: string;
+  preloadScript: string;
 }
 
 // Builds the home page for the server side, in a folder where `react` resolves, and renders it.
@@ -32,8 +33,12 @@ async function renderHome(appRoot: string): Promise<HomeParts> {
     });
     const load = (name: string) => import(pathToFileURL(path.join(outDir, name)).href);
     const home = (await load('home.mjs')) as { homeMarkup: () => string };
-    const footer = (await load('footer.mjs')) as { homeFooterScript: string };
-    return { markup: home.homeMarkup(), footerScript: footer.homeFooterScript };
+    const footer = (await load('footer.mjs')) as { homeFooterScript: string; modePreloadScript: string };
+    return {
+      markup: home.homeMarkup(),
+      footerScript: footer.homeFooterScript,
+      preloadScript: footer.modePreloadScript,
+    };
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
@@ -48,10 +53,13 @@ export function prerenderHome(appRoot: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html) {
-        const { markup, footerScript } = await renderHome(appRoot);
+        const { markup, footerScript, preloadScript } = await renderHome(appRoot);
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('index.html has no empty #root to fill');
-        return html.replace(root, `<div id="root">${markup}</div>\n    <script>${footerScript}</script>`);
+        return html.replace(
+          root,
+          `<div id="root">${markup}</div>\n    <script>${footerScript}\n${preloadScript}</script>`,
+        );
       },
     },
   };

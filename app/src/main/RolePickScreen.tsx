@@ -4,6 +4,7 @@ import { Icon } from '../core/Icon';
 import { white } from '../core/palette';
 import { nav } from '../core/nav';
 import { usePage } from '../core/pageHandle';
+import { prefs } from '../core/prefs';
 import { session } from '../core/session';
 import { useOneAtATime } from '../core/useOneAtATime';
 import { paths } from '../core/routes';
@@ -49,8 +50,17 @@ export function RolePickScreen() {
       toast(page, 'Нет связи с сервером', { error: true });
     }
   };
-  const guest = () => oneAtATime(() => open(paths.of('search')));
-  const _owner = () => open(paths.of('owner'));
+  // The mode used last: the start-up script preloads its chunks at the next visit.
+  const remember = (mode: 'guest' | 'owner') => prefs.setString('last_mode', mode);
+  const guest = () =>
+    oneAtATime(() => {
+      remember('guest');
+      return open(paths.of('search'));
+    });
+  const _owner = () => {
+    remember('owner');
+    return open(paths.of('owner'));
+  };
 
   return (
     <div className="role-pick">
