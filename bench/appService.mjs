@@ -96,19 +96,20 @@ export async function startAppService({ demo = true, env = {} } = {}) {
   };
 }
 
-// A guest as the service's development login makes one: the session the app keeps in localStorage.
-export async function guestSession(base, name = 'Гость') {
-  const email = `bench-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
+// A user as the service's development login makes one (a new guest, or the demo user of `email`):
+// the session the app keeps in localStorage, with `mode` as the mode used last.
+export async function session(base, { email, name = 'Гость', mode } = {}) {
+  const address = email ?? `bench-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
   const asked = await fetch(`${base}/api/auth/request`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
+    body: JSON.stringify({ email: address }),
   });
   const { dev_code } = await asked.json();
   const verified = await fetch(`${base}/api/auth/verify`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, code: dev_code, name, phone: '' }),
+    body: JSON.stringify({ email: address, code: dev_code, name, phone: '' }),
   });
   if (!verified.ok) throw new Error(`login failed: ${verified.status} ${await verified.text()}`);
   const u = await verified.json();
@@ -117,10 +118,14 @@ export async function guestSession(base, name = 'Гость') {
     uid_i: JSON.stringify(u.id),
     uname: JSON.stringify(u.name ?? ''),
     uphone: JSON.stringify(u.phone ?? ''),
-    uemail: JSON.stringify(email),
+    uemail: JSON.stringify(address),
     intro_guest: 'true',
     intro_owner: 'true',
+    ...(mode ? { last_mode: JSON.stringify(mode) } : {}),
   };
 }
+
+// A returning guest: guest mode was the mode used last.
+export const guestSession = (base, name = 'Гость') => session(base, { name, mode: 'guest' });
 
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -1,6 +1,7 @@
 // Lighthouse's mobile preset (4× CPU, 150 ms round trip, 1.6 Mbit/s) on the built app and the demo
 // service, in Debian's Chromium: the home page of a new visitor and of a returning guest, then the
-// returning guest's tap into search results and into a listing page, median of three runs.
+// returning guest's tap into search results and into a listing page, and the demo owner's tap into
+// the owner's root, median of three runs.
 // Run: node bench/lighthouse.mjs [runs]. Not part of npm test.
 //
 // Search results and the listing page have no address of their own (the page stack lives in the
@@ -9,7 +10,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { chromiumPath, guestSession, median, startAppService } from './appService.mjs';
+import { chromiumPath, guestSession, median, session, startAppService } from './appService.mjs';
 
 const runs = Number(process.argv[2] ?? 3);
 const flags = [
@@ -100,6 +101,25 @@ async function oneRun(base, chrome) {
     out['home, returning guest'] = figures(steps[0].lhr);
     out['search results, returning guest'] = { ...figures(steps[1].lhr), shown: results };
     out['listing page'] = { ...figures(steps[2].lhr), shown: listing };
+
+    // The demo owner, back on the home page, taps "Сдаю жильё"; "shown" is the first photo of the root.
+    const ownerPage = await browser.newPage();
+    const owner = await session(base, { email: 'owner@demo.domoveya.ru', mode: 'owner' });
+    await ownerPage.evaluateOnNewDocument((s) => {
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+    }, owner);
+    const ownerFlow = await startFlow(ownerPage, {
+      config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } },
+      flags: { throttlingMethod: 'devtools' },
+    });
+    await ownerFlow.navigate(base + '/', { name: 'home, returning owner', throttlingMethod: 'simulate' });
+    await ownerFlow.startTimespan({ name: 'owner root, returning owner' });
+    const ownerCard = (await ownerPage.$$('button.role-card'))[1];
+    const root = await tapAndWait(ownerPage, ownerCard, '.k-page-layer[data-top="true"] img');
+    await new Promise((r) => setTimeout(r, 1500));
+    await ownerFlow.endTimespan();
+    const ownerSteps = (await ownerFlow.createFlowResult()).steps;
+    out['owner root, returning owner'] = { ...figures(ownerSteps[1].lhr), shown: root };
   } finally {
     await browser.disconnect();
   }
