@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { dismissBarsBelow, ToastHost } from './feedback';
 import { PageContext, usePage, type PageHandle } from './pageHandle';
+import { shownHeadingText, usePageFocus } from './pageFocus';
 import './nav.css';
 
 // One application-wide stack of pages and modals above the home page, kept in step with the
@@ -163,7 +164,9 @@ function showTitle(): void {
   const pages = layers.filter((l) => l.kind === 'page');
   const top = pages[pages.length - 1];
   if (top && top.title === null) title = null;
-  const text = title ? `${title} — ${APP_NAME}` : APP_NAME;
+  // A page that names no title of its own is named by the heading it shows.
+  if (title === null) title = shownHeadingText();
+  const text = title && title !== APP_NAME ? `${title} — ${APP_NAME}` : APP_NAME;
   if (document.title !== text) document.title = text;
 }
 
@@ -563,6 +566,11 @@ export function PageStack({
   const drawn: Array<{ id: number; element: ReactNode; handle: PageHandle; pushed: boolean }> = [];
   if (shownHome) drawn.push({ ...shownHome, pushed: false });
   for (const p of pages) drawn.push({ id: p.id, element: p.element, handle: p.handle, pushed: !p.restored });
+  usePageFocus(
+    top === undefined ? undefined : String(top),
+    drawn.map((p) => String(p.id)),
+    showTitle,
+  );
   return (
     <>
       {drawn.map((p) => {

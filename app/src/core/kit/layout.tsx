@@ -246,9 +246,9 @@ export function headerBar(
         </button>
       ) : null}
       <div className="k-header__titles">
-        <div className="k-header__title" data-testid="page-title">
+        <h1 className="k-header__title" data-testid="page-title">
           {title}
-        </div>
+        </h1>
         {sub ? (
           <div className="k-header__sub" data-testid="page-sub">
             {sub}
