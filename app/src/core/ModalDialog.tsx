@@ -2,6 +2,10 @@ import { useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode }
 import { addModalRoot, removeModalRoot } from './modalRoots';
 import './ModalDialog.css';
 
+// The kit's titles of sheets, date pickers and questions.
+const titleSelector = '.k-sheet-title, .k-dates__title, .k-alert__title';
+let titles = 0;
+
 // A native modal <dialog> covering the 520 px frame; Escape counts as dismissing it.
 export function ModalDialog({
   onDismiss,
@@ -19,10 +23,21 @@ export function ModalDialog({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // showModal focuses the first focusable element, the scrim, so no keyboard pops up unasked;
-    // a field that asks for the focus gets it.
+    // showModal would focus the first focusable element, the scrim. A field that asks for the
+    // focus gets it; otherwise the title takes it, so a screen reader starts there and no keyboard
+    // pops up unasked. The title also names the dialog where no label is given.
     if (!el.open) el.showModal();
-    el.querySelector<HTMLElement>('[data-autofocus]')?.focus();
+    const title = el.querySelector<HTMLElement>(titleSelector);
+    if (title && !el.hasAttribute('aria-label')) {
+      if (!title.id) title.id = `k-modal-title-${++titles}`;
+      el.setAttribute('aria-labelledby', title.id);
+    }
+    const field = el.querySelector<HTMLElement>('[data-autofocus]');
+    if (field) field.focus();
+    else if (title) {
+      title.tabIndex = -1;
+      title.focus({ preventScroll: true });
+    }
     addModalRoot(el);
     return () => {
       removeModalRoot(el);
