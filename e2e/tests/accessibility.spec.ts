@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seriousFindings, type Finding } from '../axe';
 import { authed, expect, skipIntro, test } from '../fixtures';
-import { confirmedPaidStay, openMode } from '../scenarios';
+import { confirmedPaidStay, confirmedStay, openMode } from '../scenarios';
 
 // The injected checker is a script of its own: the service's Content-Security-Policy would refuse it.
 test.use({ bypassCSP: true });
@@ -262,4 +262,30 @@ test('at 200 % zoom the tab bar, the listing page and the premise editor cut no 
   } finally {
     await context.close();
   }
+});
+
+test('focus moves to an opened page’s heading and back to its opener, sheets are named by their title, and the document title names the page', async ({
+  page,
+  request,
+}) => {
+  const stay = await confirmedStay(request, { listing: { number: '12' } });
+  await openMode(page, stay.owner, 'owner');
+  await expect(page).toHaveTitle('Объекты — Домовея');
+  const row = top(page).getByRole('button').filter({ hasText: 'Квартира № 12', visible: true }).first();
+  await row.click();
+  await expect(top(page).getByRole('heading', { name: 'Квартира № 12' })).toBeFocused();
+  await expect(page).toHaveTitle('Квартира № 12 — Домовея');
+  await page.goBack();
+  await expect(row).toBeFocused();
+  await expect(page).toHaveTitle('Объекты — Домовея');
+
+  await page.getByRole('navigation').getByRole('button', { name: 'Брони' }).click();
+  await top(page).getByText('Борис').filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: 'Изменить' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Изменить бронь' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('Изменить бронь', { exact: true })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Изменить' })).toBeFocused();
 });
