@@ -55,7 +55,7 @@ async function tapAndWait(page, target, selector) {
   return drawnAfter(page, selector, t0);
 }
 
-async function oneRun(base, chrome) {
+async function oneRun(base, chrome, owner) {
   const out = {};
   // A new visitor, nothing stored: the standard navigation report.
   const cold = await lighthouse(base + '/', {
@@ -104,7 +104,6 @@ async function oneRun(base, chrome) {
 
     // The demo owner, back on the home page, taps "Сдаю жильё"; "shown" is the first photo of the root.
     const ownerPage = await browser.newPage();
-    const owner = await session(base, { email: 'owner@demo.domoveya.ru', mode: 'owner' });
     await ownerPage.evaluateOnNewDocument((s) => {
       for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
     }, owner);
@@ -128,10 +127,13 @@ async function oneRun(base, chrome) {
 
 const service = await startAppService();
 const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
+// One login for every run: the service answers a second code request for the same address only
+// after a while.
+const owner = await session(service.base, { email: 'owner@demo.domoveya.ru', mode: 'owner' });
 try {
   const all = [];
   for (let i = 0; i < runs; i++) {
-    all.push(await oneRun(service.base, chrome));
+    all.push(await oneRun(service.base, chrome, owner));
     process.stderr.write(`run ${i + 1}/${runs} done\n`);
   }
   const fmt = (v, unit) =>
