@@ -35,9 +35,7 @@ export function TabRoot({
   // The root comes up with its bar in one short task; the first screen follows as a transition,
   // rendered in slices, so the tap that opened the mode never waits on one long task.
   useEffect(() => {
-    startTransition(() =>
-      setTokens((old) => old.map((t, i) => (i === firstTab.current && t === 0 ? 1 : t))),
-    );
+    startTransition(() => setTokens((old) => old.map((t, i) => (i === firstTab.current && t === 0 ? 1 : t))));
     const id = requestAnimationFrame(() => firstFrame.current?.());
     return () => cancelAnimationFrame(id);
   }, []);
