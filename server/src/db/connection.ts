@@ -18,6 +18,7 @@ import {
 import pg from 'pg';
 import type { Database, Db } from './database';
 import { createRequire } from 'node:module';
+import { workersSharing } from '../cluster';
 import { openSqliteFile, sqlitePackage, type SqliteHandle, type SqliteStatement } from './sqliteBinding';
 import {
   postgresSearchReader,
@@ -191,9 +192,15 @@ export function openDatabase(
   settings: { databaseUrl: string | null; sqliteFile: string } & SearchBounds,
 ): Db {
   const bounds = { searchTimeoutMs: settings.searchTimeoutMs };
-  return settings.databaseUrl
-    ? openPostgres(settings.databaseUrl, 10, bounds)
-    : openSqlite(settings.sqliteFile, bounds);
+  if (!settings.databaseUrl) return openSqlite(settings.sqliteFile, bounds);
+  // Worker processes share the server's connections: 15 workers with pools of 10 and 5 would
+  // ask for 225, past PostgreSQL's default limit of 100.
+  const workers = workersSharing();
+  const max = workers > 1 ? Math.max(2, Math.ceil(24 / workers)) : 10;
+  return openPostgres(settings.databaseUrl, max, {
+    ...bounds,
+    searchConnections: Math.max(2, Math.ceil(max / 2)),
+  });
 }
 
 /** Which engine a handle (or a transaction of it) runs on. */
