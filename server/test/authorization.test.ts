@@ -177,6 +177,8 @@ const OWN_SCOPE: readonly string[] = [
   'POST /api/logout',
   'GET /api/me',
   'PATCH /api/me',
+  'GET /api/me/sessions',
+  'POST /api/me/sessions/end-others',
   'GET /api/favorites',
   'DELETE /api/favorites/:id',
   'GET /api/stats',

@@ -29,6 +29,7 @@ import i_content_copy from '@material-symbols/svg-400/outlined/content_copy-fill
 import i_credit_card from '@material-symbols/svg-400/outlined/credit_card-fill.svg';
 import i_credit_card_outlined from '@material-symbols/svg-400/outlined/credit_card.svg';
 import i_delete_outline from '@material-symbols/svg-400/outlined/delete.svg';
+import i_devices_outlined from '@material-symbols/svg-400/outlined/devices.svg';
 import i_download from '@material-symbols/svg-400/outlined/download.svg';
 import i_draw_outlined from '@material-symbols/svg-400/outlined/draw.svg';
 import i_edit_outlined from '@material-symbols/svg-400/outlined/edit.svg';
@@ -110,6 +111,7 @@ export const icons: Record<string, string> = {
   credit_card: i_credit_card,
   credit_card_outlined: i_credit_card_outlined,
   delete_outline: i_delete_outline,
+  devices_outlined: i_devices_outlined,
   download: i_download,
   draw_outlined: i_draw_outlined,
   edit_outlined: i_edit_outlined,

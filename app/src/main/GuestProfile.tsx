@@ -77,6 +77,11 @@ export function GuestProfile({ onChanged }: { onChanged: () => void }) {
           'notifications_active_outlined',
         )}
         {secondaryBtn(
+          'Устройства',
+          () => void import('./DevicesScreen').then((m) => nav.push(<m.DevicesScreen />)),
+          'devices_outlined',
+        )}
+        {secondaryBtn(
           'Сдаю жильё — кабинет владельца',
           () => void nav.replaceAddress(paths.of('owner')),
           'apartment',

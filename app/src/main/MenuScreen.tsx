@@ -83,6 +83,11 @@ export function MenuScreen({
       action: () => void nav.pushAddress(paths.of('ownerNotifications')),
     },
     {
+      icon: 'devices_outlined',
+      label: 'Устройства',
+      action: () => void import('./DevicesScreen').then((m) => nav.push(<m.DevicesScreen />)),
+    },
+    {
       icon: 'school_outlined',
       label: 'Как пользоваться — краткий курс',
       action: () => void openCourse(page, 'owner'),

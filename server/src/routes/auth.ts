@@ -25,11 +25,11 @@ export const authRoutes: RouteModule = (app, deps) => {
   );
 
   app.post('/api/auth/verify', { schema: { body: VerifyBody, response: { 200: SignedIn } } }, async (req) =>
-    signIn(deps, { ...req.body, ip: req.ip }),
+    signIn(deps, { ...req.body, ip: req.ip, userAgent: req.headers['user-agent'] }),
   );
 
   app.post('/api/auth/link', { schema: { body: LinkBody, response: { 200: SignedIn } } }, async (req) =>
-    signInByLink(deps, req.body),
+    signInByLink(deps, { ...req.body, userAgent: req.headers['user-agent'] }),
   );
 
   app.post('/api/logout', { schema: { response: { 200: Done } } }, async (req) => {

@@ -19,6 +19,7 @@ import * as m051 from './051_auto_messages';
 import * as m060 from './060_push_retries';
 import * as m061 from './061_template_stay_times';
 import * as m090 from './090_mail_switch_rounds';
+import * as m091 from './091_session_devices';
 
 /** Every migration, by name; they run in name order and a new one takes the next number. */
 export const migrations: Record<string, Migration> = {
@@ -42,4 +43,5 @@ export const migrations: Record<string, Migration> = {
   '060_push_retries': m060,
   '061_template_stay_times': m061,
   '090_mail_switch_rounds': m090,
+  '091_session_devices': m091,
 };

@@ -187,7 +187,13 @@ export function updateUserContacts(
 
 export async function insertToken(
   db: Db,
-  token: { user_id: number; token_hash: string; created_at: string; last_used_at: string },
+  token: {
+    user_id: number;
+    token_hash: string;
+    created_at: string;
+    last_used_at: string;
+    device_name: string;
+  },
 ): Promise<void> {
   await db.insertInto('tokens').values(token).execute();
 }
@@ -215,6 +221,34 @@ export async function touchToken(db: Db, tokenId: number, at: string): Promise<v
 
 export async function deleteToken(db: Db, tokenId: number): Promise<void> {
   await db.deleteFrom('tokens').where('id', '=', tokenId).execute();
+}
+
+/** The user's sessions used since `since`, the most recently used first. */
+export function sessionsOf(db: Db, userId: number, since: string) {
+  return db
+    .selectFrom('tokens')
+    .select(['id', 'device_name', 'created_at', 'last_used_at'])
+    .where('user_id', '=', userId)
+    .where('last_used_at', '>=', since)
+    .orderBy('last_used_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+}
+
+/** Ends every session of the user but `keep`; answers how many ended. */
+export async function deleteOtherTokens(db: Db, userId: number, keep: number): Promise<number> {
+  const res = await db
+    .deleteFrom('tokens')
+    .where('user_id', '=', userId)
+    .where('id', '<>', keep)
+    .executeTakeFirst();
+  return Number(res.numDeletedRows);
+}
+
+/** Removes sessions unused since `before`, of every user. */
+export async function deleteTokensUnusedSince(db: Db, before: string): Promise<number> {
+  const res = await db.deleteFrom('tokens').where('last_used_at', '<', before).executeTakeFirst();
+  return Number(res.numDeletedRows);
 }
 
 /** Whether the account of `email` has logged in before from the device with this hash. */

@@ -7,6 +7,8 @@ export interface TokensTable {
   token_hash: string;
   created_at: string;
   last_used_at: string;
+  /** What the profile calls the device, from its User-Agent. */
+  device_name: Generated<string>;
 }
 
 export type TokenRow = Selectable<TokensTable>;

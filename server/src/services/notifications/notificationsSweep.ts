@@ -37,6 +37,7 @@ import {
 } from '../../domain/notificationEvents';
 import { premiseTitle } from '../../domain/premises';
 import { postNotice } from '../chats/notices';
+import { dropIdleSessions } from '../users/sessions';
 import {
   bookingAudience,
   deliver,
@@ -187,6 +188,7 @@ export async function sweepNotifications(deps: NotifyDeps, onError?: (err: unkno
     mailUnreadMessages,
     checkFeeds,
     tellCleanersTomorrow,
+    dropIdleSessions,
   ];
   for (const part of parts) {
     try {

@@ -41,7 +41,15 @@ export function askForCode(deps: Deps, input: { email: string; ip: string; devic
 /** Checks the code; a new user's name and phone come with it, a wrong phone is refused first. */
 export async function signIn(
   deps: Deps,
-  input: { email: string; code: string; name?: string; phone?: string; ip: string; device?: string },
+  input: {
+    email: string;
+    code: string;
+    name?: string;
+    phone?: string;
+    ip: string;
+    device?: string;
+    userAgent?: string;
+  },
 ) {
   const name = (input.name ?? '').trim();
   const phone = (input.phone ?? '').trim();
@@ -54,13 +62,17 @@ export async function signIn(
     phone,
     ip: input.ip,
     device: input.device,
+    userAgent: input.userAgent,
   });
   return { ...publicUser(user), token: user.token };
 }
 
 /** Signs in with a mailed one-tap link; answers as a code's sign-in does. */
-export async function signInByLink(deps: Deps, input: { token: string; device?: string }) {
-  const user = await verifyLink(deps, { token: input.token.trim(), device: input.device });
+export async function signInByLink(
+  deps: Deps,
+  input: { token: string; device?: string; userAgent?: string },
+) {
+  const user = await verifyLink(deps, { ...input, token: input.token.trim() });
   return { ...publicUser(user), token: user.token };
 }
 

@@ -195,7 +195,15 @@ type VerifyOutcome = { ok: true; user: UserRow } | { ok: false; detail: string }
 /** Checks the newest code of `email`; on success finds or creates the user and opens a session. */
 export async function verifyCode(
   deps: Deps,
-  input: { email: string; code: string; name: string; phone: string; ip: string; device?: string },
+  input: {
+    email: string;
+    code: string;
+    name: string;
+    phone: string;
+    ip: string;
+    device?: string;
+    userAgent?: string;
+  },
 ): Promise<UserRow & { token: string }> {
   const { db, clock, config } = deps;
   const now = clock.localDateTime();
@@ -232,7 +240,7 @@ export async function verifyCode(
   });
 
   if (!outcome.ok) throw badRequest(outcome.detail);
-  const token = await createSession(db, clock, outcome.user.id);
+  const token = await createSession(db, clock, outcome.user.id, input.userAgent);
   return { ...outcome.user, token };
 }
 
@@ -242,7 +250,7 @@ export async function verifyCode(
  */
 export async function verifyLink(
   deps: Deps,
-  input: { token: string; device?: string },
+  input: { token: string; device?: string; userAgent?: string },
 ): Promise<UserRow & { token: string }> {
   const { db, clock, config } = deps;
   const now = clock.localDateTime();
@@ -259,7 +267,7 @@ export async function verifyLink(
     return found;
   });
   if (!user) throw badRequest(STALE_LINK);
-  const token = await createSession(db, clock, user.id);
+  const token = await createSession(db, clock, user.id, input.userAgent);
   return { ...user, token };
 }
 
