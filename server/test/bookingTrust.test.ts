@@ -347,7 +347,15 @@ describe('requests', () => {
     t.clock.setLocal('2026-03-02T23:59:59');
     expect(await closeLapsedRequests(t.deps)).toBe(0);
     t.clock.setLocal('2026-03-03T00:00:00'); // the check-in day begins, ten hours before the 24 h
-    expect(await closeLapsedRequests(t.deps)).toBe(1);
+    // The guest's cancel finds it closed, as the job then does.
+    const cancel = await call(t.app, 'POST', `/api/bookings/${s.booking.id}/action`, {
+      token: s.guest.token,
+      body: { action: 'cancel' },
+    });
+    expect(cancel).toEqual({
+      status: 409,
+      body: { detail: 'Заявка уже закрыта: владелец не ответил вовремя' },
+    });
     expect(await closeLapsedRequests(t.deps)).toBe(0);
     const seen = await guestSees(t, s.guest.token, s.booking.id);
     expect(seen.body.status).toBe('rejected');

@@ -21,8 +21,9 @@ export const LAPSE_NOTICE: Record<LapseReason, string> = {
   'no-answer': 'Заявка истекла: владелец не ответил за сутки.',
 };
 
-/** The answer to an action on a request whose time has run out. */
+/** The answers to an action on a request whose time has run out, to its owner and to its guest. */
 export const LAPSED = 'Заявка истекла: ответить на неё уже нельзя';
+export const LAPSED_FOR_GUEST = 'Заявка уже закрыта: владелец не ответил вовремя';
 
 /** The moment a request sent at `created_at` for a stay from `date_from` lapses, and why. */
 export function requestLapse(b: { created_at: string; date_from: string }, timeZone: string): Lapse {

@@ -12,7 +12,7 @@ import {
 import { NOT_AVAILABLE, transition, type Actor } from '../../../domain/bookingTransitions';
 import { bookingEventOf } from '../../../domain/notificationEvents';
 import { guestRefund, ownerRefund } from '../../../domain/refund';
-import { LAPSED } from '../../../domain/requestLapse';
+import { LAPSED, LAPSED_FOR_GUEST } from '../../../domain/requestLapse';
 import type { Db } from '../../../db/database';
 import {
   bookingById,
@@ -118,6 +118,6 @@ export async function actOnBooking(
     const current = await voidChangedSignature(trx, fresh, found.premise, deps.clock.localDateTime(), null);
     return act(trx, deps, user.id, found.role, action, current, found.premise, extra);
   });
-  if (!booking) throw conflict(LAPSED);
+  if (!booking) throw conflict(found.role === 'owner' ? LAPSED : LAPSED_FOR_GUEST);
   return { ...found, booking };
 }
