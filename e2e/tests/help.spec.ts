@@ -65,8 +65,9 @@ test.describe('onboarding course', () => {
     await page.goto('/');
     await page.getByRole('button', { name: /Ищу жильё/ }).click();
     await expect(page.getByText('Как снять жильё')).toBeVisible();
+    // The reload opens the guest's search again, the page under the course.
     await page.reload();
-    await page.getByRole('button', { name: /Ищу жильё/ }).click();
+    await expect(page).toHaveURL(/\/search$/);
     await expect(page.getByRole('navigation')).toBeVisible();
     await expect(page.getByText('Как снять жильё')).toBeHidden();
   });
