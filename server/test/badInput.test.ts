@@ -223,7 +223,11 @@ test('no generated input on any route answers a 5xx, a refusal without {detail},
               throw new Error(why);
             };
             if (res.statusCode >= 500) fail('');
-            if (res.statusCode >= 400) {
+            // The app's own pages (a shared listing's address) refuse with a page a person reads.
+            const page =
+              !r.url.startsWith('/api/') && String(res.headers['content-type']).startsWith('text/html');
+            if (res.statusCode >= 400 && page && !res.body.includes('<html lang="ru">')) fail('no page: ');
+            if (res.statusCode >= 400 && !page) {
               let detail: unknown;
               try {
                 detail = JSON.parse(res.body).detail;
