@@ -102,32 +102,37 @@ const stores: StoreCase[] = [
 const keyOf = (url: string) => url.replace(/^\/photos\//, '');
 
 describe.each(stores)('photos in the $name store', (store) => {
-  it('stores an upload with its card variant, serves both and lists both addresses', async () => {
+  it('stores an upload with its card and wide variants, serves them and lists their addresses', async () => {
     const t = await store.start();
     const { owner, premise } = await ownerWithListing(t);
     const up = await uploadPhoto(t, owner.token, premise.id, await testJpeg({ width: 2000, height: 1500 }));
     expect(up.status).toBe(200);
-    const [photo] = up.body.photos as { id: number; url: string; card: string }[];
+    const [photo] = up.body.photos as { id: number; url: string; card: string; wide: string }[];
     expect(photo.url).toMatch(/^\/photos\/([0-9a-f]{2})\/\1[0-9a-f]{30}\.jpg$/);
     expect(photo.card).toBe(photo.url.replace(/\.jpg$/, '.card.webp'));
+    expect(photo.wide).toBe(photo.url.replace(/\.jpg$/, '.wide.webp'));
     expect([up.body.photo, up.body.photo_card]).toEqual([photo.url, photo.card]);
-    expect(await store.stored(t)).toEqual([keyOf(photo.card), keyOf(photo.url)].sort());
+    expect(await store.stored(t)).toEqual([keyOf(photo.card), keyOf(photo.url), keyOf(photo.wide)].sort());
 
     const full = await t.app.inject({ method: 'GET', url: photo.url });
     const card = await t.app.inject({ method: 'GET', url: photo.card });
-    for (const res of [full, card]) {
+    const wide = await t.app.inject({ method: 'GET', url: photo.wide });
+    for (const res of [full, card, wide]) {
       expect(res.statusCode).toBe(200);
       expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
       expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length);
     }
     expect(full.headers['content-type']).toBe('image/jpeg');
     expect(card.headers['content-type']).toBe('image/webp');
-    const [fullMeta, cardMeta] = await Promise.all([
+    expect(wide.headers['content-type']).toBe('image/webp');
+    const [fullMeta, cardMeta, wideMeta] = await Promise.all([
       sharp(full.rawPayload).metadata(),
       sharp(card.rawPayload).metadata(),
+      sharp(wide.rawPayload).metadata(),
     ]);
     expect([fullMeta.format, fullMeta.width, fullMeta.height]).toEqual(['jpeg', 1600, 1200]);
     expect([cardMeta.format, cardMeta.width, cardMeta.height]).toEqual(['webp', 640, 480]);
+    expect([wideMeta.format, wideMeta.width, wideMeta.height]).toEqual(['webp', 1280, 960]);
 
     const again = await t.app.inject({
       method: 'GET',
@@ -148,7 +153,7 @@ describe.each(stores)('photos in the $name store', (store) => {
     expect(detail.body).toMatchObject({ photo: photo.url, photo_card: photo.card, photos: [photo] });
   });
 
-  it('makes the card of a photo stored without one at its first request', async () => {
+  it('makes the card and wide variants of a photo stored without them at their first request', async () => {
     const t = await store.start();
     const name = `${'5e'.repeat(16)}.jpg`;
     const jpeg = await testJpeg({ width: 1280, height: 960 });
@@ -160,6 +165,10 @@ describe.each(stores)('photos in the $name store', (store) => {
     );
     expect((await sharp(answers[0].rawPayload).metadata()).width).toBe(640);
     expect(await store.stored(t)).toEqual([`5e/${'5e'.repeat(16)}.card.webp`, `5e/${name}`]);
+    const wide = await t.app.inject({ method: 'GET', url: `/photos/5e/${'5e'.repeat(16)}.wide.webp` });
+    expect([wide.statusCode, wide.headers['content-type']]).toEqual([200, 'image/webp']);
+    expect((await sharp(wide.rawPayload).metadata()).width).toBe(1280);
+    expect(await store.stored(t)).toHaveLength(3);
     // The full photo is untouched and still served.
     const full = await t.app.inject({ method: 'GET', url: `/photos/5e/${name}` });
     expect(full.rawPayload.equals(jpeg)).toBe(true);
@@ -171,8 +180,13 @@ describe.each(stores)('photos in the $name store', (store) => {
     for (let i = 0; i < 3; i++)
       await uploadPhoto(t, owner.token, premise.id, await testJpeg({ width: 50 + i }));
     const got = await call(t.app, 'GET', `/api/premises/${premise.id}`, { token: owner.token });
-    const [first, second, third] = got.body.photos as { id: number; url: string; card: string }[];
-    expect(await store.stored(t)).toHaveLength(6);
+    const [first, second, third] = got.body.photos as {
+      id: number;
+      url: string;
+      card: string;
+      wide: string;
+    }[];
+    expect(await store.stored(t)).toHaveLength(9);
 
     const covered = await call(t.app, 'POST', `/api/photos/${third.id}/cover`, {
       token: owner.token,
@@ -183,7 +197,9 @@ describe.each(stores)('photos in the $name store', (store) => {
     const deleted = await call(t.app, 'DELETE', `/api/photos/${third.id}`, { token: owner.token });
     expect([deleted.body.photo, deleted.body.photo_card]).toEqual([second.url, second.card]);
     expect((await t.app.inject({ method: 'GET', url: third.url })).statusCode).toBe(404);
-    expect(await store.stored(t)).toEqual([first.card, first.url, second.card, second.url].map(keyOf).sort());
+    expect(await store.stored(t)).toEqual(
+      [first.card, first.url, first.wide, second.card, second.url, second.wide].map(keyOf).sort(),
+    );
 
     const gone = await call(t.app, 'DELETE', `/api/premises/${premise.id}`, { token: owner.token });
     expect(gone.status).toBe(200);

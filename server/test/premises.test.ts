@@ -382,7 +382,12 @@ describe('photos', () => {
     expect(url).toMatch(/^\/photos\/([0-9a-f]{2})\/\1[0-9a-f]{30}\.jpg$/);
     expect(url).not.toContain('IMG_0001');
     expect(res.body.photos).toEqual([
-      { id: expect.any(Number), url, card: url.replace(/\.jpg$/, '.card.webp') },
+      {
+        id: expect.any(Number),
+        url,
+        card: url.replace(/\.jpg$/, '.card.webp'),
+        wide: url.replace(/\.jpg$/, '.wide.webp'),
+      },
     ]);
 
     const served = await t.app.inject({ method: 'GET', url });

@@ -11,7 +11,16 @@ function openGallery(urls: string[], start: number, subject: string): void {
 }
 
 // `subject` names what the photos show ("Квартира, Казань") in each photo's text alternative.
-export function PhotoPager({ urls, subject }: { urls: string[]; subject: string }): ReactElement {
+export function PhotoPager({
+  urls,
+  subject,
+  variants = [],
+}: {
+  urls: string[];
+  subject: string;
+  /** Each photo's WebP variants, in the order of `urls`. */
+  variants?: { card?: string; wide?: string }[];
+}): ReactElement {
   const [photoIndex, setPhotoIndex] = useState(0);
   const onScroll = (el: HTMLDivElement) => {
     const width = el.clientWidth || 1;
@@ -37,7 +46,12 @@ export function PhotoPager({ urls, subject }: { urls: string[]; subject: string 
       >
         {urls.map((url, i) => (
           <div key={url} className="listing-pager__page">
-            {photoBox(url, 230, { radius: 16, alt: photoAlt(subject, i, urls.length) })}
+            {photoBox(url, 230, {
+              radius: 16,
+              alt: photoAlt(subject, i, urls.length),
+              card: variants[i]?.card,
+              wide: variants[i]?.wide,
+            })}
           </div>
         ))}
       </div>

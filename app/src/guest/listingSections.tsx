@@ -62,7 +62,11 @@ export function ListingContent({
   const ownerName = l.owner_name ?? '';
   return (
     <div className="listing-detail">
-      <PhotoPager urls={urls} subject={photoSubject(l)} />
+      <PhotoPager
+        urls={urls}
+        subject={photoSubject(l)}
+        variants={l.photos.map((p) => ({ card: p.card, wide: p.wide }))}
+      />
       <div className="listing-detail__price-row">
         <span className="listing-detail__price">{money(l.night)} ₽</span>
         <span className="listing-detail__per"> / сутки</span>

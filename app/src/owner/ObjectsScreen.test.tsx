@@ -48,4 +48,23 @@ describe('ObjectsScreen', () => {
     expect(screen.queryByText('Добавьте первый объект')).toBeNull();
     expect(screen.getByRole('group', { name: 'Фильтр объектов' })).toBeTruthy();
   });
+
+  it("draws each premise's 78 px thumbnail from its card-sized variant", async () => {
+    answers([
+      {
+        id: 1,
+        kind: 'Квартира',
+        number: '5',
+        state: 'listed',
+        photo: '/photos/ab/x.jpg',
+        photo_card: '/photos/ab/x.card.webp',
+        photos: [],
+      } as Partial<Premise>,
+    ]);
+    render(<PageStack home={<ObjectsScreen onRequests={() => {}} />} />);
+    await settle();
+    const img = document.querySelector('img[src="/photos/ab/x.jpg"]')!;
+    expect(img.getAttribute('srcset')).toBe('/photos/ab/x.card.webp 640w');
+    expect(img.getAttribute('sizes')).toBe('78px');
+  });
 });

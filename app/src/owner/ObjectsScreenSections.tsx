@@ -57,7 +57,7 @@ export function premiseCard(p: Premise, onOpen: () => void): ReactElement {
   return card(
     row(
       [
-        photoBox(p.photo, 78, { w: 78 }),
+        photoBox(p.photo, 78, { w: 78, card: p.photo_card }),
         gap(12),
         expanded(
           col([

@@ -2,6 +2,9 @@ import sharp from 'sharp';
 
 export const MAX_PHOTO_WIDTH = 1600;
 export const CARD_WIDTH = 640;
+/** A photo across a phone's screen at its pixel density. */
+export const WIDE_WIDTH = 1280;
+const WIDE_QUALITY = 74;
 const JPEG_QUALITY = 82;
 const CARD_QUALITY = 72;
 // A 15 MB file can still unpack into a huge bitmap; beyond this it is not a phone photo.
@@ -40,6 +43,18 @@ function cardOf(jpeg: Buffer): Promise<Buffer> {
     .resize({ width: CARD_WIDTH, withoutEnlargement: true })
     .webp({ quality: CARD_QUALITY, effort: 2 })
     .toBuffer();
+}
+
+function wideOf(jpeg: Buffer): Promise<Buffer> {
+  return sharp(jpeg, { failOn: 'error' })
+    .resize({ width: WIDE_WIDTH, withoutEnlargement: true })
+    .webp({ quality: WIDE_QUALITY, effort: 2 })
+    .toBuffer();
+}
+
+/** The wide WebP variant of a stored or just normalised photo. */
+export function wideFromStored(jpeg: Buffer): Promise<Buffer> {
+  return decode(() => wideOf(jpeg));
 }
 
 export interface NormalisedPhoto {

@@ -3,9 +3,18 @@ import type { Readable } from 'node:stream';
 import type { Config } from '../config';
 import { folderPhotoStore } from './folderPhotoStore';
 import { s3PhotoStore } from './s3PhotoStore';
-import { FILE_NAME, cardKey, cardUrl, fullKey, photoUrl, shardOf } from '../domain/photoAddress';
+import {
+  FILE_NAME,
+  cardKey,
+  cardUrl,
+  fullKey,
+  photoUrl,
+  shardOf,
+  wideKey,
+  wideUrl,
+} from '../domain/photoAddress';
 
-export { FILE_NAME, cardKey, cardUrl, fullKey, photoUrl, shardOf };
+export { FILE_NAME, cardKey, cardUrl, fullKey, photoUrl, shardOf, wideKey, wideUrl };
 
 /** One stored file, opened for reading. */
 export interface StoredPhoto {
@@ -44,13 +53,19 @@ export function photoStoreFromConfig(config: Config): PhotoStore {
  * Writes a photo and its card variant under a fresh random name and answers that name.
  * When either write fails nothing is left behind and the error goes on.
  */
-export async function storePhoto(store: PhotoStore, jpeg: Buffer, card: Buffer): Promise<string> {
+export async function storePhoto(
+  store: PhotoStore,
+  jpeg: Buffer,
+  card: Buffer,
+  wide?: Buffer,
+): Promise<string> {
   const file = `${randomBytes(16).toString('hex')}.jpg`;
   await store.put(fullKey(file), jpeg, FULL_TYPE);
   try {
     await store.put(cardKey(file), card, CARD_TYPE);
+    if (wide) await store.put(wideKey(file), wide, CARD_TYPE);
   } catch (err) {
-    await store.remove(fullKey(file)).catch(() => undefined);
+    await Promise.allSettled([store.remove(fullKey(file)), store.remove(cardKey(file))]);
     throw err;
   }
   return file;
@@ -62,6 +77,10 @@ export async function storePhoto(store: PhotoStore, jpeg: Buffer, card: Buffer):
  */
 export async function removePhoto(store: PhotoStore, file: string): Promise<boolean> {
   if (!FILE_NAME.test(file)) return true;
-  const results = await Promise.allSettled([store.remove(fullKey(file)), store.remove(cardKey(file))]);
+  const results = await Promise.allSettled([
+    store.remove(fullKey(file)),
+    store.remove(cardKey(file)),
+    store.remove(wideKey(file)),
+  ]);
   return results.every((r) => r.status === 'fulfilled');
 }

@@ -16,6 +16,11 @@ export function cardKey(file: string): string {
   return `${shardOf(file)}/${file.slice(0, 32)}.card.webp`;
 }
 
+/** The WebP variant at the width a phone draws a photo across its screen, stored beside it. */
+export function wideKey(file: string): string {
+  return `${shardOf(file)}/${file.slice(0, 32)}.wide.webp`;
+}
+
 export function photoUrl(file: string): string {
   return FILE_NAME.test(file) ? `/photos/${fullKey(file)}` : `/photos/${file}`;
 }
@@ -23,6 +28,11 @@ export function photoUrl(file: string): string {
 /** The card variant's address; a row of another shape has none, and gets the photo itself. */
 export function cardUrl(file: string): string {
   return FILE_NAME.test(file) ? `/photos/${cardKey(file)}` : photoUrl(file);
+}
+
+/** The wide variant's address; a row of another shape has none, and gets the photo itself. */
+export function wideUrl(file: string): string {
+  return FILE_NAME.test(file) ? `/photos/${wideKey(file)}` : photoUrl(file);
 }
 
 /** A chat photo's random name: 32 hex digits, nothing else. */

@@ -1,7 +1,13 @@
 // Premise records on the wire, shared by the routes and the published contract.
 import { Type } from '@fastify/type-provider-typebox';
 
-export const PhotoRef = Type.Object({ id: Type.Number(), url: Type.String(), card: Type.String() });
+/** A photo: the JPEG as uploaded, its card-sized WebP and its screen-wide WebP. */
+export const PhotoRef = Type.Object({
+  id: Type.Number(),
+  url: Type.String(),
+  card: Type.String(),
+  wide: Type.String(),
+});
 
 export const Premise = Type.Object({
   id: Type.Number(),

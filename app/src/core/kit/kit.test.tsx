@@ -246,6 +246,15 @@ describe('photoBox card variant', () => {
     expect(img.getAttribute('sizes')).toBe(srcset ? '(max-width: 520px) 100vw, 520px' : null);
   });
 
+  it('offers the wide variant beside the card, so a photo across the screen comes as WebP in its size', () => {
+    const { container } = render(
+      photoBox('/photos/1.jpg', 230, { card: '/photos/1.card.webp', wide: '/photos/1.wide.webp' }),
+    );
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('srcset')).toBe('/photos/1.card.webp 640w, /photos/1.wide.webp 1280w');
+    expect(img.getAttribute('sizes')).toBe('100vw');
+  });
+
   it('shows the full photo when the card fails, and the placeholder only when that fails too', () => {
     const { container } = render(photoBox('/photos/1.jpg', 170, { card: '/photos/1.card.webp', w: 90 }));
     fireEvent.error(container.querySelector('img')!);

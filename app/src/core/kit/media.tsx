@@ -73,6 +73,8 @@ export interface PhotoBoxOptions {
   w?: number;
   /** The card-sized variant of the photo; the photo itself stays the fallback. */
   card?: string | null;
+  /** The screen-wide variant, for boxes drawn across the screen. */
+  wide?: string | null;
   /** How wide the box is drawn, for the browser's pick of the variant. */
   sizes?: string;
   /** Below the first screen: fetched near view and decoded off the main thread. */
@@ -81,8 +83,9 @@ export interface PhotoBoxOptions {
   alt?: string;
 }
 
-/** The width the card variant is made at. */
+/** The widths the card and wide variants are made at. */
 const cardWidth = 640;
+const wideWidth = 1280;
 
 export function photoBox(
   path: string | null | undefined,
@@ -96,6 +99,7 @@ export function photoBox(
       radius={opts.radius ?? 12}
       w={opts.w}
       card={opts.card ?? ''}
+      wide={opts.wide ?? ''}
       sizes={opts.sizes ?? (opts.w === undefined ? '100vw' : `${opts.w}px`)}
       lazy={opts.lazy === true}
       alt={opts.alt ?? ''}
@@ -109,6 +113,7 @@ function PhotoBox({
   radius,
   w,
   card,
+  wide,
   sizes,
   lazy,
   alt,
@@ -118,6 +123,7 @@ function PhotoBox({
   radius: number;
   w?: number;
   card: string;
+  wide: string;
   sizes: string;
   lazy: boolean;
   alt: string;
@@ -134,12 +140,19 @@ function PhotoBox({
     );
   }
   const useCard = card !== '' && card !== path && brokenCard !== card;
+  // The browser picks the smallest variant that fills the box at the screen's density.
+  const variants = useCard
+    ? [
+        `${apiBase() + card} ${cardWidth}w`,
+        ...(wide !== '' && wide !== path ? [`${apiBase() + wide} ${wideWidth}w`] : []),
+      ]
+    : [];
   return (
     <div className="k-photo" style={style}>
       <img
         key={useCard ? 'card' : 'full'}
         src={apiBase() + path}
-        srcSet={useCard ? `${apiBase() + card} ${cardWidth}w` : undefined}
+        srcSet={useCard ? variants.join(', ') : undefined}
         sizes={useCard ? sizes : undefined}
         loading={lazy ? 'lazy' : undefined}
         decoding={lazy ? 'async' : undefined}

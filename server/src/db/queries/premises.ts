@@ -11,7 +11,7 @@ import {
   type Stats,
 } from '../../domain/premises';
 import { placeKey } from '../../domain/search';
-import { cardUrl, photoUrl } from '../../domain/photoAddress';
+import { cardUrl, photoUrl, wideUrl } from '../../domain/photoAddress';
 
 /** The premise as its owner reads it. */
 export interface PremiseAnswer {
@@ -33,7 +33,7 @@ export interface PremiseAnswer {
   price: number;
   photo: string;
   photo_card: string;
-  photos: { id: number; url: string; card: string }[];
+  photos: { id: number; url: string; card: string; wide: string }[];
   amenities: string;
   description: string;
   rules: string;
@@ -158,7 +158,12 @@ async function answersFor(
       price: r.price,
       photo: cover ? photoUrl(cover.file) : '',
       photo_card: cover ? cardUrl(cover.file) : '',
-      photos: own.map((p) => ({ id: p.id, url: photoUrl(p.file), card: cardUrl(p.file) })),
+      photos: own.map((p) => ({
+        id: p.id,
+        url: photoUrl(p.file),
+        card: cardUrl(p.file),
+        wide: wideUrl(p.file),
+      })),
       amenities: r.amenities,
       description: r.description,
       rules: r.rules,

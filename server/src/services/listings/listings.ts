@@ -4,7 +4,7 @@ import { rangeRefusal } from '../../domain/availability';
 import { amenityList, LISTING_SORTS, searchKey, searchTerms, type ListingSort } from '../../domain/search';
 import { busy, invalid, notFound } from '../../errors';
 import { SearchStopped } from '../../db/searchReads';
-import { cardUrl, photoUrl } from '../../domain/photoAddress';
+import { cardUrl, photoUrl, wideUrl } from '../../domain/photoAddress';
 import { photosByPremise } from '../../db/queries/photos';
 import { listedAmenityLists } from '../../db/queries/amenities';
 import { amenityCatalogue } from '../../domain/amenityCatalogue';
@@ -50,7 +50,7 @@ export interface ListingRow {
   id: number;
   photo: string;
   photo_card: string;
-  photos: { id: number; url: string; card: string }[];
+  photos: { id: number; url: string; card: string; wide: string }[];
   fav: boolean;
   kind: string;
   area: number;
@@ -80,7 +80,12 @@ async function toRows(db: Db, base: ListingBase[], userId: number | null): Promi
       id: b.id,
       photo: cover ? photoUrl(cover.file) : '',
       photo_card: cover ? cardUrl(cover.file) : '',
-      photos: own.map((p) => ({ id: p.id, url: photoUrl(p.file), card: cardUrl(p.file) })),
+      photos: own.map((p) => ({
+        id: p.id,
+        url: photoUrl(p.file),
+        card: cardUrl(p.file),
+        wide: wideUrl(p.file),
+      })),
       fav: favs.has(b.id),
       kind: b.kind,
       area: b.area,

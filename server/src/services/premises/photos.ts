@@ -5,7 +5,7 @@ import { findOwnPremise, type PremiseAnswer } from '../../db/queries/premises';
 import { writeTx } from '../../db/tx';
 import type { Deps } from '../../deps';
 import { notFound, unsupported } from '../../errors';
-import { normalisePhoto } from '../../adapters/photoImages';
+import { normalisePhoto, wideFromStored } from '../../adapters/photoImages';
 import { removePhoto, storePhoto } from '../../adapters/photoStore';
 import { premiseOf } from './premises';
 
@@ -26,7 +26,7 @@ export async function uploadPhoto(
   if (!photo) throw unsupported('Файл не похож на фото');
   const store = deps.photos;
   // A store that refuses the write fails the upload before any row exists.
-  const file = await storePhoto(store, photo.jpeg, photo.card);
+  const file = await storePhoto(store, photo.jpeg, photo.card, await wideFromStored(photo.jpeg));
   try {
     await writeTx(db, async (trx) => {
       // The premise may have gone while the photo was being processed.
