@@ -435,6 +435,7 @@ export interface paths {
                 id: number;
                 url: string;
                 card: string;
+                wide: string;
               }[];
               fav: boolean;
               kind: string;
@@ -687,6 +688,7 @@ export interface paths {
                 id: number;
                 url: string;
                 card: string;
+                wide: string;
               }[];
               amenities: string;
               description: string;
@@ -768,6 +770,7 @@ export interface paths {
                 id: number;
                 url: string;
                 card: string;
+                wide: string;
               }[];
               amenities: string;
               description: string;
@@ -839,6 +842,7 @@ export interface paths {
                 id: number;
                 url: string;
                 card: string;
+                wide: string;
               }[];
               amenities: string;
               description: string;
@@ -956,6 +960,7 @@ export interface paths {
                 id: number;
                 url: string;
                 card: string;
+                wide: string;
               }[];
               amenities: string;
               description: string;
@@ -1025,6 +1030,7 @@ export interface paths {
                 id: number;
                 url: string;
                 card: string;
+                wide: string;
               }[];
               amenities: string;
               description: string;
@@ -1098,6 +1104,7 @@ export interface paths {
                 id: number;
                 url: string;
                 card: string;
+                wide: string;
               }[];
               amenities: string;
               description: string;
@@ -1172,6 +1179,7 @@ export interface paths {
                 id: number;
                 url: string;
                 card: string;
+                wide: string;
               }[];
               amenities: string;
               description: string;

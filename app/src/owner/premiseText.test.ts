@@ -61,7 +61,12 @@ describe('premise row', () => {
     [2, '2 фото'],
     [7, '7 фото'],
   ])('%d photos → %j', (n, caption) => {
-    const photos = Array.from({ length: n }, (_, i) => ({ id: i, url: `/photos/${i}.jpg`, card: '' }));
+    const photos = Array.from({ length: n }, (_, i) => ({
+      id: i,
+      url: `/photos/${i}.jpg`,
+      card: '',
+      wide: '',
+    }));
     expect(photoCount({ ...flat, photos })).toBe(caption);
   });
 });
