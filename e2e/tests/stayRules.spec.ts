@@ -232,8 +232,8 @@ test('the board shows every premise; a tap on a stay opens its card', async ({ p
   // The month of the first day in view stays named in the corner.
   await expect(top(page).getByTestId('board-month')).toHaveText(/^[а-я]+$/);
 
-  // The wider view shows four weeks.
-  await top(page).getByRole('button', { name: '4 недели' }).click();
+  // The wider view shows three weeks.
+  await top(page).getByRole('button', { name: '3 недели' }).click();
   await expect.poll(async () => (await days.first().boundingBox())!.width).toBeLessThan(cell);
 
   await board.evaluate((el) => el.scrollTo(0, 0));

@@ -64,12 +64,12 @@ describe('BoardScreen on a phone', () => {
     expect(document.querySelector('[data-booking="3"]')!.getAttribute('aria-label')).toMatch(
       /^Заявка: Пётр, /,
     );
-    // Two weeks fill the phone's column beside the titles; the wider view halves the days.
+    // Two weeks fill the phone's column beside the titles; the wider view shows three.
     const cell = () =>
       parseInt(document.querySelector<HTMLElement>('.board')!.style.getPropertyValue('--cell'));
     expect(cell()).toBe(21);
-    fireEvent.click(screen.getByRole('button', { name: '4 недели' }));
-    expect(cell()).toBe(10);
+    fireEvent.click(screen.getByRole('button', { name: '3 недели' }));
+    expect(cell()).toBe(14);
     // The one-night bar is too short for its name, which follows it instead.
     expect(document.querySelector('[data-booking="2"]')!.className).toContain('board__bar--outside');
   });

@@ -34,8 +34,9 @@ import {
   cellWidth,
   columnAt,
   isTaken,
-  labelFits,
+  labelPlace,
   monthInView,
+  numberShown,
   rowBars,
   type Bar,
   type BoardDay,
@@ -96,8 +97,9 @@ function StayBar({
   const platform = bar.source ? platformName(bar.source) : '';
   const label = barLabel(b, platform);
   const width = bar.span * cell - 4;
-  // A bar too short for its label has it written right after it, so no bar goes unnamed.
-  const inside = labelFits(label, width);
+  // No bar goes unnamed: a short one has its label after it, or at least its first letter.
+  const place = labelPlace(label, width, bar.gapAfter * cell - 4);
+  const inside = place.at === 'inside';
   const what =
     bar.lane === 1 ? 'Заявка' : b.guest_name ? '' : platform ? `Бронь с площадки ${platform}` : 'Бронь';
   const named = [what, b.guest_name].filter(Boolean).join(': ');
@@ -110,7 +112,8 @@ function StayBar({
         (bar.source ? ' board__bar--imported' : '') +
         (bar.cutLeft ? ' board__bar--cut-left' : '') +
         (bar.cutRight ? ' board__bar--cut-right' : '') +
-        (inside ? '' : ' board__bar--outside')
+        (inside ? '' : ' board__bar--outside') +
+        (place.text.length === 1 && label.length > 1 ? ' board__bar--initial' : '')
       }
       style={{
         left: bar.col * cell + 2,
@@ -122,9 +125,15 @@ function StayBar({
       data-booking={b.id}
       onClick={() => onTap(b)}
     >
-      <span className="board__label" aria-hidden="true">
-        {platform && b.guest_name ? <span className="board__platform">{platform}</span> : null}
-        <span className="board__guest">{label}</span>
+      <span
+        className="board__label"
+        aria-hidden="true"
+        style={inside ? undefined : { maxWidth: bar.gapAfter * cell - 8 }}
+      >
+        {platform && b.guest_name && inside && place.text === label && width >= 100 ? (
+          <span className="board__platform">{platform}</span>
+        ) : null}
+        <span className="board__guest">{place.text}</span>
       </span>
       {b.cleaned_at && inside ? (
         <span className="board__cleaned" aria-hidden="true" title="Уборка готова">
@@ -182,9 +191,13 @@ function DaysHeader({
           data-today={i === 0 ? '' : undefined}
           title={i === 0 ? 'Сегодня' : undefined}
         >
-          {d.month && i > 0 ? <span className="board__month">{d.month}</span> : null}
-          <span className="board__n">{d.n}</span>
-          <span className="board__wd">{d.weekday}</span>
+          {d.month && i > 0 && cell >= 18 ? <span className="board__month">{d.month}</span> : null}
+          {numberShown(d, i, cell) ? (
+            <>
+              <span className="board__n">{d.n}</span>
+              <span className="board__wd">{d.weekday}</span>
+            </>
+          ) : null}
         </div>
       ))}
     </div>

@@ -7,8 +7,9 @@ import {
   cellWidth,
   columnAt,
   isTaken,
-  labelFits,
+  labelPlace,
   monthInView,
+  numberShown,
   rowBars,
 } from './boardModel';
 
@@ -37,7 +38,14 @@ describe('board days', () => {
   it('runs 60 days from today, shades weekends and names each month over its first day', () => {
     const days = boardDays('2026-03-27');
     expect(days).toHaveLength(60);
-    expect(days[0]).toEqual({ day: '2026-03-27', n: 27, weekday: 'П', weekend: false, month: 'март' });
+    expect(days[0]).toEqual({
+      day: '2026-03-27',
+      n: 27,
+      weekday: 'П',
+      monday: false,
+      weekend: false,
+      month: 'март',
+    });
     // Friday, Saturday, Sunday, Monday … under the numbers.
     expect(
       days
@@ -115,17 +123,62 @@ describe('what keeps the board readable on a phone', () => {
     );
   });
 
-  it('fits two weeks beside the titles, four in the wider view, never under 8 px a day', () => {
+  it('fits two weeks beside the titles, three in the wider view, never under 8 px a day', () => {
     expect(cellWidth(390, 96, 14)).toBe(21);
-    expect(cellWidth(390, 96, 28)).toBe(10);
+    expect(cellWidth(390, 96, 21)).toBe(14);
     expect(cellWidth(100, 96, 28)).toBe(8);
   });
 
-  it('labels every bar: guest, else platform, else a stay; a long label goes beside a short bar', () => {
+  it('labels every bar: guest, else platform, else a stay', () => {
     expect(barLabel({ guest_name: ' Анна ', source: 'avito' }, 'Авито')).toBe('Анна');
     expect(barLabel({ guest_name: '', source: 'avito' }, 'Авито')).toBe('Авито');
     expect(barLabel({ guest_name: '', source: '' }, '')).toBe('Бронь');
-    expect(labelFits('Анна', 3 * 21 - 4)).toBe(true);
-    expect(labelFits('Марина Авито', 3 * 21 - 4)).toBe(false);
+  });
+
+  it.each([
+    ['fits inside', 'Анна', 59, 0, { at: 'inside', text: 'Анна' }],
+    [
+      'cut inside a bar with room for a few letters',
+      'Марина Авито',
+      59,
+      0,
+      { at: 'inside', text: 'Марина Авито' },
+    ],
+    [
+      'after a short bar with free track behind it',
+      'Марина Авито',
+      17,
+      80,
+      { at: 'after', text: 'Марина Авито' },
+    ],
+    ['its first letter where neither has room', 'Марина Авито', 17, 17, { at: 'inside', text: 'М' }],
+  ])('a label %s', (_name, label, bar, gap, place) => {
+    expect(labelPlace(label, bar, gap)).toEqual(place);
+  });
+
+  it('knows the free track after each bar in its lane', () => {
+    const bars = rowBars(
+      [
+        stay('2026-03-02', '2026-03-04', { id: 1 }),
+        stay('2026-03-06', '2026-03-07', { id: 2 }),
+        stay('2026-03-05', '2026-03-06', { id: 3, status: 'request' }),
+      ],
+      '2026-03-01',
+    );
+    expect(bars.map((b) => [b.booking.id, b.gapAfter])).toEqual([
+      [1, 2],
+      [3, 55],
+      [2, 54],
+    ]);
+  });
+
+  it('keeps in the wide view only the numbers of Mondays, the 1st and today', () => {
+    const days = boardDays('2026-03-27');
+    const shown = days
+      .slice(0, 10)
+      .filter((d, i) => numberShown(d, i, 14))
+      .map((d) => d.n);
+    expect(shown).toEqual([27, 30, 1]);
+    expect(days.slice(0, 10).every((d, i) => numberShown(d, i, 21))).toBe(true);
   });
 });

@@ -31,6 +31,7 @@ export interface BoardDay {
   n: number;
   /** The weekday's letter under the number: П В С Ч П С В. */
   weekday: string;
+  monday: boolean;
   weekend: boolean;
   /** The month's name over its first day (and over the board's first day). */
   month: string | null;
@@ -45,6 +46,7 @@ export function boardDays(today: string, count = BOARD_DAYS): BoardDay[] {
       day,
       n,
       weekday: WEEKDAY_LETTERS[weekday],
+      monday: weekday === 1,
       weekend: weekday === 0 || weekday === 6,
       month: i === 0 || n === 1 ? MONTHS[Number(day.slice(5, 7)) - 1] : null,
     };
@@ -57,10 +59,10 @@ export function monthInView(days: readonly BoardDay[], firstColumn: number): str
   return d ? MONTHS[Number(d.day.slice(5, 7)) - 1] : '';
 }
 
-/** The two spans a phone can show: two weeks by default, or four for a wider look. */
+/** The two spans a phone can show: two weeks by default, or three for a wider look (a letter still fits a night). */
 export const BOARD_VIEWS = [
   { days: 14, label: '2 недели' },
-  { days: 28, label: '4 недели' },
+  { days: 21, label: '3 недели' },
 ] as const;
 
 /** The width of a day so that `days` of them fill the space beside the titles. */
@@ -81,6 +83,8 @@ export interface Bar {
   color: number;
   /** The platform the stay came from, or "" for the service's own. */
   source: string;
+  /** Free columns after the bar in its lane, up to the next bar or the board's end. */
+  gapAfter: number;
 }
 
 const SHOWN = new Set(['request', 'confirmed', 'done']);
@@ -107,9 +111,15 @@ export function rowBars(bookings: readonly Booking[], first: string, count = BOA
       lane: b.status === 'request' ? 1 : 0,
       color: barColor(b),
       source: b.source,
+      gapAfter: 0,
     });
   }
-  return bars.sort((a, b) => a.col - b.col);
+  bars.sort((a, b) => a.col - b.col);
+  for (const bar of bars) {
+    const next = bars.find((o) => o !== bar && o.lane === bar.lane && o.col >= bar.col + bar.span);
+    bar.gapAfter = (next ? next.col : count) - (bar.col + bar.span);
+  }
+  return bars;
 }
 
 /** What a bar says: the guest's name, else the platform's, else that it is a stay. */
@@ -117,13 +127,28 @@ export function barLabel(b: Pick<Booking, 'guest_name' | 'source'>, platform: st
   return b.guest_name.trim() || platform || 'Бронь';
 }
 
-// About the width of a bold 11.5 px letter, with the bar's padding: a label that would not fit
-// inside its bar is written right after it, on the free track.
+// About the width of a bold 11.5 px letter, and the bar's padding.
 const LETTER = 7;
 const PADDING = 12;
+// Room for a few letters and an ellipsis.
+const ROOM = 40;
 
-export function labelFits(label: string, barWidth: number): boolean {
-  return label.length * LETTER + PADDING <= barWidth;
+export type LabelPlace = { at: 'inside' | 'after'; text: string };
+
+/**
+ * Where a bar's label goes so that it can be read: inside when it fits or the bar has room for a
+ * few letters (the rest is cut with an ellipsis), else on the free track after the bar, else
+ * its first letter inside. `barWidth` and `gapWidth` are in pixels.
+ */
+export function labelPlace(label: string, barWidth: number, gapWidth: number): LabelPlace {
+  if (label.length * LETTER + PADDING <= barWidth || barWidth >= ROOM) return { at: 'inside', text: label };
+  if (gapWidth >= ROOM) return { at: 'after', text: label };
+  return { at: 'inside', text: Array.from(label)[0] ?? '' };
+}
+
+/** Whether the day's number fits its column: in the wide view only Mondays, the 1st and today keep theirs. */
+export function numberShown(d: BoardDay, index: number, cell: number): boolean {
+  return cell >= 18 || index === 0 || d.n === 1 || d.monday;
 }
 
 /** Whether a night of the row (by column) is taken by a blocking stay or a request. */
