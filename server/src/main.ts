@@ -76,9 +76,18 @@ async function main(): Promise<void> {
   if (jobs) app.log.info({ pid: process.pid }, 'background jobs started');
 
   const address = await app.listen({ port: config.port, host: config.host });
+  // What an operator checks first: which database, which photo store, which mode.
+  const mode = config.nodeEnv;
   app.log.info(
-    { address, database: databaseName(config), dataDir: config.dataDir, publicUrl: config.publicUrl },
-    `Домовея: ${address}, ${databaseName(config)}, data in ${config.dataDir}`,
+    {
+      address,
+      database: databaseName(config),
+      photos: ctx.photos.where,
+      mode,
+      dataDir: config.dataDir,
+      publicUrl: config.publicUrl,
+    },
+    `Домовея: ${address}, ${databaseName(config)}, photos in ${ctx.photos.where}, ${mode} mode, data in ${config.dataDir}`,
   );
 
   let stopping = false;

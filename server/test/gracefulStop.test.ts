@@ -51,7 +51,10 @@ describe('stopping on SIGTERM', () => {
       level: 30,
       address: svc.url,
       database: expect.stringMatching(/^SQLite \//),
+      photos: expect.stringMatching(/\/photos$/),
+      mode: 'test',
     });
     expect(line.msg).toContain(line.dataDir);
+    expect(line.msg).toContain(`${line.database}, photos in ${line.photos}, test mode`);
   });
 });
