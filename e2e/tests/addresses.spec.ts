@@ -26,6 +26,7 @@ test('a reload keeps the page, its mode and its dates, on pages of both modes', 
     },
     { user: s.guest, path: `/trips/${s.bookingId}`, shows: () => top.getByText('Квартира № 51').first() },
     { user: s.guest, path: '/favorites', shows: () => top.getByText(town).first() },
+    { user: s.guest, path: `/chats/${s.bookingId}`, shows: () => top.getByText('Анна', { exact: true }) },
     { user: s.owner, path: '/owner/bookings', shows: () => top.getByText('Борис', { exact: true }).first() },
     {
       user: s.owner,

@@ -89,3 +89,14 @@ export function chatPhotoUrl(path: string): Promise<string> {
   }
   return url;
 }
+
+/** The header of a booking's chat opened by its address: who is on the other side, and where. */
+export async function chatHeading(
+  bookingId: number,
+  owner: boolean,
+): Promise<{ title: string; subtitle: string }> {
+  const b = await wire.get('/api/bookings/{id}', { path: { id: bookingId } });
+  // The owner's view of a booking names the guest, the guest's the owner.
+  const other = owner ? ('guest_name' in b ? b.guest_name : '') : 'owner_name' in b ? b.owner_name : '';
+  return { title: other || (owner ? 'Гость' : 'Владелец'), subtitle: b.premise };
+}

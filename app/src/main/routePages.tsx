@@ -32,10 +32,8 @@ async function pageOf(route: Route): Promise<ReactElement> {
     }
     case 'chat':
     case 'ownerChat': {
-      const { ChatScreen } = await import('../chat/ChatScreen');
-      return (
-        <ChatScreen bookingId={id} title="Чат" subtitle={`Бронь №${id}`} owner={route.name === 'ownerChat'} />
-      );
+      const { ChatByAddress } = await import('../chat/ChatByAddress');
+      return <ChatByAddress bookingId={id} owner={route.name === 'ownerChat'} />;
     }
     case 'notifications':
     case 'ownerNotifications': {
@@ -59,8 +57,8 @@ async function pageOf(route: Route): Promise<ReactElement> {
       return <PremiseEditByAddress id={id} />;
     }
     case 'premiseCalendar': {
-      const { CalendarScreen } = await import('../owner/CalendarScreen');
-      return <CalendarScreen premiseId={id} title={`Объект №${id}`} />;
+      const { CalendarByAddress } = await import('../owner/CalendarByAddress');
+      return <CalendarByAddress premiseId={id} />;
     }
     case 'premiseChannels': {
       const { ChannelsScreen } = await import('../channels/ChannelsScreen');
