@@ -6,7 +6,6 @@ import fp from 'fastify-plugin';
 import path from 'node:path';
 import { isServicePath } from '../servicePaths';
 
-
 export interface StaticFilesOptions {
   /** The folder of the built client; null when there is none (the service alone). */
   appDir: string | null;
