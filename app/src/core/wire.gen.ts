@@ -76,6 +76,7 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
+    /** The user's signed-in devices */
     get: operations['getMeSessions'];
     put?: never;
     post?: never;
@@ -94,6 +95,7 @@ export interface paths {
     };
     get?: never;
     put?: never;
+    /** Sign out every other device */
     post: operations['postMeSessionsEndOthers'];
     delete?: never;
     options?: never;

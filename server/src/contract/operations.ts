@@ -43,6 +43,8 @@ export const OPERATIONS: Record<string, OperationNote> = {
   'POST /api/logout': op('End this session', 'account'),
   'GET /api/me': op('The signed-in user and their teams', 'account'),
   'PATCH /api/me': op("Change the user's name or phone", 'account'),
+  'GET /api/me/sessions': op("The user's signed-in devices", 'account'),
+  'POST /api/me/sessions/end-others': op('Sign out every other device', 'account'),
 
   'GET /api/listings': op('Search the published listings', 'search', limited),
   'GET /api/listings/{id}': op('One listing with photos, busy nights and reviews', 'search'),
