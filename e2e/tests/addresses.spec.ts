@@ -128,6 +128,7 @@ test('a shared listing opens without a login, its served page carrying the previ
     const top = topPage(page);
     await expect(top.getByText('Квартира · 40 м²')).toBeVisible();
     await expect(page.getByText('Вход по почте')).toHaveCount(0);
+    await expect(page).toHaveTitle(`Квартира, 40 м² — ${town} — Домовея`);
     await top.getByRole('button', { name: 'Поделиться' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'Ссылка скопирована' })).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(

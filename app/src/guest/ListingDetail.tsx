@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { iconBtn } from '../core/kit/buttons';
 import { emptyBox, futureView } from '../core/kit/futureView';
 import { headerBar } from '../core/kit/layout';
-import { nav, useAddress } from '../core/nav';
+import { nav, useAddress, usePageTitle } from '../core/nav';
 import { paths } from '../core/routes';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
@@ -43,6 +43,8 @@ export function ListingDetail({ id, range, guests }: ListingDetailProps): ReactE
   const shownRange = flow.dates ? { from: flow.dates.start, to: flow.dates.end } : range;
   const address = listingAddress(id, shownRange, flow.guests);
   useAddress(address);
+  // The tab keeps the name a shared link was served with.
+  usePageTitle(listing ? `${listing.kind}, ${listing.area} м² — ${listing.city}` : null);
   const back = () => page.close();
   const header = listing
     ? headerBar(`${listing.kind} · ${listing.area} м²`, {
