@@ -11,7 +11,6 @@ import { usePending } from '../core/usePending';
 import { accent, css, ink, muted } from '../core/palette';
 import { bookingStatusColor, type ChatRow } from '../core/protocol';
 import { chatsPage, type ChatRole } from './api';
-import { ChatScreen } from './ChatScreen';
 import './ChatListScreen.css';
 
 // Statuses outside the booking table colour the avatar in the accent, not grey.
@@ -57,7 +56,9 @@ export function ChatListScreen({ role }: { role: ChatRole }) {
   });
   const pageAt = useRef((offset: number) => chatsPage(role, offset));
 
+  // The conversation page comes with its first opening, not with the mode's first screen.
   const open = async (chat: ChatRow) => {
+    const { ChatScreen } = await import('./ChatScreen');
     await nav.push(
       <ChatScreen
         bookingId={chat.booking_id}

@@ -10,14 +10,9 @@ import { usePage } from '../core/pageHandle';
 import { session } from '../core/session';
 import { showAbout } from '../core/sheets';
 import { openHelp } from '../help/openHelp';
-import { AnalyticsScreen } from '../owner_more/AnalyticsScreen';
-import { ExpensesScreen } from '../owner_more/ExpensesScreen';
-import { TemplatesScreen } from '../owner_more/TemplatesScreen';
-import { TenantsScreen } from '../owner_more/TenantsScreen';
 import type { TeamPlace } from '../core/protocol';
 import type { TeamAccount } from '../core/teamAccount';
 import { accountTitle } from '../team/accountChoice';
-import { TeamScreen } from '../team/TeamScreen';
 import { editProfile } from './editProfile';
 import { logout } from './logout';
 import { openCourse } from './course';
@@ -46,7 +41,8 @@ export function MenuScreen({
   const _account = async () => {
     if ((await editProfile(page)) && page.mounted()) setDrawn((n) => n + 1);
   };
-  const _open = (screen: React.ReactElement, name: RouteName) => void nav.push(screen, paths.of(name));
+  // Each tool's page comes with its first opening, through its address, not with the owner's root.
+  const _open = (name: RouteName) => void nav.pushAddress(paths.of(name));
 
   // A manager works on the host's stays and premises: the money, tenants and team stay the host's.
   const ownersOnly: Entry[] = account
@@ -55,19 +51,19 @@ export function MenuScreen({
         {
           icon: 'insights_outlined',
           label: 'Аналитика: доходы и загрузка',
-          action: () => _open(<AnalyticsScreen />, 'analytics'),
+          action: () => _open('analytics'),
         },
         {
           icon: 'receipt_long_outlined',
           label: 'Расходы',
-          action: () => _open(<ExpensesScreen />, 'expenses'),
+          action: () => _open('expenses'),
         },
         {
           icon: 'badge_outlined',
           label: 'Арендаторы (долгосрок)',
-          action: () => _open(<TenantsScreen />, 'tenants'),
+          action: () => _open('tenants'),
         },
-        { icon: 'groups_outlined', label: 'Команда', action: () => _open(<TeamScreen />, 'team') },
+        { icon: 'groups_outlined', label: 'Команда', action: () => _open('team') },
       ];
   const switching: Entry[] =
     teams.length > 0 && onSwitch
@@ -76,7 +72,7 @@ export function MenuScreen({
   const entries: Entry[] = [
     ...switching,
     ...ownersOnly,
-    { icon: 'bolt', label: 'Шаблоны сообщений', action: () => _open(<TemplatesScreen />, 'templates') },
+    { icon: 'bolt', label: 'Шаблоны сообщений', action: () => _open('templates') },
     {
       icon: 'notifications_active_outlined',
       label: 'Уведомления',

@@ -6,7 +6,6 @@ import type { Booking, Premise, Stats } from '../core/protocol';
 import { useLiveReload } from '../core/useLiveReload';
 import { usePending } from '../core/usePending';
 import { bookings, premises, stats } from './api';
-import { PremiseDetail } from './PremiseDetail';
 import { PremiseEditScreen } from './PremiseEditScreen';
 import type { FilterKey } from './premiseText';
 
@@ -43,7 +42,10 @@ export function useObjectsFlow() {
     reload();
   };
 
+  // The premise's card comes with its first opening, like the board.
   const open = async (p: Premise) => {
+    const { PremiseDetail } = await import('./PremiseDetail');
+    if (!page.mounted()) return;
     await nav.push(<PremiseDetail id={p.id} />, paths.premise(p.id));
     reload();
   };

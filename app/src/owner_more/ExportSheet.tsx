@@ -1,5 +1,4 @@
 import { useState, type ReactElement } from 'react';
-import { pickDateRange } from '../core/datePickers';
 import { fetchFile, saveFile } from '../core/fileDownload';
 import { dateOf, isoD, today0 } from '../core/format';
 import { chip, chipRow, primaryBtn } from '../core/kit/buttons';
@@ -40,6 +39,7 @@ function ExportSheet({ kinds, close }: { kinds: ExportKind[]; close: (name: stri
     setPeriod(presetPeriod(p, today0()));
   };
   const custom = async () => {
+    const { pickDateRange } = await import('../core/datePickers');
     const range = await pickDateRange(sheet, {
       title: 'Период выгрузки',
       first: new Date(2000, 0, 1),

@@ -1,5 +1,4 @@
 import { useState, type ReactElement } from 'react';
-import { pickDate } from '../core/datePickers';
 import { run } from '../core/feedback';
 import { fmtDate, isoD, today0 } from '../core/format';
 import { chip, chipRow, primaryBtn } from '../core/kit/buttons';
@@ -45,7 +44,9 @@ function ExpenseForm({
       isoD(date) !== isoD(today0()),
   );
 
+  // The date picker comes with its first opening: it is large, and most expenses are dated today.
   const _pickDate = async () => {
+    const { pickDate } = await import('../core/datePickers');
     const picked = await pickDate(sheet, {
       initial: date,
       first: new Date(2020, 0, 1),
