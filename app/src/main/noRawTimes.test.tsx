@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../core/api';
 import { PageStack } from '../core/nav';
 import type { GuestBooking, Message } from '../core/protocol';
+import { ChatListScreen } from '../chat/ChatListScreen';
 import { ChatScreen } from '../chat/ChatScreen';
 import { TripDetail } from '../guest/TripDetail';
 import { OwnerBookingDetail } from '../owner/OwnerBookingDetail';
@@ -56,6 +57,23 @@ const pages: [string, ReactElement, (path: string) => unknown, string][] = [
     () => messages,
     '03:41',
   ],
+  [
+    'the list of chats',
+    <ChatListScreen role="owner" />,
+    () => [
+      {
+        booking_id: 12,
+        name: 'Борис',
+        premise: 'Квартира № 3',
+        dates: '2999-01-08 → 2999-01-11',
+        msg: 'Договор подписан',
+        at: stamp,
+        un: 1,
+        status: 'confirmed',
+      },
+    ],
+    'Квартира № 3',
+  ],
 ];
 
 afterEach(resetApp);
@@ -63,6 +81,10 @@ afterEach(resetApp);
 describe('dates on screen', () => {
   it.each(pages)('%s shows no ISO date or time', async (_name, page, answer, readable) => {
     vi.spyOn(Api, 'get').mockImplementation(async (path: string) => answer(path));
+    vi.spyOn(Api, 'getPage').mockImplementation(async (path: string) => {
+      const rows = answer(path);
+      return { rows: Array.isArray(rows) ? rows : [], total: Array.isArray(rows) ? rows.length : 0 };
+    });
     render(<PageStack home={page} />);
     await act(async () => {});
     const text = document.body.textContent ?? '';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, ApiError } from '../core/api';
 import type { PageHandle } from '../core/pageHandle';
@@ -83,5 +83,25 @@ describe('addExpenseSheet', () => {
     expect((await screen.findByRole('alert')).textContent).toBe('Сумма, ₽: введите целое число');
     expect(post).not.toHaveBeenCalled();
     expect(openSheets()).toBe(1);
+  });
+
+  it('asks before a typed expense is thrown away by a tap outside', async () => {
+    vi.spyOn(Api, 'get').mockResolvedValue(premises);
+    let closed: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      closed = addExpenseSheet(home());
+    });
+    await act(async () => {});
+    fireEvent.change(screen.getByLabelText('Сумма, ₽'), { target: { value: '1500' } });
+    fireEvent.click(screen.getByTestId('scrim'));
+    await act(async () => {});
+    const ask = screen.getByRole('alertdialog', { name: 'Выйти без сохранения?' });
+    fireEvent.click(within(ask).getByRole('button', { name: 'Остаться' }));
+    await act(async () => {});
+    expect(screen.getByLabelText<HTMLInputElement>('Сумма, ₽').value).toBe('1500');
+    fireEvent.click(screen.getByTestId('scrim'));
+    await act(async () => {});
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Выйти' }));
+    expect(await closed).toBe(false);
   });
 });

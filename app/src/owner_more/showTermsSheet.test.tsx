@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, ApiError } from '../core/api';
 import type { PageHandle } from '../core/pageHandle';
@@ -88,5 +88,32 @@ describe('showTermsSheet', () => {
     fireEvent.click(screen.getByText('Сохранить (запишется в историю)'));
     await done;
     expect(afterSave).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes at once while nothing changed, and asks once a term was typed', async () => {
+    vi.spyOn(Api, 'get').mockImplementation(async (path) => (path.endsWith('/history') ? [] : tenant));
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = showTermsSheet(home(), 3, () => {});
+    });
+    const rent = (await screen.findByLabelText('Арендная плата, ₽/мес')) as HTMLInputElement;
+    fireEvent.click(screen.getAllByTestId('scrim').at(-1)!);
+    await done;
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(rent.isConnected).toBe(false);
+
+    act(() => {
+      done = showTermsSheet(home(), 3, () => {});
+    });
+    fireEvent.change(await screen.findByLabelText('Арендная плата, ₽/мес'), { target: { value: '40 000' } });
+    fireEvent.click(screen.getAllByTestId('scrim').at(-1)!);
+    await act(async () => {});
+    fireEvent.click(
+      within(screen.getByRole('alertdialog', { name: 'Выйти без сохранения?' })).getByRole('button', {
+        name: 'Выйти',
+      }),
+    );
+    await done;
+    expect(screen.queryByLabelText('Арендная плата, ₽/мес')).toBeNull();
   });
 });
