@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CANCEL_RULES, refundPct } from '../src/domain/refund';
 import { makeTestApp } from './helpers';
 
 describe('knowledge base', () => {
@@ -56,5 +57,14 @@ describe('knowledge base', () => {
       expect(html, label).toContain(label);
     }
     for (const stale of ['«Скрыть из поиска»', '«Экспорт»']) expect(html, stale).not.toContain(stale);
+  });
+
+  it('words the refund rule as the code applies it', async () => {
+    const t = await makeTestApp();
+    const html = (await t.app.inject({ method: 'GET', url: '/help' })).body;
+    expect([7, 6, 3, 2].map(refundPct)).toEqual([100, 50, 50, 0]);
+    expect(CANCEL_RULES).toContain('За 3–6 суток — 50%');
+    expect(html.match(/50% — за 3–6 суток/g)).toHaveLength(2);
+    expect(html).not.toMatch(/3–7 суток/);
   });
 });
