@@ -2,6 +2,7 @@ import { ApiError, _decode, apiBase } from '../core/api';
 import { fetchFile } from '../core/fileDownload';
 import type { Message } from '../core/protocol';
 import { session } from '../core/session';
+import { teamAccount } from '../core/teamAccount';
 import { wire } from '../core/wire';
 import { pageSize } from '../core/PagedRows';
 
@@ -59,7 +60,10 @@ export function sendPhoto(
     form.append('file', photo, 'photo.jpg');
     const xhr = new XMLHttpRequest();
     xhr.open('POST', `${apiBase()}/api/bookings/${bookingId}/messages/photo`);
-    if (session.token) xhr.setRequestHeader('Authorization', 'Bearer ' + session.token);
+    if (session.token) {
+      xhr.setRequestHeader('Authorization', 'Bearer ' + session.token);
+      for (const [name, value] of Object.entries(teamAccount.header())) xhr.setRequestHeader(name, value);
+    }
     xhr.responseType = 'arraybuffer';
     xhr.upload.onprogress = (e) => {
       if (e.lengthComputable && e.total > 0) onProgress(e.loaded / e.total);

@@ -2,6 +2,7 @@
 // opens nothing), read with progress, and handed to the browser as a download.
 import { ApiError, _decode, apiBase } from './api';
 import { session } from './session';
+import { teamAccount } from './teamAccount';
 
 export interface Fetched {
   blob: Blob;
@@ -21,7 +22,8 @@ export async function fetchFile(path: string, fallbackName: string, onProgress?:
   let res: Response;
   try {
     res = await fetch(apiBase() + path, {
-      headers: session.token ? { Authorization: 'Bearer ' + session.token } : {},
+      // A team member reads the account they work in, as every other call does.
+      headers: session.token ? { Authorization: 'Bearer ' + session.token, ...teamAccount.header() } : {},
     });
   } catch {
     throw new ApiError('Нет связи с сервером');
