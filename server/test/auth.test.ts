@@ -4,8 +4,8 @@ import { call, loginAs, makeTestApp, type TestApp } from './helpers';
 import { newUser } from './scenarios';
 
 const RESEND = 'Повторно запросить код можно через';
-const LINK_SENT =
-  'Письмо со ссылкой для входа уже отправлено на этот адрес — откройте последнее письмо от Домовеи';
+const LINK_INSTEAD =
+  'Код сейчас не отправить. Если пришло письмо со ссылкой для входа — откройте его, иначе попробуйте позже';
 const WRONG = 'Неверный код';
 const STALE = 'Код устарел — запросите новый';
 
@@ -24,8 +24,8 @@ function other(code: string): string {
   return String((Number(code) + 1) % 10000).padStart(4, '0');
 }
 
-async function codeFor(t: TestApp, email: string): Promise<string> {
-  const res = await requestCode(t, email);
+async function codeFor(t: TestApp, email: string, ip?: string): Promise<string> {
+  const res = await requestCode(t, email, ip);
   expect(res.status).toBe(200);
   return res.body.dev_code;
 }
@@ -78,31 +78,39 @@ describe('code request', () => {
       t.clock.advanceSeconds(46);
     }
     // The last code's mail, a minute old, carries a live link.
-    expect(await requestCode(t, 'a@example.ru')).toEqual({ status: 429, body: { detail: LINK_SENT } });
+    const mails = t.mail.length;
+    expect(await requestCode(t, 'a@example.ru')).toEqual({ status: 429, body: { detail: LINK_INSTEAD } });
+    expect(t.mail).toHaveLength(mails);
     t.clock.setLocal('2026-03-02T23:59:30');
     // No code, only a link: the codes of the day stay ten.
-    expect(await requestCode(t, 'a@example.ru')).toEqual({ status: 200, body: { email: 'a@example.ru' } });
+    expect(await requestCode(t, 'a@example.ru')).toEqual({ status: 429, body: { detail: LINK_INSTEAD } });
+    expect(t.mail).toHaveLength(mails + 1);
     expect(t.mail.at(-1)).toMatchObject({ subject: 'Ссылка для входа в Домовею' });
     expect(t.mail.at(-1)!.text).not.toContain('код');
     t.clock.setLocal('2026-03-03T00:00:05');
     expect((await requestCode(t, 'a@example.ru')).body.dev_code).toMatch(/^\d{4}$/);
   });
 
-  test('at most 30 codes per client address an hour by default; past them only a link', async () => {
+  test('at most 30 requests per client address an hour by default; past them only accounts get a link', async () => {
     const t = await makeTestApp();
+    const owner = await codeFor(t, 'owner@example.ru', '198.51.100.77');
+    expect((await verify(t, 'owner@example.ru', owner)).status).toBe(200);
+    // Past the ten minutes in which the login's own mail is the newest link.
+    t.clock.advanceMinutes(11);
     for (let i = 0; i < 30; i++) {
       expect((await requestCode(t, `u${i}@example.ru`, '198.51.100.1')).status).toBe(200);
     }
-    expect(await requestCode(t, 'late@example.ru', '198.51.100.1')).toEqual({
-      status: 200,
-      body: { email: 'late@example.ru' },
-    });
-    expect(t.mail.at(-1)).toMatchObject({ to: 'late@example.ru', subject: 'Ссылка для входа в Домовею' });
+    const mails = t.mail.length;
+    const refused = { status: 429, body: { detail: LINK_INSTEAD } };
+    // An address with no account gets nothing, and its answer is the account's answer.
+    expect(await requestCode(t, 'late@example.ru', '198.51.100.1')).toEqual(refused);
+    expect(t.mail).toHaveLength(mails);
+    expect(await requestCode(t, 'owner@example.ru', '198.51.100.1')).toEqual(refused);
+    expect(t.mail).toHaveLength(mails + 1);
+    expect(t.mail.at(-1)).toMatchObject({ to: 'owner@example.ru', subject: 'Ссылка для входа в Домовею' });
     // …once in ten minutes for one address.
-    expect(await requestCode(t, 'late@example.ru', '198.51.100.1')).toEqual({
-      status: 429,
-      body: { detail: LINK_SENT },
-    });
+    expect(await requestCode(t, 'owner@example.ru', '198.51.100.1')).toEqual(refused);
+    expect(t.mail).toHaveLength(mails + 1);
     expect((await requestCode(t, 'other@example.ru', '198.51.100.2')).body.dev_code).toMatch(/^\d{4}$/);
     t.clock.advanceMinutes(61);
     expect((await requestCode(t, 'later@example.ru', '198.51.100.1')).body.dev_code).toMatch(/^\d{4}$/);
@@ -112,7 +120,7 @@ describe('code request', () => {
     const t = await makeTestApp({ env: { AUTH_IP_HOURLY_LIMIT: '2' } });
     expect((await requestCode(t, 'a@example.ru', '198.51.100.9')).status).toBe(200);
     expect((await requestCode(t, 'b@example.ru', '198.51.100.9')).status).toBe(200);
-    expect((await requestCode(t, 'c@example.ru', '198.51.100.9')).body).toEqual({ email: 'c@example.ru' });
+    expect((await requestCode(t, 'c@example.ru', '198.51.100.9')).status).toBe(429);
   });
 
   test('the mail carries the subject and the code', async () => {

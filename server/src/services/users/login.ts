@@ -48,8 +48,9 @@ export const LINK_SUBJECT = 'Ссылка для входа в Домовею';
 const WRONG_CODE = 'Неверный код';
 const STALE_CODE = 'Код устарел — запросите новый';
 const STALE_LINK = 'Ссылка устарела или уже использована — запросите вход заново';
-const LINK_IN_MAILBOX =
-  'Письмо со ссылкой для входа уже отправлено на этот адрес — откройте последнее письмо от Домовеи';
+/** One answer whether a link went out or not: it must not tell who has an account. */
+export const CODE_REFUSED_LINK =
+  'Код сейчас не отправить. Если пришло письмо со ссылкой для входа — откройте его, иначе попробуйте позже';
 /** 128 bits in base64url. */
 const LINK_TOKEN = /^[A-Za-z0-9_-]{22}$/;
 
@@ -139,16 +140,16 @@ export async function requestCode(
     const standing = await deviceStanding(trx, email, deviceHash, dayStart);
     // Requests for different addresses from one client must not all count before any is stored.
     await lockKey(trx, `login-ip:${source}`);
-    const locked =
-      codeRequestLocked(codes, wrongFromSource, standing) ||
-      (!standing.known && (await countIpEvents(trx, 'request', source, hourAgo)) >= config.authIpHourlyLimit);
+    const sourceSpent =
+      !standing.known && (await countIpEvents(trx, 'request', source, hourAgo)) >= config.authIpHourlyLimit;
 
-    // Past a ceiling no code is issued (codes are what a guesser spends), but the mailbox still
-    // gets a link now and then: whoever reads it signs in, and a stranger's asking cannot stop that.
-    if (locked) {
+    // Past a ceiling no code is issued (codes are what a guesser spends), but an account's mailbox
+    // still gets a link now and then: whoever reads it signs in, and no stranger's asking stops that.
+    // A source past its hourly limit mails only existing accounts, so it cannot spray addresses.
+    if (sourceSpent || codeRequestLocked(codes, wrongFromSource, standing)) {
       const lastLink = await latestLinkAt(trx, email);
-      if (lastLink !== null && secondsBetween(lastLink, now) < LINK_ONLY_EVERY_SECONDS)
-        throw tooMany(LINK_IN_MAILBOX);
+      const recent = lastLink !== null && secondsBetween(lastLink, now) < LINK_ONLY_EVERY_SECONDS;
+      if (recent || (sourceSpent && !(await userByEmail(trx, email)))) return null;
       const linkId = await insertLoginLink(trx, link);
       return { codeId: null, linkId, eventId: null };
     }
@@ -172,6 +173,7 @@ export async function requestCode(
     return { codeId, linkId, eventId };
   });
 
+  if (issued === null) throw tooMany(CODE_REFUSED_LINK);
   const withCode = issued.codeId !== null;
   try {
     await mailer.send({
@@ -184,10 +186,12 @@ export async function requestCode(
     if (issued.codeId !== null) await deleteCode(db, issued.codeId);
     if (issued.eventId !== null) await deleteAuthEvent(db, issued.eventId);
     await deleteLoginLink(db, issued.linkId);
+    // A link-only mail answers as a refusal whatever happened, so the answer tells nothing.
+    if (!withCode) throw tooMany(CODE_REFUSED_LINK);
     throw badGateway('Не удалось отправить письмо с кодом, попробуйте позже', { cause: err });
   }
-  if (config.production || !withCode) return { email };
-  return { email, dev_code: code };
+  if (!withCode) throw tooMany(CODE_REFUSED_LINK);
+  return config.production ? { email } : { email, dev_code: code };
 }
 
 type VerifyOutcome = { ok: true; user: UserRow } | { ok: false; detail: string };
