@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { readdirSync } from 'node:fs';
 import { layersPlugin } from './lint/importLayers.js';
+import { featureImports } from './lint/featureImports.js';
 
 // Every folder of the app beside core, main and the test harness is a feature.
 const appFolders = readdirSync(new URL('./app/src', import.meta.url), { withFileTypes: true })
@@ -80,15 +81,23 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: features.map((f) => `app/src/${f}/**/*.{ts,tsx}`),
+  ...features.map((feature) => ({
+    files: [`app/src/${feature}/**/*.{ts,tsx}`],
     rules: {
       'layers/import-layers': [
         'error',
-        ban(['app/src/main'], 'Features never import main, which imports them'),
+        [
+          ...ban(['app/src/main'], 'Features never import main, which imports them'),
+          ...ban(
+            features
+              .filter((other) => other !== feature && !(featureImports[feature] ?? []).includes(other))
+              .map((other) => `app/src/${other}`),
+            `${feature} imports only the features lint/featureImports.js allows it`,
+          ),
+        ],
       ],
     },
-  },
+  })),
   {
     files: ['server/src/domain/**/*.ts'],
     rules: {

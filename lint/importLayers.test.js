@@ -6,6 +6,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
+import { circleIn, featureImports } from './featureImports.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const eslint = new ESLint({ cwd: root });
@@ -41,6 +42,10 @@ const layerCases = [
   ['app/src/owner', 'app/src/main.tsx', true],
   ['app/src/guest', 'app/src/core/api', false],
   ['app/src/main', 'app/src/owner/api', false],
+  ['app/src/owner_more', 'app/src/owner/api', true],
+  ['app/src/owner', 'app/src/owner_more/api', false],
+  ['app/src/chat', 'app/src/guest/api', true],
+  ['app/src/guest', 'app/src/chat/api', false],
   ['server/src/domain', 'server/src/db/queries/premises', true],
   ['server/src/domain', 'server/src/services/bookings/bookingEngine', true],
   ['server/src/domain', 'server/src/adapters/mail', true],
@@ -67,6 +72,11 @@ for (const [folder, target, banned] of layerCases) {
     assert.equal(hits.includes('layers/import-layers'), banned, hits.join(', '));
   });
 }
+
+test('the table of feature imports has no circle', () => {
+  assert.equal(circleIn(featureImports), null);
+  assert.deepEqual(circleIn({ a: ['b'], b: ['c'], c: ['a'] }), ['a', 'b', 'c', 'a']);
+});
 
 const moduleCases = [
   ["import { readFileSync } from 'node:fs';", true],

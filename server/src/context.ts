@@ -6,8 +6,16 @@ import type { Deps } from './deps';
 import { AvitoClient } from './adapters/avitoClient';
 import { fetchFeed } from './adapters/feedFetcher';
 import { mailerFromConfig } from './adapters/mail';
-import { photoStoreFromConfig } from './adapters/photoStore';
+import { folderPhotoStore } from './adapters/folderPhotoStore';
+import type { PhotoStore } from './adapters/photoStore';
+import { s3PhotoStore } from './adapters/s3PhotoStore';
 import { pushSenderFromConfig } from './adapters/pushSender';
+
+/** The photo store the settings name. */
+function photoStoreFromConfig(config: Config): PhotoStore {
+  const s = config.photoStore;
+  return s.kind === 's3' ? s3PhotoStore(s) : folderPhotoStore(config.photosDir);
+}
 
 /** The context the settings describe; `parts` replaces any of it (tests hand their own adapters). */
 export function appContext(config: Config, db: Db, parts: Partial<Deps> = {}): Deps {

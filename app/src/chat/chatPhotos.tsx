@@ -22,7 +22,7 @@ export function ChatPhoto({ card, url }: { card: string; url: string }): ReactEl
   const open = async () => {
     const [full, { PhotoGallery }] = await Promise.all([
       chatPhotoUrl(url),
-      import('../guest/gallery/PhotoGallery'),
+      import('../core/gallery/PhotoGallery'),
     ]);
     void nav.push(<PhotoGallery urls={[full]} start={0} subject="в чате" />);
   };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from './api';
 import { prefs } from './prefs';
+import { signOut } from './signOut';
 import { clearSession, deviceKey, loadSession, loggedIn, saveProfile, saveSession, session } from './session';
 
 function storeKeys(): string[] {
@@ -98,7 +99,7 @@ describe('session', () => {
       expect([path, body]).toEqual(['/api/logout', {}]);
       throw new Error('offline');
     });
-    await clearSession();
+    await signOut();
     expect(tokenAtCall).toEqual(['t1']);
     expect(session).toEqual({
       token: undefined,

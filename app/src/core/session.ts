@@ -1,4 +1,3 @@
-import { Api } from './api';
 import { prefs } from './prefs';
 import { forgetSavedAnswers } from './savedAnswers';
 import { teamAccount } from './teamAccount';
@@ -70,13 +69,8 @@ export async function saveProfile(record: SessionRecord): Promise<void> {
 
 const sessionKeys = ['token', 'uid_i', 'uname', 'uphone', 'uemail', 'uid'];
 
+/** Forgets the session on this device; `signOut` also ends it at the service first. */
 export async function clearSession(): Promise<void> {
-  try {
-    // Sent while the token is still held, so the service can end this session.
-    await Api.post('/api/logout', {});
-  } catch {
-    // The local session is cleared whatever the service said.
-  }
   session.token = undefined;
   session.uid = undefined;
   session.name = undefined;

@@ -1,3 +1,4 @@
+import { photoAlt } from '../core/gallery/photoAlt';
 import { useEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
 import { run } from '../core/feedback';
 import { Icon } from '../core/Icon';
@@ -15,7 +16,6 @@ import {
   capacityLine,
   cardTitle,
   nightsOf,
-  photoAlt,
   photoSubject,
   stayPriceText,
   unbrokenAmounts,

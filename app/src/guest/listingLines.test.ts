@@ -1,10 +1,10 @@
+import { photoAlt } from '../core/gallery/photoAlt';
 import { describe, expect, it } from 'vitest';
 import {
   amenityTags,
   capacityLine,
   factsLine,
   nightsOf,
-  photoAlt,
   photoSubject,
   quoteLine,
   stayPriceText,

@@ -40,12 +40,6 @@ export function photoSubject(l: { kind: string; city?: string; address: string }
   const city = (l.city ?? '').trim() || l.address.split(',')[0].trim();
   return [l.kind, city].filter(Boolean).join(', ');
 }
-
-// "Фото 2 из 5 — Квартира, Казань", for those who cannot see the photo.
-export function photoAlt(subject: string, index: number, count: number): string {
-  return `Фото ${index + 1} из ${count}` + (subject ? ` — ${subject}` : '');
-}
-
 // "до 4 гостей · Wi-Fi, Кухня, Парковка": at most three amenities, each part kept as written.
 export function capacityLine(l: { beds: number; amenities: string }): string {
   const base = `до ${l.beds} гостей`;

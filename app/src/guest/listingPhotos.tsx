@@ -1,11 +1,11 @@
+import { photoAlt } from '../core/gallery/photoAlt';
 import { useState, type ReactElement } from 'react';
 import { photoBox } from '../core/kit/media';
 import { nav } from '../core/nav';
-import { photoAlt } from './listingLines';
 
 // The full-screen gallery comes with its first opening.
 function openGallery(urls: string[], start: number, subject: string): void {
-  void import('./gallery/PhotoGallery').then(({ PhotoGallery }) =>
+  void import('../core/gallery/PhotoGallery').then(({ PhotoGallery }) =>
     nav.push(<PhotoGallery urls={urls} start={start} subject={subject} />),
   );
 }

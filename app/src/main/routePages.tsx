@@ -45,8 +45,8 @@ async function pageOf(route: Route): Promise<ReactElement> {
       return <OwnerBookingDetail id={id} />;
     }
     case 'newPremise': {
-      const { PremiseEditScreen } = await import('../owner/PremiseEditScreen');
-      return <PremiseEditScreen />;
+      const { NewPremiseScreen } = await import('../owner/NewPremiseScreen');
+      return <NewPremiseScreen />;
     }
     case 'premise': {
       const { PremiseDetail } = await import('../owner/PremiseDetail');

@@ -6,7 +6,7 @@ import type { Booking, Premise, Stats } from '../core/protocol';
 import { useLiveReload } from '../core/useLiveReload';
 import { usePending } from '../core/usePending';
 import { bookings, premises, stats } from './api';
-import { PremiseEditScreen } from './PremiseEditScreen';
+import { NewPremiseScreen } from './NewPremiseScreen';
 import type { FilterKey } from './premiseText';
 
 export type ObjectsData = [Stats, Premise[], Booking[]];
@@ -30,7 +30,7 @@ export function useObjectsFlow() {
   // A new premise ends on its own card, which closes without a result; the list reloads anyway,
   // so the owner finds the premise there.
   const add = async () => {
-    await nav.push(<PremiseEditScreen />, paths.of('newPremise'));
+    await nav.push(<NewPremiseScreen />, paths.of('newPremise'));
     reload();
   };
 

@@ -3,8 +3,6 @@ import { toast } from '../core/feedback';
 import { chip, primaryBtn } from '../core/kit/buttons';
 import { textHolder, tfield, type FieldOptions, type TextHolder } from '../core/kit/fields';
 import { col, expanded, formError, gap, headerBar, row, sectionTitle, txt } from '../core/kit/layout';
-import { nav } from '../core/nav';
-import { paths } from '../core/routes';
 import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { muted } from '../core/palette';
@@ -27,12 +25,18 @@ import {
   type FieldKey,
   type Fields,
 } from './premiseForm';
-import { PremiseDetail } from './PremiseDetail';
 import { initStay, STAY_KEYS, stayRefusal, staySave, type StayFields, type StayKey } from './stayRulesForm';
 import './PremiseEditScreen.css';
 
 // The form for a new premise (no record) or for editing one; photos and publishing live on the card.
-export function PremiseEditScreen({ p }: { p?: Premise }) {
+/** The editor of `p`, or of a new premise; `afterCreate` takes over once a new one is saved. */
+export function PremiseEditScreen({
+  p,
+  afterCreate,
+}: {
+  p?: Premise;
+  afterCreate?: (created: Premise) => void;
+}) {
   const page = usePage();
   const isNew = !p;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -101,7 +105,7 @@ export function PremiseEditScreen({ p }: { p?: Premise }) {
     setRefused(why);
     if (reply === undefined) return;
     toast(page, isNew ? 'Объект добавлен. Добавьте фото и опубликуйте.' : 'Сохранено');
-    if (isNew) void nav.replace(<PremiseDetail id={reply.id} />, paths.premise(reply.id));
+    if (isNew && afterCreate) afterCreate(reply);
     else page.close(reply);
   };
 

@@ -7,8 +7,7 @@ import { formError, gap } from '../core/kit/layout';
 import { usePage, type PageHandle } from '../core/pageHandle';
 import type { Premise } from '../core/protocol';
 import { refusalOf, sheetHandle, showSheet } from '../core/sheets';
-import { premises } from '../owner/api';
-import { createExpense } from './api';
+import { createExpense, premiseChoices } from './api';
 import { AMOUNT_LABEL, EXPENSE_CATEGORIES, expenseAmount, premiseChipLabel } from './expenseRules';
 import { onePerPage } from '../core/onePerPage';
 import { useOneAtATime } from '../core/useOneAtATime';
@@ -101,7 +100,7 @@ function ExpenseForm({
 }
 
 async function openExpenseSheet(ctx: PageHandle, opts: { premiseId?: number }): Promise<boolean> {
-  const owned = await run(ctx, premises);
+  const owned = await run(ctx, premiseChoices);
   if (owned === null || !ctx.mounted()) return false;
   const saved = await showSheet<boolean>(ctx, (close) => (
     <ExpenseForm premises={owned} premiseId={opts.premiseId ?? null} close={close} />

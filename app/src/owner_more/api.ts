@@ -41,6 +41,11 @@ export function expenses(month: string) {
   return wire.get('/api/expenses', { query: { month } });
 }
 
+/** The owner's premises, for putting an expense against one. */
+export function premiseChoices() {
+  return wire.get('/api/premises');
+}
+
 export function createExpense(body: Body<'/api/expenses', 'post'>) {
   return wire.post('/api/expenses', { body });
 }

@@ -1,8 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import type { Readable } from 'node:stream';
-import type { Config } from '../config';
-import { folderPhotoStore } from './folderPhotoStore';
-import { s3PhotoStore } from './s3PhotoStore';
 import {
   FILE_NAME,
   cardKey,
@@ -42,12 +39,6 @@ export interface PhotoStore {
 
 export const FULL_TYPE = 'image/jpeg';
 export const CARD_TYPE = 'image/webp';
-
-/** The store the settings name. */
-export function photoStoreFromConfig(config: Config): PhotoStore {
-  const s = config.photoStore;
-  return s.kind === 's3' ? s3PhotoStore(s) : folderPhotoStore(config.photosDir);
-}
 
 /**
  * Writes a photo and its card variant under a fresh random name and answers that name.

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
-import { Icon } from '../../core/Icon';
-import { white } from '../../core/palette';
-import { usePage } from '../../core/pageHandle';
+import { Icon } from '../Icon';
+import { white } from '../palette';
+import { usePage } from '../pageHandle';
 import {
   clampPan,
   closesBySwipe,
@@ -12,7 +12,7 @@ import {
   pinchZoom,
   type Tap,
 } from './galleryGestures';
-import { photoAlt } from '../listingLines';
+import { photoAlt } from './photoAlt';
 import './PhotoGallery.css';
 
 export interface PhotoGalleryProps {
