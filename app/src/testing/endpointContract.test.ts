@@ -1,13 +1,19 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import * as auth from '../auth/api';
 import * as channels from '../channels/api';
+import * as chat from '../chat/api';
+import * as guest from '../guest/api';
+import * as team from '../team/api';
 import { Api } from '../core/api';
 import * as owner from '../owner/api';
 import * as ownerMore from '../owner_more/api';
+import { noFilters } from '../guest/searchQuery';
 import { serviceDocument, type OpenApiDocument } from './serviceDocument.mjs';
 
-// Every typed endpoint function of the owner's folders, called once: the method and address each
-// one sends must be a route the running service publishes, with the query parameters it names.
+// Every endpoint function of the feature folders, called once: the method and address each one
+// sends must be a route the running service publishes, with the query parameters it names, and
+// the route must declare the JSON it answers (the shape the function's type is generated from).
 const calls: Array<[string, () => Promise<unknown>]> = [
   ['premises', () => owner.premises()],
   ['premise', () => owner.premise(3)],
@@ -59,6 +65,50 @@ const calls: Array<[string, () => Promise<unknown>]> = [
   ['removeLink', () => channels.removeLink(9)],
   ['avitoKeys', () => channels.avitoKeys()],
   ['saveAvitoKeys', () => channels.saveAvitoKeys({ profile: 'p', client_id: 'c', client_secret: 's' })],
+  ['requestCode', () => auth.requestCode('a@b.ru', 'd')],
+  ['verifyCode', () => auth.verifyCode({ email: 'a@b.ru', code: '1', name: '', phone: '', device: '' })],
+  ['verifyLink', () => auth.verifyLink('t', 'd')],
+  ['updateProfile', () => auth.updateProfile({ name: 'Анна' })],
+  ['chats', () => chat.chats('owner')],
+  ['chatsPage', () => chat.chatsPage('guest', 0)],
+  ['messagesAfter', () => chat.messagesAfter(5, 10)],
+  ['sendMessage', () => chat.sendMessage(5, 'Здравствуйте')],
+  ['chat templates', () => chat.templates(5)],
+  ['chatHeading', () => chat.chatHeading(5, true)],
+  ['listingsPage', () => guest.listingsPage({ ...noFilters, text: 'Казань', guests: 2 }, 20, 0)],
+  ['favoritesPage', () => guest.favoritesPage(20, 0)],
+  ['setFavorite on', () => guest.setFavorite(3, true)],
+  ['setFavorite off', () => guest.setFavorite(3, false)],
+  ['amenityCatalogue', () => guest.amenityCatalogue()],
+  ['getListing', () => guest.getListing(3)],
+  ['getQuote', () => guest.getQuote(3, new Date(2030, 0, 1), new Date(2030, 0, 3))],
+  [
+    'requestBooking',
+    () =>
+      guest.requestBooking({
+        premise_id: 3,
+        date_from: '2030-01-01',
+        date_to: '2030-01-03',
+        guests: 1,
+        comment: '',
+      }),
+  ],
+  ['myTrips', () => guest.myTrips()],
+  ['getTrip', () => guest.getTrip(5)],
+  ['tripAction', () => guest.tripAction(5, 'cancel')],
+  ['getContract', () => guest.getContract(5)],
+  ['getSignedContract', () => guest.getSignedContract(5)],
+  ['sendReview', () => guest.sendReview(5, { rating: 5, text: '' })],
+  ['myGuestReviews', () => guest.myGuestReviews()],
+  ['replyToGuestReview', () => guest.replyToGuestReview(4, 'Спасибо')],
+  ['team', () => team.team()],
+  ['inviteMember', () => team.inviteMember({ email: 'a@b.ru', role: 'cleaner', premise_ids: [] })],
+  ['changeMember', () => team.changeMember(2, { role: 'manager' })],
+  ['removeMember', () => team.removeMember(2)],
+  ['myTeams', () => team.myTeams()],
+  ['cleaning', () => team.cleaning('2030-01-01', '2030-01-31')],
+  ['markCleaned', () => team.markCleaned(5)],
+  ['premiseTitles', () => team.premiseTitles()],
 ];
 
 function sent(call: () => Promise<unknown>): { method: string; path: string } {
@@ -71,7 +121,9 @@ function sent(call: () => Promise<unknown>): { method: string; path: string } {
   vi.spyOn(Api, 'post').mockImplementation(record('post'));
   vi.spyOn(Api, 'patch').mockImplementation(record('patch'));
   vi.spyOn(Api, 'delete').mockImplementation(record('delete'));
-  void call();
+  vi.spyOn(Api, 'getPage').mockImplementation((path) => record('get')(path) as never);
+  // The recorded call answers null, which some functions refuse: only the request matters here.
+  call().catch(() => undefined);
   vi.restoreAllMocks();
   expect(seen).toHaveLength(1);
   return seen[0];
@@ -90,7 +142,7 @@ beforeAll(async () => {
   doc = await serviceDocument();
 }, 60_000);
 
-describe('the owner endpoint functions against the service OpenAPI document', () => {
+describe('the endpoint functions against the service OpenAPI document', () => {
   it.each(calls)('%s', (_name, call) => {
     const { method, path } = sent(call);
     const [bare, query = ''] = path.split('?');
@@ -100,5 +152,7 @@ describe('the owner endpoint functions against the service OpenAPI document', ()
     expect(operation, `${method.toUpperCase()} ${route}`).toBeDefined();
     const named = new Set((operation?.parameters ?? []).filter((p) => p.in === 'query').map((p) => p.name));
     for (const key of new URLSearchParams(query).keys()) expect(named, `${route} ?${key}`).toContain(key);
+    const answer = operation?.responses?.['200']?.content?.['application/json'];
+    expect(answer, `${method.toUpperCase()} ${route} declares its answer`).toBeDefined();
   });
 });
