@@ -14,6 +14,8 @@ import {
   ownerWithListing,
   requestStay,
   stayDates,
+  testJpeg,
+  uploadPhoto,
 } from './scenarios';
 
 const NA = 'Действие недоступно для этой брони';
@@ -796,6 +798,16 @@ describe('lists and views', () => {
     });
     const owner = await newUser(t);
     expect((await call(t.app, 'GET', '/api/my/bookings', { token: owner.token })).body).toEqual([]);
+
+    // With a photo, the cover and its card-sized variant for the list's small picture.
+    const { owner: host, premise: pictured } = await ownerWithListing(t);
+    const photo = (await uploadPhoto(t, host.token, pictured.id, await testJpeg())).body.photos[0];
+    const booked = await requestStay(t, guest.token, stayDates(t, pictured.id, 40, 41));
+    const listed = (await call(t.app, 'GET', '/api/my/bookings', { token: guest.token })).body;
+    expect(listed.find((r: { id: number }) => r.id === booked.id)).toMatchObject({
+      photo: photo.url,
+      photo_card: photo.card,
+    });
   });
 });
 

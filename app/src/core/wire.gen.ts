@@ -4939,6 +4939,7 @@ export interface operations {
             guests: number;
             amount: number;
             photo: string;
+            photo_card: string;
             address: string;
           }[];
         };

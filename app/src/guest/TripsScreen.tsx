@@ -26,7 +26,7 @@ export function TripsScreen(): ReactElement {
       <div key={t.id}>
         {card(
           <div className="trip-row">
-            {photoBox(t.photo, 70, { w: 70 })}
+            {photoBox(t.photo, 70, { w: 70, card: t.photo_card })}
             <div className="trip-row__texts">
               <div className="trip-row__premise">{t.premise}</div>
               <div className="trip-row__address">{t.address}</div>

@@ -118,6 +118,8 @@ export function guestView(b: StoredBooking, s: GuestSide) {
 export interface TripSide {
   premise: PremiseNaming & { city: string; address: string };
   photo: string;
+  /** The cover's card-sized variant, for the list's small picture. */
+  photo_card: string;
 }
 
 export function tripRow(b: StoredBooking, s: TripSide) {
@@ -127,6 +129,7 @@ export function tripRow(b: StoredBooking, s: TripSide) {
     status: b.status,
     pay_status: b.pay_status,
     photo: s.photo,
+    photo_card: s.photo_card,
     premise: premiseTitle(s.premise.kind, s.premise.number),
     address: joinAddress(s.premise.city, s.premise.address),
     date_from: b.date_from,

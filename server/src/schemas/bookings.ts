@@ -64,6 +64,7 @@ export const CallersBooking = Type.Union([OwnerBooking, GuestBooking]);
 export const Trip = Type.Object({
   ...Common,
   photo: Type.String(),
+  photo_card: Type.String(),
   address: Type.String(),
 });
 

@@ -1,5 +1,5 @@
 import type { Stay } from '../../domain/availability';
-import { photoUrl } from '../../domain/photoAddress';
+import { cardUrl, photoUrl } from '../../domain/photoAddress';
 import { coverOf } from '../../domain/premises';
 import { isPostgres } from '../connection';
 import type { Db } from '../database';
@@ -227,12 +227,12 @@ export async function claimCheckinNotice(db: Db, id: number): Promise<boolean> {
   return Number(res.numUpdatedRows) > 0;
 }
 
-/** Cover photo address of each premise: the chosen cover, else the first photo, else "". */
+/** Cover photo of each premise, as its address and its card variant's: the chosen cover, else the first photo. */
 export async function coverPhotos(
   db: Db,
   premises: { id: number; cover_photo_id: number | null }[],
-): Promise<Map<number, string>> {
-  const covers = new Map<number, string>();
+): Promise<Map<number, { url: string; card: string }>> {
+  const covers = new Map<number, { url: string; card: string }>();
   if (premises.length === 0) return covers;
   const rows = await db
     .selectFrom('photos')
@@ -249,7 +249,7 @@ export async function coverPhotos(
   for (const r of rows) byPremise.set(r.premise_id, [...(byPremise.get(r.premise_id) ?? []), r]);
   for (const p of premises) {
     const cover = coverOf(byPremise.get(p.id) ?? [], p.cover_photo_id);
-    if (cover) covers.set(p.id, photoUrl(cover.file));
+    if (cover) covers.set(p.id, { url: photoUrl(cover.file), card: cardUrl(cover.file) });
   }
   return covers;
 }

@@ -67,7 +67,7 @@ export async function answerFor(deps: BookingDeps, found: BookingOfCaller) {
   ]);
   const view = guestView(booking, {
     premise,
-    photo: covers.get(premise.id) ?? '',
+    photo: covers.get(premise.id)?.url ?? '',
     owner_name: owner.name,
     reviewed,
     today: clock.today(),
@@ -120,7 +120,8 @@ export async function trips(deps: BookingDeps, guestId: number) {
   return rows.map((r) =>
     tripRow(r, {
       premise: { kind: r.kind, number: r.number, city: r.city, address: r.premise_address },
-      photo: covers.get(r.premise_id) ?? '',
+      photo: covers.get(r.premise_id)?.url ?? '',
+      photo_card: covers.get(r.premise_id)?.card ?? '',
     }),
   );
 }
