@@ -23,6 +23,8 @@ async function tapCalendarDay(page: Page, day: string): Promise<void> {
 
 // Taps a day in the open date-range sheet, stepping months forward until it is shown.
 async function tapSheetDay(page: Page, day: string): Promise<void> {
+  // The picker comes with its first opening: its month is in before the days are counted.
+  await page.locator('dialog[open] [data-day]').first().waitFor({ state: 'attached' });
   const cell = page.locator(`[data-day="${day}"] button`);
   for (let i = 0; i < 3 && (await cell.count()) === 0; i++)
     await page.getByRole('button', { name: 'Перейти к следующему месяцу' }).click();
