@@ -53,3 +53,27 @@ describe('TemplatesScreen editing', () => {
     expect(bar()?.textContent).toBe('Сохранено');
   });
 });
+
+describe('TemplatesScreen sending by itself', () => {
+  it('sets the moment, days and time, refusing a time typed wrong before sending it', async () => {
+    const patch = vi.spyOn(Api, 'patch').mockResolvedValue({ id: 9 });
+    fireEvent.click(await screen.findByRole('button', { name: 'Автоотправка' }));
+    fireEvent.click(await screen.findByText('За несколько дней до заезда'));
+    await act(async () => {});
+    fireEvent.change(screen.getByLabelText('Дней'), { target: { value: '2' } });
+    fireEvent.change(screen.getByLabelText('Время (ЧЧ:ММ)'), { target: { value: '25:00' } });
+    fireEvent.click(screen.getByText('Сохранить'));
+    expect((await screen.findByText('Время: ЧЧ:ММ, например 12:00')).className).toBe('k-form-error');
+    expect(patch).not.toHaveBeenCalled();
+    fireEvent.change(screen.getByLabelText('Время (ЧЧ:ММ)'), { target: { value: '11:30' } });
+    fireEvent.click(screen.getByText('Сохранить'));
+    await act(async () => {});
+    expect(patch).toHaveBeenCalledWith('/api/templates/4', {
+      title: 'Как оплатить',
+      text: 'Переводом по СБП',
+      auto_when: 'before_checkin',
+      auto_days: 2,
+      auto_time: '11:30',
+    });
+  });
+});

@@ -9,10 +9,18 @@ import { accent, danger, ink, success } from '../core/palette';
 import { copyText } from '../core/platform';
 import type { Template } from '../core/protocol';
 import { confirmDialog, pickFrom, refusalOf, showFormSheet } from '../core/sheets';
-import { AUTO_CHOICES, autoFields, needsDays, needsTime, PLACEHOLDER_HINT } from './autoSending';
+import {
+  AUTO_CHOICES,
+  autoFields,
+  needsDays,
+  needsTime,
+  PLACEHOLDER_HINT,
+  premisesLine,
+} from './autoSending';
+import { pickAutoPremises } from './autoPremisesSheet';
 import type { AutoWhen } from '../core/protocol';
 import { usePending } from '../core/usePending';
-import { createTemplate, deleteTemplate, templates, updateTemplate } from './api';
+import { createTemplate, deleteTemplate, ownPremises, templates, updateTemplate } from './api';
 import './accounts.css';
 
 // Common templates come from the service with owner 0; a record without an owner is one's own.
@@ -76,6 +84,21 @@ export function TemplatesScreen() {
     reload();
   };
 
+  const _premises = async (t: Template) => {
+    const all = await run(page, ownPremises);
+    if (!all || !page.mounted()) return;
+    const choices = all.map((p) => ({
+      id: p.id,
+      title: p.number.trim() ? `${p.kind} № ${p.number.trim()}` : p.kind,
+    }));
+    const saved = await pickAutoPremises(page, choices, t.auto_premises ?? [], (ids) =>
+      refusalOf(() => updateTemplate(t.id, { title: t.title, text: t.text, auto_premises: ids })),
+    );
+    if (saved === null || !page.mounted()) return;
+    toast(page, 'Сохранено');
+    reload();
+  };
+
   const _del = async (t: Template) => {
     if (!(await confirmDialog(page, 'Удалить шаблон?', t.title, { yes: 'Удалить', danger: true }))) return;
     const done = await run(page, () => deleteTemplate(t.id), { ok: 'Удалено' });
@@ -100,7 +123,11 @@ export function TemplatesScreen() {
         ),
         t.auto_line ? gap(6) : null,
         t.auto_line
-          ? txt('Автоматически: ' + t.auto_line, { size: 12.5, weight: 700, color: success })
+          ? txt('Автоматически: ' + t.auto_line + premisesLine(t.auto_premises ?? []), {
+              size: 12.5,
+              weight: 700,
+              color: success,
+            })
           : null,
         gap(6),
         <div className="acc-multiline">{txt(t.text, { size: 13.5, color: ink, height: 1.45 })}</div>,
@@ -110,6 +137,7 @@ export function TemplatesScreen() {
             isCommon(t) ? null : textBtn('Удалить', () => void _del(t), { color: danger }),
             textBtn('Изменить', () => void _edit(t), { color: accent }),
             textBtn('Автоотправка', () => void _auto(t), { color: accent }),
+            t.auto_line ? textBtn('Объекты', () => void _premises(t), { color: accent }) : null,
             textBtn('Копировать', () => void _copy(t), { color: accent }),
           ],
           { justify: 'end' },

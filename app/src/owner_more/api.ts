@@ -62,12 +62,19 @@ export function templates() {
   return wire.get('/api/templates');
 }
 
+/** The owner's premises, to choose those an automatic template is sent for. */
+export function ownPremises() {
+  return wire.get('/api/premises');
+}
+
 export interface TemplateBody {
   title: string;
   text: string;
   auto_when?: AutoWhen;
   auto_days?: number;
   auto_time?: string;
+  /** Premises it is sent for; empty for all. */
+  auto_premises?: number[];
 }
 
 export function createTemplate(body: TemplateBody) {

@@ -1,4 +1,5 @@
 // The choices of a template's sending by itself, and what the form sends for them.
+import { plural } from '../core/format';
 import { wholeNumber } from '../core/wholeNumber';
 import type { AutoWhen } from '../core/protocol';
 
@@ -37,4 +38,10 @@ export function autoFields(
   if (needsTime(when) && !/^([01]\d|2[0-3]):[0-5]\d$/.test(time))
     return { refusal: 'Время: ЧЧ:ММ, например 12:00' };
   return { auto_when: when, auto_days: days, auto_time: needsTime(when) ? time : '' };
+}
+
+/** " · для 2 объектов" when it is sent for some premises only. */
+export function premisesLine(ids: readonly number[]): string {
+  if (ids.length === 0) return '';
+  return ` · для ${ids.length} ${plural(ids.length, 'объекта', 'объектов', 'объектов')}`;
 }

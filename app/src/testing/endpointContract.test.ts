@@ -55,6 +55,7 @@ const calls: Array<[string, () => Promise<unknown>]> = [
   ['deleteExpense', () => ownerMore.deleteExpense(6)],
   ['analytics', () => ownerMore.analytics('2030-01')],
   ['templates', () => ownerMore.templates()],
+  ['ownPremises', () => ownerMore.ownPremises()],
   ['createTemplate', () => ownerMore.createTemplate({ title: 'a', text: 'b' })],
   ['updateTemplate', () => ownerMore.updateTemplate(7, { title: 'a', text: 'b' })],
   ['deleteTemplate', () => ownerMore.deleteTemplate(7)],
