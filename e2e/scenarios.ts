@@ -1,5 +1,3 @@
-import path from 'node:path';
-import { openSqliteFile } from '../server/src/db/sqliteBinding';
 import {
   expect,
   type APIRequestContext,
@@ -42,19 +40,21 @@ export function uniqueTown(prefix: string): string {
 }
 
 /**
- * Moves a stay into the past in the service's database, as if the days had gone by: it now ends
- * today with the same number of nights; its status, payment and signature stay as they were.
+ * Moves a stay into the past through the service's test hook, as if the days had gone by: it
+ * now ends today with the same number of nights; its status, payment and signature stay as they
+ * were. `user` is the stay's owner or guest.
  */
-export function moveStayIntoPast(bookingId: number, nights: number): void {
-  const db = openSqliteFile(path.join(process.env.E2E_DATA_DIR!, 'domoveya.db'));
-  try {
-    const moved = db
-      .prepare('update bookings set date_from = ?, date_to = ? where id = ?')
-      .run(dayFromToday(-nights), moscowToday(), bookingId);
-    expect(moved.changes).toBe(1);
-  } finally {
-    db.close();
-  }
+export async function moveStayIntoPast(
+  request: APIRequestContext,
+  user: TestUser,
+  bookingId: number,
+  nights: number,
+): Promise<void> {
+  const moved = await request.post(`/api/test/bookings/${bookingId}/past`, {
+    ...authed(user),
+    data: { nights },
+  });
+  expect(moved.ok(), await moved.text()).toBeTruthy();
 }
 
 // The editor's body of a plain flat, every value a text as the app sends it.

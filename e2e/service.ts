@@ -59,6 +59,7 @@ export async function startService(
       DEMO_DATA: '0',
       DATABASE_URL: '',
       ICAL_ALLOW_PRIVATE: '1',
+      TEST_HOOKS: '1',
       AUTH_IP_HOURLY_LIMIT: '100000',
       // Automatic messages go out within a second of their moment, not half a minute.
       AUTO_MESSAGES_INTERVAL_MS: '1000',

@@ -139,7 +139,7 @@ test.describe('the guest journey', () => {
     await expect(page.getByRole('button', { name: 'Подписать договор' })).toBeHidden();
     await expect(page.getByRole('button', { name: 'Оставить отзыв' })).toBeHidden();
 
-    // The stay is moved into the past in the database, as if the days had gone by: only its
+    // The stay is moved into the past by the service's test hook, as if the days had gone by: only its
     // dates change (same three nights), its status, payment and signature stay as the app left them.
     const stays = (await (
       await request.get(`/api/bookings?premise_id=${premiseId}`, authed(owner))
@@ -147,7 +147,7 @@ test.describe('the guest journey', () => {
     expect(stays).toHaveLength(1);
     expect(stays[0].status).toBe('confirmed');
     expect(stays[0].signed_at).not.toBe('');
-    moveStayIntoPast(stays[0].id, 3);
+    await moveStayIntoPast(request, owner, stays[0].id, 3);
 
     await page.getByRole('button', { name: 'Назад' }).click();
     await page.getByRole('button').filter({ hasText: town }).click();
@@ -218,7 +218,7 @@ test('a long link in the owner’s texts and the guest’s review wraps inside i
   // One stay ahead for the trip card, one moved into the past for a review.
   await stay(10, 12);
   const past = await stay(20, 22);
-  moveStayIntoPast(past, 2);
+  await moveStayIntoPast(request, owner, past, 2);
   const reviewed = await request.post(`/api/bookings/${past}/review`, {
     ...authed(guest),
     data: { rating: 5, text: `Всё как на карте ${link}` },

@@ -6,7 +6,7 @@ test('after check-out the owner reviews the guest; the guest reads it in the pro
   request,
 }) => {
   const { owner, guest, bookingId } = await confirmedStay(request, { nights: 2 });
-  moveStayIntoPast(bookingId, 2);
+  await moveStayIntoPast(request, owner, bookingId, 2);
   await guestAndOwner(browser, async (guestPage, ownerPage) => {
     await openMode(ownerPage, owner, 'owner');
     await ownerPage.getByRole('navigation').getByRole('button', { name: 'Брони' }).click();

@@ -41,6 +41,7 @@ import { linkRoutes } from './routes/links';
 import { pushRoutes } from './routes/push';
 import { unsubscribeRoutes } from './routes/unsubscribe';
 import { teamRoutes } from './routes/team';
+import { testHookRoutes } from './routes/testHooks';
 import { inlineScriptHashes } from './inlineScripts';
 import { sharePageRoutes } from './routes/sharePages';
 import { userForToken } from './services/users/sessions';
@@ -80,6 +81,7 @@ export const routeModules: RouteModule[] = [
   teamRoutes,
   exportRoutes,
   sharePageRoutes,
+  testHookRoutes,
 ];
 
 /** How the app is served, beside the context it runs on. */

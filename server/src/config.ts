@@ -30,6 +30,8 @@ export interface Config {
   secretKey: string;
   avitoApiBase: string;
   icalAllowPrivate: boolean;
+  /** Routes that end-to-end tests use to move time for one stay; never on in production. */
+  testHooks: boolean;
   tls: { cert: string; key: string } | null;
   /** Code requests one client address may make in an hour. */
   authIpHourlyLimit: number;
@@ -367,6 +369,8 @@ export function loadConfig(env: Env = process.env): Config {
 
   const avitoApiBase = readUrl(env, 'AVITO_API_BASE', 'https://api.avito.ru', ['http:', 'https:']);
   const icalAllowPrivate = readBool(env, 'ICAL_ALLOW_PRIVATE', false);
+  const testHooks = readBool(env, 'TEST_HOOKS', false);
+  if (testHooks && production) throw new ConfigError('TEST_HOOKS', 'не включается при NODE_ENV=production');
 
   const certFile = read(env, 'TLS_CERT');
   const keyFile = read(env, 'TLS_KEY');
@@ -404,6 +408,7 @@ export function loadConfig(env: Env = process.env): Config {
     secretKey,
     avitoApiBase,
     icalAllowPrivate,
+    testHooks,
     tls,
     authIpHourlyLimit,
     searchPerMinute,

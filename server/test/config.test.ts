@@ -37,6 +37,7 @@ describe('settings', () => {
       smtpUrl: null,
       avitoApiBase: 'https://api.avito.ru',
       icalAllowPrivate: false,
+      testHooks: false,
       tls: null,
       authIpHourlyLimit: 30,
       trustProxy: false,
@@ -69,6 +70,7 @@ describe('settings', () => {
     ['production without SMTP_URL', { ...production, SMTP_URL: undefined }, 'SMTP_URL'],
     ['production without SECRET_KEY', { ...production, SECRET_KEY: undefined }, 'SECRET_KEY'],
     ['production with demo data', { ...production, DEMO_DATA: '1' }, 'DEMO_DATA'],
+    ['production with test hooks', { ...production, TEST_HOOKS: '1' }, 'TEST_HOOKS'],
   ])('refuses %s, naming %s', (_case, env, setting) => {
     let error: unknown;
     try {
