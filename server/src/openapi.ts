@@ -1,6 +1,6 @@
 // The wire contract as an OpenAPI 3 document, built from every route's schemas, and a small
 // page that shows it: its script is a file of ours, so the Content-Security-Policy holds.
-import { readFileSync } from 'node:fs';
+import packageJson from '../package.json' with { type: 'json' };
 import swagger from '@fastify/swagger';
 import type { RouteOptions } from 'fastify';
 import { OPERATIONS, TAGS, documentPath, operationIdOf } from './contract/operations';
@@ -91,9 +91,8 @@ const DOCS_SCRIPT = `'use strict';
 })();
 `;
 
-const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
-  version: string;
-};
+// Taken into the bundle at build time, so the document's version holds wherever the bundle runs.
+const { version } = packageJson;
 
 /** Every refusal's body: one Russian sentence for the user. */
 function refusal(description: string) {
