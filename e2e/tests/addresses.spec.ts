@@ -159,6 +159,10 @@ test('a page that needs a login asks for it and then shows the page; another par
   const stranger = await newUser(request, { name: 'Вера' });
   await page.goto(`/trips/${s.bookingId}`);
   await expect(page.getByText('Вход по почте')).toBeVisible();
+  // The address stays while the login is asked, so a reload there asks again for the same page.
+  await expect(page).toHaveURL(new RegExp(`/trips/${s.bookingId}$`));
+  await page.reload();
+  await expect(page.getByText('Вход по почте')).toBeVisible();
   await page.getByLabel('E-mail').fill(s.guest.email);
   await page.getByRole('button', { name: 'Получить код' }).click();
   await page.getByRole('button', { name: 'Войти' }).click();

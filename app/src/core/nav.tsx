@@ -70,10 +70,13 @@ interface EntryState {
   at: Array<string | null>;
 }
 
+// The address being opened at load while its pages are made (a login asked first keeps it).
+let openingAddress: string | null = null;
+
 function entryOf(depth: number): { state: EntryState; url: string } {
   const below = layers.slice(0, depth);
   const at = below.map((l) => l.path);
-  let url = HOME_ADDRESS;
+  let url = openingAddress ?? HOME_ADDRESS;
   for (const p of at) if (p !== null) url = p;
   return { state: { dv: depth, at }, url };
 }
@@ -387,19 +390,29 @@ function attach(homeElement: ReactNode): void {
   const { paths, inPlace } = pagesAtLoad();
   // Home is the app's first history entry. Its address is rewritten once the pages above it are
   // made, so a reload meanwhile still names them.
-  const homeEntry = () => history.replaceState({ dv: 0, at: [] } satisfies EntryState, '', HOME_ADDRESS);
+  const homeEntry = () => {
+    openingAddress = null;
+    history.replaceState({ dv: 0, at: [] } satisfies EntryState, '', HOME_ADDRESS);
+  };
+  openingAddress = !inPlace && stale === 0 && paths.length > 0 ? currentAddress() : null;
   if (!inPlace && stale > 0) stepBack(stale);
   else if (!inPlace && paths.length === 0) homeEntry();
   emit();
   if (paths.length === 0 || !addresses) return;
   const shownHome = home;
   const giveUp = () => {
-    if (!attached || layers.length > 0) return;
+    if (!attached || layers.length > 0) {
+      openingAddress = null;
+      return;
+    }
     if (inPlace) stepBack(historyDepth());
     else if (stale === 0) afterPops(homeEntry);
   };
   void addresses.pages(paths).then((elements) => {
-    if (!attached || home !== shownHome) return;
+    if (!attached || home !== shownHome) {
+      openingAddress = null;
+      return;
+    }
     if (!elements) return giveUp();
     if (inPlace) {
       if (layers.length === 0 && historyDepth() === stale) restoreLayers(elements, paths);
@@ -407,7 +420,10 @@ function attach(homeElement: ReactNode): void {
       return;
     }
     // A page opened meanwhile (a tap on home) wins over the address.
-    if (layers.length > 0) return;
+    if (layers.length > 0) {
+      openingAddress = null;
+      return;
+    }
     if (stale === 0) afterPops(homeEntry);
     elements.forEach((element, i) => void open('page', () => element, paths[i]));
   }, giveUp);
@@ -415,6 +431,7 @@ function attach(homeElement: ReactNode): void {
 
 function detach(): void {
   window.removeEventListener('popstate', onPopState);
+  openingAddress = null;
   attached = false;
   for (const layer of layers) layer.closed = true;
   if (home) home.closed = true;
