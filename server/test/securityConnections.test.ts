@@ -3,11 +3,13 @@
 // and a too-large body answer {detail} in Russian, and every answer names its request id.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { connect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { makeTestApp } from './helpers';
+import { ownerWithPremise } from './scenarios';
 
 async function listening(env: Record<string, string>) {
   const t = await makeTestApp({ env });
@@ -152,6 +154,60 @@ describe("Node's own refusals", () => {
     await closedWithin(socket, 3000);
     expect(answer).toMatch(/^HTTP\/1\.1 413 /);
     expect(jsonBody(answer)).toEqual({ detail: 'Запрос слишком большой' });
+    await t.app.close();
+  });
+});
+
+describe('an upload over the limit', () => {
+  test('gets its readable 413 while the client is still sending the photo', async () => {
+    const { t, port } = await listening({});
+    const { owner, premise } = await ownerWithPremise(t);
+    const boundary = 'big-upload';
+    const size = 20 * 1024 * 1024;
+    const head = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\n` +
+        'Content-Type: application/octet-stream\r\n\r\n',
+    );
+    const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+    let sent = 0;
+    let answered = false;
+    const answer = await new Promise<{ status: number; body: string; sent: number }>((resolve, reject) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: `/api/premises/${premise.id}/photo`,
+          headers: {
+            authorization: `Bearer ${owner.token}`,
+            'content-type': `multipart/form-data; boundary=${boundary}`,
+            'content-length': head.length + size + tail.length,
+          },
+        },
+        (res) => {
+          answered = true;
+          let body = '';
+          res.on('data', (c) => (body += c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body, sent }));
+        },
+      );
+      req.on('error', reject);
+      // Written as a slow phone would: a chunk at a time, going on until the answer arrives.
+      const chunk = Buffer.alloc(256 * 1024, 0xff);
+      req.write(head);
+      const pump = () => {
+        if (answered || req.destroyed || sent >= size) return;
+        sent += chunk.length;
+        if (req.write(chunk)) setImmediate(pump);
+        else req.once('drain', pump);
+      };
+      pump();
+    });
+    expect(answer.status).toBe(413);
+    expect(JSON.parse(answer.body)).toEqual({ detail: 'Файл слишком большой' });
+    // Answered before the client was done.
+    expect(answer.sent).toBeLessThan(size);
+    t.app.server.closeAllConnections();
     await t.app.close();
   });
 });
