@@ -2,7 +2,12 @@
 import { CompiledQuery } from 'kysely';
 import { isPostgres } from '../server/src/db/connection';
 import type { Db } from '../server/src/db/database';
-import { searchCountQuery, searchPageQuery, type SearchFilter } from '../server/src/db/queries/listings';
+import {
+  searchCountQuery,
+  searchPageQuery,
+  trigramChoice,
+  type SearchFilter,
+} from '../server/src/db/queries/listings';
 import { searchKey, searchTerms } from '../server/src/domain/search';
 
 export function searchFilter(q: string, dates: [string, string] | null): SearchFilter {
@@ -38,7 +43,19 @@ async function explain(db: Db, query: { compile(): CompiledQuery }): Promise<str
     .join('\n');
 }
 
-export async function searchPlans(db: Db, city: string, dates: [string, string]): Promise<string> {
+export async function searchPlans(pool: Db, city: string, dates: [string, string]): Promise<string> {
+  // Planned as the search sessions plan them (see openPostgres).
+  if (isPostgres(pool)) {
+    return pool.connection().execute(async (db) => {
+      await db.executeQuery(CompiledQuery.raw('set enable_hashjoin = off'));
+      await db.executeQuery(CompiledQuery.raw('set enable_mergejoin = off'));
+      return plansOn(db, city, dates);
+    });
+  }
+  return plansOn(pool, city, dates);
+}
+
+async function plansOn(db: Db, city: string, dates: [string, string]): Promise<string> {
   const cases: [string, SearchFilter][] = [
     ['search without dates', searchFilter('', null)],
     [`search with dates and a city (q=${city})`, searchFilter(city, dates)],
@@ -46,11 +63,15 @@ export async function searchPlans(db: Db, city: string, dates: [string, string])
   ];
   const out: string[] = [];
   for (const [name, f] of cases) {
+    const words = await trigramChoice(db, f.terms);
     out.push(
       `-- ${name}: the page (limit 50)`,
-      await explain(db, searchPageQuery(db, f, { limit: 50, offset: 0 })),
+      await explain(db, searchPageQuery(db, { ...f, indexed: words.page }, { limit: 50, offset: 0 })),
     );
-    out.push(`-- ${name}: the count`, await explain(db, searchCountQuery(db, f)));
+    out.push(
+      `-- ${name}: the count`,
+      await explain(db, searchCountQuery(db, { ...f, indexed: words.count })),
+    );
   }
   return out.join('\n');
 }

@@ -159,7 +159,8 @@ export function openPostgres(connectionString: string, max = 10, bounds: SearchB
     connectionString,
     max: bounds.searchConnections ?? Math.max(2, Math.ceil(max / 2)),
     types: pgTypes,
-    options: `-c statement_timeout=${timeoutMs}`,
+    // The page's busy test is an anti-join, to be probed premise by premise along the sort order.
+    options: `-c statement_timeout=${timeoutMs} -c enable_hashjoin=off -c enable_mergejoin=off`,
     connectionTimeoutMillis: timeoutMs,
   });
   searchPool.on('error', () => {});

@@ -9,6 +9,8 @@ import { daysBetween } from '../../domain/dates';
 export interface SearchFilter {
   /** Each must occur in the premise's search key. */
   terms: string[];
+  /** On SQLite, the words to look up in the trigram index; the others filter the sort walk. */
+  indexed?: string[];
   dateFrom: string | null;
   dateTo: string | null;
   guests: number;
@@ -110,23 +112,67 @@ function contains(db: Db, hay: Expression<string>, needle: Expression<string> | 
 
 const WORD = /^[\p{L}\p{M}\p{N}]+$/u;
 
-function term(db: Db, word: string) {
+function term(db: Db, word: string, indexed: boolean) {
   // A word holds letters and digits only, so it is safe inside a LIKE pattern, which
   // PostgreSQL serves from the trigram index.
   if (isPostgres(db) && WORD.test(word)) {
     return sql<SqlBool>`premises.search_key like ${'%' + word + '%'}`;
   }
-  // SQLite's trigram index finds a substring of three characters or more; its phrase in
-  // double quotes takes the word as it stands.
-  if (!isPostgres(db) && WORD.test(word) && [...word].length >= 3) {
-    const phrase = `"${word}"`;
-    return sql<SqlBool>`premises.id in (select rowid from premises_search where premises_search match ${phrase})`;
+  if (indexed) {
+    return sql<SqlBool>`premises.id in (select rowid from premises_search where premises_search match ${phrase(word)})`;
   }
   return contains(db, sql.ref('premises.search_key'), word);
 }
 
-/** No blocking stay holds any of the nights `from`..`to`: one probe of the premise's nights. */
-function freeOn(db: Db, from: string, to: string) {
+/** SQLite's trigram index finds a substring of three characters or more; its phrase in double
+ * quotes takes the word as it stands. */
+function trigramWord(word: string): boolean {
+  return WORD.test(word) && [...word].length >= 3;
+}
+
+const phrase = (word: string) => `"${word}"`;
+
+/** Premises a word is counted in up to, to tell a rare word from a common one. */
+const RARE_PROBE = 20_000;
+/** A page walk in sort order beats reading every holder of a word held by more than this. */
+const PAGE_RARE = 3_000;
+
+/**
+ * Which words SQLite looks up in the trigram index, for the page and for the count. Two or more
+ * words: all of them, since their holders in common are few. One word: the index hands over all its
+ * premises to be read and sorted, while a walk in sort order stops once the page is full, so a
+ * common word (a street, an eighth of the catalogue) is a filter on the walk instead.
+ */
+export async function trigramChoice(
+  db: Db,
+  terms: string[],
+  signal?: AbortSignal,
+): Promise<{ page: string[]; count: string[] }> {
+  const words = isPostgres(db) ? [] : terms.filter(trigramWord);
+  if (words.length !== 1) return { page: words, count: words };
+  const holders = db
+    .selectFrom(
+      sql<{
+        one: number;
+      }>`(select 1 as one from premises_search where premises_search match ${phrase(words[0])} limit ${sql.lit(RARE_PROBE)})`.as(
+        'h',
+      ),
+    )
+    .select((eb) => eb.fn.countAll<number>().as('n'));
+  const [row] = await searchReaderOf(db).all(holders.compile(), signal);
+  const n = Number(row?.n ?? 0);
+  return { page: n < PAGE_RARE ? words : [], count: n < RARE_PROBE ? words : [] };
+}
+
+/**
+ * No blocking stay holds any of the nights `from`..`to`: one probe of the premise's nights.
+ * PostgreSQL's page takes it as NOT EXISTS, which its search sessions can only plan as a nested
+ * loop probing each premise met in sort order (hash and merge joins are off there); written as a
+ * scalar test instead, it was estimated to keep 0.5 % of rows, and pages with a filter read and
+ * sorted every listed premise. The count, which has no order to walk, keeps the scalar test, which
+ * stops at the cap sooner than the anti-join.
+ */
+function freeOn(db: Db, from: string, to: string, walk: boolean) {
   return (eb: Eb) => {
     const busy = eb
       .selectFrom('busy_nights')
@@ -134,16 +180,14 @@ function freeOn(db: Db, from: string, to: string) {
       .whereRef('busy_nights.premise_id', '=', 'premises.id')
       .where('busy_nights.day', '>=', from)
       .where('busy_nights.day', '<', to);
-    if (!isPostgres(db)) return eb.not(eb.exists(busy));
-    // PostgreSQL turns NOT EXISTS into an anti-join over every listed premise and sorts the lot
-    // for a page; as a scalar test per row it walks the sort index and stops at the page's end.
+    if (!isPostgres(db) || walk) return eb.not(eb.exists(busy));
     return sql<SqlBool>`(${busy.limit(1)}) is null`;
   };
 }
 
-function matching(db: Db, f: SearchFilter) {
+function matching(db: Db, f: SearchFilter, walk: boolean) {
   let query = listed(db);
-  for (const word of f.terms) query = query.where(term(db, word));
+  for (const word of f.terms) query = query.where(term(db, word, f.indexed?.includes(word) ?? false));
   for (const label of f.amenities) {
     query = query.where(contains(db, sql`', ' || premises.amenities || ', '`, `, ${label}, `));
   }
@@ -154,14 +198,14 @@ function matching(db: Db, f: SearchFilter) {
     // A premise that takes no stay this short is no match for it.
     query = query
       .where('premises.min_nights', '<=', daysBetween(f.dateFrom, f.dateTo))
-      .where(freeOn(db, f.dateFrom, f.dateTo));
+      .where(freeOn(db, f.dateFrom, f.dateTo, walk));
   }
   return query;
 }
 
 /** One page of the matches, in the asked order; each order has its index. */
 export function searchPageQuery(db: Db, f: SearchFilter, page: Page) {
-  let query = matching(db, f).select([...cardColumns]);
+  let query = matching(db, f, true).select([...cardColumns]);
   switch (f.sort) {
     case 'price':
       query = query.orderBy('premises.price_night', 'asc');
@@ -196,7 +240,7 @@ export const COUNT_CAP = 1000;
  * whatever the catalogue's size; `COUNT_CAP + 1` means "more than the cap".
  */
 export function searchCountQuery(db: Db, f: SearchFilter) {
-  const capped = matching(db, f)
+  const capped = matching(db, f, false)
     .select(sql.lit(1).as('one'))
     .limit(COUNT_CAP + 1)
     .as('capped');

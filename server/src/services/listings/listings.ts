@@ -24,6 +24,7 @@ import {
   searchCount,
   searchPage,
   seasonsAmong,
+  trigramChoice,
   type CardBase,
   type ListingBase,
   type Page,
@@ -229,9 +230,10 @@ export async function searchListings(
   let base: CardBase[];
   let total: number;
   try {
+    const words = await trigramChoice(db, filter.terms, signal);
     [base, total] = await Promise.all([
-      searchPage(db, filter, page, signal),
-      searchCount(db, filter, signal),
+      searchPage(db, { ...filter, indexed: words.page }, page, signal),
+      searchCount(db, { ...filter, indexed: words.count }, signal),
     ]);
   } catch (err) {
     if (err instanceof SearchStopped) throw busy(SEARCH_BUSY, SEARCH_RETRY_SECONDS);
