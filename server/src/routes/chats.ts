@@ -8,6 +8,7 @@ import { CHAT_PHOTO_MAX_BYTES } from '../domain/chat';
 import { HttpError, badRequest } from '../errors';
 import type { FastifyRequest } from 'fastify';
 import { PageFields, pageOf, sendTotal, UNPAGED_MAX } from './paging';
+import { partBytes } from './uploadParts';
 
 const RoleQuery = Type.Object({
   role: Type.Union([Type.Literal('owner'), Type.Literal('guest')]),
@@ -40,7 +41,7 @@ async function photoUpload(req: FastifyRequest): Promise<PhotoUpload> {
           await part.toBuffer();
           continue;
         }
-        file = await part.toBuffer();
+        file = await partBytes(part);
       } else if (part.fieldname === 'text' && typeof part.value === 'string') text = part.value;
     }
   } catch (err) {

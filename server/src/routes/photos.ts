@@ -1,8 +1,9 @@
 import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { HttpError, badRequest, tooLarge } from '../errors';
+import { HttpError, badRequest } from '../errors';
 import { RowId, requireUser, type RouteModule } from '../routing';
 import { Premise } from '../schemas/premises';
+import { partBytes } from './uploadParts';
 import { coverPhoto, deletePhoto, uploadPhoto } from '../services/premises/photos';
 
 const IdParams = Type.Object({ id: RowId });
@@ -14,13 +15,7 @@ async function uploadedFile(req: FastifyRequest): Promise<Buffer> {
   try {
     const part = await req.file();
     if (!part) throw badRequest('Прикрепите фото');
-    // Over 15 MB the plugin's 413 comes only once the whole part has arrived; refused at the limit,
-    // the answer reaches a client that is still sending. The rest is read and dropped, so the
-    // client is not cut off mid-send (the request time bounds how long that may take).
-    return await new Promise<Buffer>((resolve, reject) => {
-      part.file.once('limit', () => reject(tooLarge()));
-      part.toBuffer().then(resolve, reject);
-    });
+    return await partBytes(part);
   } catch (err) {
     // The parser throws plain errors for broken multipart; the plugin's own carry their status.
     if (err instanceof HttpError || typeof (err as { statusCode?: unknown }).statusCode === 'number')
