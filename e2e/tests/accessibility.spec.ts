@@ -129,6 +129,10 @@ test('every page and main sheet of both modes has no serious or critical axe fin
     await expect(top(owner).getByText('Шахматка', { exact: true })).toBeVisible();
     await check(owner, 'premise calendar');
     await owner.goBack();
+    await owner.getByRole('button', { name: 'Площадки: Авито, Суточно и другие' }).click();
+    await expect(top(owner).getByText('Площадки', { exact: true })).toBeVisible();
+    await check(owner, 'premise channels');
+    await owner.goBack();
     await owner.goBack();
     await owner.getByRole('button', { name: 'Шахматка', exact: true }).click();
     await expect(top(owner).getByText('Все объекты · 60 дней')).toBeVisible();
@@ -151,6 +155,17 @@ test('every page and main sheet of both modes has no serious or critical axe fin
     await check(owner, 'payments');
     await tab(owner, 'Меню');
     await check(owner, 'menu');
+    for (const [entry, title] of [
+      [/Аналитика/, 'Аналитика'],
+      [/Расходы/, 'Расходы'],
+      [/Арендаторы/, 'Арендаторы'],
+      [/Шаблоны сообщений/, 'Шаблоны сообщений'],
+    ] as const) {
+      await top(owner).getByRole('button', { name: entry }).click();
+      await expect(top(owner).getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await check(owner, `menu: ${title}`);
+      await owner.goBack();
+    }
   } finally {
     await ownerContext.close();
   }

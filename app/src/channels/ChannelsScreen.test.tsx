@@ -226,7 +226,7 @@ describe('ChannelsScreen', () => {
     const writeText = vi.fn().mockResolvedValue(undefined);
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
     await open();
-    fireEvent.click(screen.getByLabelText('Скопировать ссылку для площадки'));
+    fireEvent.click(screen.getByLabelText(/^Скопировать ссылку для площадки: /));
     await settle();
     expect(writeText).toHaveBeenLastCalledWith('https://domoveya.example/ical/link-token.ics');
     fireEvent.click(screen.getByText('https://domoveya.example/ical/premise.ics'));

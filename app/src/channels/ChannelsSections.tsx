@@ -82,7 +82,8 @@ export function linkCard(link: Link, flow: ChannelsFlow): ReactElement {
         type="button"
         className="channels-tap"
         onClick={() => flow.copy(link.export_url)}
-        aria-label="Скопировать ссылку для площадки"
+        // The name holds the address shown, so it can be said to a voice control.
+        aria-label={`Скопировать ссылку для площадки: ${link.export_url}`}
       >
         {urlLine(link.export_url, true)}
       </button>,
