@@ -83,6 +83,9 @@ test('an unanswered request lapses once, with the notice of its reason, and the 
       await expect(ownerPage.getByRole('button', { name: 'Заявки', exact: true })).toBeVisible();
       await ownerPage.getByRole('button', { name: 'Архив' }).click();
       await ownerPage.getByText('Борис').filter({ visible: true }).first().click();
+      // The card opens by its address, once its code has come.
+      await expect(ownerPage).toHaveURL(new RegExp(`/owner/bookings/${tomorrow}$`));
+      await expect(ownerPage.locator('[data-top="true"]').getByText(`Бронь №${tomorrow}`)).toBeVisible();
       const card = ownerPage.locator('[data-top="true"]');
       await expect(card.getByText('Отклонена', { exact: true })).toBeVisible();
       await expect(card.getByRole('button', { name: 'Подтвердить бронь' })).toHaveCount(0);
