@@ -4391,7 +4391,8 @@ export interface operations {
         content: {
           'application/json': {
             id: number;
-            category: string;
+            /** @enum {string} */
+            category: 'Коммунальные' | 'Уборка' | 'Ремонт' | 'Налоги' | 'Расходники' | 'Реклама' | 'Прочее';
             amount: number;
             date: string;
             premise: string;
@@ -4454,7 +4455,8 @@ export interface operations {
         content: {
           'application/json': {
             id: number;
-            category: string;
+            /** @enum {string} */
+            category: 'Коммунальные' | 'Уборка' | 'Ремонт' | 'Налоги' | 'Расходники' | 'Реклама' | 'Прочее';
             amount: number;
             date: string;
             premise: string;

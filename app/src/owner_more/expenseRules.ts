@@ -3,6 +3,7 @@ import type { Expense, Premise } from '../core/protocol';
 import { fmtD } from '../core/format';
 import { wholeField } from '../core/wholeNumber';
 
+/** The service's categories (its answer's type), in the order the sheet offers them. */
 export const EXPENSE_CATEGORIES = [
   'Коммунальные',
   'Уборка',
@@ -11,7 +12,15 @@ export const EXPENSE_CATEGORIES = [
   'Расходники',
   'Реклама',
   'Прочее',
-];
+] as const satisfies readonly Expense['category'][];
+
+// Fails to compile when the service names a category the sheet does not offer.
+export const everyCategoryOffered: Exclude<
+  Expense['category'],
+  (typeof EXPENSE_CATEGORIES)[number]
+> extends never
+  ? true
+  : never = true;
 
 export const AMOUNT_LABEL = 'Сумма, ₽';
 

@@ -1,9 +1,11 @@
 // The owner's books on the wire: expenses and the month figures.
 import { Type } from '@fastify/type-provider-typebox';
+import { EXPENSE_CATEGORIES } from '../domain/analytics';
 
 export const Expense = Type.Object({
   id: Type.Integer(),
-  category: Type.String(),
+  // The list the app offers: a stored expense always has one of them.
+  category: Type.Unsafe<string>({ type: 'string', enum: [...EXPENSE_CATEGORIES] }),
   amount: Type.Integer(),
   date: Type.String(),
   premise: Type.String(),
