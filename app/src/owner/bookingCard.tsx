@@ -8,15 +8,13 @@ import type { PageHandle } from '../core/pageHandle';
 import { accent, muted } from '../core/palette';
 import type { Booking } from '../core/protocol';
 import { guestLabel, premiseLine, rowLook, staySpan } from './bookingRow';
+import { OwnerBookingDetail } from './OwnerBookingDetail';
 
 // One booking row of the owner's lists; whatever the opened card did, the caller reloads.
 export function bookingCard(_ctx: PageHandle, b: Booking, onChanged: () => void): ReactElement {
   const look = rowLook(b);
-  // The booking card comes with its first opening, not with the owner's first screen.
   const open = () =>
-    void import('./OwnerBookingDetail')
-      .then(({ OwnerBookingDetail }) => nav.push(<OwnerBookingDetail id={b.id} />, paths.ownerBooking(b.id)))
-      .then(() => onChanged());
+    void nav.push(<OwnerBookingDetail id={b.id} />, paths.ownerBooking(b.id)).then(() => onChanged());
   return card(
     row(
       [
