@@ -184,6 +184,8 @@ export function handleError(
   req: FastifyRequest,
   reply: FastifyReply,
 ) {
+  // A request refused before routing (a malformed address) has not passed the hook that sets it.
+  if (!reply.hasHeader('x-request-id')) reply.header('x-request-id', req.id);
   if (error instanceof HttpError) {
     if (error.retryAfter !== undefined) reply.header('Retry-After', String(error.retryAfter));
     return reply.status(error.statusCode).send({ detail: error.detail });

@@ -216,7 +216,9 @@ describe('request ids', () => {
   test('every answer names a random id of its own', async () => {
     const t = await makeTestApp();
     const answers = await Promise.all(
-      ['/healthz', '/api/me', '/api/nothing-here', '/photos/00/nothing.jpg'].map((url) => t.app.inject(url)),
+      ['/healthz', '/api/me', '/api/nothing-here', '/photos/00/nothing.jpg', '/api/premises/%E0%A4%A'].map(
+        (url) => t.app.inject(url),
+      ),
     );
     const ids = answers.map((a) => a.headers['x-request-id']);
     for (const id of ids) expect(id).toMatch(/^[A-Za-z0-9_-]{16,}$/);
