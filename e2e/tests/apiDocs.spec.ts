@@ -12,8 +12,13 @@ test('the API docs page renders the OpenAPI document under the service CSP', asy
   page.on('pageerror', (e) => blocked.push(e.message));
   await page.goto('/api/docs');
   await expect(page.getByRole('heading', { name: 'Домовея — API' })).toBeVisible();
+  // The guide to signing in comes first, then the operations by area, each with its summary.
+  await expect(page.getByText(/Authorization: Bearer <token>/).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'accounts', level: 2 })).toBeVisible();
   const history = page.locator('details', {
-    has: page.locator('summary', { hasText: /GET \/api\/tenants\/\{id\}\/history$/ }),
+    has: page.locator('summary', {
+      hasText: /^GET \/api\/tenants\/\{id\}\/history — A tenant's terms over time$/,
+    }),
   });
   await expect(history).toHaveCount(1);
   await history.locator('summary').click();
