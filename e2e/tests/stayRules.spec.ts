@@ -212,10 +212,15 @@ test('the board shows every premise; a tap on a stay opens its card', async ({ p
 
   // Two weeks are in view beside the titles; the bar spans its three nights, 24 px high at least.
   const board = top(page).getByTestId('board');
+  // The cells take their width once the board has measured itself.
+  const daysInView = async () => {
+    const cellWidth = (await days.first().boundingBox())!.width;
+    const boardWidth = (await board.boundingBox())!.width;
+    const titleWidth = (await top(page).locator('.board__title').first().boundingBox())!.width;
+    return Math.floor((boardWidth - titleWidth) / cellWidth);
+  };
+  await expect.poll(daysInView).toBeGreaterThanOrEqual(14);
   const cell = (await days.first().boundingBox())!.width;
-  const boardBox = (await board.boundingBox())!;
-  const titleWidth = (await top(page).locator('.board__title').first().boundingBox())!.width;
-  expect(Math.floor((boardBox.width - titleWidth) / cell)).toBeGreaterThanOrEqual(14);
   const bar = top(page).locator(`[data-booking="${id}"]`);
   await expect(bar).toContainText('Марина Авито');
   const box = (await bar.boundingBox())!;
