@@ -2,12 +2,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, {
-  LogController,
-  type FastifyRequest,
-  type FastifyServerOptions,
-  type RouteOptions,
-} from 'fastify';
+import Fastify, { LogController, type FastifyServerOptions, type RouteOptions } from 'fastify';
 import { teamActionLog, teamActor, teamListFilter } from './teamAccess';
 import { markAccess, requireSignedIn } from './access';
 import { registerOpenApi } from './openapi';
@@ -44,11 +39,12 @@ import { teamRoutes } from './routes/team';
 import { testHookRoutes } from './routes/testHooks';
 import { inlineScriptHashes } from './inlineScripts';
 import { sharePageRoutes } from './routes/sharePages';
-import { userForToken } from './services/users/sessions';
 import inputHygiene from './plugins/inputHygiene';
 import guards from './plugins/guards';
 import { clientErrorHandler, proxyTrust, requestIdFor, shareConnections } from './plugins/transport';
 import staticFiles from './plugins/staticFiles';
+import requestLog, { defaultLogger } from './plugins/requestLog';
+import signedIn from './plugins/signedIn';
 import { registerHealth } from './health';
 import { registerMetrics } from './metrics';
 import compression from './plugins/compression';
@@ -96,33 +92,10 @@ export interface BuildOptions {
   schemaController?: FastifyServerOptions['schemaController'];
 }
 
-/** Feed addresses carry their secret in the path; logs keep only the route. */
-function maskUrl(url: string): string {
-  return url.replace(/^\/ical\/[^/?#]+/, '/ical/***');
-}
-
-/** The path alone: a query may carry what the log must not keep. */
-function loggedPath(url: string): string {
-  return maskUrl(url.split('?')[0]);
-}
-
-export function defaultLogger(level = 'info'): FastifyServerOptions['logger'] {
-  return {
-    level,
-    redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '***' },
-    serializers: {
-      req: (req: FastifyRequest) => ({ method: req.method, url: maskUrl(req.url), remoteAddress: req.ip }),
-    },
-  };
-}
-
-function bearerToken(header: string | undefined): string | null {
-  const m = header?.match(/^Bearer\s+(\S+)\s*$/i);
-  return m ? m[1] : null;
-}
+export { defaultLogger };
 
 export function buildApp(deps: Deps, options: BuildOptions = {}): TypedApp {
-  const { config, db, clock } = deps;
+  const { config, db } = deps;
 
   const trust = proxyTrust(config.trustProxy);
   const app = Fastify({
@@ -170,19 +143,7 @@ export function buildApp(deps: Deps, options: BuildOptions = {}): TypedApp {
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   if (options.responseProblems) checkResponses(app, options.responseProblems);
 
-  // Routes marked silent (the probes) leave no line.
-  app.addHook('onResponse', async (req, reply) => {
-    req.log.info(
-      {
-        method: req.method,
-        route: req.routeOptions.url ?? null,
-        path: loggedPath(req.url),
-        status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime * 10) / 10,
-      },
-      'request',
-    );
-  });
+  app.register(requestLog);
   registerMetrics(app, config, db);
   registerHealth(app, db, deps.photos);
 
@@ -195,18 +156,7 @@ export function buildApp(deps: Deps, options: BuildOptions = {}): TypedApp {
 
   app.register(guards, { config, shellScripts });
 
-  app.decorateRequest('user', null);
-  app.decorateRequest('tokenId', null);
-  app.decorateRequest('member', null);
-  app.addHook('onRequest', async (req) => {
-    const token = bearerToken(req.headers.authorization);
-    if (!token) return;
-    const session = await userForToken(db, clock, token);
-    if (session) {
-      req.user = session.user;
-      req.tokenId = session.tokenId;
-    }
-  });
+  app.register(signedIn, deps);
 
   // Photos have their own route (photoFileRoutes): the static plugin lists every parent folder.
   app.register(compression);
