@@ -196,6 +196,34 @@ export default tseslint.config(
     },
   },
   {
+    // Adapters are made once, where the application context is built; the rest takes them from it.
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/context.ts', 'server/src/adapters/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/adapters/*'],
+              importNames: [
+                'AvitoClient',
+                'folderPhotoStore',
+                's3PhotoStore',
+                'pushSenderFromConfig',
+                'mailerFromConfig',
+                'fetchFeed',
+              ],
+              allowTypeImports: true,
+              message:
+                'Adapters come from the application context (context.ts), not made at the point of use.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Endpoint functions take their answers' types from the generated wire types (core/wire.ts).
     files: ['app/src/*/api.ts', 'app/src/*/*Api.ts'],
     rules: {

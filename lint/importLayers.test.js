@@ -136,6 +136,32 @@ for (const [file, code, banned] of castCases) {
   });
 }
 
+const adapterCases = [
+  // [folder, code, refused]
+  [
+    'server/src/services/links',
+    "import { AvitoClient } from '../../adapters/avitoClient';\nexport const a = AvitoClient;\n",
+    true,
+  ],
+  [
+    'server/src/routes',
+    "import { mailerFromConfig } from '../adapters/mail';\nexport const m = mailerFromConfig;\n",
+    true,
+  ],
+  [
+    'server/src/services/links',
+    "import type { AvitoClient } from '../../adapters/avitoClient';\nexport type A = AvitoClient;\n",
+    false,
+  ],
+];
+
+for (const [folder, code, banned] of adapterCases) {
+  test(`${folder}: ${code.split('\n')[0]} is ${banned ? 'refused' : 'allowed'}`, async () => {
+    const hits = await rulesHit(fileIn(folder), code);
+    assert.equal(hits.includes('@typescript-eslint/no-restricted-imports'), banned, hits.join(', '));
+  });
+}
+
 const statusWriterCases = [
   // [folder of the importing file, banned]
   ['server/src/services/bookings/engine', false],
