@@ -54,7 +54,11 @@ it('mails a user without push, with a link into the app and a one-click unsubscr
   expect((await call(t.app, 'GET', link![1])).body.ok).toBe(true);
   const before = await call(t.app, 'GET', '/api/notifications/settings', { token: s.owner.token });
   expect(before.body).toEqual({ devices: 0, email: true });
-  const forged = await call(t.app, 'GET', link![1].replace(/t=./, 't=x'));
+  const forged = await call(
+    t.app,
+    'GET',
+    link![1].replace(/t=(.)/, (_m, c: string) => `t=${c === 'x' ? 'y' : 'x'}`),
+  );
   const oneClick = await t.app.inject({
     method: 'POST',
     url: link![1],
