@@ -8,7 +8,7 @@ import { textHolder, tfield, type TextHolder } from './kit/fields';
 import { formError, gap } from './kit/layout';
 import { ModalDialog, Scrim } from './ModalDialog';
 import { useBarHeightIn } from './feedback';
-import { openModal } from './nav';
+import { openModal, setLeaveQuestion } from './nav';
 import { usePage, type PageHandle } from './pageHandle';
 import { useUnsavedGuard } from './unsavedGuard';
 import { accent, css, danger as dangerColor, faint } from './palette';
@@ -149,6 +149,16 @@ export async function confirmDialog(
   ));
   return answer === true;
 }
+
+// Leaving a form with unsaved changes (useUnsavedGuard) asks this first, wherever it is left from.
+const anywhere: PageHandle = { mounted: () => true, close: () => {} };
+setLeaveQuestion(() =>
+  confirmDialog(anywhere, 'Выйти без сохранения?', 'Изменения пропадут.', {
+    yes: 'Выйти',
+    no: 'Остаться',
+    danger: true,
+  }),
+);
 
 export interface AlertOptions {
   icon?: string;

@@ -1,19 +1,9 @@
 // A form with unsaved changes asks "Выйти без сохранения?" before it is left: by back, by the
 // header's back, by closing its sheet or by a tab tap.
 import { useEffect, useRef } from 'react';
-import { guardLeaving, setLeaveQuestion } from './nav';
-import { usePage, type PageHandle } from './pageHandle';
-import { confirmDialog } from './sheets';
-
-const anywhere: PageHandle = { mounted: () => true, close: () => {} };
-
-setLeaveQuestion(() =>
-  confirmDialog(anywhere, 'Выйти без сохранения?', 'Изменения пропадут.', {
-    yes: 'Выйти',
-    no: 'Остаться',
-    danger: true,
-  }),
-);
+// The question itself is a dialog, so the sheets module sets it (see sheets.tsx).
+import { guardLeaving } from './nav';
+import { usePage } from './pageHandle';
 
 /**
  * Guards the page or sheet this is drawn in while `dirty` holds; a function is asked at each

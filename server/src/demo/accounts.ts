@@ -7,7 +7,7 @@ import { createExpense } from '../db/queries/expenses';
 import { insertHistory, insertTenant, letPremise, storeStatus, updateTenant } from '../db/queries/tenants';
 import { createTemplate, listTemplates, saveTemplate, visibleTemplate } from '../db/queries/templates';
 import { COMMON_OWNER_ID } from '../db/tables/templates';
-import type { DemoContext } from './index';
+import type { DemoContext } from './context';
 
 /** dd.mm.yy as owners type lease dates. */
 function shortDate(day: string): string {

@@ -17,7 +17,7 @@ import { insertMessage, insertNotice, setReadMark } from '../db/queries/chats';
 import { livePremise } from '../db/queries/premises';
 import type { BookingStatus, PayStatus } from '../db/tables/bookings';
 import { contractOf, PREPAY, recordStay } from '../services/bookings/bookingEngine';
-import type { DemoContext } from './index';
+import type { DemoContext } from './context';
 
 /** Who asked in the app: the demo guest, or one owner travelling to the other's place. */
 type AppGuest = 'guest' | 'owner' | 'owner2';

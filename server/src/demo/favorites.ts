@@ -1,6 +1,6 @@
 import { addFavorite } from '../db/queries/listings';
 import { listedByRating } from '../db/queries/premises';
-import type { DemoContext } from './index';
+import type { DemoContext } from './context';
 
 /** The demo guest keeps a few published places of both owners, so the tab is not empty. */
 export async function seedFavorites(ctx: DemoContext): Promise<void> {

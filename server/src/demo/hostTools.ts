@@ -9,7 +9,7 @@ import { insertGuestReview } from '../db/queries/guestReviews';
 import { createTemplate } from '../db/queries/templates';
 import { chatPhotoKey } from '../domain/photoAddress';
 import { demoPhoto } from './premisePhotos';
-import type { DemoContext } from './index';
+import type { DemoContext } from './context';
 
 export const DEMO_AUTO_TEMPLATE = {
   title: 'Как добраться',

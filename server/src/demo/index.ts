@@ -1,8 +1,7 @@
-import type { Transaction } from 'kysely';
-import type { Database } from '../db/database';
 import { hasUsers } from '../db/queries/auth';
 import { writeTx } from '../db/tx';
 import type { Deps } from '../deps';
+import type { DemoContext, DemoSeeder } from './context';
 import { seedAccounts } from './accounts';
 import { seedBookings } from './bookings';
 import { seedFavorites } from './favorites';
@@ -13,19 +12,7 @@ import { seedTeam } from './team';
 import { seedHostTools } from './hostTools';
 import { seedUsers } from './users';
 
-/** What the seeders share; each fills in what it made for the ones after it. */
-export interface DemoContext {
-  /** The open transaction all seeders write in. */
-  db: Transaction<Database>;
-  config: Deps['config'];
-  clock: Deps['clock'];
-  photos: Deps['photos'];
-  users: { owner: number; owner2: number; guest: number };
-  /** Premise ids by their key in DEMO_PREMISES (demo/premises.ts). */
-  premises: Record<string, number>;
-}
-
-export type DemoSeeder = (ctx: DemoContext) => Promise<void>;
+export type { DemoContext, DemoSeeder } from './context';
 
 /** Seeders of every area, in order. Append new ones here. */
 export const demoSeeders: DemoSeeder[] = [

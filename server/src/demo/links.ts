@@ -3,7 +3,7 @@ import { writeTx } from '../db/tx';
 import { overlaps, type Stay } from '../domain/availability';
 import { addDays } from '../domain/dates';
 import { applyImport } from '../services/bookings/bookingEngine';
-import type { DemoContext } from './index';
+import type { DemoContext } from './context';
 
 interface DemoLink {
   premise: string;

@@ -1,7 +1,7 @@
 import { addPhoto, makeCover } from '../db/queries/photos';
 import { insertPremise, updateOwnPremise } from '../db/queries/premises';
 import type { PremiseState } from '../db/tables/premises';
-import type { DemoContext } from './index';
+import type { DemoContext } from './context';
 import { storeDemoPhoto, type Scene } from './premisePhotos';
 
 interface DemoPremise {

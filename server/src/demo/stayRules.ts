@@ -1,7 +1,7 @@
 import { livePremise, updateOwnPremise } from '../db/queries/premises';
 import { insertSeason } from '../db/queries/seasons';
 import { addDays } from '../domain/dates';
-import type { DemoContext } from './index';
+import type { DemoContext } from './context';
 
 interface DemoStayRules {
   min_nights?: number;

@@ -1,6 +1,6 @@
 import { insertUser } from '../db/queries/auth';
 import { insertMember } from '../db/queries/team';
-import type { DemoContext } from './index';
+import type { DemoContext } from './context';
 
 export const DEMO_TEAM = {
   manager: { email: 'manager@demo.domoveya.ru', name: 'Анна Смирнова', phone: '+7 916 200-30-40' },

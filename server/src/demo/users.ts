@@ -1,5 +1,5 @@
 import { insertUser } from '../db/queries/auth';
-import type { DemoContext } from './index';
+import type { DemoContext } from './context';
 
 export const DEMO_USERS = {
   owner: { email: 'owner@demo.domoveya.ru', name: 'Анна Соколова', phone: '+7 916 123-45-67' },
