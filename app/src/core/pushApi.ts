@@ -1,23 +1,15 @@
 // Notifications: this device's Web Push subscription and the user's e-mail switch, one typed
 // function per call of the service.
-import { Api } from './api';
 import { prefs } from './prefs';
+import { wire, type Answer } from './wire';
 
-export interface NotificationSettings {
-  /** Browsers of the user that receive push. */
-  devices: number;
-  email: boolean;
-}
+/** Browsers of the user that receive push, and the e-mail switch. */
+export type NotificationSettings = Answer<'/api/notifications/settings', 'get'>;
 
 export type PushState = 'unsupported' | 'denied' | 'off' | 'on';
 
 /** The offer card was answered (enabled or dismissed): it is not shown again. */
 const OFFER_DONE = 'push_offer_done';
-
-function settings(value: unknown): NotificationSettings {
-  const v = (value ?? {}) as Partial<NotificationSettings>;
-  return { devices: typeof v.devices === 'number' ? v.devices : 0, email: v.email !== false };
-}
 
 export function pushSupported(): boolean {
   return 'serviceWorker' in navigator && 'PushManager' in window && 'Notification' in window;
@@ -40,9 +32,9 @@ export async function pushState(): Promise<PushState> {
 }
 
 export async function fetchPushKey(): Promise<string> {
-  const v = (await Api.get('/api/push/key')) as { key?: unknown };
-  if (typeof v?.key !== 'string') throw new Error('Нет ключа уведомлений');
-  return v.key;
+  const { key } = await wire.get('/api/push/key');
+  if (!key) throw new Error('Нет ключа уведомлений');
+  return key;
 }
 
 function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
@@ -54,21 +46,24 @@ function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
 }
 
 export async function saveSubscription(sub: PushSubscriptionJSON): Promise<NotificationSettings> {
-  return settings(
-    await Api.post('/api/push/subscriptions', { endpoint: sub.endpoint, keys: sub.keys ?? {} }),
-  );
+  return wire.post('/api/push/subscriptions', {
+    body: {
+      endpoint: sub.endpoint ?? '',
+      keys: { p256dh: sub.keys?.p256dh ?? '', auth: sub.keys?.auth ?? '' },
+    },
+  });
 }
 
 export async function deleteSubscription(endpoint: string): Promise<NotificationSettings> {
-  return settings(await Api.delete('/api/push/subscriptions', { endpoint }));
+  return wire.delete('/api/push/subscriptions', { body: { endpoint } });
 }
 
 export async function fetchNotificationSettings(): Promise<NotificationSettings> {
-  return settings(await Api.get('/api/notifications/settings'));
+  return wire.get('/api/notifications/settings');
 }
 
 export async function switchEmail(on: boolean): Promise<NotificationSettings> {
-  return settings(await Api.patch('/api/notifications/settings', { email: on }));
+  return wire.patch('/api/notifications/settings', { body: { email: on } });
 }
 
 /**
