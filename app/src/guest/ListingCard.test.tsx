@@ -78,6 +78,43 @@ describe('ListingCard', () => {
     expect(img.getAttribute('loading')).toBe(loading);
   });
 
+  it("draws the strip from the card-sized photos, each named, without reading the listing's page", () => {
+    const get = vi.spyOn(Api, 'get');
+    const cards = [1, 2, 3, 4, 5].map((n) => `/photos/0${n}/p.card.webp`);
+    show(
+      row({
+        photo: '/photos/01/p.jpg',
+        photo_card: cards[0],
+        photo_cards: cards,
+        photos_count: 8,
+        city: 'Казань',
+      }),
+    );
+    const imgs = [...document.querySelectorAll('.listing-card__strip img')];
+    expect(imgs.map((i) => i.getAttribute('src'))).toEqual(cards);
+    expect(imgs[1].getAttribute('alt')).toBe('Фото 2 из 8 — Квартира, Казань');
+    expect(imgs.map((i) => i.getAttribute('loading'))).toEqual(['lazy', 'lazy', 'lazy', 'lazy', 'lazy']);
+    expect(screen.getByText('8 фото')).toBeTruthy();
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it("the strip is a scroller of its own beside the card's control, reached by keyboard, and opens the listing", async () => {
+    const get = vi.spyOn(Api, 'get').mockReturnValue(new Promise(() => {}));
+    const cards = ['/photos/a.card.webp', '/photos/b.card.webp'];
+    show(row({ photo_cards: cards, photos_count: 2 }));
+    const strip = screen.getByRole('group', { name: 'Фото: 2' });
+    const control = document.querySelector('.listing-card__open')!;
+    expect(strip.tabIndex).toBe(0);
+    expect(control.contains(strip)).toBe(false);
+    expect(control.contains(heart())).toBe(false);
+    expect(strip.contains(heart())).toBe(false);
+    expect(strip.querySelectorAll('.listing-card__page')).toHaveLength(2);
+    fireEvent.keyDown(strip, { key: 'Enter' });
+    await act(() =>
+      vi.waitFor(() => expect(get).toHaveBeenCalledWith(expect.stringMatching(/^\/api\/listings\/7/))),
+    );
+  });
+
   it('marks at once, and undoes the mark when the call fails', async () => {
     const call = deferred<unknown>();
     const post = vi.spyOn(Api, 'post').mockReturnValue(call.promise);

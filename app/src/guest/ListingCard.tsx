@@ -1,9 +1,8 @@
-import { photoAlt } from '../core/gallery/photoAlt';
 import { useEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
 import { run } from '../core/feedback';
 import { Icon } from '../core/Icon';
 import { pill, txt } from '../core/kit/layout';
-import { photoBox, stars } from '../core/kit/media';
+import { stars } from '../core/kit/media';
 import { nav } from '../core/nav';
 import { usePage } from '../core/pageHandle';
 import { danger, ink, ink60, muted } from '../core/palette';
@@ -21,13 +20,12 @@ import {
   unbrokenAmounts,
 } from './listingLines';
 import { listingAddress, type DateRange } from './searchQuery';
+import { CardPhotoStrip } from './CardPhotoStrip';
 import './ListingCard.css';
 
 const heartOn = danger;
 const heartOff = ink;
 const countPill = ink60;
-// The card spans the frame, which is at most 520 px wide.
-const cardSizes = '(max-width: 520px) 100vw, 520px';
 
 export interface ListingCardProps {
   listing: ListingRow;
@@ -95,9 +93,22 @@ export function ListingCard({ listing, range, guests, eager, onChanged }: Listin
   const stay = stayPriceText(listing.night, listing.cleaning, nights, listing.total);
   const photoCount = listing.photos_count ?? 0;
 
-  // The heart sits beside the card's own control, drawn over the photo, never inside it.
+  // The strip and the heart sit beside the card's own control, drawn over the photo, never inside it.
   return (
     <div className="listing-card" data-listing={listing.id}>
+      <div className="listing-card__photo">
+        <CardPhotoStrip
+          cards={listing.photo_cards ?? []}
+          cover={{ photo: listing.photo, card: listing.photo_card }}
+          count={photoCount}
+          subject={photoSubject(listing)}
+          eager={eager === true}
+          onOpen={open}
+        />
+        {photoCount > 1 ? (
+          <div className="listing-card__count">{pill(`${photoCount} фото`, countPill)}</div>
+        ) : null}
+      </div>
       <div
         className="listing-card__open"
         role="button"
@@ -110,18 +121,6 @@ export function ListingCard({ listing, range, guests, eager, onChanged }: Listin
           }
         }}
       >
-        <div className="listing-card__photo">
-          {photoBox(listing.photo, 170, {
-            radius: 0,
-            card: listing.photo_card,
-            sizes: cardSizes,
-            lazy: eager !== true,
-            alt: photoAlt(photoSubject(listing), 0, Math.max(1, photoCount)),
-          })}
-          {photoCount > 1 ? (
-            <div className="listing-card__count">{pill(`${photoCount} фото`, countPill)}</div>
-          ) : null}
-        </div>
         <div className="listing-card__body">
           <div className="listing-card__title-row">
             <div className="listing-card__title">{cardTitle(listing)}</div>
