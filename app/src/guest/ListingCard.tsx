@@ -5,7 +5,7 @@ import { pill, txt } from '../core/kit/layout';
 import { stars } from '../core/kit/media';
 import { nav } from '../core/nav';
 import { usePage } from '../core/pageHandle';
-import { danger, ink, ink60, muted } from '../core/palette';
+import { danger, ink, ink75, muted } from '../core/palette';
 import type { ListingRow } from '../core/protocol';
 import { money } from '../core/format';
 import { session } from '../core/session';
@@ -25,7 +25,8 @@ import './ListingCard.css';
 
 const heartOn = danger;
 const heartOff = ink;
-const countPill = ink60;
+// White on the photo stays readable over its lightest part.
+const countPill = ink75;
 
 export interface ListingCardProps {
   listing: ListingRow;
