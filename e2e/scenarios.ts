@@ -241,3 +241,22 @@ export async function teamMember(
   expect(invited.ok(), await invited.text()).toBeTruthy();
   return newUser(request, { email, name: profile.name });
 }
+
+// A real JPEG drawn on a canvas in the browser, as a phone's gallery would hand it over.
+export async function canvasJpeg(page: Page, width: number, height: number, color: string): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    ({ width, height, color }) => {
+      const c = document.createElement('canvas');
+      c.width = width;
+      c.height = height;
+      const g = c.getContext('2d')!;
+      g.fillStyle = color;
+      g.fillRect(0, 0, width, height);
+      g.fillStyle = '#ffffff';
+      g.fillRect(width / 4, height / 4, width / 2, height / 2);
+      return c.toDataURL('image/jpeg', 0.9);
+    },
+    { width, height, color },
+  );
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}

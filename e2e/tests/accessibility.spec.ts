@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seriousFindings, type Finding } from '../axe';
 import { authed, expect, skipIntro, test } from '../fixtures';
-import { confirmedPaidStay, confirmedStay, openMode } from '../scenarios';
+import { canvasJpeg, confirmedPaidStay, confirmedStay, openMode } from '../scenarios';
 
 // The injected checker is a script of its own: the service's Content-Security-Policy would refuse it.
 test.use({ bypassCSP: true });
@@ -9,19 +9,6 @@ test.use({ bypassCSP: true });
 const phone = { width: 390, height: 844 };
 const top = (page: Page) => page.locator('[data-top="true"]');
 const sheet = (page: Page) => page.locator('dialog[open]');
-
-async function jpeg(page: Page, color: string): Promise<Buffer> {
-  const url = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 800;
-    canvas.height = 600;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = c;
-    g.fillRect(0, 0, 800, 600);
-    return canvas.toDataURL('image/jpeg', 0.8);
-  }, color);
-  return Buffer.from(url.split(',')[1], 'base64');
-}
 
 test('every page and main sheet of both modes has no serious or critical axe finding', async ({
   page,
@@ -35,7 +22,9 @@ test('every page and main sheet of both modes has no serious or critical axe fin
   for (const color of ['#6366f1', '#10b981']) {
     const sent = await request.post(`/api/premises/${stay.premiseId}/photo`, {
       ...authed(stay.owner),
-      multipart: { file: { name: 'p.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, color) } },
+      multipart: {
+        file: { name: 'p.jpg', mimeType: 'image/jpeg', buffer: await canvasJpeg(page, 800, 600, color) },
+      },
     });
     expect(sent.ok(), await sent.text()).toBeTruthy();
   }

@@ -1,25 +1,5 @@
-import type { Page } from '@playwright/test';
 import { authed, expect, restoreSession, newUser, test, uniqueEmail } from '../fixtures';
-import { newPremise, openMode } from '../scenarios';
-
-// A real JPEG drawn on a canvas in the browser, as a phone's gallery would hand it over.
-async function canvasJpeg(page: Page, width: number, height: number, color: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ({ width, height, color }) => {
-      const c = document.createElement('canvas');
-      c.width = width;
-      c.height = height;
-      const g = c.getContext('2d')!;
-      g.fillStyle = color;
-      g.fillRect(0, 0, width, height);
-      g.fillStyle = '#ffffff';
-      g.fillRect(width / 4, height / 4, width / 2, height / 2);
-      return c.toDataURL('image/jpeg', 0.9);
-    },
-    { width, height, color },
-  );
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
+import { canvasJpeg, newPremise, openMode } from '../scenarios';
 
 test('an owner creates a premise, adds two photos, picks the cover, publishes, edits and deletes it', async ({
   page,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { authed, expect, newUser, test } from '../fixtures';
-import { addDays, newPremise, moscowToday, openMode, uniqueTown } from '../scenarios';
+import { canvasJpeg, addDays, newPremise, moscowToday, openMode, uniqueTown } from '../scenarios';
 
 // The first Thursday at least a week ahead: its stay to Monday has a weekday, Friday and
 // Saturday nights and a Sunday.
@@ -47,19 +47,6 @@ async function swipe(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-async function canvasJpeg(page: Page, color: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate((color) => {
-    const c = document.createElement('canvas');
-    c.width = 800;
-    c.height = 600;
-    const g = c.getContext('2d')!;
-    g.fillStyle = color;
-    g.fillRect(0, 0, 800, 600);
-    return c.toDataURL('image/jpeg', 0.9);
-  }, color);
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
 test('a host sets a weekend price and a season, and a guest’s quote shows each price', async ({
@@ -260,7 +247,9 @@ test('the listing’s photos open full screen; the back gesture or a swipe down 
   for (const color of ['#6366f1', '#10b981', '#f59e0b']) {
     const sent = await request.post(`/api/premises/${premiseId}/photo`, {
       ...authed(owner),
-      multipart: { file: { name: 'p.jpg', mimeType: 'image/jpeg', buffer: await canvasJpeg(page, color) } },
+      multipart: {
+        file: { name: 'p.jpg', mimeType: 'image/jpeg', buffer: await canvasJpeg(page, 800, 600, color) },
+      },
     });
     expect(sent.ok(), await sent.text()).toBeTruthy();
   }
