@@ -35,6 +35,11 @@ export function wideUrl(file: string): string {
   return FILE_NAME.test(file) ? `/photos/${wideKey(file)}` : photoUrl(file);
 }
 
+/** A stored photo as answers carry it: its id and the addresses of each variant. */
+export function photoRef(p: { id: number; file: string }) {
+  return { id: p.id, url: photoUrl(p.file), card: cardUrl(p.file), wide: wideUrl(p.file) };
+}
+
 /** A chat photo's random name: 32 hex digits, nothing else. */
 export const CHAT_PHOTO_NAME = /^[0-9a-f]{32}$/;
 

@@ -11,7 +11,7 @@ import {
   type Stats,
 } from '../../domain/premises';
 import { placeKey } from '../../domain/search';
-import { cardUrl, photoUrl, wideUrl } from '../../domain/photoAddress';
+import { cardUrl, photoRef, photoUrl } from '../../domain/photoAddress';
 
 /** The premise as its owner reads it. */
 export interface PremiseAnswer {
@@ -158,12 +158,7 @@ async function answersFor(
       price: r.price,
       photo: cover ? photoUrl(cover.file) : '',
       photo_card: cover ? cardUrl(cover.file) : '',
-      photos: own.map((p) => ({
-        id: p.id,
-        url: photoUrl(p.file),
-        card: cardUrl(p.file),
-        wide: wideUrl(p.file),
-      })),
+      photos: own.map(photoRef),
       amenities: r.amenities,
       description: r.description,
       rules: r.rules,

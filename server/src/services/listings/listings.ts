@@ -4,7 +4,7 @@ import { rangeRefusal } from '../../domain/availability';
 import { amenityList, LISTING_SORTS, searchKey, searchTerms, type ListingSort } from '../../domain/search';
 import { busy, invalid, notFound } from '../../errors';
 import { SearchStopped } from '../../db/searchReads';
-import { cardUrl, photoUrl, wideUrl } from '../../domain/photoAddress';
+import { cardUrl, photoRef, photoUrl } from '../../domain/photoAddress';
 import { photosByPremise } from '../../db/queries/photos';
 import { listedAmenityLists } from '../../db/queries/amenities';
 import { amenityCatalogue } from '../../domain/amenityCatalogue';
@@ -81,12 +81,7 @@ async function toRows(db: Db, base: ListingBase[], userId: number | null): Promi
       id: b.id,
       photo: cover ? photoUrl(cover.file) : '',
       photo_card: cover ? cardUrl(cover.file) : '',
-      photos: own.map((p) => ({
-        id: p.id,
-        url: photoUrl(p.file),
-        card: cardUrl(p.file),
-        wide: wideUrl(p.file),
-      })),
+      photos: own.map(photoRef),
       fav: favs.has(b.id),
       kind: b.kind,
       area: b.area,
