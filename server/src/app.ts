@@ -3,7 +3,7 @@ import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { LogController, type FastifyServerOptions, type RouteOptions } from 'fastify';
-import { teamActionLog, teamActor, teamListFilter } from './teamAccess';
+import { teamActionLog, teamActor } from './teamAccess';
 import { markAccess, requireSignedIn } from './access';
 import { registerOpenApi } from './openapi';
 import { checkResponses } from './responseCheck';
@@ -172,7 +172,6 @@ export function buildApp(deps: Deps, options: BuildOptions = {}): TypedApp {
     modules.addHook('onRoute', markAccess);
     modules.addHook('onRequest', requireSignedIn);
     modules.addHook('preValidation', teamActor(deps));
-    modules.addHook('preSerialization', teamListFilter(deps));
     modules.addHook('onSend', teamActionLog(deps));
     for (const mod of routeModules) {
       modules.register(async (scope) => {

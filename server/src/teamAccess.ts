@@ -2,8 +2,7 @@
 // `X-Owner-Id`: the caller becomes that owner for the route, within the member's role and premises.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Deps } from './deps';
-import { premisesOfBookings, recordAction } from './db/queries/team';
-import { inScope } from './domain/team';
+import { recordAction } from './db/queries/team';
 import { notFound } from './errors';
 import { actingFor, type ActingMember } from './services/team/team';
 
@@ -37,29 +36,6 @@ export function teamActor(deps: Pick<Deps, 'db'>) {
     if (!acting) return;
     req.user = acting.owner;
     req.member = acting.member;
-  };
-}
-
-/** Lists of the account, narrowed to the member's premises. */
-const NARROWED_LISTS: Record<string, 'id' | 'premise_id' | 'booking_id'> = {
-  'GET /api/premises': 'id',
-  'GET /api/bookings': 'premise_id',
-  'GET /api/chats': 'booking_id',
-};
-
-export function teamListFilter(deps: Pick<Deps, 'db'>) {
-  return async (req: FastifyRequest, _reply: FastifyReply, payload: unknown): Promise<unknown> => {
-    const scope = req.member?.scope;
-    if (!scope || !Array.isArray(payload)) return payload;
-    const key = NARROWED_LISTS[`${req.method} ${routeOf(req)}`];
-    if (!key) return payload;
-    const rows = payload as Record<string, unknown>[];
-    if (key !== 'booking_id') return rows.filter((r) => inScope(scope, Number(r[key])));
-    const premises = await premisesOfBookings(
-      deps.db,
-      rows.map((r) => Number(r.booking_id)),
-    );
-    return rows.filter((r) => inScope(scope, premises.get(Number(r.booking_id)) ?? 0));
   };
 }
 

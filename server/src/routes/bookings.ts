@@ -73,7 +73,12 @@ export const bookingRoutes: RouteModule = (app, deps) => {
       // Without paging the whole list, as the app reads it today.
       const { limit, offset, status, premise_id } = req.query;
       const page = limit === undefined && offset === undefined ? undefined : pageOf(req.query, PAGE_DEFAULT);
-      const { rows, total } = await ownerList(deps, me.id, { status, premise_id, page });
+      const { rows, total } = await ownerList(deps, me.id, {
+        status,
+        premise_id,
+        premise_ids: req.member?.scope ?? null,
+        page,
+      });
       sendTotal(reply, total);
       return rows;
     },

@@ -64,6 +64,7 @@ export const chatRoutes: RouteModule = (app, deps) => {
         requireUser(req),
         req.query.role,
         pageOf(req.query, UNPAGED_MAX),
+        req.member?.scope ?? null,
       );
       sendTotal(reply, total);
       return rows;

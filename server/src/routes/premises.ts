@@ -56,7 +56,7 @@ export const premiseRoutes: RouteModule = (app, deps) => {
 
   app.get('/api/premises', { schema: { response: { 200: Type.Array(Premise) } } }, async (req) => {
     const me = requireUser(req);
-    return premisesOf(deps, me.id);
+    return premisesOf(deps, me.id, req.member?.scope ?? null);
   });
 
   app.get('/api/premises/:id', { schema: { params: IdParams, response: One } }, async (req) => {

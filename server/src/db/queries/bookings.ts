@@ -22,6 +22,8 @@ export type TripRow = BookingRow & {
 
 export interface BookingFilter {
   premiseId?: number;
+  /** Only these premises (a team member's); null or absent: every premise of the owner. */
+  premiseIds?: readonly number[] | null;
   statuses?: string[];
   /** One page of the list; all of it without. */
   page?: { limit: number; offset: number };
@@ -33,6 +35,7 @@ function ownerBookingsQuery(db: Db, ownerId: number, filter: BookingFilter) {
     .innerJoin('premises', 'premises.id', 'bookings.premise_id')
     .where('premises.owner_id', '=', ownerId);
   if (filter.premiseId !== undefined) q = q.where('bookings.premise_id', '=', filter.premiseId);
+  if (filter.premiseIds) q = q.where('bookings.premise_id', 'in', [...filter.premiseIds, 0]);
   if (filter.statuses) q = q.where('bookings.status', 'in', filter.statuses as BookingRow['status'][]);
   return q;
 }

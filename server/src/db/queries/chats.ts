@@ -147,6 +147,7 @@ export function chatRows(db: Db, userId: number, asOwner: boolean) {
     .leftJoin('chat_reads as r', (j) => j.onRef('r.booking_id', '=', 'b.id').on('r.user_id', '=', userId))
     .select((eb) => [
       'b.id',
+      'b.premise_id',
       'b.status',
       'b.pay_status',
       'p.checkin_info',

@@ -252,14 +252,3 @@ export function userById(db: Db, id: number) {
     .where('id', '=', id)
     .executeTakeFirst();
 }
-
-/** The premise of each booking given, for narrowing a list to a member's premises. */
-export async function premisesOfBookings(db: Db, bookingIds: number[]): Promise<Map<number, number>> {
-  if (bookingIds.length === 0) return new Map();
-  const rows = await db
-    .selectFrom('bookings')
-    .select(['id', 'premise_id'])
-    .where('id', 'in', bookingIds)
-    .execute();
-  return new Map(rows.map((r) => [r.id, r.premise_id]));
-}

@@ -84,13 +84,15 @@ async function callersBooking(deps: BookingDeps, id: number, callerId: number): 
 export interface OwnerListQuery {
   status?: string;
   premise_id?: number;
+  /** A team member's premises; null for all of the owner's. */
+  premise_ids?: readonly number[] | null;
   page?: { limit: number; offset: number };
 }
 
 /** An owner's bookings (a page of them when asked) and the count of all that match. */
 export async function ownerList(deps: BookingDeps, ownerId: number, q: OwnerListQuery) {
   const { db } = deps;
-  const filter = { premiseId: q.premise_id, statuses: statusesOf(q.status) };
+  const filter = { premiseId: q.premise_id, premiseIds: q.premise_ids, statuses: statusesOf(q.status) };
   const [rows, total] = await Promise.all([
     ownerBookings(db, ownerId, { ...filter, page: q.page }),
     ownerBookingsCount(db, ownerId, filter),

@@ -39,9 +39,13 @@ export async function listChats(
   me: AuthUser,
   role: ChatRole,
   page: { limit: number; offset: number },
+  /** A team member's premises; null for all. */
+  premiseIds: readonly number[] | null = null,
 ) {
   const owner = role === 'owner';
-  const all = await chatRows(db, me.id, owner);
+  const all = (await chatRows(db, me.id, owner)).filter(
+    (r) => !premiseIds || premiseIds.includes(r.premise_id),
+  );
   // Latest activity first; the last messages are read for the page answered only.
   all.sort((a, b) => Number(b.last_id ?? 0) - Number(a.last_id ?? 0) || b.id - a.id);
   const rows = all.slice(page.offset, page.offset + page.limit);

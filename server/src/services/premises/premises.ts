@@ -35,8 +35,14 @@ import { removePhoto } from '../../adapters/photoStore';
 type PremiseDeps = Pick<Deps, 'db' | 'clock' | 'photos'>;
 
 /** The owner's premises as of today. */
-export function premisesOf({ db, clock }: Pick<Deps, 'db' | 'clock'>, ownerId: number) {
-  return ownPremises(db, ownerId, clock.today());
+/** `premiseIds` narrows them to a team member's premises; null lists them all. */
+export async function premisesOf(
+  { db, clock }: Pick<Deps, 'db' | 'clock'>,
+  ownerId: number,
+  premiseIds: readonly number[] | null = null,
+) {
+  const all = await ownPremises(db, ownerId, clock.today());
+  return premiseIds ? all.filter((p) => premiseIds.includes(p.id)) : all;
 }
 
 /** The owner's figures for the home screen, as of today. */
