@@ -172,6 +172,14 @@ function developmentSecret(dataDir: string): string {
 
 const VAPID_FILE = 'vapid.json';
 
+/**
+ * The private key as VAPID wants it: exactly 32 bytes. Node gives the number without its leading
+ * zero bytes, so about one key in 256 would come out a byte short.
+ */
+export function vapidPrivateKey(raw: Buffer): string {
+  return Buffer.concat([Buffer.alloc(Math.max(0, 32 - raw.length)), raw]).toString('base64url');
+}
+
 /** Development keeps one key pair in DATA_DIR, so subscriptions survive restarts. */
 function developmentVapid(dataDir: string): { publicKey: string; privateKey: string } {
   const file = path.join(dataDir, VAPID_FILE);
@@ -179,7 +187,11 @@ function developmentVapid(dataDir: string): { publicKey: string; privateKey: str
     try {
       const keys = JSON.parse(readFileSync(file, 'utf8')) as { publicKey?: unknown; privateKey?: unknown };
       if (typeof keys.publicKey === 'string' && typeof keys.privateKey === 'string') {
-        return { publicKey: keys.publicKey, privateKey: keys.privateKey };
+        // Files written before the padding below may hold a 31-byte key, which web-push refuses.
+        return {
+          publicKey: keys.publicKey,
+          privateKey: vapidPrivateKey(Buffer.from(keys.privateKey, 'base64url')),
+        };
       }
     } catch {
       // an unreadable file is replaced below
@@ -189,7 +201,7 @@ function developmentVapid(dataDir: string): { publicKey: string; privateKey: str
   ecdh.generateKeys();
   const keys = {
     publicKey: ecdh.getPublicKey().toString('base64url'),
-    privateKey: ecdh.getPrivateKey().toString('base64url'),
+    privateKey: vapidPrivateKey(ecdh.getPrivateKey()),
   };
   writeFileSync(file, JSON.stringify(keys) + '\n', { mode: 0o600 });
   chmodSync(file, 0o600);

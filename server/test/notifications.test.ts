@@ -156,18 +156,34 @@ describe('push delivery', () => {
       token: s.guest.token,
       body: { text: 'Добрый день!' },
     });
+    const errors: unknown[] = [];
+    const keep = (err: unknown) => errors.push(err);
     const sweepTogether = () =>
-      Promise.all([sweepNotifications(t.deps), sweepNotifications(other), sweepNotifications(t.deps)]);
+      Promise.all([
+        sweepNotifications(t.deps, keep),
+        sweepNotifications(other, keep),
+        sweepNotifications(t.deps, keep),
+      ]);
     t.clock.advanceMinutes(2);
     await sweepTogether();
-    const ownerTitles = [expect.stringMatching(/^Новая заявка/), expect.stringMatching(/: Добрый день!$/)];
-    expect(pushesTo('owner').map((p) => p.title)).toEqual(ownerTitles);
+    expect(errors).toEqual([]);
+    // The two go out from different sweepers, in either order.
+    const ownerTitles = () => pushesTo('owner').map((p) => p.title);
+    expect(ownerTitles()).toHaveLength(2);
+    expect(ownerTitles()).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^Новая заявка/),
+        expect.stringMatching(/: Добрый день!$/),
+      ]),
+    );
+    const firstTitles = ownerTitles();
     t.clock.advanceMinutes(24 * 60);
     await Promise.all([closeLapsedRequests(t.deps), closeLapsedRequests(other)]);
     await sweepTogether();
-    expect(pushesTo('owner').map((p) => p.title)).toEqual(ownerTitles);
+    expect(ownerTitles()).toEqual(firstTitles);
     expect(pushesTo('guest').map((p) => p.title)).toEqual([expect.stringMatching(/^Заявка истекла/)]);
     expect(peer.rejected).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   it('drops a subscription its push service answers 410', async () => {

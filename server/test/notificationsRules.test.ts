@@ -1,8 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createECDH, randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ConfigError, loadConfig } from '../src/config';
+import { generateRequestDetails } from 'web-push';
+import { ConfigError, loadConfig, vapidPrivateKey } from '../src/config';
 import { endpointRefusal } from '../src/domain/notificationEndpoint';
 import { dueReminders, messageNotice } from '../src/domain/notificationEvents';
 
@@ -98,6 +100,42 @@ describe('VAPID settings', () => {
     expect(first.vapid?.publicKey).toMatch(/^[A-Za-z0-9_-]{87}$/);
     expect(loadConfig({ DATA_DIR: dir }).vapid).toEqual(first.vapid);
     expect(first.vapid?.subject).toBe('mailto:noreply@localhost');
+  });
+
+  it('keeps every private key 32 bytes long, mending a short one kept by an older build', () => {
+    // Node drops a private key's leading zero bytes; web-push refuses anything but 32.
+    const short = Buffer.alloc(31, 7);
+    expect(Buffer.from(vapidPrivateKey(short), 'base64url')).toEqual(Buffer.concat([Buffer.alloc(1), short]));
+    const full = Buffer.alloc(32, 9);
+    expect(vapidPrivateKey(full)).toBe(full.toString('base64url'));
+    const dir = dataDir();
+    const ecdh = createECDH('prime256v1');
+    ecdh.generateKeys();
+    const d = ecdh.getPrivateKey();
+    ecdh.setPrivateKey(Buffer.concat([Buffer.alloc(1), d.subarray(1)]));
+    writeFileSync(
+      path.join(dir, 'vapid.json'),
+      JSON.stringify({
+        publicKey: ecdh.getPublicKey().toString('base64url'),
+        privateKey: ecdh.getPrivateKey().toString('base64url'),
+      }),
+    );
+    const vapid = loadConfig({ DATA_DIR: dir }).vapid!;
+    expect(Buffer.from(vapid.privateKey, 'base64url')).toHaveLength(32);
+    const sub = createECDH('prime256v1');
+    sub.generateKeys();
+    const details = generateRequestDetails(
+      {
+        endpoint: 'https://push.example.com/x',
+        keys: {
+          p256dh: sub.getPublicKey().toString('base64url'),
+          auth: randomBytes(16).toString('base64url'),
+        },
+      },
+      'hello',
+      { vapidDetails: vapid },
+    );
+    expect(details.headers.Authorization).toMatch(/^vapid t=/);
   });
 
   it('takes the keys from the settings in production, and runs without push when none are set', () => {

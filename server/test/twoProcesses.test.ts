@@ -4,6 +4,7 @@ import { createECDH, randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, inject, onTestFinished, test } from 'vitest';
 import { openPostgres } from '../src/db/connection';
+import { vapidPrivateKey } from '../src/config';
 import type { Db } from '../src/db/database';
 import { startFeedServer, ics, type FeedServer } from './feedServer';
 import { call, loginAs, onPostgres } from './helpers';
@@ -33,7 +34,7 @@ describe.skipIf(!onPostgres)('two processes, one PostgreSQL', () => {
     TRUST_PROXY: '1',
     ICAL_ALLOW_PRIVATE: '1',
     VAPID_PUBLIC_KEY: vapid.getPublicKey().toString('base64url'),
-    VAPID_PRIVATE_KEY: vapid.getPrivateKey().toString('base64url'),
+    VAPID_PRIVATE_KEY: vapidPrivateKey(vapid.getPrivateKey()),
     PUSH_ALLOW_PRIVATE: '1',
     // both sweeps look at the queue every 20 ms, so they keep reaching the same events together
     NOTIFY_INTERVAL_MS: '20',

@@ -181,7 +181,8 @@ export async function checkFeeds(deps: NotifyDeps): Promise<void> {
 /** One full sweep; each part runs even when another failed. */
 export async function sweepNotifications(deps: NotifyDeps, onError?: (err: unknown) => void): Promise<void> {
   const parts = [
-    deliverQueued,
+    // An event that fails inside is reported too, not only a failure of the whole part.
+    (d: NotifyDeps) => deliverQueued(d, onError),
     retryPushes,
     sendReminders,
     pushUnreadMessages,
