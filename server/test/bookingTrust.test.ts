@@ -186,12 +186,23 @@ describe('signature', () => {
       body: { comment: 'Гость просил детскую кроватку' },
     });
     expect((await guestSees(t, s.guest.token, s.booking.id)).body.signed_at).not.toBe('');
+    const premise = () => call(t.app, 'GET', `/api/premises/${s.premise.id}`, { token: s.owner.token });
+    expect((await premise()).body.signed_stays).toBe(1);
+    // An edit the lease does not quote keeps the signature.
+    const price = await call(t.app, 'PATCH', `/api/premises/${s.premise.id}`, {
+      token: s.owner.token,
+      body: { price_night: '4100' },
+    });
+    expect(price.body.signed_stays).toBe(1);
 
     const edit = await call(t.app, 'PATCH', `/api/premises/${s.premise.id}`, {
       token: s.owner.token,
       body: { rules: 'Не курить, без животных' },
     });
     expect(edit.status).toBe(200);
+    // Voided with the edit itself: the guest is asked before anyone opens the stay.
+    expect(edit.body.signed_stays).toBe(0);
+    expect((await noticesOf(t, s.booking.id)).filter((n) => n === SIGN_AGAIN)).toHaveLength(1);
     const list = await call(t.app, 'GET', '/api/bookings', { token: s.owner.token });
     expect(list.body.find((b: { id: number }) => b.id === s.booking.id).signed_at).toBe('');
     // The premise's own rules changed: the trip asks again without naming an edit of the stay.

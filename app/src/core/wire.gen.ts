@@ -2039,6 +2039,8 @@ export interface operations {
             lease_until: string;
             reviews_count: number;
             rating: number;
+            /** @description Confirmed stays not yet over whose lease is signed; editing what the lease quotes voids it */
+            signed_stays: number;
           }[];
         };
       };
@@ -2132,6 +2134,8 @@ export interface operations {
             lease_until: string;
             reviews_count: number;
             rating: number;
+            /** @description Confirmed stays not yet over whose lease is signed; editing what the lease quotes voids it */
+            signed_stays: number;
           };
         };
       };
@@ -2227,6 +2231,8 @@ export interface operations {
             lease_until: string;
             reviews_count: number;
             rating: number;
+            /** @description Confirmed stays not yet over whose lease is signed; editing what the lease quotes voids it */
+            signed_stays: number;
           };
         };
       };
@@ -2425,6 +2431,8 @@ export interface operations {
             lease_until: string;
             reviews_count: number;
             rating: number;
+            /** @description Confirmed stays not yet over whose lease is signed; editing what the lease quotes voids it */
+            signed_stays: number;
           };
         };
       };
@@ -2554,6 +2562,8 @@ export interface operations {
             lease_until: string;
             reviews_count: number;
             rating: number;
+            /** @description Confirmed stays not yet over whose lease is signed; editing what the lease quotes voids it */
+            signed_stays: number;
           };
         };
       };
@@ -2673,6 +2683,8 @@ export interface operations {
             lease_until: string;
             reviews_count: number;
             rating: number;
+            /** @description Confirmed stays not yet over whose lease is signed; editing what the lease quotes voids it */
+            signed_stays: number;
           };
         };
       };
@@ -2768,6 +2780,8 @@ export interface operations {
             lease_until: string;
             reviews_count: number;
             rating: number;
+            /** @description Confirmed stays not yet over whose lease is signed; editing what the lease quotes voids it */
+            signed_stays: number;
           };
         };
       };

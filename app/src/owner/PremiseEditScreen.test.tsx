@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api, ApiError } from '../core/api';
 import { nav, PageStack } from '../core/nav';
+import type { Premise } from '../core/protocol';
 import { PremiseEditScreen } from './PremiseEditScreen';
-import { refusalField } from './premiseForm';
+import { refusalField, signedStaysWarning } from './premiseForm';
 import { resetApp } from '../testing/appTesting';
 
 const settle = () => act(async () => {});
@@ -95,4 +96,65 @@ describe('PremiseEditScreen leaving', () => {
     await settle();
     expect(screen.queryByText('Новый объект')).toBeNull();
   });
+});
+
+describe('PremiseEditScreen and signed leases', () => {
+  const signed = (signed_stays: number) =>
+    ({
+      id: 7,
+      state: 'listed',
+      kind: 'Квартира',
+      number: '12',
+      city: 'Казань',
+      address: 'Казань, ул. Баумана, 15',
+      area: 40,
+      rooms: 1,
+      beds: 2,
+      price_night: 3000,
+      night: 3000,
+      rules: 'Не курить',
+      checkin_time: '14:00',
+      checkout_time: '12:00',
+      min_nights: 1,
+      price_weekend: 0,
+      amenities: '',
+      signed_stays,
+    }) as Premise;
+
+  it.each<[string, number, string, string, boolean]>([
+    ['the rules of a premise with signed stays', 2, 'Правила проживания', 'Не курить, без животных', true],
+    ['the check-out time', 1, 'Выезд до', '11:00', true],
+    ['the price, which no lease quotes', 2, 'За сутки, ₽', '3500', false],
+    ['the rules with no signed stay', 0, 'Правила проживания', 'Без животных', false],
+  ])('editing %s asks first: %s', async (_, count, label, value, asks) => {
+    const patch = vi.spyOn(Api, 'patch').mockResolvedValue(signed(0));
+    const p = signed(count);
+    render(<PageStack home={<PremiseEditScreen p={p} />} />);
+    fireEvent.change(screen.getByLabelText(label), { target: { value } });
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await settle();
+    if (!asks) {
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(patch).toHaveBeenCalledTimes(1);
+      return;
+    }
+    const ask = screen.getByRole('alertdialog', { name: 'Изменить условия договора?' });
+    expect(ask.textContent).toContain(signedStaysWarning(count));
+    fireEvent.click(within(ask).getByRole('button', { name: 'Не менять' }));
+    await settle();
+    expect(patch).not.toHaveBeenCalled();
+    expect((screen.getByLabelText(label) as HTMLInputElement).value).toBe(value);
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await settle();
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Изменить' }));
+    await settle();
+    expect(patch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [1, 'Договор по одной брони подписан — после изменения гость должен подписать его заново'],
+    [3, 'Договоры по 3 броням подписаны — после изменения гости должны подписать их заново'],
+    [21, 'Договоры по 21 брони подписаны — после изменения гости должны подписать их заново'],
+    [11, 'Договоры по 11 броням подписаны — после изменения гости должны подписать их заново'],
+  ])('the warning for %i signed stays reads %j', (n, text) => expect(signedStaysWarning(n)).toBe(text));
 });

@@ -7,7 +7,7 @@ import { Page } from '../core/Page';
 import { usePage } from '../core/pageHandle';
 import { muted } from '../core/palette';
 import type { Premise } from '../core/protocol';
-import { refusalOf } from '../core/sheets';
+import { confirmDialog, refusalOf } from '../core/sheets';
 import { useOneAtATime } from '../core/useOneAtATime';
 import { useUnsavedGuard } from '../core/unsavedGuard';
 import { createPremise, updatePremise } from './api';
@@ -19,8 +19,10 @@ import {
   _save,
   initAmenities,
   initKind,
+  LEASE_FIELDS,
   refusalField,
   saveRefusal,
+  signedStaysWarning,
   type EditorField,
   type FieldKey,
   type Fields,
@@ -89,8 +91,30 @@ export function PremiseEditScreen({
     const stayFields = Object.fromEntries(STAY_KEYS.map((k) => [k, stay[k].value])) as StayFields;
     const stayWhy = stayRefusal(stayFields);
     if (stayWhy) return setRefused(stayWhy);
-    once(() => send({ ..._save(kind, amen, fields), ...staySave(stayFields) }));
+    once(async () => {
+      if (p && p.signed_stays > 0 && quotedChanged(p)) {
+        const go = await confirmDialog(
+          page,
+          'Изменить условия договора?',
+          signedStaysWarning(p.signed_stays),
+          {
+            yes: 'Изменить',
+            no: 'Не менять',
+          },
+        );
+        if (!go) return;
+      }
+      await send({ ..._save(kind, amen, fields), ...staySave(stayFields) });
+    });
   };
+
+  // The lease quotes the kind, the address, the rules and the times of the premise.
+  const quotedChanged = (was: Premise) =>
+    kind !== initKind(was) ||
+    LEASE_FIELDS.some((k) => c[k].value.trim() !== _init(was, k).trim()) ||
+    (['checkin_time', 'checkout_time'] as const).some(
+      (k) => stay[k].value.trim() !== initStay(was, k).trim(),
+    );
 
   const send = async (body: Record<string, string>) => {
     setSaving(true);

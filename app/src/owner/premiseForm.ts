@@ -153,3 +153,19 @@ export function refusalField(text: string): EditorField | null {
   }
   return null;
 }
+
+/** What a stay's lease quotes of its premise: editing any of these voids its signature. */
+export const LEASE_FIELDS = [
+  'city',
+  'address',
+  'number',
+  'area',
+  'rules',
+] as const satisfies readonly FieldKey[];
+
+/** The warning before such an edit, for the premise's signed stays ahead. */
+export function signedStaysWarning(count: number): string {
+  if (count === 1)
+    return 'Договор по одной брони подписан — после изменения гость должен подписать его заново';
+  return `Договоры по ${count} ${count % 10 === 1 && count % 100 !== 11 ? 'брони' : 'броням'} подписаны — после изменения гости должны подписать их заново`;
+}

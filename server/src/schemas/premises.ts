@@ -46,6 +46,9 @@ export const Premise = Type.Object({
   lease_until: Type.String(),
   reviews_count: Type.Number(),
   rating: Type.Number(),
+  signed_stays: Type.Number({
+    description: 'Confirmed stays not yet over whose lease is signed; editing what the lease quotes voids it',
+  }),
 });
 
 export const OwnerStats = Type.Object({

@@ -122,6 +122,19 @@ export async function bookingById(db: Db, id: number): Promise<BookingRow | unde
   return db.selectFrom('bookings').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
+/** A premise's signed confirmed stays not yet over. */
+export async function signedStaysOf(db: Db, premiseId: number, today: string): Promise<BookingRow[]> {
+  return db
+    .selectFrom('bookings')
+    .selectAll()
+    .where('premise_id', '=', premiseId)
+    .where('status', '=', 'confirmed')
+    .where('signed_at', '!=', '')
+    .where('date_to', '>', today)
+    .orderBy('id')
+    .execute();
+}
+
 /**
  * Serialises every write to one premise's stays. On PostgreSQL the premise row is locked
  * for the transaction; on SQLite BEGIN IMMEDIATE already holds the whole database.

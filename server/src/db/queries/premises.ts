@@ -47,6 +47,8 @@ export interface PremiseAnswer {
   lease_until: string;
   reviews_count: number;
   rating: number;
+  /** Signed stays not yet over: the editor warns before changing what their lease quotes. */
+  signed_stays: number;
 }
 
 export type PremiseFields = Pick<
@@ -111,6 +113,25 @@ export async function withGuestsOn(db: Db, premiseIds: number[], today: string):
   return new Set(rows.map((r) => r.premise_id));
 }
 
+/** Signed confirmed stays not yet over, per premise: an edit of what their lease quotes voids them. */
+export async function signedStaysAhead(
+  db: Db,
+  premiseIds: number[],
+  today: string,
+): Promise<Map<number, number>> {
+  if (premiseIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('bookings')
+    .select((eb) => ['premise_id', eb.fn.countAll<number>().as('n')])
+    .where('premise_id', 'in', premiseIds)
+    .where('status', '=', 'confirmed')
+    .where('signed_at', '!=', '')
+    .where('date_to', '>', today)
+    .groupBy('premise_id')
+    .execute();
+  return new Map(rows.map((r) => [r.premise_id, Number(r.n)]));
+}
+
 async function tenantNames(db: Db, ownerId: number, tenantIds: number[]): Promise<Map<number, string>> {
   if (tenantIds.length === 0) return new Map();
   const rows = await db
@@ -131,10 +152,11 @@ async function answersFor(
 ): Promise<PremiseAnswer[]> {
   const ids = rows.map((r) => r.id);
   const tenantIds = rows.flatMap((r) => (r.tenant_id === null ? [] : [r.tenant_id]));
-  const [guests, photos, tenants] = await Promise.all([
+  const [guests, photos, tenants, signed] = await Promise.all([
     withGuestsOn(db, ids, today),
     photosByPremise(db, ids),
     tenantNames(db, ownerId, tenantIds),
+    signedStaysAhead(db, ids, today),
   ]);
   return rows.map((r) => {
     const own = photos.get(r.id) ?? [];
@@ -172,6 +194,7 @@ async function answersFor(
       lease_until: r.lease_until,
       reviews_count: r.reviews_count,
       rating: Number(r.rating),
+      signed_stays: signed.get(r.id) ?? 0,
     };
   });
 }

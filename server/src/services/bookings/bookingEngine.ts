@@ -3,7 +3,7 @@
 // and taking them cannot interleave with another write; on PostgreSQL the exclusion constraint
 // backs this, and its refusal answers like a failed check. Callers import this module only.
 export { actOnBooking, type ActionExtra } from './engine/actions';
-export { contractOf, withCurrentSignature } from './engine/contracts';
+export { contractOf, voidSignaturesOfPremise, withCurrentSignature } from './engine/contracts';
 export { editBooking, type BookingEdit } from './engine/edits';
 export { quoteFor } from './engine/quotes';
 export { leaveReview } from './engine/reviews';

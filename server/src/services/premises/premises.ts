@@ -29,7 +29,7 @@ import {
 import type { PremiseRow, PremiseUpdate } from '../../db/tables/premises';
 import { writeTx } from '../../db/tx';
 import type { Deps } from '../../deps';
-import { withdrawRequests } from '../bookings/bookingEngine';
+import { voidSignaturesOfPremise, withdrawRequests } from '../bookings/bookingEngine';
 import { removePhoto } from '../../adapters/photoStore';
 
 type PremiseDeps = Pick<Deps, 'db' | 'clock' | 'photos'>;
@@ -230,6 +230,7 @@ export async function updatePremise(
     }
     await updateOwnPremise(trx, ownerId, id, changes);
     if (releasing) await noteRelease(trx, deps, ownerId, row);
+    await voidSignaturesOfPremise(trx, next, deps.clock.today(), deps.clock.localDateTime(), ownerId);
   });
   return premiseOf(deps, ownerId, id);
 }

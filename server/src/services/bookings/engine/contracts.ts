@@ -9,6 +9,7 @@ import type { Db } from '../../../db/database';
 import {
   bookingById,
   clearSignature,
+  signedStaysOf,
   supersedeSignatures,
   userContacts,
   type BookingOfCaller,
@@ -67,6 +68,22 @@ export async function voidChangedSignature(
   await supersedeSignatures(trx, b.id, at, changes.join('; '));
   await notify(trx, cleared, signAgainNotice(changes), at, causedBy);
   return cleared;
+}
+
+/**
+ * After an edit of a premise: the signatures of its stays ahead whose lease text changed are
+ * voided now, so the guests are asked at once and the premise's count of signed stays is true.
+ */
+export async function voidSignaturesOfPremise(
+  trx: Db,
+  premise: PremiseRow,
+  today: string,
+  at: string,
+  causedBy: number,
+): Promise<void> {
+  for (const b of await signedStaysOf(trx, premise.id, today)) {
+    await voidChangedSignature(trx, b, premise, at, causedBy);
+  }
 }
 
 /**
