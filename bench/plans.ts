@@ -3,8 +3,8 @@ import { CompiledQuery } from 'kysely';
 import { isPostgres } from '../server/src/db/connection';
 import type { Db } from '../server/src/db/database';
 import {
-  searchCountQuery,
-  searchPageQuery,
+  cityChoice,
+  searchWalkQuery,
   trigramChoice,
   type SearchFilter,
 } from '../server/src/db/queries/listings';
@@ -49,6 +49,7 @@ export async function searchPlans(pool: Db, city: string, dates: [string, string
     return pool.connection().execute(async (db) => {
       await db.executeQuery(CompiledQuery.raw('set enable_hashjoin = off'));
       await db.executeQuery(CompiledQuery.raw('set enable_mergejoin = off'));
+      await db.executeQuery(CompiledQuery.raw('set random_page_cost = 1.1'));
       return plansOn(db, city, dates);
     });
   }
@@ -63,14 +64,12 @@ async function plansOn(db: Db, city: string, dates: [string, string]): Promise<s
   ];
   const out: string[] = [];
   for (const [name, f] of cases) {
-    const words = await trigramChoice(db, f.terms);
+    const cities = await cityChoice(db, f.terms);
+    const indexed = cities === null ? await trigramChoice(db, f.terms) : [];
+    const page = { limit: 50, offset: 0 };
     out.push(
-      `-- ${name}: the page (limit 50)`,
-      await explain(db, searchPageQuery(db, { ...f, indexed: words.page }, { limit: 50, offset: 0 })),
-    );
-    out.push(
-      `-- ${name}: the count`,
-      await explain(db, searchCountQuery(db, { ...f, indexed: words.count })),
+      `-- ${name}: the page (limit 50) and the count${cities ? ` (in ${cities.join(', ')})` : ''}`,
+      await explain(db, searchWalkQuery(db, { ...f, indexed }, page, cities)),
     );
   }
   return out.join('\n');

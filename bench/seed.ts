@@ -9,7 +9,7 @@ import { sql } from 'kysely';
 import { isPostgres, openPostgres, openSqlite } from '../server/src/db/connection';
 import type { Database, Db } from '../server/src/db/database';
 import { migrateToLatest } from '../server/src/db/migrate';
-import { placeKey } from '../server/src/domain/search';
+import { placeKeys } from '../server/src/domain/search';
 import { hashToken } from '../server/src/services/users/sessions';
 
 export const CITIES = [
@@ -208,7 +208,7 @@ export async function seed(db: Db, scale = 1, log: (line: string) => void = () =
         number: String(1 + (i % 300)),
         city,
         address,
-        search_key: placeKey(city, address),
+        ...placeKeys(city, address),
         area: 20 + Math.floor(rand() * 100),
         rooms: 1 + Math.floor(rand() * 4),
         beds: 1 + Math.floor(rand() * 8),

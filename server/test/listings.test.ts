@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Db } from '../src/db/database';
 import type { BookingStatus } from '../src/db/tables/bookings';
 import type { NewPremise } from '../src/db/tables/premises';
-import { placeKey } from '../src/domain/search';
+import { placeKeys } from '../src/domain/search';
 import { call, makeTestApp, type TestApp } from './helpers';
 import { newUser } from './scenarios';
 
@@ -19,7 +19,7 @@ async function premise(db: Db, ownerId: number, p: Partial<NewPremise>): Promise
       created_at: `2026-01-${String(10 + feedCounter).padStart(2, '0')}T10:00:00`,
       ...p,
       // Written beside the place, as the premise write paths do.
-      search_key: placeKey(String(p.city ?? ''), String(p.address ?? '')),
+      ...placeKeys(String(p.city ?? ''), String(p.address ?? '')),
     })
     .returning('id')
     .executeTakeFirstOrThrow();

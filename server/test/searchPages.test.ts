@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placeKey } from '../src/domain/search';
+import { placeKeys } from '../src/domain/search';
 import { call, makeTestApp, type TestApp } from './helpers';
 import { newUser, ownerWithListing } from './scenarios';
 
@@ -11,7 +11,7 @@ async function catalogue(t: TestApp, n: number): Promise<void> {
     state: 'listed' as const,
     city: i % 2 ? 'Казань' : 'Сочи',
     address: `ул. Мира, ${i + 1}`,
-    search_key: placeKey(i % 2 ? 'Казань' : 'Сочи', `ул. Мира, ${i + 1}`),
+    ...placeKeys(i % 2 ? 'Казань' : 'Сочи', `ул. Мира, ${i + 1}`),
     price_night: 1000 + (i % 7) * 100,
     rating: (i % 3) + 2,
     reviews_count: i % 4,

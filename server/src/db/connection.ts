@@ -159,8 +159,11 @@ export function openPostgres(connectionString: string, max = 10, bounds: SearchB
     connectionString,
     max: bounds.searchConnections ?? Math.max(2, Math.ceil(max / 2)),
     types: pgTypes,
-    // The page's busy test is an anti-join, to be probed premise by premise along the sort order.
-    options: `-c statement_timeout=${timeoutMs} -c enable_hashjoin=off -c enable_mergejoin=off`,
+    // A search walks its sort order's index, testing each premise met, until the page and the
+    // count's cap are reached: no joins that read a whole table first, and an index step is
+    // costed as the cached read it is (else a filter on the price read and sorted a quarter of
+    // the catalogue rather than walk).
+    options: `-c statement_timeout=${timeoutMs} -c enable_hashjoin=off -c enable_mergejoin=off -c random_page_cost=1.1`,
     connectionTimeoutMillis: timeoutMs,
   });
   searchPool.on('error', () => {});

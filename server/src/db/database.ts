@@ -13,7 +13,7 @@ import type { FavoritesTable } from './tables/favorites';
 import type { LinksTable } from './tables/links';
 import type { MessagesTable } from './tables/messages';
 import type { PhotosTable } from './tables/photos';
-import type { PremisesTable } from './tables/premises';
+import type { PremisesTable, SearchCitiesTable } from './tables/premises';
 import type { RentStatusTable } from './tables/rent_status';
 import type { ReviewsTable } from './tables/reviews';
 import type { GuestReviewsTable } from './tables/guest_reviews';
@@ -75,6 +75,7 @@ export interface Database {
   team_actions: TeamActionsTable;
   contract_signatures: ContractSignaturesTable;
   seasons: SeasonsTable;
+  search_cities: SearchCitiesTable;
 }
 
 /** A database handle; an open transaction is one too, so queries take either. */

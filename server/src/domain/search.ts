@@ -13,6 +13,15 @@ export function placeKey(city: string, address: string): string {
   return searchKey(joinAddress(city, address));
 }
 
+/**
+ * The folded keys of a place: the whole (`search_key`), and the city and the address apart. A
+ * word (letters and digits only) is in the whole exactly when it is in one of the parts, since
+ * the parts are joined by ", ".
+ */
+export function placeKeys(city: string, address: string) {
+  return { search_key: placeKey(city, address), city_key: searchKey(city), address_key: searchKey(address) };
+}
+
 /** The words of a query (already a search key) each of which the place must contain; a query
  * of signs only is looked for as it stands; none at all matches everything. */
 export function searchTerms(query: string): string[] {

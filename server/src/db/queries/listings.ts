@@ -132,62 +132,98 @@ function trigramWord(word: string): boolean {
 
 const phrase = (word: string) => `"${word}"`;
 
-/** Premises a word is counted in up to, to tell a rare word from a common one. */
-const RARE_PROBE = 20_000;
-/** A page walk in sort order beats reading every holder of a word held by more than this. */
-const PAGE_RARE = 3_000;
+/** A word held by fewer premises than this is looked up in the trigram index; a commoner one
+ * filters the walk in sort order, which stops at the count's cap. */
+const RARE = 1_500;
 
 /**
- * Which words SQLite looks up in the trigram index, for the page and for the count. Two or more
- * words: all of them, since their holders in common are few. One word: the index hands over all its
- * premises to be read and sorted, while a walk in sort order stops once the page is full, so a
- * common word (a street, an eighth of the catalogue) is a filter on the walk instead.
+ * Which words SQLite looks up in the trigram index. Two or more words: all of them, since their
+ * holders in common are few. One word: the index hands over all its premises to be read and
+ * sorted, while a walk in sort order stops at the count's cap, so a common word (a street, an
+ * eighth of the catalogue) is a filter on the walk instead.
  */
-export async function trigramChoice(
-  db: Db,
-  terms: string[],
-  signal?: AbortSignal,
-): Promise<{ page: string[]; count: string[] }> {
+export async function trigramChoice(db: Db, terms: string[], signal?: AbortSignal): Promise<string[]> {
   const words = isPostgres(db) ? [] : terms.filter(trigramWord);
-  if (words.length !== 1) return { page: words, count: words };
+  if (words.length !== 1) return words;
   const holders = db
     .selectFrom(
       sql<{
         one: number;
-      }>`(select 1 as one from premises_search where premises_search match ${phrase(words[0])} limit ${sql.lit(RARE_PROBE)})`.as(
+      }>`(select 1 as one from premises_search where premises_search match ${phrase(words[0])} limit ${sql.lit(RARE)})`.as(
         'h',
       ),
     )
     .select((eb) => eb.fn.countAll<number>().as('n'));
   const [row] = await searchReaderOf(db).all(holders.compile(), signal);
-  const n = Number(row?.n ?? 0);
-  return { page: n < PAGE_RARE ? words : [], count: n < RARE_PROBE ? words : [] };
+  return Number(row?.n ?? 0) < RARE ? words : [];
+}
+
+/** A walk keeps to at most this many cities' ranges; a word in more names no city in particular. */
+const CITY_WALKS = 8;
+
+/** The holders of `word` (letters and digits only) in some premise's address. */
+function inAddresses(db: Db, word: string) {
+  if (isPostgres(db)) {
+    return sql`select 1 from premises where premises.address_key like ${'%' + word + '%'}`;
+  }
+  return sql`select 1 from premises_address_search where premises_address_search match ${phrase(word)}`;
+}
+
+/**
+ * The cities the matches of `terms` all lie in, when the words say so: a word that no address
+ * holds is in a premise's place only through its city, so its matches are exactly the premises of
+ * the cities whose name holds it. null: no word narrows the search to a few cities; an empty list:
+ * no premise can match.
+ */
+export async function cityChoice(db: Db, terms: string[], signal?: AbortSignal): Promise<string[] | null> {
+  const words = terms.filter(trigramWord);
+  if (words.length === 0) return null;
+  const parts = words.map(
+    (word, i) => sql`
+      select ${sql.lit(i)} as w, city_key from search_cities
+        where ${contains(db, sql.ref('city_key'), word)}
+      union all
+      select ${sql.lit(i)} as w, null as city_key where exists (${inAddresses(db, word)})`,
+  );
+  const query = sql<{ w: number; city_key: string | null }>`${sql.join(parts, sql` union all `)}`;
+  const rows = await searchReaderOf(db).all(query.compile(db), signal);
+  let cities: string[] | null = null;
+  for (let i = 0; i < words.length; i++) {
+    const own = rows.filter((r) => Number(r.w) === i);
+    if (own.some((r) => r.city_key === null)) continue;
+    const names = own.map((r) => String(r.city_key));
+    cities = cities === null ? names : cities.filter((c) => names.includes(c));
+  }
+  if (cities === null || cities.length > CITY_WALKS) return null;
+  return [...new Set(cities)].sort();
 }
 
 /**
  * No blocking stay holds any of the nights `from`..`to`: one probe of the premise's nights.
- * PostgreSQL's page takes it as NOT EXISTS, which its search sessions can only plan as a nested
- * loop probing each premise met in sort order (hash and merge joins are off there); written as a
- * scalar test instead, it was estimated to keep 0.5 % of rows, and pages with a filter read and
- * sorted every listed premise. The count, which has no order to walk, keeps the scalar test, which
- * stops at the cap sooner than the anti-join.
+ * PostgreSQL estimates a NOT EXISTS here to keep few premises (a premise has many busy nights in
+ * all) and then reads and sorts every listed premise rather than walk the sort order; written as
+ * a test of a value it is taken to keep half, and the walk is chosen. SQLite walks either way.
  */
-function freeOn(db: Db, from: string, to: string, walk: boolean) {
+function freeOn(db: Db, from: string, to: string) {
   return (eb: Eb) => {
     const busy = eb
       .selectFrom('busy_nights')
-      .select(sql.lit(1).as('busy'))
       .whereRef('busy_nights.premise_id', '=', 'premises.id')
       .where('busy_nights.day', '>=', from)
       .where('busy_nights.day', '<', to);
-    if (!isPostgres(db) || walk) return eb.not(eb.exists(busy));
-    return sql<SqlBool>`(${busy.limit(1)}) is null`;
+    if (!isPostgres(db)) return eb.not(eb.exists(busy.select(sql.lit(1).as('busy'))));
+    return sql<SqlBool>`not coalesce((${busy.select(sql<boolean>`true`.as('busy')).limit(1)}), false)`;
   };
 }
 
-function matching(db: Db, f: SearchFilter, walk: boolean) {
+/** The matches of `f`; with `city`, only that city's, the words its name holds left out. */
+function matching(db: Db, f: SearchFilter, city: string | null) {
   let query = listed(db);
-  for (const word of f.terms) query = query.where(term(db, word, f.indexed?.includes(word) ?? false));
+  if (city !== null) query = query.where('premises.city_key', '=', city);
+  for (const word of f.terms) {
+    if (city !== null && city.includes(word)) continue;
+    query = query.where(term(db, word, f.indexed?.includes(word) ?? false));
+  }
   for (const label of f.amenities) {
     query = query.where(contains(db, sql`', ' || premises.amenities || ', '`, `, ${label}, `));
   }
@@ -198,59 +234,89 @@ function matching(db: Db, f: SearchFilter, walk: boolean) {
     // A premise that takes no stay this short is no match for it.
     query = query
       .where('premises.min_nights', '<=', daysBetween(f.dateFrom, f.dateTo))
-      .where(freeOn(db, f.dateFrom, f.dateTo, walk));
+      .where(freeOn(db, f.dateFrom, f.dateTo));
   }
   return query;
 }
 
-/** One page of the matches, in the asked order; each order has its index. */
-export function searchPageQuery(db: Db, f: SearchFilter, page: Page) {
-  let query = matching(db, f, true).select([...cardColumns]);
-  switch (f.sort) {
-    case 'price':
-      query = query.orderBy('premises.price_night', 'asc');
-      break;
-    case 'price_desc':
-      query = query.orderBy('premises.price_night', 'desc');
-      break;
-    case 'rating':
-      query = query.orderBy('premises.rating', 'desc').orderBy('premises.reviews_count', 'desc');
-      break;
-    default:
-      query = query.orderBy('premises.created_at', 'desc');
-  }
-  return query.orderBy('premises.id', 'desc').limit(page.limit).offset(page.offset);
-}
+/** Each order's columns, last to first tie-break; each order has its index. */
+const ORDERS: Record<ListingSort, [string, 'asc' | 'desc'][]> = {
+  '': [
+    ['created_at', 'desc'],
+    ['id', 'desc'],
+  ],
+  price: [
+    ['price_night', 'asc'],
+    ['id', 'desc'],
+  ],
+  price_desc: [
+    ['price_night', 'desc'],
+    ['id', 'desc'],
+  ],
+  rating: [
+    ['rating', 'desc'],
+    ['reviews_count', 'desc'],
+    ['id', 'desc'],
+  ],
+};
 
-/** The page, read where search statements run: bounded in time, stopped by `signal`. */
-export async function searchPage(
-  db: Db,
-  f: SearchFilter,
-  page: Page,
-  signal?: AbortSignal,
-): Promise<CardBase[]> {
-  return searchReaderOf(db).all(searchPageQuery(db, f, page).compile(), signal);
-}
+const orderOf = (sort: ListingSort, table: string) =>
+  sql.join(ORDERS[sort].map(([c, dir]) => sql`${sql.ref(`${table}.${c}`)} ${sql.raw(dir)}`));
 
 /** Counting stops here: past it the guest is told only that there are more. */
 export const COUNT_CAP = 1000;
 
-/**
- * The matches counted up to one past the cap, so the count costs at most that many probes
- * whatever the catalogue's size; `COUNT_CAP + 1` means "more than the cap".
- */
-export function searchCountQuery(db: Db, f: SearchFilter) {
-  const capped = matching(db, f, false)
-    .select(sql.lit(1).as('one'))
-    .limit(COUNT_CAP + 1)
-    .as('capped');
-  return db.selectFrom(capped).select((eb) => eb.fn.countAll<number>().as('n'));
+/** One walk of a sort order's index: the ids of the first `cap` matches and their sort keys. */
+function walkOf(db: Db, f: SearchFilter, city: string | null, cap: number) {
+  const columns = ORDERS[f.sort].map(([c]) => `premises.${c}` as const);
+  return matching(db, f, city)
+    .select(columns as ['premises.id'])
+    .orderBy(orderOf(f.sort, 'premises'))
+    .limit(cap);
 }
 
-/** The capped count, read as the page is. */
-export async function searchCount(db: Db, f: SearchFilter, signal?: AbortSignal): Promise<number> {
-  const [row] = await searchReaderOf(db).all(searchCountQuery(db, f).compile(), signal);
-  return Number(row?.n ?? 0);
+/**
+ * The page and the capped count in one statement, from one walk in sort order that stops at
+ * the cap (or at the page's end past it), so neither costs more than that many probes whatever
+ * the catalogue's size. `cities`: the walk keeps to those cities' ranges, one walk each, merged.
+ * The rows are the page's, in order, each with the walk's count `n`; the walk's last row comes
+ * too (`rn` = `n`), so an empty page still tells the count.
+ */
+export function searchWalkQuery(db: Db, f: SearchFilter, page: Page, cities: string[] | null) {
+  const cap = Math.max(COUNT_CAP + 1, page.offset + page.limit);
+  const walks = (cities ?? [null]).map((city) => sql`select * from ${walkOf(db, f, city, cap)} as b`);
+  const ranked = sql<{ id: number; rn: number; n: number }>`(
+    select id, rn, n from (
+      select id, row_number() over (order by ${orderOf(f.sort, 'walk')}) as rn, count(*) over () as n
+      from (${sql.join(walks, sql` union all `)}) as walk
+    ) as ranked
+    where (rn > ${page.offset} and rn <= ${page.offset + page.limit}) or rn = n
+  )`;
+  return db
+    .selectFrom(ranked.as('w'))
+    .innerJoin('premises', 'premises.id', 'w.id')
+    .select([...cardColumns, 'w.rn', 'w.n'])
+    .orderBy('w.rn');
+}
+
+/**
+ * A page of the matches in the asked order and their count up to `COUNT_CAP + 1` (which means
+ * "more than the cap"), read where search statements run: bounded in time, stopped by `signal`.
+ */
+export async function searchWalk(
+  db: Db,
+  f: SearchFilter,
+  page: Page,
+  cities: string[] | null,
+  signal?: AbortSignal,
+): Promise<{ rows: CardBase[]; total: number }> {
+  if (cities?.length === 0) return { rows: [], total: 0 };
+  const found = await searchReaderOf(db).all(searchWalkQuery(db, f, page, cities).compile(), signal);
+  const rows: CardBase[] = [];
+  for (const { rn, n: _n, ...card } of found) {
+    if (Number(rn) > page.offset && Number(rn) <= page.offset + page.limit) rows.push(card);
+  }
+  return { rows, total: Math.min(Number(found[0]?.n ?? 0), COUNT_CAP + 1) };
 }
 
 /** The seasons of these premises that share a night with `from`..`to` (both included). */

@@ -10,7 +10,7 @@ import {
   type ReportedState,
   type Stats,
 } from '../../domain/premises';
-import { placeKey } from '../../domain/search';
+import { placeKeys } from '../../domain/search';
 import { cardUrl, photoRef, photoUrl } from '../../domain/photoAddress';
 
 /** The premise as its owner reads it. */
@@ -227,7 +227,7 @@ export async function insertPremise(
     .insertInto('premises')
     .values({
       ...fields,
-      search_key: placeKey(fields.city, fields.address),
+      ...placeKeys(fields.city, fields.address),
       owner_id: ownerId,
       state: 'unlisted',
       tenant_id: null,
@@ -248,17 +248,15 @@ export async function updateOwnPremise(
   changes: PremiseUpdate,
 ): Promise<void> {
   if (Object.keys(changes).length === 0) return;
-  let searchKey = {};
+  let keys = {};
   if (changes.city !== undefined || changes.address !== undefined) {
     const now = await findOwnPremise(db, ownerId, id);
     if (!now) return;
-    searchKey = {
-      search_key: placeKey(String(changes.city ?? now.city), String(changes.address ?? now.address)),
-    };
+    keys = placeKeys(String(changes.city ?? now.city), String(changes.address ?? now.address));
   }
   await db
     .updateTable('premises')
-    .set({ ...changes, ...searchKey })
+    .set({ ...changes, ...keys })
     .where('id', '=', id)
     .where('owner_id', '=', ownerId)
     .where('deleted_at', 'is', null)

@@ -45,6 +45,15 @@ export interface PremisesTable {
   created_at: string;
   /** City and address folded for search; written with them. */
   search_key: Generated<string>;
+  /** The city alone, folded: a city in a search is a range of each sort order's index. */
+  city_key: Generated<string>;
+  /** The address alone, folded: tells a city's name in an address from the city itself. */
+  address_key: Generated<string>;
+}
+
+/** Every city key a premise has had, kept by a trigger: the cities a search word may name. */
+export interface SearchCitiesTable {
+  city_key: string;
 }
 
 export type PremiseRow = Selectable<PremisesTable>;

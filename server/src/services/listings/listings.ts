@@ -21,8 +21,8 @@ import {
   listingWithOwner,
   removeFavorite,
   reviewsOf,
-  searchCount,
-  searchPage,
+  cityChoice,
+  searchWalk,
   seasonsAmong,
   trigramChoice,
   type CardBase,
@@ -225,11 +225,9 @@ export async function searchListings(
   let base: CardBase[];
   let total: number;
   try {
-    const words = await trigramChoice(db, filter.terms, signal);
-    [base, total] = await Promise.all([
-      searchPage(db, { ...filter, indexed: words.page }, page, signal),
-      searchCount(db, { ...filter, indexed: words.count }, signal),
-    ]);
+    const cities = await cityChoice(db, filter.terms, signal);
+    const indexed = cities === null ? await trigramChoice(db, filter.terms, signal) : [];
+    ({ rows: base, total } = await searchWalk(db, { ...filter, indexed }, page, cities, signal));
   } catch (err) {
     if (err instanceof SearchStopped) throw busy(SEARCH_BUSY, SEARCH_RETRY_SECONDS);
     throw err;
