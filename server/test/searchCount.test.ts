@@ -51,6 +51,24 @@ describe('the count of a dated search', () => {
         1,
       ],
       [
+        'its owner moves it to another city',
+        () =>
+          call(t.app, 'PATCH', `/api/premises/${third.premise.id}`, {
+            token: third.owner.token,
+            body: { city: 'Тверь' },
+          }),
+        0,
+      ],
+      [
+        'and back',
+        () =>
+          call(t.app, 'PATCH', `/api/premises/${third.premise.id}`, {
+            token: third.owner.token,
+            body: { city: 'Калуга' },
+          }),
+        1,
+      ],
+      [
         'its owner takes it off the search',
         () =>
           call(t.app, 'PATCH', `/api/premises/${third.premise.id}`, {
