@@ -138,7 +138,7 @@ describe('a search walked any way answers the plain rule', () => {
           date_to: dayFromToday(t, from + 1 + (r.id % 4)),
           guests: 1,
           amount: 1000,
-          status: 'confirmed',
+          status: 'confirmed' as const,
           created_at: '2026-02-01T10:00:00',
           updated_at: '2026-02-01T10:00:00',
         };
