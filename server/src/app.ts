@@ -41,6 +41,7 @@ import { inlineScriptHashes } from './inlineScripts';
 import { sharePageRoutes } from './routes/sharePages';
 import inputHygiene from './plugins/inputHygiene';
 import guards from './plugins/guards';
+import { connectionShare } from './connectionShare';
 import { clientErrorHandler, proxyTrust, requestIdFor, shareConnections } from './plugins/transport';
 import staticFiles from './plugins/staticFiles';
 import requestLog, { defaultLogger } from './plugins/requestLog';
@@ -138,7 +139,7 @@ export function buildApp(deps: Deps, options: BuildOptions = {}): TypedApp {
   // Past this many open sockets new ones are closed at once rather than queued behind slow ones.
   app.server.maxConnections = config.connections.max;
   // …and no one address may take more than its share of them.
-  shareConnections(app.server, config.connections.perAddress, trust);
+  shareConnections(app.server, connectionShare(config.connections.perAddress), trust);
   // Called before the scope's own marks: read a route's access mark once the app is ready.
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   if (options.responseProblems) checkResponses(app, options.responseProblems);

@@ -2,6 +2,7 @@
 // the primary only forks, restarts and counts. Exactly one worker runs the background jobs, and
 // the per-client request limits are counted in the primary so that every worker shares them.
 import cluster, { type Worker } from 'node:cluster';
+import { workerConnections } from './connectionShare';
 
 /** Set in a worker's environment: it runs the scheduler and the sweeps. */
 const JOBS_ENV = 'DOMOVEYA_RUNS_JOBS';
@@ -117,6 +118,7 @@ export interface PrimaryOptions {
 export function runPrimary({ workers, maxConnections, maxConnectionsPerAddress, log }: PrimaryOptions): void {
   const share = (n: number) => String(Math.max(1, Math.ceil(n / workers)));
   const count = rateCounter();
+  const countConnections = workerConnections(maxConnectionsPerAddress);
   let stopping = false;
   const roles = new Map<Worker, boolean>();
   const served = new WeakSet<Worker>();
@@ -125,11 +127,12 @@ export function runPrimary({ workers, maxConnections, maxConnectionsPerAddress, 
     const worker = cluster.fork({
       [JOBS_ENV]: jobs ? '1' : '0',
       [WORKERS_ENV]: String(workers),
-      // Each worker holds its own sockets and the primary deals connections out in turn, so
-      // the open-connection limits are shared out.
+      // Each worker bounds its own sockets; an address's share is counted here for all of them
+      // (the worker's own setting only has to be valid beside its part of MAX_CONNECTIONS).
       MAX_CONNECTIONS: share(maxConnections),
-      MAX_CONNECTIONS_PER_ADDRESS: share(maxConnectionsPerAddress),
+      MAX_CONNECTIONS_PER_ADDRESS: String(Math.min(maxConnectionsPerAddress, Number(share(maxConnections)))),
     });
+    countConnections(worker);
     roles.set(worker, jobs);
     worker.once('listening', () => served.add(worker));
     worker.on('message', (msg: RateAsk) => {

@@ -8,6 +8,7 @@ import type { Server, Socket } from 'node:net';
 import proxyAddr from '@fastify/proxy-addr';
 import type { FastifyServerOptions } from 'fastify';
 import type { Config } from '../config';
+import type { ConnectionShare } from '../connectionShare';
 import { sourceKey } from '../domain/loginLimits';
 
 type TrustFn = (address: string, hop: number) => boolean;
@@ -86,25 +87,43 @@ export function clientErrorHandler(
 
 /**
  * Closes a new connection at once when its address already holds its share, so one address
- * cannot take every socket the process may open. An IPv6 client counts by its /64, as at login. A trusted proxy's own address is not counted:
- * every client arrives from it, and the proxy bounds its clients itself.
+ * cannot take every socket the service may open. An IPv6 client counts by its /64, as at login.
+ * A trusted proxy's own address is not counted: every client arrives from it, and the proxy
+ * bounds its clients itself. The check sits in front of the server's own connection handling, so
+ * a refused socket is never read; in a cluster worker the answer comes from the primary.
  */
-export function shareConnections(server: Server, perAddress: number, trust: TrustFn | false): void {
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const peer = socket.remoteAddress;
-    if (trust && peer && trust(peer, 0)) return;
-    const key = sourceKey(peer ?? '');
-    const held = open.get(key) ?? 0;
-    if (held >= perAddress) {
+export function shareConnections(server: Server, share: ConnectionShare, trust: TrustFn | false): void {
+  const emit = server.emit.bind(server) as (event: string | symbol, ...args: unknown[]) => boolean;
+  const admit = (socket: Socket, key: string, ok: boolean) => {
+    if (!ok) {
       socket.destroy();
       return;
     }
-    open.set(key, held + 1);
-    socket.once('close', () => {
-      const left = (open.get(key) ?? 1) - 1;
-      if (left <= 0) open.delete(key);
-      else open.set(key, left);
+    if (socket.destroyed) {
+      share.give(key);
+      return;
+    }
+    socket.once('close', () => share.give(key));
+    emit('connection', socket);
+  };
+  server.emit = ((event: string | symbol, ...args: unknown[]) => {
+    if (event !== 'connection') return emit(event, ...args);
+    const socket = args[0] as Socket;
+    const peer = socket.remoteAddress;
+    if (trust && peer && trust(peer, 0)) return emit(event, ...args);
+    const key = sourceKey(peer ?? '');
+    const verdict = share.take(key);
+    if (typeof verdict === 'boolean') {
+      admit(socket, key, verdict);
+      return true;
+    }
+    // Until the answer comes nothing listens on the socket; a reset meanwhile must not throw.
+    const quiet = () => {};
+    socket.on('error', quiet);
+    void verdict.then((ok) => {
+      socket.off('error', quiet);
+      admit(socket, key, ok);
     });
-  });
+    return true;
+  }) as typeof server.emit;
 }
