@@ -1,9 +1,11 @@
 // Whichever way a search is walked (a city's range of a sort index, several cities' merged, the
 // whole order with the words as filters, the trigram index for a rare word), its page and its
 // capped count are those of the plain rule, worked out here from every row.
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { matchesPlace, placeKeys, searchKey } from '../src/domain/search';
-import { makeTestApp, type TestApp } from './helpers';
+import { searchWalk } from '../src/db/queries/listings';
+import { matchesPlace, placeKeys, searchKey, searchTerms, type ListingSort } from '../src/domain/search';
+import { makeTestApp, onPostgres, type TestApp } from './helpers';
 import { dayFromToday, newUser } from './scenarios';
 
 const CITIES = ['Москва', 'Москва', 'Москва', 'Москва', 'Нижний Новгород', 'Великий Новгород', 'Сочи'];
@@ -77,13 +79,14 @@ describe('a search walked any way answers the plain rule', () => {
     t = await makeTestApp();
     const owner = await newUser(t);
     const guest = await newUser(t);
-    // Past the count's cap in all, a few hundred in Moscow, two cities named "…Новгород", an
-    // address holding another city's name, a premise with no city and one with no address.
+    // Past the count's cap in all and in one address word, a few hundred in Moscow, two cities
+    // named "…Новгород", an address holding another city's name, a premise with no city and one
+    // with no address.
     const premises = Array.from({ length: 1150 }, (_, i) => {
       let city = i % 10 < 7 ? CITIES[i % 10] : MORE[(i % 10) - 7];
-      let address = `${STREETS[i % 3]}, ${(i % 150) + 1}`;
-      if (city === '' && i % 20 === 9) address = `Казанская ул., ${i}`;
-      if (i === 3) address = 'ул. Сочинская, 7';
+      let address = `${STREETS[i % 3]}, ${(i % 150) + 1}, корп. ${1 + (i % 2)}`;
+      if (city === '' && i % 20 === 9) address = `Казанская ул., ${i}, корп. 1`;
+      if (i === 3) address = 'ул. Сочинская, 7, корп. 1';
       if (i === 8) [city, address] = ['Тула', ''];
       return {
         owner_id: owner.user.id,
@@ -180,6 +183,9 @@ describe('a search walked any way answers the plain rule', () => {
     'offset=1200',
     `q=Ленина&${dated(4, 8)}&sort=price`,
     'q=Мира&offset=200',
+    'q=корп',
+    'q=Корп&sort=price&offset=300',
+    `q=корп&${dated(4, 7)}&sort=rating`,
     'q=Центральная Москва&sort=rating',
     'q=Ки',
     'q=Нет такого',
@@ -195,5 +201,37 @@ describe('a search walked any way answers the plain rule', () => {
     expect(res.statusCode, res.body).toBe(200);
     expect(res.json<{ id: number }[]>().map((r) => r.id)).toEqual(all.slice(offset, offset + 50));
     expect(res.headers['x-total-count']).toBe(String(Math.min(all.length, COUNT_CAP + 1)));
+  });
+
+  // A catalogue past the budget, as PostgreSQL's estimate of it says after ANALYZE: one word,
+  // no city, so the walk with the word as a filter goes first.
+  describe.skipIf(!onPostgres)('on PostgreSQL, a walk cut short by its budget', () => {
+    beforeAll(async () => {
+      await sql`analyze premises`.execute(t.db);
+    });
+    it.each([
+      // Past the cap among the first 1,010: that walk is the answer.
+      ['корп', '', 0],
+      ['Корп', 'price', 300],
+      // Short of it: the trigram index answers.
+      ['Ленина', '', 0],
+      ['Мира', 'rating', 50],
+      ['Казанская', 'price_desc', 0],
+    ] as [string, ListingSort, number][])('q=%s sort=%j offset=%i', async (q, sort, offset) => {
+      const f = {
+        terms: searchTerms(searchKey(q)),
+        dateFrom: null,
+        dateTo: null,
+        guests: 0,
+        priceMax: 0,
+        kind: '',
+        amenities: [],
+        sort,
+      };
+      const found = await searchWalk(t.db, f, { limit: 50, offset }, null, undefined, 1010);
+      const all = expected(rows, busy, new URLSearchParams({ q, sort }));
+      expect(found.rows.map((r) => r.id)).toEqual(all.slice(offset, offset + 50));
+      expect(found.total).toBe(Math.min(all.length, COUNT_CAP + 1));
+    });
   });
 });

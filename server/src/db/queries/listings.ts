@@ -112,10 +112,11 @@ function contains(db: Db, hay: Expression<string>, needle: Expression<string> | 
 
 const WORD = /^[\p{L}\p{M}\p{N}]+$/u;
 
+/** `indexed`: the premises holding the word come from the trigram index; else it filters a walk. */
 function term(db: Db, word: string, indexed: boolean) {
-  // A word holds letters and digits only, so it is safe inside a LIKE pattern, which
+  // An indexed word holds letters and digits only, so it is safe inside a LIKE pattern, which
   // PostgreSQL serves from the trigram index.
-  if (isPostgres(db) && WORD.test(word)) {
+  if (isPostgres(db) && indexed) {
     return sql<SqlBool>`premises.search_key like ${'%' + word + '%'}`;
   }
   if (indexed) {
@@ -137,14 +138,16 @@ const phrase = (word: string) => `"${word}"`;
 const RARE = 1_500;
 
 /**
- * Which words SQLite looks up in the trigram index. Two or more words: all of them, since their
+ * Which words are looked up in the trigram index. Two or more words: all of them, since their
  * holders in common are few. One word: the index hands over all its premises to be read and
  * sorted, while a walk in sort order stops at the count's cap, so a common word (a street, an
- * eighth of the catalogue) is a filter on the walk instead.
+ * eighth of the catalogue) is a filter on the walk instead. SQLite counts the word's holders up
+ * to `RARE`; PostgreSQL's trigram index cannot stop early, so its walk tries the word as a filter
+ * first (see `searchWalk`).
  */
 export async function trigramChoice(db: Db, terms: string[], signal?: AbortSignal): Promise<string[]> {
-  const words = isPostgres(db) ? [] : terms.filter(trigramWord);
-  if (words.length !== 1) return words;
+  const words = terms.filter(trigramWord);
+  if (words.length !== 1 || isPostgres(db)) return words.length === 1 ? [] : words;
   const holders = db
     .selectFrom(
       sql<{
@@ -216,9 +219,16 @@ function freeOn(db: Db, from: string, to: string) {
   };
 }
 
-/** The matches of `f`; with `city`, only that city's, the words its name holds left out. */
-function matching(db: Db, f: SearchFilter, city: string | null) {
-  let query = listed(db);
+/** The first `budget` listed premises in the asked order, in place of the table. */
+function prefixOf(db: Db, f: SearchFilter, budget: number) {
+  const prefix = listed(db).selectAll('premises').orderBy(orderOf(f.sort, 'premises')).limit(budget);
+  return db.selectFrom(prefix.as('premises')) as unknown as ReturnType<typeof listed>;
+}
+
+/** The matches of `f`; with `city`, only that city's, the words its name holds left out; with
+ * `budget`, only among the first that many listed premises in the asked order. */
+function matching(db: Db, f: SearchFilter, city: string | null, budget: number | null) {
+  let query = budget === null ? listed(db) : prefixOf(db, f, budget);
   if (city !== null) query = query.where('premises.city_key', '=', city);
   for (const word of f.terms) {
     if (city !== null && city.includes(word)) continue;
@@ -267,9 +277,9 @@ const orderOf = (sort: ListingSort, table: string) =>
 export const COUNT_CAP = 1000;
 
 /** One walk of a sort order's index: the ids of the first `cap` matches and their sort keys. */
-function walkOf(db: Db, f: SearchFilter, city: string | null, cap: number) {
+function walkOf(db: Db, f: SearchFilter, city: string | null, cap: number, budget: number | null) {
   const columns = ORDERS[f.sort].map(([c]) => `premises.${c}` as const);
-  return matching(db, f, city)
+  return matching(db, f, city, budget)
     .select(columns as ['premises.id'])
     .orderBy(orderOf(f.sort, 'premises'))
     .limit(cap);
@@ -282,9 +292,15 @@ function walkOf(db: Db, f: SearchFilter, city: string | null, cap: number) {
  * The rows are the page's, in order, each with the walk's count `n`; the walk's last row comes
  * too (`rn` = `n`), so an empty page still tells the count.
  */
-export function searchWalkQuery(db: Db, f: SearchFilter, page: Page, cities: string[] | null) {
-  const cap = Math.max(COUNT_CAP + 1, page.offset + page.limit);
-  const walks = (cities ?? [null]).map((city) => sql`select * from ${walkOf(db, f, city, cap)} as b`);
+export function searchWalkQuery(
+  db: Db,
+  f: SearchFilter,
+  page: Page,
+  cities: string[] | null,
+  budget: number | null = null,
+) {
+  const cap = walkCap(page);
+  const walks = (cities ?? [null]).map((city) => sql`select * from ${walkOf(db, f, city, cap, budget)} as b`);
   const ranked = sql<{ id: number; rn: number; n: number }>`(
     select id, rn, n from (
       select id, row_number() over (order by ${orderOf(f.sort, 'walk')}) as rn, count(*) over () as n
@@ -299,6 +315,22 @@ export function searchWalkQuery(db: Db, f: SearchFilter, page: Page, cities: str
     .orderBy('w.rn');
 }
 
+const walkCap = (page: Page) => Math.max(COUNT_CAP + 1, page.offset + page.limit);
+
+/** Listed premises a PostgreSQL walk with one word reads before it asks the trigram index
+ * instead: a rare word would otherwise be a walk of the whole catalogue. */
+const WALK_BUDGET = 20_000;
+
+/** PostgreSQL's own estimate of the premises' rows (from its last ANALYZE; below 0 before any):
+ * it only chooses between two ways to the same answer. */
+async function premisesEstimate(db: Db, signal?: AbortSignal): Promise<number> {
+  const query = sql<{
+    n: number;
+  }>`select reltuples::bigint as n from pg_class where oid = 'premises'::regclass`;
+  const [row] = await searchReaderOf(db).all(query.compile(db), signal);
+  return Number(row?.n ?? 0);
+}
+
 /**
  * A page of the matches in the asked order and their count up to `COUNT_CAP + 1` (which means
  * "more than the cap"), read where search statements run: bounded in time, stopped by `signal`.
@@ -309,14 +341,40 @@ export async function searchWalk(
   page: Page,
   cities: string[] | null,
   signal?: AbortSignal,
+  budget = WALK_BUDGET,
 ): Promise<{ rows: CardBase[]; total: number }> {
   if (cities?.length === 0) return { rows: [], total: 0 };
-  const found = await searchReaderOf(db).all(searchWalkQuery(db, f, page, cities).compile(), signal);
-  const rows: CardBase[] = [];
-  for (const { rn, n: _n, ...card } of found) {
-    if (Number(rn) > page.offset && Number(rn) <= page.offset + page.limit) rows.push(card);
+  const run = async (query: ReturnType<typeof searchWalkQuery>) => {
+    const found = await searchReaderOf(db).all(query.compile(), signal);
+    const rows: CardBase[] = [];
+    for (const { rn, n: _n, ...card } of found) {
+      if (Number(rn) > page.offset && Number(rn) <= page.offset + page.limit) rows.push(card);
+    }
+    return { rows, n: Number(found[0]?.n ?? 0) };
+  };
+  const words = f.terms.filter(trigramWord);
+  let walked: { rows: CardBase[]; n: number };
+  if (isPostgres(db) && cities === null && words.length === 1 && !f.indexed?.length) {
+    // The trigram index reads and sorts every holder of the word, cheap for a rare one and for
+    // any in a small catalogue. In a large one the walk goes first: the first matches in order
+    // among the first premises in order are the first matches of all, so past the cap within
+    // the budget that walk is the answer. Short of it but past a quarter of the cap, the word is
+    // common and the filters narrow: the walk goes on (about four budgets more); else the index.
+    const indexed = { ...f, indexed: words };
+    const cap = walkCap(page);
+    if ((await premisesEstimate(db, signal)) > budget) {
+      walked = await run(searchWalkQuery(db, f, page, null, budget));
+      if (walked.n < cap) {
+        const common = walked.n * 4 >= cap;
+        walked = await run(searchWalkQuery(db, common ? f : indexed, page, null));
+      }
+    } else {
+      walked = await run(searchWalkQuery(db, indexed, page, null));
+    }
+  } else {
+    walked = await run(searchWalkQuery(db, f, page, cities));
   }
-  return { rows, total: Math.min(Number(found[0]?.n ?? 0), COUNT_CAP + 1) };
+  return { rows: walked.rows, total: Math.min(walked.n, COUNT_CAP + 1) };
 }
 
 /** The seasons of these premises that share a night with `from`..`to` (both included). */
