@@ -32,7 +32,8 @@ const Sqlite = require(workerData.driver);
 const db = new Sqlite(workerData.file, { fileMustExist: true });
 db.pragma('busy_timeout = 5000');
 db.pragma('query_only = ON');
-db.pragma('cache_size = -32768');
+// 8 MB: the file is in the OS cache anyway, and three 32 MB caches per worker passed 300 MB.
+db.pragma('cache_size = -8192');
 db.pragma('temp_store = MEMORY');
 const kept = new Map();
 parentPort.on('message', ({ sql, parameters }) => {
