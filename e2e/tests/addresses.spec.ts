@@ -182,6 +182,39 @@ test('a page that needs a login asks for it and then shows the page; another par
   await expect(page.getByRole('button', { name: /Ищу жильё/ })).toBeVisible();
 });
 
+test("the owner's bookings and board seen before stay readable offline, marked with their time", async ({
+  page,
+  context,
+  request,
+}) => {
+  const s = await confirmedStay(request, { listing: { number: '57' } });
+  await restoreSession(page, s.owner);
+  const top = topPage(page);
+  await page.goto('/owner/bookings');
+  await expect(top.getByText('Борис', { exact: true }).first()).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect(top.getByText('Борис', { exact: true }).first()).toBeVisible();
+  await page.goto('/owner/board');
+  await expect(top.getByText('№ 57').first()).toBeVisible();
+
+  await context.setOffline(true);
+  try {
+    for (const [path, shows] of [
+      ['/owner/bookings', top.getByText('Борис', { exact: true }).first()],
+      ['/owner/board', top.getByText('№ 57').first()],
+    ] as const) {
+      await page.goto(path);
+      await expect(shows).toBeVisible();
+      await expect(top.getByText(/^Нет сети — данные от \d\d:\d\d$/)).toBeVisible();
+    }
+  } finally {
+    await context.setOffline(false);
+  }
+  await expect(top.getByText(/^Нет сети — данные от/)).toHaveCount(0, { timeout: 15_000 });
+});
+
 test('a trip card seen before stays readable offline, marked with its time, and refreshes back online', async ({
   page,
   context,
