@@ -14,10 +14,21 @@ export interface ChatMessageRow {
 
 type PollRow = { chat: number | string } & { [K in keyof ChatMessageRow]: ChatMessageRow[K] | null };
 
+/** What the chat's answer needs of its stay: whether it may show the check-in text. */
+export interface ChatStay {
+  status: string;
+  pay_status: string;
+  date_to: string;
+  checkin_info: string;
+}
+
+type PollStayRow = PollRow & { [K in keyof ChatStay]: ChatStay[K] | null };
+
 /** The booking's chat when the user takes part in it (a stay without a guest account has none). */
 function chatOf(bookingId: number, userId: number) {
   return sql`
-    select b.id from bookings b join premises p on p.id = b.premise_id
+    select b.id, b.status, b.pay_status, b.date_to, p.checkin_info
+    from bookings b join premises p on p.id = b.premise_id
     where b.id = ${bookingId} and b.guest_id is not null
       and (p.owner_id = ${userId} or b.guest_id = ${userId})`;
 }
@@ -28,10 +39,10 @@ function toMessages(rows: PollRow[]): ChatMessageRow[] | null {
 }
 
 /**
- * Messages after `after`, oldest first, and the user's read mark moved to the last of them;
- * null when the user is not in this chat. On PostgreSQL it is one statement, so a poll costs one
- * round trip; SQLite (in process) reads in one statement and writes the mark only when there
- * was something new.
+ * Messages after `after`, oldest first, and the user's read mark moved to the last of them,
+ * with the stay as the same statement saw it; null when the user is not in this chat. On
+ * PostgreSQL it is one statement, so a poll costs one round trip; SQLite (in process) reads in
+ * one statement and writes the mark only when there was something new.
  */
 export async function pollMessages(
   db: Db,
@@ -39,17 +50,18 @@ export async function pollMessages(
   userId: number,
   after: number,
   limit: number,
-): Promise<ChatMessageRow[] | null> {
+): Promise<{ messages: ChatMessageRow[]; stay: ChatStay } | null> {
   const page = sql`
     select m.id, m.text, m.at, m.sender_id, m.system, m.signature, m.photo from messages m
     where m.booking_id = (select id from chat) and m.id > ${after}
     order by m.id limit ${limit}`;
   const answer = sql`
-    select (select count(*) from chat) as chat, page.id, page.text, page.at, page.sender_id, page.system,
-      page.signature, page.photo
-    from (select 1 as one) one left join page on true order by page.id`;
+    select (select count(*) from chat) as chat, c.status, c.pay_status, c.date_to, c.checkin_info,
+      page.id, page.text, page.at, page.sender_id, page.system, page.signature, page.photo
+    from (select 1 as one) one left join chat c on true left join page on true order by page.id`;
+  let rows: PollStayRow[];
   if (isPostgres(db)) {
-    const { rows } = await sql<PollRow>`
+    ({ rows } = await sql<PollStayRow>`
       with chat as (${chatOf(bookingId, userId)}),
       page as (${page}),
       mark as (
@@ -58,20 +70,28 @@ export async function pollMessages(
         on conflict (booking_id, user_id)
         do update set last_read_id = greatest(chat_reads.last_read_id, excluded.last_read_id)
       )
-      ${answer}`.execute(db);
-    return toMessages(rows);
+      ${answer}`.execute(db));
+  } else {
+    ({ rows } = await sql<PollStayRow>`
+      with chat as (${chatOf(bookingId, userId)}), page as (${page}) ${answer}`.execute(db));
   }
-  const { rows } = await sql<PollRow>`
-    with chat as (${chatOf(bookingId, userId)}), page as (${page}) ${answer}`.execute(db);
   const messages = toMessages(rows);
-  if (messages && messages.length > 0) {
+  if (!messages) return null;
+  const first = rows[0];
+  const stay: ChatStay = {
+    status: first.status ?? '',
+    pay_status: first.pay_status ?? '',
+    date_to: first.date_to ?? '',
+    checkin_info: first.checkin_info ?? '',
+  };
+  if (!isPostgres(db) && messages.length > 0) {
     await sql`
       insert into chat_reads (booking_id, user_id, last_read_id)
       values (${bookingId}, ${userId}, ${messages[messages.length - 1].id})
       on conflict (booking_id, user_id)
       do update set last_read_id = max(chat_reads.last_read_id, excluded.last_read_id)`.execute(db);
   }
-  return messages;
+  return { messages, stay };
 }
 
 /** The `limit` messages just before `before`, oldest first; the read mark stays. */

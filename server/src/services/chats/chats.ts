@@ -8,6 +8,7 @@ import {
   messageTexts,
   pollMessages,
 } from '../../db/queries/chats';
+import type { Db } from '../../db/database';
 import { lockKey, writeTx } from '../../db/tx';
 import { lockChat } from './notices';
 import {
@@ -83,15 +84,13 @@ export async function chatMessages(
   bookingId: number,
   page: { after?: number; before?: number; limit?: number },
 ) {
-  const rows =
-    page.before === undefined
-      ? await pollMessages(db, bookingId, me.id, page.after ?? 0, page.limit ?? PAGE)
-      : await messagesBefore(db, bookingId, me.id, page.before, page.limit ?? PAGE_DEFAULT);
-  const stay = await chatParticipants(db, bookingId);
-  if (!rows || !stay) throw notFound();
-  // Read after the messages: a stay cancelled in between hides its codes in this very answer.
+  const found = await (page.before === undefined
+    ? pollMessages(db, bookingId, me.id, page.after ?? 0, page.limit ?? PAGE)
+    : earlierMessages(db, bookingId, me.id, page.before, page.limit ?? PAGE_DEFAULT));
+  if (!found) throw notFound();
+  const { messages, stay } = found;
   const checkin = { shown: showsCheckin(stay, clock.today()), info: stay.checkin_info };
-  return rows.map((m) => ({
+  return messages.map((m) => ({
     id: m.id,
     text: messageAsRead({ text: m.text, system: Boolean(m.system) }, checkin),
     at: m.at,
@@ -100,6 +99,14 @@ export async function chatMessages(
     signature: m.signature ?? '',
     ...(m.photo ? { photo: chatPhotoUrls(bookingId, m.photo) } : {}),
   }));
+}
+
+/** A page of older messages, and the stay read after them: a stay cancelled in between hides
+ * its codes in this very answer. (A poll reads both in its one statement.) */
+async function earlierMessages(db: Db, bookingId: number, userId: number, before: number, limit: number) {
+  const messages = await messagesBefore(db, bookingId, userId, before, limit);
+  const stay = messages && (await chatParticipants(db, bookingId));
+  return messages && stay ? { messages, stay } : null;
 }
 
 /** `signature` names the team member who writes for the owner. */
