@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, onTestFinished, test } from 'vitest';
 import { isOverlapViolation, isUniqueViolation } from '../src/db/constraints';
 import { engineOf } from '../src/db/connection';
 import type { Database } from '../src/db/database';
@@ -155,6 +155,35 @@ describe(`database on ${onPostgres ? 'PostgreSQL' : 'SQLite'}`, () => {
       (await t.db.selectFrom('users').select('email').orderBy('email').execute()).map((r) => r.email),
     ).toEqual(['a@example.ru', 'b@example.ru']);
   });
+
+  test.skipIf(onPostgres)(
+    "a write waits for another process's lock on a timer, the event loop free meanwhile",
+    async () => {
+      const t = await makeTestApp();
+      // Another process's connection, here in this one: it can only commit if this loop runs.
+      const other = openSqliteFile(t.config.sqliteFile);
+      onTestFinished(() => other.close());
+      other.exec('begin immediate');
+      let ticks = 0;
+      const tick = setInterval(() => ticks++, 5);
+      setTimeout(() => other.exec('commit'), 150);
+      const started = Date.now();
+      try {
+        await writeTx(t.db, (trx) =>
+          trx.insertInto('users').values({ email: 'w@example.ru', created_at: 'x' }).execute(),
+        );
+      } finally {
+        clearInterval(tick);
+      }
+      expect(Date.now() - started).toBeLessThan(2000);
+      expect(ticks).toBeGreaterThan(5);
+      expect(await t.db.selectFrom('users').select('email').execute()).toEqual([{ email: 'w@example.ru' }]);
+      // Statements outside a transaction keep waiting in SQLite itself, as before.
+      expect((await sql<{ timeout: number }>`pragma busy_timeout`.execute(t.db)).rows[0]).toEqual({
+        timeout: 5000,
+      });
+    },
+  );
 
   test('unique violations are recognised on either engine', async () => {
     const t = await makeTestApp();

@@ -29,13 +29,39 @@ import {
 
 export type Engine = 'sqlite' | 'postgres';
 
+/** How long a write transaction waits for another process's write lock before it fails. */
+const WRITE_LOCK_WAIT_MS = 5000;
+const BUSY_TIMEOUT = CompiledQuery.raw(`pragma busy_timeout = ${WRITE_LOCK_WAIT_MS}`);
+const NO_WAIT = CompiledQuery.raw('pragma busy_timeout = 0');
+const BEGIN_IMMEDIATE = CompiledQuery.raw('begin immediate');
+
+function isBusy(err: unknown): boolean {
+  return (err as { code?: unknown })?.code === 'SQLITE_BUSY';
+}
+
 /**
  * Write transactions on SQLite start with BEGIN IMMEDIATE: the write lock is taken at once,
- * so a check followed by an insert cannot interleave with another process's write.
+ * so a check followed by an insert cannot interleave with another process's write. While
+ * another worker holds the lock, the wait is a timer, not SQLite's busy handler: that one
+ * sleeps in steps of up to 100 ms with the whole event loop stopped.
  */
 class ImmediateSqliteDriver extends SqliteDriver {
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+    const until = Date.now() + WRITE_LOCK_WAIT_MS;
+    await connection.executeQuery(NO_WAIT);
+    try {
+      for (let tries = 0; ; tries++) {
+        try {
+          await connection.executeQuery(BEGIN_IMMEDIATE);
+          return;
+        } catch (err) {
+          if (!isBusy(err) || Date.now() >= until) throw err;
+        }
+        await new Promise((resolve) => setTimeout(resolve, Math.min(1 + tries, 10) * (0.5 + Math.random())));
+      }
+    } finally {
+      await connection.executeQuery(BUSY_TIMEOUT);
+    }
   }
 }
 
@@ -110,7 +136,7 @@ export function openSqlite(file: string, bounds: SearchBounds = {}): Db {
   const database = openSqliteFile(file);
   database.pragma('journal_mode = WAL');
   database.pragma('synchronous = FULL');
-  database.pragma('busy_timeout = 5000');
+  database.pragma(`busy_timeout = ${WRITE_LOCK_WAIT_MS}`);
   database.pragma('foreign_keys = ON');
   // The read path: the hot part of a real catalogue's indexes stays in the page cache (32 MB,
   // not the default 2 MB), and sorts of a query's temporary rows stay off the disk.
