@@ -162,7 +162,9 @@ describe(`database on ${onPostgres ? 'PostgreSQL' : 'SQLite'}`, () => {
       const t = await makeTestApp();
       // Another process's connection, here in this one: it can only commit if this loop runs.
       const other = openSqliteFile(t.config.sqliteFile);
-      onTestFinished(() => other.close());
+      onTestFinished(() => {
+        other.close();
+      });
       other.exec('begin immediate');
       let ticks = 0;
       const tick = setInterval(() => ticks++, 5);
