@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { openPostgres } from '../src/db/connection';
+import { queuedEvents, takeEvent } from '../src/db/queries/notifications';
 import { deliverQueued } from '../src/services/notifications/notifications';
 import { startNotificationSweep, sweepNotifications } from '../src/services/notifications/notificationsSweep';
 import { closeLapsedRequests } from '../src/services/bookings/bookingEngine';
@@ -184,6 +185,47 @@ describe('push delivery', () => {
     expect(pushesTo('guest').map((p) => p.title)).toEqual([expect.stringMatching(/^Заявка истекла/)]);
     expect(peer.rejected).toEqual([]);
     expect(errors).toEqual([]);
+  });
+
+  it('keeps a push whose sender fails outright after the claim, and sends it on the retry', async () => {
+    const t = await pushApp();
+    const s = await guestWithRequest(t);
+    await subscribe(t, s.owner.token, 'owner');
+    const errors: unknown[] = [];
+    const broken = {
+      ...t.deps,
+      pushSender: () => {
+        throw new Error('push service down');
+      },
+    };
+    await deliverQueued(broken, (e) => errors.push(e));
+    expect(errors).toEqual([]);
+    expect(pushesTo('owner')).toEqual([]);
+    t.clock.advanceMinutes(2);
+    await sweepNotifications(t.deps);
+    expect(pushesTo('owner').map((p) => p.title)).toEqual([expect.stringMatching(/^Новая заявка/)]);
+    expect(await t.db.selectFrom('notification_outbox').select('id').execute()).toEqual([]);
+  });
+
+  it('leaves a leased event alone until the lease ends, then tells it once', async () => {
+    const t = await pushApp();
+    const s = await guestWithRequest(t);
+    await subscribe(t, s.owner.token, 'owner');
+    const now = t.clock.localDateTime();
+    const [ev] = await queuedEvents(t.db, now, 10);
+    // A sweeper took it for a minute and stopped.
+    t.clock.advanceMinutes(1);
+    const until = t.clock.localDateTime();
+    t.clock.setLocal(now);
+    expect(await takeEvent(t.db, ev.id, now, until)).toBe(true);
+    expect(await takeEvent(t.db, ev.id, now, until)).toBe(false);
+    await deliverQueued(t.deps);
+    expect(pushesTo('owner')).toEqual([]);
+    t.clock.advanceMinutes(2);
+    await Promise.all([deliverQueued(t.deps), deliverQueued(t.deps)]);
+    expect(pushesTo('owner').map((p) => p.title)).toEqual([expect.stringMatching(/^Новая заявка/)]);
+    await deliverQueued(t.deps);
+    expect(pushesTo('owner')).toHaveLength(1);
   });
 
   it('drops a subscription its push service answers 410', async () => {

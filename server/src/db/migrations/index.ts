@@ -21,6 +21,7 @@ import * as m061 from './061_template_stay_times';
 import * as m090 from './090_mail_switch_rounds';
 import * as m091 from './091_session_devices';
 import * as m092 from './092_city_key';
+import * as m093 from './093_outbox_lease';
 
 /** Every migration, by name; they run in name order and a new one takes the next number. */
 export const migrations: Record<string, Migration> = {
@@ -46,4 +47,5 @@ export const migrations: Record<string, Migration> = {
   '090_mail_switch_rounds': m090,
   '091_session_devices': m091,
   '092_city_key': m092,
+  '093_outbox_lease': m093,
 };

@@ -188,14 +188,31 @@ export async function queueEvent(
     .execute();
 }
 
-export async function queuedEvents(db: Db, limit: number) {
-  return db.selectFrom('notification_outbox').selectAll().orderBy('id').limit(limit).execute();
+/** Queued events no sweeper holds at `now`, oldest first. */
+export async function queuedEvents(db: Db, now: string, limit: number) {
+  return db
+    .selectFrom('notification_outbox')
+    .selectAll()
+    .where('taken_until', '<', now)
+    .orderBy('id')
+    .limit(limit)
+    .execute();
 }
 
-/** Takes one queued event for this process; false when another took it first. */
-export async function takeEvent(db: Db, id: number): Promise<boolean> {
-  const res = await db.deleteFrom('notification_outbox').where('id', '=', id).executeTakeFirst();
-  return Number(res.numDeletedRows) > 0;
+/** Leases one queued event to this sweeper until `until`; false when another holds it. */
+export async function takeEvent(db: Db, id: number, now: string, until: string): Promise<boolean> {
+  const res = await db
+    .updateTable('notification_outbox')
+    .set({ taken_until: until })
+    .where('id', '=', id)
+    .where('taken_until', '<', now)
+    .executeTakeFirst();
+  return Number(res.numUpdatedRows) > 0;
+}
+
+/** A told (or given up) event leaves the queue. */
+export async function dropEvent(db: Db, id: number): Promise<void> {
+  await db.deleteFrom('notification_outbox').where('id', '=', id).execute();
 }
 
 /** A booking with what its notices name, and both parties. */

@@ -9,6 +9,8 @@ export interface NotificationOutboxTable {
   /** Who acted, for a cancellation: "owner" or "guest". */
   actor: Generated<string>;
   created_at: string;
+  /** While a sweeper tells it; '' when nobody has it. */
+  taken_until: Generated<string>;
 }
 
 export type NotificationOutboxRow = Selectable<NotificationOutboxTable>;

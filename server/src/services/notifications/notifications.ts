@@ -5,6 +5,7 @@ import {
   bookingParties,
   claimDelivery,
   deleteRetry,
+  dropEvent,
   dropSubscription,
   dueRetries,
   mailSetting,
@@ -109,7 +110,11 @@ export async function deliver(
     return true;
   });
   if (!claimed) return null;
-  const { subscriptions, pushed } = await pushToAll(deps, userId, notice);
+  // Claimed now, so nobody else sends it: a push that fails outright waits as a retry.
+  const { subscriptions, pushed } = await pushToAll(deps, userId, notice).catch(() => ({
+    subscriptions: -1,
+    pushed: 0,
+  }));
   if (pushed > 0) return { pushed, mailed: false, retrying: false };
   if (subscriptions === 0) {
     const mailed = notice.mail && (await mailNotice(deps, userId, notice));
@@ -205,17 +210,29 @@ export async function tellBookingEvent(
     await deliver(deps, manager, notice);
 }
 
-/** Delivers the queued booking events; each is taken by one process only. */
+/** A sweeper holds an event this long while telling it; past it another sweeper may. */
+const EVENT_LEASE_SECONDS = 60;
+/** An event that keeps failing is given up this long after it happened. */
+const EVENT_GIVE_UP_SECONDS = 3600;
+
+/**
+ * Delivers the queued booking events; each is leased by one process at a time and leaves the
+ * queue once told, so one that failed, or whose sweeper stopped, is told after its lease.
+ */
 export async function deliverQueued(deps: NotifyDeps, onError?: (err: unknown) => void): Promise<number> {
   let done = 0;
-  for (const ev of await queuedEvents(deps.db, 200)) {
-    if (!(await takeEvent(deps.db, ev.id))) continue;
+  const now = deps.clock.localDateTime();
+  const giveUpBefore = secondsLater(deps, -EVENT_GIVE_UP_SECONDS);
+  for (const ev of await queuedEvents(deps.db, now, 200)) {
+    if (!(await takeEvent(deps.db, ev.id, now, secondsLater(deps, EVENT_LEASE_SECONDS)))) continue;
     try {
       const actor = ev.actor === 'owner' || ev.actor === 'guest' ? ev.actor : undefined;
       await tellBookingEvent(deps, ev.kind as BookingEventKind, ev.booking_id, actor);
+      await dropEvent(deps.db, ev.id);
       done++;
     } catch (err) {
       onError?.(err);
+      if (ev.created_at < giveUpBefore) await dropEvent(deps.db, ev.id).catch(onError);
     }
   }
   return done;
