@@ -84,10 +84,17 @@ describe('worker mode', () => {
         other!.destroy();
         // A socket let go in one worker frees a place whichever worker takes the next.
         held.shift()!.destroy();
-        await new Promise((r) => setTimeout(r, 200));
-        const again = await servedSocket(port, '127.0.0.2');
-        expect(again).not.toBeNull();
-        again!.destroy();
+        // The close reaches the primary by a message of its own: a new socket is served once it has.
+        await expect
+          .poll(
+            async () => {
+              const again = await servedSocket(port, '127.0.0.2');
+              again?.destroy();
+              return again !== null;
+            },
+            { interval: 50, timeout: 10_000 },
+          )
+          .toBe(true);
         held.forEach((s) => s.destroy());
       } finally {
         expect(await svc.stop()).toBe(0);
