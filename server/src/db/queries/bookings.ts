@@ -122,17 +122,18 @@ export async function bookingById(db: Db, id: number): Promise<BookingRow | unde
   return db.selectFrom('bookings').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-/** A premise's signed confirmed stays not yet over. */
-export async function signedStaysOf(db: Db, premiseId: number, today: string): Promise<BookingRow[]> {
+/** Signed confirmed stays not yet over on `today`: the ones an edit of their lease's text voids. */
+export function signedStaysAhead(db: Db, today: string) {
   return db
     .selectFrom('bookings')
-    .selectAll()
-    .where('premise_id', '=', premiseId)
     .where('status', '=', 'confirmed')
     .where('signed_at', '!=', '')
-    .where('date_to', '>', today)
-    .orderBy('id')
-    .execute();
+    .where('date_to', '>', today);
+}
+
+/** A premise's signed confirmed stays not yet over. */
+export async function signedStaysOf(db: Db, premiseId: number, today: string): Promise<BookingRow[]> {
+  return signedStaysAhead(db, today).selectAll().where('premise_id', '=', premiseId).orderBy('id').execute();
 }
 
 /**

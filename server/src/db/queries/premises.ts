@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../database';
+import { signedStaysAhead } from './bookings';
 import { photosByPremise } from './photos';
 import type { PremiseRow, PremiseUpdate } from '../tables/premises';
 import {
@@ -114,19 +115,15 @@ export async function withGuestsOn(db: Db, premiseIds: number[], today: string):
 }
 
 /** Signed confirmed stays not yet over, per premise: an edit of what their lease quotes voids them. */
-export async function signedStaysAhead(
+export async function signedStaysCount(
   db: Db,
   premiseIds: number[],
   today: string,
 ): Promise<Map<number, number>> {
   if (premiseIds.length === 0) return new Map();
-  const rows = await db
-    .selectFrom('bookings')
+  const rows = await signedStaysAhead(db, today)
     .select((eb) => ['premise_id', eb.fn.countAll<number>().as('n')])
     .where('premise_id', 'in', premiseIds)
-    .where('status', '=', 'confirmed')
-    .where('signed_at', '!=', '')
-    .where('date_to', '>', today)
     .groupBy('premise_id')
     .execute();
   return new Map(rows.map((r) => [r.premise_id, Number(r.n)]));
@@ -156,7 +153,7 @@ async function answersFor(
     withGuestsOn(db, ids, today),
     photosByPremise(db, ids),
     tenantNames(db, ownerId, tenantIds),
-    signedStaysAhead(db, ids, today),
+    signedStaysCount(db, ids, today),
   ]);
   return rows.map((r) => {
     const own = photos.get(r.id) ?? [];
