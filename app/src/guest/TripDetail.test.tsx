@@ -3,34 +3,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api, ApiError } from '../core/api';
 import { addDays, isoD, today0 } from '../core/format';
 import { nav, PageStack } from '../core/nav';
-import type { BookingStatus, GuestBooking } from '../core/protocol';
+import type { BookingStatus } from '../core/protocol';
 import { TripDetail } from './TripDetail';
-import { resetApp, record } from '../testing/appTesting';
+import { resetApp } from '../testing/appTesting';
+import { testTrip } from './testTrip';
 
 const today = () => isoD(today0());
 
-const booking = (over: Partial<GuestBooking> = {}): GuestBooking =>
-  record<GuestBooking>({
-    id: 12,
-    status: 'confirmed',
-    pay_status: 'paid',
-    signed_at: '',
-    date_from: addDays(today(), 5),
-    date_to: addDays(today(), 8),
-    nights: 3,
-    guests: 2,
-    amount: 9000,
-    premise: 'Квартира № 3',
-    address: 'Казань, ул. Баумана, 1',
-    photo: '',
-    owner_name: 'Ирина',
-    checkin_info: 'Код домофона 45',
-    reviewed: false,
-    cancel_refund: 4500,
-    cancel_pct: 50,
-    cancel_rules: 'Полный возврат за 7 дней.',
-    ...over,
-  });
+const booking = testTrip;
 
 const settle = () => act(async () => {});
 

@@ -10,33 +10,15 @@ import { ChatScreen } from '../chat/ChatScreen';
 import { TripDetail } from '../guest/TripDetail';
 import { OwnerBookingDetail } from '../owner/OwnerBookingDetail';
 import { testBooking } from '../owner/testBooking';
-import { resetApp, record } from '../testing/appTesting';
+import { testTrip } from '../guest/testTrip';
+import { resetApp } from '../testing/appTesting';
 
 const isoTime = /\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
 const isoDay = /\d{4}-\d{2}-\d{2}/;
 
 const stamp = '2027-01-01T03:41:14';
 
-const trip: GuestBooking = record<GuestBooking>({
-  id: 12,
-  status: 'confirmed',
-  pay_status: 'paid',
-  signed_at: stamp,
-  date_from: '2999-01-08',
-  date_to: '2999-01-11',
-  nights: 3,
-  guests: 2,
-  amount: 9000,
-  premise: 'Квартира № 3',
-  address: 'Казань, ул. Баумана, 1',
-  photo: '',
-  owner_name: 'Ирина',
-  checkin_info: 'Код домофона 45',
-  reviewed: false,
-  cancel_refund: 4500,
-  cancel_pct: 50,
-  cancel_rules: 'Полный возврат за 7 дней.',
-});
+const trip: GuestBooking = testTrip({ signed_at: stamp, date_from: '2999-01-08', date_to: '2999-01-11' });
 
 const messages: Message[] = [
   { id: 1, text: 'Здравствуйте', at: '2026-12-30T10:00:00', mine: false, system: false },
