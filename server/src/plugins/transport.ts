@@ -112,15 +112,10 @@ export function shareConnections(server: Server, share: ConnectionShare, trust: 
     const peer = socket.remoteAddress;
     if (trust && peer && trust(peer, 0)) return emit(event, ...args);
     const key = sourceKey(peer ?? '');
-    const verdict = share.take(key);
-    if (typeof verdict === 'boolean') {
-      admit(socket, key, verdict);
-      return true;
-    }
     // Until the answer comes nothing listens on the socket; a reset meanwhile must not throw.
     const quiet = () => {};
     socket.on('error', quiet);
-    void verdict.then((ok) => {
+    void Promise.resolve(share.take(key)).then((ok) => {
       socket.off('error', quiet);
       admit(socket, key, ok);
     });
