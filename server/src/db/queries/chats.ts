@@ -33,9 +33,27 @@ function chatOf(bookingId: number, userId: number) {
       and (p.owner_id = ${userId} or b.guest_id = ${userId})`;
 }
 
-function toMessages(rows: PollRow[]): ChatMessageRow[] | null {
+/** The answer of a chat's page: one row per message (one empty row when there is none),
+ * each with the stay as the same statement saw it. */
+const chatAnswer = sql`
+  select (select count(*) from chat) as chat, c.status, c.pay_status, c.date_to, c.checkin_info,
+    page.id, page.text, page.at, page.sender_id, page.system, page.signature, page.photo
+  from (select 1 as one) one left join chat c on true left join page on true order by page.id`;
+
+export type ChatPage = { messages: ChatMessageRow[]; stay: ChatStay };
+
+function toPage(rows: PollStayRow[]): ChatPage | null {
   if (rows.length === 0 || Number(rows[0].chat) === 0) return null;
-  return rows.filter((r) => r.id !== null) as ChatMessageRow[];
+  const first = rows[0];
+  return {
+    messages: rows.filter((r) => r.id !== null) as ChatMessageRow[],
+    stay: {
+      status: first.status ?? '',
+      pay_status: first.pay_status ?? '',
+      date_to: first.date_to ?? '',
+      checkin_info: first.checkin_info ?? '',
+    },
+  };
 }
 
 /**
@@ -50,18 +68,13 @@ export async function pollMessages(
   userId: number,
   after: number,
   limit: number,
-): Promise<{ messages: ChatMessageRow[]; stay: ChatStay } | null> {
+): Promise<ChatPage | null> {
   const page = sql`
     select m.id, m.text, m.at, m.sender_id, m.system, m.signature, m.photo from messages m
     where m.booking_id = (select id from chat) and m.id > ${after}
     order by m.id limit ${limit}`;
-  const answer = sql`
-    select (select count(*) from chat) as chat, c.status, c.pay_status, c.date_to, c.checkin_info,
-      page.id, page.text, page.at, page.sender_id, page.system, page.signature, page.photo
-    from (select 1 as one) one left join chat c on true left join page on true order by page.id`;
-  let rows: PollStayRow[];
   if (isPostgres(db)) {
-    ({ rows } = await sql<PollStayRow>`
+    const { rows } = await sql<PollStayRow>`
       with chat as (${chatOf(bookingId, userId)}),
       page as (${page}),
       mark as (
@@ -70,49 +83,40 @@ export async function pollMessages(
         on conflict (booking_id, user_id)
         do update set last_read_id = greatest(chat_reads.last_read_id, excluded.last_read_id)
       )
-      ${answer}`.execute(db));
-  } else {
-    ({ rows } = await sql<PollStayRow>`
-      with chat as (${chatOf(bookingId, userId)}), page as (${page}) ${answer}`.execute(db));
+      ${chatAnswer}`.execute(db);
+    return toPage(rows);
   }
-  const messages = toMessages(rows);
-  if (!messages) return null;
-  const first = rows[0];
-  const stay: ChatStay = {
-    status: first.status ?? '',
-    pay_status: first.pay_status ?? '',
-    date_to: first.date_to ?? '',
-    checkin_info: first.checkin_info ?? '',
-  };
-  if (!isPostgres(db) && messages.length > 0) {
+  const { rows } = await sql<PollStayRow>`
+    with chat as (${chatOf(bookingId, userId)}), page as (${page}) ${chatAnswer}`.execute(db);
+  const found = toPage(rows);
+  const last = found?.messages.at(-1);
+  if (last) {
     await sql`
       insert into chat_reads (booking_id, user_id, last_read_id)
-      values (${bookingId}, ${userId}, ${messages[messages.length - 1].id})
+      values (${bookingId}, ${userId}, ${last.id})
       on conflict (booking_id, user_id)
       do update set last_read_id = max(chat_reads.last_read_id, excluded.last_read_id)`.execute(db);
   }
-  return { messages, stay };
+  return found;
 }
 
-/** The `limit` messages just before `before`, oldest first; the read mark stays. */
+/** The `limit` messages just before `before`, oldest first, with the stay; the read mark stays. */
 export async function messagesBefore(
   db: Db,
   bookingId: number,
   userId: number,
   before: number,
   limit: number,
-): Promise<ChatMessageRow[] | null> {
-  const { rows } = await sql<PollRow>`
+): Promise<ChatPage | null> {
+  const { rows } = await sql<PollStayRow>`
     with chat as (${chatOf(bookingId, userId)}),
     page as (
       select m.id, m.text, m.at, m.sender_id, m.system, m.signature, m.photo from messages m
       where m.booking_id = (select id from chat) and m.id < ${before}
       order by m.id desc limit ${limit}
     )
-    select (select count(*) from chat) as chat, page.id, page.text, page.at, page.sender_id, page.system,
-      page.signature, page.photo
-    from (select 1 as one) one left join page on true order by page.id`.execute(db);
-  return toMessages(rows);
+    ${chatAnswer}`.execute(db);
+  return toPage(rows);
 }
 
 /** The booking's guest and owner, to tell the caller's role in its chat, and what its notices may show. */

@@ -8,7 +8,6 @@ import {
   messageTexts,
   pollMessages,
 } from '../../db/queries/chats';
-import type { Db } from '../../db/database';
 import { lockKey, writeTx } from '../../db/tx';
 import { lockChat } from './notices';
 import {
@@ -86,7 +85,7 @@ export async function chatMessages(
 ) {
   const found = await (page.before === undefined
     ? pollMessages(db, bookingId, me.id, page.after ?? 0, page.limit ?? PAGE)
-    : earlierMessages(db, bookingId, me.id, page.before, page.limit ?? PAGE_DEFAULT));
+    : messagesBefore(db, bookingId, me.id, page.before, page.limit ?? PAGE_DEFAULT));
   if (!found) throw notFound();
   const { messages, stay } = found;
   const checkin = { shown: showsCheckin(stay, clock.today()), info: stay.checkin_info };
@@ -99,14 +98,6 @@ export async function chatMessages(
     signature: m.signature ?? '',
     ...(m.photo ? { photo: chatPhotoUrls(bookingId, m.photo) } : {}),
   }));
-}
-
-/** A page of older messages, and the stay read after them: a stay cancelled in between hides
- * its codes in this very answer. (A poll reads both in its one statement.) */
-async function earlierMessages(db: Db, bookingId: number, userId: number, before: number, limit: number) {
-  const messages = await messagesBefore(db, bookingId, userId, before, limit);
-  const stay = messages && (await chatParticipants(db, bookingId));
-  return messages && stay ? { messages, stay } : null;
 }
 
 /** `signature` names the team member who writes for the owner. */
